@@ -1,0 +1,7 @@
+export declare class ConfigError extends Error {}
+/** True for localhost, 127.0.0.0/8 and ::1. */
+export declare function isLoopbackHost(hostname: string): boolean;
+/** The base URL unchanged when usable (https, or http on a loopback host); otherwise throws one clear sentence. */
+export declare function checkBaseUrl(value: string | undefined): string;
+/** The secret, or undefined when empty or absent. */
+export declare function checkClientSecret(value: string | undefined): string | undefined;

@@ -1,0 +1,45 @@
+// Checks of the two deployment settings, shared by the build configuration
+// (which refuses to build without a usable base URL) and the app at run time.
+// Plain CommonJS so that the build's configuration loader can require it.
+
+class ConfigError extends Error {
+  constructor(message) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
+// Plain http is accepted only for loopback hosts, which development and the
+// tests use; every other service must be reached over https so that the
+// client secret never travels in the clear.
+function isLoopbackHost(hostname) {
+  const host = hostname.toLowerCase();
+  if (host === 'localhost' || host.endsWith('.localhost')) return true;
+  if (host === '[::1]' || host === '::1') return true;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+function checkBaseUrl(value) {
+  if (value === undefined || value === null || String(value).trim() === '') {
+    throw new ConfigError('VELLIX_BASE_URL is not set: give the discovery service address, for example https://api.example.com.');
+  }
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigError(`VELLIX_BASE_URL is not a valid URL: "${value}".`);
+  }
+  if (url.hostname === '') throw new ConfigError(`VELLIX_BASE_URL has no host: "${value}".`);
+  if (url.protocol === 'https:') return value;
+  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return value;
+  throw new ConfigError(`VELLIX_BASE_URL must be an https URL (plain http only on localhost): "${value}".`);
+}
+
+// An empty secret counts as none. The secret itself never appears in a message.
+function checkClientSecret(value) {
+  if (value === undefined || value === null || value === '') return undefined;
+  if (/[\r\n]/.test(value)) throw new ConfigError('VELLIX_CLIENT_SECRET must be a single line.');
+  return value;
+}
+
+module.exports = { ConfigError, isLoopbackHost, checkBaseUrl, checkClientSecret };

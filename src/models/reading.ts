@@ -1,0 +1,90 @@
+/**
+ * The reading rules every record decoder follows. A missing member and a JSON
+ * null are alike: absent. An optional member of the wrong type raises a
+ * `TypeFailure`; members read only to be validated use the same routines and
+ * drop the value.
+ */
+import { jsonTypeName, TypeFailure } from '../api/envelope';
+import { isJsonArray, isJsonInteger, isJsonObject, JsonNumber, type JsonArray, type JsonObject, type JsonValue } from '../foundation/json';
+
+/** The member's value, with JSON null read as absent. */
+export function member(object: JsonObject, key: string): JsonValue | undefined {
+  const value = object[key];
+  return value === null ? undefined : value;
+}
+
+function mismatch(key: string, expected: string, value: JsonValue | undefined): TypeFailure {
+  return new TypeFailure(`"${key}": expected ${expected}, got ${jsonTypeName(value)}`);
+}
+
+export function optionalText(object: JsonObject, key: string): string | undefined {
+  const value = member(object, key);
+  if (value === undefined || typeof value === 'string') return value;
+  throw mismatch(key, 'a string', value);
+}
+
+export function optionalInteger(object: JsonObject, key: string): number | undefined {
+  const value = member(object, key);
+  if (value === undefined) return undefined;
+  if (isJsonInteger(value)) return value.toNumber();
+  throw mismatch(key, 'an integer', value);
+}
+
+export function optionalBigInt(object: JsonObject, key: string): bigint | undefined {
+  const value = member(object, key);
+  if (value === undefined) return undefined;
+  if (isJsonInteger(value)) return value.toBigInt();
+  throw mismatch(key, 'an integer', value);
+}
+
+/** Any JSON number, as a 64-bit real. */
+export function optionalNumber(object: JsonObject, key: string): number | undefined {
+  const value = member(object, key);
+  if (value === undefined) return undefined;
+  if (value instanceof JsonNumber) return value.toNumber();
+  throw mismatch(key, 'a number', value);
+}
+
+export function optionalBoolean(object: JsonObject, key: string): boolean | undefined {
+  const value = member(object, key);
+  if (value === undefined || typeof value === 'boolean') return value;
+  throw mismatch(key, 'a boolean', value);
+}
+
+export function optionalObject(object: JsonObject, key: string): JsonObject | undefined {
+  const value = member(object, key);
+  if (value === undefined || isJsonObject(value)) return value;
+  throw mismatch(key, 'an object', value);
+}
+
+export function optionalArray(object: JsonObject, key: string): JsonArray | undefined {
+  const value = member(object, key);
+  if (value === undefined || isJsonArray(value)) return value;
+  throw mismatch(key, 'an array', value);
+}
+
+/** A required text member tested for its kind only: the text, or undefined. */
+export function textOrNothing(object: JsonObject, key: string): string | undefined {
+  const value = object[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A required member that must be a non-empty text: the text, or undefined. */
+export function nonEmptyTextOrNothing(object: JsonObject, key: string): string | undefined {
+  const value = textOrNothing(object, key);
+  return value === undefined || value === '' ? undefined : value;
+}
+
+/** A member that must hold a text; anything else raises a `TypeFailure`. */
+export function requiredText(object: JsonObject, key: string): string {
+  const value = object[key];
+  if (typeof value === 'string') return value;
+  throw mismatch(key, 'a string', value);
+}
+
+/** A member that must hold an integer, read exactly; anything else raises a `TypeFailure`. */
+export function requiredBigInt(object: JsonObject, key: string): bigint {
+  const value = object[key];
+  if (isJsonInteger(value)) return value.toBigInt();
+  throw mismatch(key, 'an integer', value);
+}
