@@ -1,0 +1,310 @@
+import { AppConfig } from '../config/app_config';
+import { isLoopbackHost } from '../config/base_url';
+import { isJsonObject, JsonSyntaxError, parseJson, type JsonObject, type JsonValue } from '../foundation/json';
+import { Category } from '../models/category';
+import { City } from '../models/city';
+import { EventDetail, EventListItem } from '../models/event';
+import {
+  ExhibitionSpotlightItem,
+  MovieSpotlightItem,
+  MusicSpotlightItem,
+  TopTenItem,
+} from '../models/spotlight_items';
+import { DiscoveryList, Fetched, FormatFailure, TypeFailure } from './envelope';
+import { coordinateText, pathSegment, queryText } from './query_text';
+import { decodeUtf8Strictly, Utf8DecodeError } from './utf8';
+
+/** The kind of a failure; the order is part of the contract, the user's text is chosen by it. */
+export enum DiscoveryApiFailure {
+  transport,
+  http,
+  malformed,
+}
+
+/** "DiscoveryApiFailure." and the member's name. */
+export function failureKindText(kind: DiscoveryApiFailure): string {
+  return `DiscoveryApiFailure.${DiscoveryApiFailure[kind]}`;
+}
+
+/** The one classified failure of the discovery client. */
+export class DiscoveryApiException extends Error {
+  override name = 'DiscoveryApiException';
+  /** The HTTP status; set only for the `http` kind. */
+  readonly statusCode: number | undefined = undefined;
+
+  constructor(
+    readonly kind: DiscoveryApiFailure,
+    readonly uri: URL,
+    message: string,
+  ) {
+    super(message);
+  }
+
+  static http(uri: URL, status: number): DiscoveryApiException {
+    const failure = new DiscoveryApiException(DiscoveryApiFailure.http, uri, `HTTP ${status}`);
+    (failure as { statusCode: number | undefined }).statusCode = status;
+    return failure;
+  }
+
+  /** For example "http: HTTP 503 (/api/v1/discovery/events)"; the query is left out. */
+  override toString(): string {
+    return `${DiscoveryApiFailure[this.kind]}: ${this.message} (${this.uri.pathname})`;
+  }
+}
+
+/** The answer of `resolveCity`: a city exactly when the service named one. */
+export class CityResolution {
+  static readonly notFound = new CityResolution(undefined);
+  readonly found: boolean;
+
+  constructor(readonly city: City | undefined) {
+    this.found = city !== undefined;
+  }
+}
+
+export interface DiscoveryApiClientOptions {
+  /** Defaults to `AppConfig.baseUrl`. */
+  baseUrl?: string;
+  /** Defaults to `AppConfig.clientSecret`; given as a key, even undefined, it replaces the setting. */
+  clientSecret?: string;
+  timeoutMs?: number;
+  /** Defaults to the runtime's `fetch`, looked up at each request. */
+  fetch?: typeof fetch;
+}
+
+export const DEFAULT_TIMEOUT_MS = 20_000;
+const MS_PER_SECOND = 1000;
+const API_PREFIX = '/api/v1/discovery/';
+const STATUS_OK = 200;
+const STATUS_NOT_FOUND = 404;
+const REFUSED_SLUGS: ReadonlySet<string> = new Set(['', '.', '..']);
+
+interface RawResponse {
+  readonly uri: URL;
+  readonly body: string;
+  readonly json: JsonObject;
+}
+
+/** The app's only way to reach the discovery service. */
+export class DiscoveryApiClient {
+  private readonly _baseUri: URL;
+  private readonly _clientSecret: string | undefined;
+  private readonly _timeoutMs: number;
+  private readonly _fetch: typeof fetch;
+  private _closed = false;
+
+  constructor(options: DiscoveryApiClientOptions = {}) {
+    this._baseUri = new URL(options.baseUrl ?? AppConfig.baseUrl);
+    const secret = 'clientSecret' in options ? options.clientSecret : AppConfig.clientSecret;
+    // The secret goes only where it cannot be read on the way.
+    this._clientSecret = secret !== '' && secretMayTravelTo(this._baseUri) ? secret : undefined;
+    this._timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this._fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  urlFor(path: string, query?: Readonly<Record<string, string>>): URL {
+    return this._urlForEscapedPath(path.split('/').map(pathSegment).join('/'), query);
+  }
+
+  fetchPopularCities(): Promise<DiscoveryList<City>> {
+    return this._getList('cities/popular', undefined, City.fromJson).then((fetched) => fetched.value);
+  }
+
+  searchCities(query: string): Promise<DiscoveryList<City>> {
+    return this._getList('cities', { q: query }, City.fromJson).then((fetched) => fetched.value);
+  }
+
+  fetchEvents(cityId: bigint, page: number): Promise<Fetched<DiscoveryList<EventListItem>>> {
+    return this._getList('events', { city_id: cityId.toString(), page: String(page) }, EventListItem.fromJson);
+  }
+
+  fetchTopTen(cityId: bigint): Promise<Fetched<DiscoveryList<TopTenItem>>> {
+    return this._getList('top10/by_city', cityQuery(cityId), TopTenItem.fromJson);
+  }
+
+  fetchMovies(cityId: bigint): Promise<Fetched<DiscoveryList<MovieSpotlightItem>>> {
+    return this._getList('movies/by_city', cityQuery(cityId), MovieSpotlightItem.fromJson);
+  }
+
+  fetchConcerts(cityId: bigint): Promise<Fetched<DiscoveryList<MusicSpotlightItem>>> {
+    return this._getList('concerts/by_city', cityQuery(cityId), MusicSpotlightItem.fromJson);
+  }
+
+  fetchExhibitions(cityId: bigint): Promise<Fetched<DiscoveryList<ExhibitionSpotlightItem>>> {
+    return this._getList('exhibitions/by_city', cityQuery(cityId), ExhibitionSpotlightItem.fromJson);
+  }
+
+  fetchCategories(cityId: bigint): Promise<Fetched<DiscoveryList<Category>>> {
+    return this._getList('categories', cityQuery(cityId), Category.fromJson);
+  }
+
+  /** A 404 answer means that no city covers the position. */
+  async resolveCity(latitude: number, longitude: number): Promise<CityResolution> {
+    try {
+      const raw = await this._get('cities/resolve', { lat: coordinateText(latitude), lng: coordinateText(longitude) });
+      const data = dataObject(raw);
+      return new CityResolution(this._decode(raw.uri, () => City.fromJson(data)));
+    } catch (error) {
+      if (error instanceof DiscoveryApiException && error.statusCode === STATUS_NOT_FOUND) {
+        return CityResolution.notFound;
+      }
+      throw error;
+    }
+  }
+
+  /**
+   * The slug comes from the service, so it is sent as one path segment: it
+   * can name no other endpoint, and a dot segment or nothing is refused
+   * before any request.
+   */
+  async fetchEvent(slug: string): Promise<EventDetail> {
+    if (REFUSED_SLUGS.has(slug)) {
+      throw new DiscoveryApiException(
+        DiscoveryApiFailure.malformed,
+        this._urlForEscapedPath('events/'),
+        'event slug is empty or a dot segment',
+      );
+    }
+    const raw = await this._send(this._urlForEscapedPath(`events/${pathSegment(slug)}`));
+    const data = dataObject(raw);
+    return this._decode(raw.uri, () => EventDetail.fromJson(data));
+  }
+
+  /** Later requests fail as `transport`; requests already running are left to finish. */
+  close(): void {
+    this._closed = true;
+  }
+
+  private _urlForEscapedPath(escapedPath: string, query?: Readonly<Record<string, string>>): URL {
+    const search = query === undefined ? '' : `?${queryText(query)}`;
+    return new URL(`${this._baseUri.protocol}//${this._baseUri.host}${API_PREFIX}${escapedPath}${search}`);
+  }
+
+  private get _headers(): Map<string, string> {
+    const headers = new Map<string, string>([
+      ['Accept', 'application/json'],
+      ['X-Vellix-Client', 'android'],
+    ]);
+    if (this._clientSecret !== undefined) headers.set('X-Vellix-Client-Secret', this._clientSecret);
+    return headers;
+  }
+
+  private async _getList<T>(
+    path: string,
+    query: Readonly<Record<string, string>> | undefined,
+    decodeItem: (item: JsonObject) => T,
+  ): Promise<Fetched<DiscoveryList<T>>> {
+    const raw = await this._get(path, query);
+    const value = this._decode(raw.uri, () => DiscoveryList.fromJson(raw.json, decodeItem));
+    return new Fetched(value, raw.body);
+  }
+
+  private _decode<T>(uri: URL, step: () => T): T {
+    try {
+      return step();
+    } catch (error) {
+      if (error instanceof FormatFailure) throw malformed(uri, error.message);
+      if (error instanceof TypeFailure) throw malformed(uri, error.toString());
+      throw error;
+    }
+  }
+
+  private _get(path: string, query?: Readonly<Record<string, string>>): Promise<RawResponse> {
+    return this._send(this.urlFor(path, query));
+  }
+
+  private async _send(uri: URL): Promise<RawResponse> {
+    const { status, bytes } = await this._exchange(uri);
+    if (status !== STATUS_OK) throw DiscoveryApiException.http(uri, status);
+    let body: string;
+    let json: JsonValue;
+    try {
+      body = decodeUtf8Strictly(bytes);
+      json = parseJson(body);
+    } catch (error) {
+      if (error instanceof Utf8DecodeError || error instanceof JsonSyntaxError) throw malformed(uri, error.message);
+      throw error;
+    }
+    if (!isJsonObject(json)) throw malformed(uri, 'top level is not an object');
+    return { uri, body, json };
+  }
+
+  /**
+   * One limit covers the request, the headers and the whole body. The race
+   * against the timer does not rely on the fetch honouring the abort, and the
+   * time-out is told by this exchange's own flag, since runtimes name an
+   * aborted fetch's error differently.
+   */
+  private async _exchange(uri: URL): Promise<{ status: number; bytes: Uint8Array }> {
+    if (this._closed) throw transport(uri, 'client closed');
+    const controller = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+        reject(new Error('time limit'));
+      }, this._timeoutMs);
+    });
+    const exchange = (async () => {
+      const response = await this._fetch(uri.href, {
+        method: 'GET',
+        headers: [...this._headers],
+        signal: controller.signal,
+      });
+      const buffer = await response.arrayBuffer();
+      return { status: response.status, bytes: new Uint8Array(buffer) };
+    })();
+    // A result that arrives after the limit is dropped without a trace.
+    exchange.catch(() => undefined);
+    try {
+      return await Promise.race([exchange, limit]);
+    } catch (error) {
+      // The default limit reads "timed out after 20s"; an injected one gives its own seconds.
+      if (timedOut) throw transport(uri, `timed out after ${this._timeoutMs / MS_PER_SECOND}s`);
+      throw transport(uri, fetchFailureMessage(error));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function cityQuery(cityId: bigint): Record<string, string> {
+  return { city_id: cityId.toString() };
+}
+
+function dataObject(raw: RawResponse): JsonObject {
+  const data = raw.json['data'];
+  if (!isJsonObject(data)) throw malformed(raw.uri, '"data" is not an object');
+  return data;
+}
+
+function secretMayTravelTo(uri: URL): boolean {
+  return uri.protocol === 'https:' || (uri.protocol === 'http:' && isLoopbackHost(uri.hostname));
+}
+
+function malformed(uri: URL, message: string): DiscoveryApiException {
+  return new DiscoveryApiException(DiscoveryApiFailure.malformed, uri, message);
+}
+
+function transport(uri: URL, message: string): DiscoveryApiException {
+  return new DiscoveryApiException(DiscoveryApiFailure.transport, uri, message);
+}
+
+/**
+ * A fetch wraps the socket's failure in its own ("fetch failed"); the
+ * socket's message says more. Errors may come from another realm, so they are
+ * read by shape, not by class.
+ */
+function fetchFailureMessage(error: unknown): string {
+  const cause = textMember(error, 'cause');
+  const causeMessage = cause === undefined ? undefined : textMember(cause, 'message');
+  if (typeof causeMessage === 'string' && causeMessage !== '') return causeMessage;
+  const message = textMember(error, 'message');
+  return typeof message === 'string' && message !== '' ? message : String(error);
+}
+
+function textMember(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+}

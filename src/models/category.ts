@@ -1,0 +1,95 @@
+import { FormatFailure } from '../api/envelope';
+import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json';
+import { optionalInteger, optionalText, textOrNothing } from './reading';
+
+const RGB_HEX = /^[0-9a-fA-F]{6}$/;
+const HEX_RADIX = 16;
+const OPAQUE_ALPHA = 0xff000000;
+
+export class Category {
+  constructor(
+    readonly name: string,
+    readonly slug: string,
+    readonly color?: string,
+    readonly icon?: string,
+  ) {}
+
+  /**
+   * `color` as an opaque ARGB colour (unsigned 32-bit), or undefined unless
+   * it is six hexadecimal digits after an optional "#". Colours with their
+   * own alpha, short forms and names are refused so the pill falls back to
+   * the theme's colour.
+   */
+  get argb(): number | undefined {
+    if (this.color === undefined) return undefined;
+    const hex = this.color.replace('#', '');
+    if (!RGB_HEX.test(hex)) return undefined;
+    return (OPAQUE_ALPHA | parseInt(hex, HEX_RADIX)) >>> 0;
+  }
+
+  /** The decoder of the categories list; name and slug must both be texts. */
+  static fromJson(object: JsonObject): Category {
+    const name = textOrNothing(object, 'name');
+    const slug = textOrNothing(object, 'slug');
+    if (name === undefined || slug === undefined) throw new FormatFailure('category: name and slug are required');
+    return Category._withOptionals(object, name, slug);
+  }
+
+  /** A category nested in another record: no name gives none, no slug the empty text. */
+  static maybeFromJson(value: JsonValue | undefined): Category | undefined {
+    if (!isJsonObject(value)) return undefined;
+    const name = textOrNothing(value, 'name');
+    if (name === undefined) return undefined;
+    return Category._withOptionals(value, name, textOrNothing(value, 'slug') ?? '');
+  }
+
+  /** Type failures of an element are not caught: they fail the record holding the list. */
+  static listFrom(value: JsonValue | undefined): Category[] {
+    if (!isJsonArray(value)) return [];
+    const categories: Category[] = [];
+    for (const element of value) {
+      const category = Category.maybeFromJson(element);
+      if (category !== undefined) categories.push(category);
+    }
+    return categories;
+  }
+
+  private static _withOptionals(object: JsonObject, name: string, slug: string): Category {
+    const color = optionalText(object, 'color');
+    const icon = optionalText(object, 'icon');
+    optionalInteger(object, 'display_order');
+    return new Category(name, slug, color, icon);
+  }
+}
+
+const CHANNEL_MAX = 0xff;
+const RED_SHIFT = 16;
+const GREEN_SHIFT = 8;
+const RED_WEIGHT = 0.2126;
+const GREEN_WEIGHT = 0.7152;
+const BLUE_WEIGHT = 0.0722;
+const LINEAR_LIMIT = 0.03928;
+const LINEAR_SLOPE = 12.92;
+const GAMMA_OFFSET = 0.055;
+const GAMMA_SCALE = 1.055;
+const GAMMA = 2.4;
+const DARK_TEXT_ABOVE_LUMINANCE = 0.55;
+
+function linearChannel(argb: number, shift: number): number {
+  const c = ((argb >>> shift) & CHANNEL_MAX) / CHANNEL_MAX;
+  return c <= LINEAR_LIMIT ? c / LINEAR_SLOPE : ((c + GAMMA_OFFSET) / GAMMA_SCALE) ** GAMMA;
+}
+
+/** WCAG 2 relative luminance of the colour, ignoring alpha. */
+function relativeLuminance(argb: number): number {
+  return (
+    RED_WEIGHT * linearChannel(argb, RED_SHIFT) +
+    GREEN_WEIGHT * linearChannel(argb, GREEN_SHIFT) +
+    BLUE_WEIGHT * linearChannel(argb, 0)
+  );
+}
+
+/** True when text on a pill of this fill should be dark rather than white. */
+export function pillTextColorIsDark(argb: number): boolean {
+  return relativeLuminance(argb) > DARK_TEXT_ABOVE_LUMINANCE;
+}

@@ -1,0 +1,91 @@
+import { FormatFailure } from '../api/envelope';
+import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json';
+import { Category } from './category';
+import { nonEmptyTextOrNothing, optionalInteger, optionalText, textOrNothing } from './reading';
+import { ImageRef, parseUtc, PriceRef, SourceRef, VenueRef } from './shared';
+import { Performer } from './spotlight_items';
+
+export class EventListItem {
+  constructor(
+    readonly slug: string,
+    readonly name: string,
+    readonly description: string | undefined,
+    readonly startsAt: Date | undefined,
+    readonly endsAt: Date | undefined,
+    readonly coverImage: ImageRef | undefined,
+    readonly venue: VenueRef | undefined,
+    readonly categories: readonly Category[],
+    readonly price?: PriceRef,
+    readonly source?: SourceRef,
+  ) {}
+
+  get primaryCategory(): Category | undefined {
+    return this.categories[0];
+  }
+
+  /** A type failure anywhere, nested references included, fails the whole item. */
+  static fromJson(object: JsonObject): EventListItem {
+    const slug = textOrNothing(object, 'slug');
+    const name = textOrNothing(object, 'name');
+    if (slug === undefined || name === undefined) throw new FormatFailure('event: slug and name are required');
+    optionalInteger(object, 'id');
+    const description = optionalText(object, 'description');
+    const startsAt = parseUtc(object['starts_at']);
+    const endsAt = parseUtc(object['ends_at']);
+    optionalText(object, 'timezone');
+    const coverImage = ImageRef.fromJson(object['cover_image']);
+    const venue = VenueRef.fromJson(object['venue']);
+    const categories = Category.listFrom(object['categories']);
+    const price = PriceRef.fromJson(object['price']);
+    const source = SourceRef.fromJson(object['source']);
+    optionalText(object, 'mode');
+    optionalText(object, 'frequency');
+    optionalInteger(object, 'day_of_week');
+    optionalText(object, 'start_time');
+    return new EventListItem(slug, name, description, startsAt, endsAt, coverImage, venue, categories, price, source);
+  }
+}
+
+export class EventSource {
+  constructor(
+    readonly name: string,
+    readonly url?: string,
+    readonly logoUrl?: string,
+  ) {}
+
+  /** Elements without a non-empty name are skipped; type failures are not caught. */
+  static listFrom(value: JsonValue | undefined): EventSource[] {
+    if (!isJsonArray(value)) return [];
+    const sources: EventSource[] = [];
+    for (const element of value) {
+      if (!isJsonObject(element)) continue;
+      const name = nonEmptyTextOrNothing(element, 'name');
+      if (name === undefined) continue;
+      sources.push(new EventSource(name, optionalText(element, 'url'), optionalText(element, 'logo_url')));
+    }
+    return sources;
+  }
+
+  /** The listing link prefers the page of the event over the source's home page. */
+  static fromSourceRef(ref: SourceRef): EventSource {
+    return new EventSource(ref.name, ref.sourceUrl ?? ref.websiteUrl, ref.logoUrl);
+  }
+}
+
+export class EventDetail {
+  constructor(
+    readonly item: EventListItem,
+    readonly sources: readonly EventSource[],
+    readonly performers: readonly Performer[],
+    readonly ticketUrl?: string,
+  ) {}
+
+  static fromJson(object: JsonObject): EventDetail {
+    const item = EventListItem.fromJson(object);
+    let sources = EventSource.listFrom(object['sources']);
+    if (sources.length === 0 && item.source !== undefined) sources = [EventSource.fromSourceRef(item.source)];
+    const performers = Performer.listFrom(object['performers']);
+    const ticketUrl = optionalText(object, 'ticket_url');
+    return new EventDetail(item, sources, performers, ticketUrl);
+  }
+}

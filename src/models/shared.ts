@@ -1,0 +1,215 @@
+import { isJsonInteger, isJsonObject, type JsonValue } from '../foundation/json';
+import {
+  nonEmptyTextOrNothing,
+  optionalBoolean,
+  optionalInteger,
+  optionalNumber,
+  optionalText,
+  textOrNothing,
+} from './reading';
+
+export class ImageRef {
+  constructor(readonly url: string) {}
+
+  static fromJson(value: JsonValue | undefined): ImageRef | undefined {
+    if (!isJsonObject(value)) return undefined;
+    const url = nonEmptyTextOrNothing(value, 'url');
+    if (url === undefined) return undefined;
+    optionalText(value, 'alt');
+    return new ImageRef(url);
+  }
+}
+
+export class CityRef {
+  constructor(readonly name: string) {}
+
+  static fromJson(value: JsonValue | undefined): CityRef | undefined {
+    if (!isJsonObject(value)) return undefined;
+    const name = textOrNothing(value, 'name');
+    if (!isJsonInteger(value['id']) || name === undefined) return undefined;
+    optionalText(value, 'slug');
+    return new CityRef(name);
+  }
+}
+
+export class VenueRef {
+  constructor(
+    readonly name: string,
+    readonly address?: string,
+    readonly city?: CityRef,
+  ) {}
+
+  /** The name, and the city's name after a middle dot when there is one. */
+  get displayLine(): string {
+    const cityName = this.city?.name;
+    return cityName === undefined || cityName === '' ? this.name : `${this.name} · ${cityName}`;
+  }
+
+  static fromJson(value: JsonValue | undefined): VenueRef | undefined {
+    if (!isJsonObject(value)) return undefined;
+    const name = nonEmptyTextOrNothing(value, 'name');
+    if (name === undefined) return undefined;
+    const address = optionalText(value, 'address');
+    const city = CityRef.fromJson(value['city']);
+    optionalInteger(value, 'id');
+    optionalText(value, 'slug');
+    optionalNumber(value, 'latitude');
+    optionalNumber(value, 'longitude');
+    // The service sends the country either as a bare name or as an object;
+    // only the object form is checked.
+    const country = value['country'];
+    if (isJsonObject(country)) {
+      optionalText(country, 'name');
+      optionalText(country, 'code');
+    }
+    return new VenueRef(name, address, city);
+  }
+}
+
+const CURRENCY_PREFIXES: readonly (readonly [string, string])[] = [
+  ['GBP', '£'],
+  ['EUR', '€'],
+  ['USD', '$'],
+  ['PLN', 'zł'],
+];
+const CENT_DIGITS = 2;
+
+export class PriceRef {
+  constructor(
+    readonly currency?: string,
+    readonly minPrice?: number,
+    readonly maxPrice?: number,
+    readonly isFree?: boolean,
+  ) {}
+
+  /** The price as a card shows it, or undefined when there is nothing to show. */
+  get display(): string | undefined {
+    const { minPrice, maxPrice } = this;
+    if (this.isFree === true) return 'Free';
+    if (minPrice === undefined) return undefined;
+    if (minPrice === 0 && (maxPrice === undefined || maxPrice === 0)) return 'Free';
+    const symbol = PriceRef._symbol(this.currency);
+    if (maxPrice !== undefined && maxPrice > minPrice) {
+      return `${symbol}${PriceRef._amount(minPrice)}–${symbol}${PriceRef._amount(maxPrice)}`;
+    }
+    return `From ${symbol}${PriceRef._amount(minPrice)}`;
+  }
+
+  private static _amount(value: number): string {
+    // BigInt keeps large whole amounts out of exponent notation.
+    return Number.isInteger(value) ? BigInt(value).toString() : value.toFixed(CENT_DIGITS);
+  }
+
+  private static _symbol(code: string | undefined): string {
+    for (const [known, prefix] of CURRENCY_PREFIXES) if (code === known) return prefix;
+    return code === undefined ? '' : `${code} `;
+  }
+
+  static fromJson(value: JsonValue | undefined): PriceRef | undefined {
+    if (!isJsonObject(value)) return undefined;
+    return new PriceRef(
+      optionalText(value, 'currency'),
+      optionalNumber(value, 'min_price'),
+      optionalNumber(value, 'max_price'),
+      optionalBoolean(value, 'is_free'),
+    );
+  }
+}
+
+export class SourceRef {
+  constructor(
+    readonly name: string,
+    readonly websiteUrl?: string,
+    readonly sourceUrl?: string,
+    readonly logoUrl?: string,
+  ) {}
+
+  static fromJson(value: JsonValue | undefined): SourceRef | undefined {
+    if (!isJsonObject(value)) return undefined;
+    const name = nonEmptyTextOrNothing(value, 'name');
+    if (name === undefined) return undefined;
+    optionalText(value, 'slug');
+    return new SourceRef(
+      name,
+      optionalText(value, 'website_url'),
+      optionalText(value, 'source_url'),
+      optionalText(value, 'logo_url'),
+    );
+  }
+}
+
+// Date, then optionally time; fraction only after seconds, zone only after a time.
+const ISO_DATE_TIME =
+  /^([+-]?)([0-9]{4,6})-?([0-9]{2})-?([0-9]{2})(?:[T ]([0-9]{2})(?::?([0-9]{2})(?::?([0-9]{2})(?:[.,]([0-9]+))?)?)?( ?[zZ]| ?([+-])([0-9]{2})(?::?([0-9]{2}))?)?)?$/;
+const MICROSECOND_DIGITS = 6;
+const MICROSECONDS_PER_MILLISECOND = 1000;
+const MILLISECONDS_PER_MINUTE = 60_000;
+const MINUTES_PER_HOUR = 60;
+const LAST_HOUR = 23;
+const LAST_MINUTE = 59;
+const LAST_SECOND = 59;
+const MONTHS_PER_YEAR = 12;
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+const FEBRUARY = 2;
+// Date's constructor reads years 0–99 as 1900–1999.
+const LAST_TWO_DIGIT_YEAR = 99;
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === FEBRUARY && isLeapYear(year)) return 29;
+  return DAYS_IN_MONTH[month - 1] ?? 0;
+}
+
+function digits(text: string | undefined): number {
+  return text === undefined ? 0 : Number(text);
+}
+
+/**
+ * Reads an ISO 8601 date or date-time. A text without a zone is a local time
+ * of the device. Fractions are read to the microsecond and kept to the
+ * millisecond, the precision of Date.
+ *
+ * A field out of its range (month 13, 30 February, hour 24 or 25, minute 60)
+ * gives undefined rather than rolling over into the next unit: a rolled-over
+ * time would put the event on a day that the service never named.
+ */
+export function parseUtc(value: JsonValue | undefined): Date | undefined {
+  if (typeof value !== 'string' || value === '') return undefined;
+  const match = ISO_DATE_TIME.exec(value);
+  if (match === null) return undefined;
+  const [, sign, yearText, monthText, dayText, hourText, minuteText, secondText, fractionText, zone, zoneSign] = match;
+  const year = (sign === '-' ? -1 : 1) * digits(yearText);
+  const month = digits(monthText);
+  const day = digits(dayText);
+  const hour = digits(hourText);
+  const minute = digits(minuteText);
+  const second = digits(secondText);
+  const microseconds = digits(fractionText?.slice(0, MICROSECOND_DIGITS).padEnd(MICROSECOND_DIGITS, '0'));
+  const millisecond = Math.floor(microseconds / MICROSECONDS_PER_MILLISECOND);
+  const zoneHour = digits(match[11]);
+  const zoneMinute = digits(match[12]);
+  if (month < 1 || month > MONTHS_PER_YEAR || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > LAST_HOUR || minute > LAST_MINUTE || second > LAST_SECOND) return undefined;
+  if (zoneHour > LAST_HOUR || zoneMinute > LAST_MINUTE) return undefined;
+
+  let time: number;
+  if (zone === undefined) {
+    const local = new Date(year, month - 1, day, hour, minute, second, millisecond);
+    if (year >= 0 && year <= LAST_TWO_DIGIT_YEAR) {
+      local.setFullYear(year, month - 1, day);
+      local.setHours(hour, minute, second, millisecond);
+    }
+    time = local.getTime();
+  } else {
+    const wall = new Date(0);
+    wall.setUTCFullYear(year, month - 1, day);
+    wall.setUTCHours(hour, minute, second, millisecond);
+    const offsetMinutes = (zoneSign === '-' ? -1 : 1) * (zoneHour * MINUTES_PER_HOUR + zoneMinute);
+    time = wall.getTime() - offsetMinutes * MILLISECONDS_PER_MINUTE;
+  }
+  const instant = new Date(time);
+  return Number.isNaN(instant.getTime()) ? undefined : instant;
+}

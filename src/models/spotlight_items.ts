@@ -1,0 +1,187 @@
+import { FormatFailure } from '../api/envelope';
+import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json';
+import { Category } from './category';
+import { optionalBigInt, optionalInteger, optionalNumber, optionalText, textOrNothing } from './reading';
+import { ImageRef, parseUtc, PriceRef, SourceRef, VenueRef } from './shared';
+
+interface SlugAndTitle {
+  readonly slug: string;
+  readonly title: string;
+}
+
+function slugAndTitle(object: JsonObject, record: string): SlugAndTitle {
+  const slug = textOrNothing(object, 'slug');
+  const title = textOrNothing(object, 'title');
+  if (slug === undefined || title === undefined) throw new FormatFailure(`${record}: slug and title are required`);
+  return { slug, title };
+}
+
+/** The non-empty texts of an array, in order; anything else is skipped. */
+function _strings(value: JsonValue | undefined): string[] {
+  if (!isJsonArray(value)) return [];
+  return value.filter((element): element is string => typeof element === 'string' && element !== '');
+}
+
+/** The object elements of an array whose name passes `hasName`, in order. */
+function namedElements(value: JsonValue | undefined, hasName: (name: string) => boolean): [JsonObject, string][] {
+  if (!isJsonArray(value)) return [];
+  const named: [JsonObject, string][] = [];
+  for (const element of value) {
+    if (!isJsonObject(element)) continue;
+    const name = textOrNothing(element, 'name');
+    if (name !== undefined && hasName(name)) named.push([element, name]);
+  }
+  return named;
+}
+
+export class Performer {
+  constructor(
+    readonly name: string,
+    readonly image?: ImageRef,
+  ) {}
+
+  /** Elements without a non-empty name are skipped; type failures are not caught. */
+  static listFrom(value: JsonValue | undefined): Performer[] {
+    return namedElements(value, (name) => name !== '').map(([element, name]) => {
+      optionalInteger(element, 'id');
+      optionalText(element, 'slug');
+      return new Performer(name, ImageRef.fromJson(element['image']));
+    });
+  }
+}
+
+export class MovieCastMember {
+  constructor(readonly name: string) {}
+
+  /** Elements without a text name are skipped; type failures are not caught. */
+  static listFrom(value: JsonValue | undefined): MovieCastMember[] {
+    return namedElements(value, () => true).map(([element, name]) => {
+      optionalText(element, 'character');
+      optionalText(element, 'profile_url');
+      return new MovieCastMember(name);
+    });
+  }
+}
+
+export class TopTenItem {
+  constructor(
+    readonly slug: string,
+    readonly title: string,
+    readonly rank: bigint,
+    readonly startsAt?: Date,
+    readonly image?: ImageRef,
+    readonly venue?: VenueRef,
+  ) {}
+
+  static fromJson(object: JsonObject): TopTenItem {
+    const { slug, title } = slugAndTitle(object, 'top10');
+    const rank = optionalBigInt(object, 'rank') ?? 0n;
+    const startsAt = parseUtc(object['starts_at']);
+    const image = ImageRef.fromJson(object['image']);
+    const venue = VenueRef.fromJson(object['venue']);
+    optionalInteger(object, 'id');
+    Category.maybeFromJson(object['category']);
+    Category.listFrom(object['categories']);
+    SourceRef.fromJson(object['source']);
+    return new TopTenItem(slug, title, rank, startsAt, image, venue);
+  }
+}
+
+export class MovieSpotlightItem {
+  constructor(
+    /** Not shown anywhere; kept as a stable key for lists. */
+    readonly slug: string,
+    readonly title: string,
+    readonly poster: ImageRef | undefined,
+    readonly genres: readonly string[],
+    readonly screeningCount?: number,
+    readonly venueCount?: number,
+  ) {}
+
+  /** How widely the film is shown, else its first genre; a count of 0 counts as absent. */
+  get subtitle(): string | undefined {
+    const { venueCount, screeningCount } = this;
+    if (venueCount !== undefined && venueCount >= 1) return venueCount === 1 ? '1 cinema' : `${venueCount} cinemas`;
+    if (screeningCount !== undefined && screeningCount >= 1) {
+      return screeningCount === 1 ? '1 screening' : `${screeningCount} screenings`;
+    }
+    return this.genres[0];
+  }
+
+  static fromJson(object: JsonObject): MovieSpotlightItem {
+    const { slug, title } = slugAndTitle(object, 'movie');
+    const poster = ImageRef.fromJson(object['poster']);
+    const genres = _strings(object['genres']);
+    const screeningCount = optionalInteger(object, 'screening_count');
+    const venueCount = optionalInteger(object, 'venue_count');
+    optionalInteger(object, 'id');
+    optionalText(object, 'tagline');
+    optionalText(object, 'overview');
+    ImageRef.fromJson(object['backdrop']);
+    optionalText(object, 'release_date');
+    optionalInteger(object, 'runtime');
+    optionalNumber(object, 'vote_average');
+    MovieCastMember.listFrom(object['cast']);
+    const cinegraph = object['cinegraph'];
+    if (isJsonObject(cinegraph)) optionalText(cinegraph, 'director');
+    return new MovieSpotlightItem(slug, title, poster, genres, screeningCount, venueCount);
+  }
+}
+
+export class MusicSpotlightItem {
+  constructor(
+    readonly slug: string,
+    readonly title: string,
+    readonly startsAt?: Date,
+    readonly image?: ImageRef,
+    readonly venueImage?: ImageRef,
+    readonly venue?: VenueRef,
+    readonly price?: PriceRef,
+  ) {}
+
+  static fromJson(object: JsonObject): MusicSpotlightItem {
+    const { slug, title } = slugAndTitle(object, 'concert');
+    const startsAt = parseUtc(object['starts_at']);
+    const image = ImageRef.fromJson(object['image']);
+    const venueImage = ImageRef.fromJson(object['venue_image']);
+    const venue = VenueRef.fromJson(object['venue']);
+    const price = PriceRef.fromJson(object['price']);
+    optionalInteger(object, 'id');
+    SourceRef.fromJson(object['source']);
+    Category.listFrom(object['categories']);
+    Performer.listFrom(object['performers']);
+    optionalInteger(object, 'attending_count');
+    optionalInteger(object, 'popularity_rank');
+    optionalText(object, 'festival_name');
+    optionalText(object, 'festival_slug');
+    return new MusicSpotlightItem(slug, title, startsAt, image, venueImage, venue, price);
+  }
+}
+
+export class ExhibitionSpotlightItem {
+  constructor(
+    readonly slug: string,
+    readonly title: string,
+    readonly startsAt?: Date,
+    readonly endsAt?: Date,
+    readonly image?: ImageRef,
+    readonly venueImage?: ImageRef,
+    readonly venue?: VenueRef,
+  ) {}
+
+  static fromJson(object: JsonObject): ExhibitionSpotlightItem {
+    const { slug, title } = slugAndTitle(object, 'exhibition');
+    const startsAt = parseUtc(object['starts_at']);
+    const endsAt = parseUtc(object['ends_at']);
+    const image = ImageRef.fromJson(object['image']);
+    const venueImage = ImageRef.fromJson(object['venue_image']);
+    const venue = VenueRef.fromJson(object['venue']);
+    optionalInteger(object, 'id');
+    optionalText(object, 'genre');
+    SourceRef.fromJson(object['source']);
+    Category.listFrom(object['categories']);
+    optionalText(object, 'festival_name');
+    optionalText(object, 'festival_slug');
+    return new ExhibitionSpotlightItem(slug, title, startsAt, endsAt, image, venueImage, venue);
+  }
+}
