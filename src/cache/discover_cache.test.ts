@@ -1,0 +1,302 @@
+import { MemoryEntryStore } from '../../test/cache_memory_store';
+import { isJsonArray, type JsonObject } from '../foundation/json';
+import { CacheKind, DiscoverCache } from './discover_cache';
+import { PersistedEntry } from './disk_store';
+
+const CITY = 42n;
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+const T0 = Date.UTC(2025, 4, 1, 12);
+
+type Names = readonly string[];
+
+function decodeNames(object: JsonObject): Names {
+  const data = object['data'];
+  if (!isJsonArray(data)) throw new TypeError('no data');
+  return data.map((item) => {
+    if (typeof item !== 'string') throw new TypeError('not a name');
+    return item;
+  });
+}
+
+const rejectEmpty = (names: Names) => names.length === 0;
+const bodyOf = (names: Names) => JSON.stringify({ data: names, meta: {} });
+
+let now: number;
+let store: MemoryEntryStore;
+let cache: DiscoverCache;
+
+function get(kind: CacheKind = CacheKind.topTen, decode = decodeNames) {
+  return cache.get(CITY, kind, decode, rejectEmpty);
+}
+
+function put(names: Names, options: { kind?: CacheKind; thin?: boolean; body?: string } = {}): boolean {
+  return cache.put(CITY, options.kind ?? CacheKind.topTen, names, options.body ?? bodyOf(names), options.thin ?? false);
+}
+
+function onDisk(names: Names, cachedAt: number, freshTtl: number, kind = CacheKind.topTen): void {
+  store.entries.set(DiscoverCache.slotFor(CITY, kind), new PersistedEntry(cachedAt, freshTtl, bodyOf(names)));
+}
+
+/** A settable result for a store call. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  now = T0;
+  store = new MemoryEntryStore();
+  cache = new DiscoverCache(store, () => now);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('CacheKind', () => {
+  it('lists the kinds in order with their freshness times', () => {
+    expect(CacheKind.values.map((kind) => [kind.name, kind.freshTtl, kind.thinTtl])).toEqual([
+      ['events', 300 * SECOND, undefined],
+      ['movies', 600 * SECOND, 90 * SECOND],
+      ['concerts', 600 * SECOND, 90 * SECOND],
+      ['exhibitions', 600 * SECOND, 90 * SECOND],
+      ['topTen', DAY, 90 * SECOND],
+      ['categories', 1800 * SECOND, undefined],
+    ]);
+  });
+
+  it('names slots by city id and kind', () => {
+    expect(DiscoverCache.slotFor(42n, CacheKind.topTen)).toBe('42-topTen');
+    expect(DiscoverCache.slotFor(9_223_372_036_854_775_807n, CacheKind.events)).toBe('9223372036854775807-events');
+    expect(DiscoverCache.slotFor(-7n, CacheKind.categories)).toBe('-7-categories');
+  });
+});
+
+describe('DiscoverCache memory', () => {
+  it('serves a put from memory without decoding', async () => {
+    const value = ['a', 'b'];
+    const decode = jest.fn(decodeNames);
+    expect(put(value)).toBe(true);
+    expect(await get(CacheKind.topTen, decode)).toEqual({ value, isFresh: true });
+    expect((await get(CacheKind.topTen, decode))?.value).toBe(value);
+    expect(decode).not.toHaveBeenCalled();
+    expect(store.reads).toEqual([]);
+  });
+
+  it.each([
+    ['top ten', CacheKind.topTen, false, DAY - 1, 'fresh'],
+    ['top ten', CacheKind.topTen, false, DAY, 'stale'],
+    ['top ten', CacheKind.topTen, false, 2 * DAY - 1, 'stale'],
+    ['top ten', CacheKind.topTen, false, 2 * DAY, 'gone'],
+    ['thin movies', CacheKind.movies, true, 90 * SECOND - 1, 'fresh'],
+    ['thin movies', CacheKind.movies, true, 90 * SECOND, 'stale'],
+    ['thin movies', CacheKind.movies, true, DAY + 90 * SECOND - 1, 'stale'],
+    ['thin movies', CacheKind.movies, true, DAY + 90 * SECOND, 'gone'],
+    ['thin events', CacheKind.events, true, 300 * SECOND - 1, 'fresh'],
+    ['thin events', CacheKind.events, true, 300 * SECOND, 'stale'],
+    ['categories', CacheKind.categories, false, 1800 * SECOND - 1, 'fresh'],
+    ['categories', CacheKind.categories, false, 1800 * SECOND, 'stale'],
+    ['a future-dated top ten', CacheKind.topTen, false, -1, 'gone'],
+  ])('serves %s at age %d ms as %s', async (_, kind, thin, age, expected) => {
+    put(['x'], { kind, thin });
+    now = T0 + age;
+    const cached = await get(kind);
+    expect(cached === undefined ? 'gone' : cached.isFresh ? 'fresh' : 'stale').toBe(expected);
+  });
+
+  it('refuses a thin put over a usable list and serves that list on', async () => {
+    put(['full']);
+    now += HOUR;
+    expect(put([], { thin: true })).toBe(false);
+    expect(await get()).toEqual({ value: ['full'], isFresh: true });
+
+    now = T0 + DAY;
+    expect(put([], { thin: true })).toBe(false);
+    expect(await get()).toEqual({ value: ['full'], isFresh: false });
+
+    now = T0 + 2 * DAY;
+    expect(put([], { thin: true })).toBe(true);
+    expect(await get()).toEqual({ value: [], isFresh: true });
+    expect(put(['thin again'], { thin: true })).toBe(true);
+  });
+
+  it('keeps thin lists and empty bodies off the disk', async () => {
+    put([], { kind: CacheKind.movies, thin: true });
+    put(['degraded'], { kind: CacheKind.concerts, thin: true });
+    put(['no body'], { kind: CacheKind.events, body: '' });
+    await Promise.all([cache.flush(), jest.runAllTimersAsync()]);
+    expect(store.writes).toEqual([]);
+  });
+
+  it('makes everything stored so far stale at invalidateAll, and later puts fresh', async () => {
+    put(['memory']);
+    onDisk(['disk'], T0 - MINUTE, DAY, CacheKind.events);
+    now += SECOND;
+    cache.invalidateAll();
+
+    expect(await get()).toEqual({ value: ['memory'], isFresh: false });
+    expect(await get(CacheKind.events)).toEqual({ value: ['disk'], isFresh: false });
+
+    now += SECOND;
+    put(['again']);
+    expect(await get()).toEqual({ value: ['again'], isFresh: true });
+    cache.invalidateAll();
+    expect(await get()).toEqual({ value: ['again'], isFresh: false });
+  });
+});
+
+describe('DiscoverCache disk', () => {
+  it('loads a disk entry with its own time and freshness', async () => {
+    onDisk(['stored'], T0 - 2 * MINUTE, 90 * SECOND);
+    expect(await get()).toEqual({ value: ['stored'], isFresh: false });
+    onDisk(['stored'], T0 - MINUTE, 90 * SECOND, CacheKind.movies);
+    expect(await get(CacheKind.movies)).toEqual({ value: ['stored'], isFresh: true });
+    expect(store.deletes).toEqual([]);
+  });
+
+  it.each([
+    ['dated in the future', T0 + SECOND, bodyOf(['x'])],
+    ['past its freshness plus a day', T0 - DAY - 90 * SECOND, bodyOf(['x'])],
+    ['that is not JSON', T0, 'not json'],
+    ['that is not an object', T0, '["x"]'],
+    ['that does not decode', T0, '{"data":[1]}'],
+    ['that the caller rejects', T0, '{"data":[]}'],
+  ])('deletes an entry %s and marks the slot missing', async (_, cachedAt, body) => {
+    const slot = DiscoverCache.slotFor(CITY, CacheKind.topTen);
+    store.entries.set(slot, new PersistedEntry(cachedAt, 90 * SECOND, body));
+
+    expect(await get()).toBeUndefined();
+    expect(store.deletes).toEqual([slot]);
+    expect(await get()).toBeUndefined();
+    expect(store.reads).toEqual([slot]);
+  });
+
+  it('reads the disk once per slot while it holds nothing, until a put', async () => {
+    expect(await get()).toBeUndefined();
+    expect(await get()).toBeUndefined();
+    expect(store.reads).toHaveLength(1);
+
+    put(['x']);
+    now += 3 * DAY;
+    expect(await get()).toBeUndefined();
+    expect(store.reads).toHaveLength(2);
+  });
+
+  it('keeps a list put while the disk is being read', async () => {
+    const read = deferred<PersistedEntry | undefined>();
+    jest.spyOn(store, 'read').mockReturnValueOnce(read.promise);
+
+    const pending = get();
+    put(['from the network']);
+    read.resolve(new PersistedEntry(T0 - SECOND, DAY, bodyOf(['from disk'])));
+
+    expect(await pending).toEqual({ value: ['from the network'], isFresh: true });
+    expect(await get()).toEqual({ value: ['from the network'], isFresh: true });
+  });
+
+  it('leaves the disk alone when a put came in while an outdated entry was read', async () => {
+    const read = deferred<PersistedEntry | undefined>();
+    jest.spyOn(store, 'read').mockReturnValueOnce(read.promise);
+
+    const pending = get();
+    put(['new']);
+    await jest.runAllTimersAsync();
+    read.resolve(new PersistedEntry(T0 - 3 * DAY, DAY, bodyOf(['old'])));
+
+    expect(await pending).toEqual({ value: ['new'], isFresh: true });
+    expect(store.deletes).toEqual([]);
+    expect(store.entries.get('42-topTen')?.body).toBe(bodyOf(['new']));
+  });
+
+  it('never fails when decoding throws something odd', async () => {
+    onDisk(['x'], T0, DAY);
+    const decode = () => {
+      throw 'not an error';
+    };
+    await expect(get(CacheKind.topTen, decode)).resolves.toBeUndefined();
+  });
+});
+
+describe('DiscoverCache outbox', () => {
+  it('writes on a later turn, once per slot, in the order slots entered', async () => {
+    put(['first'], { kind: CacheKind.events });
+    put(['top'], { kind: CacheKind.topTen });
+    now += 5;
+    put(['second'], { kind: CacheKind.events });
+    await Promise.resolve();
+    expect(store.writes).toEqual([]);
+
+    await jest.runAllTimersAsync();
+    expect(store.writes).toEqual([
+      ['42-events', new PersistedEntry(T0 + 5, 300 * SECOND, bodyOf(['second']))],
+      ['42-topTen', new PersistedEntry(T0, DAY, bodyOf(['top']))],
+    ]);
+  });
+
+  it('writes one entry at a time and takes later puts into the same drain', async () => {
+    const gates: ReturnType<typeof deferred<void>>[] = [];
+    jest.spyOn(store, 'write').mockImplementation((key, entry) => {
+      store.writes.push([key, entry]);
+      const gate = deferred<void>();
+      gates.push(gate);
+      return gate.promise;
+    });
+    put(['a'], { kind: CacheKind.events });
+    put(['b'], { kind: CacheKind.movies });
+    await jest.runAllTimersAsync();
+    expect(store.writes.map(([key]) => key)).toEqual(['42-events']);
+
+    put(['c'], { kind: CacheKind.concerts });
+    expect(jest.getTimerCount()).toBe(0);
+    gates[0]?.resolve();
+    await jest.runAllTimersAsync();
+    expect(store.writes.map(([key]) => key)).toEqual(['42-events', '42-movies']);
+    gates[1]?.resolve();
+    await jest.runAllTimersAsync();
+    expect(store.writes.map(([key]) => key)).toEqual(['42-events', '42-movies', '42-concerts']);
+    gates[2]?.resolve();
+  });
+
+  it('completes a flush at once when nothing waits', async () => {
+    let done = false;
+    void cache.flush().then(() => (done = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(done).toBe(true);
+  });
+
+  it('lets two flushes wait for the running drain and what was put meanwhile', async () => {
+    const first = deferred<void>();
+    jest.spyOn(store, 'write').mockImplementationOnce((key, entry) => {
+      store.writes.push([key, entry]);
+      return first.promise;
+    });
+    put(['a'], { kind: CacheKind.events });
+    await jest.runAllTimersAsync();
+
+    const settled: string[] = [];
+    const flushes = [cache.flush().then(() => settled.push('one')), cache.flush().then(() => settled.push('two'))];
+    put(['b'], { kind: CacheKind.movies });
+    await jest.runAllTimersAsync();
+    expect(settled).toEqual([]);
+
+    first.resolve();
+    await Promise.all([...flushes, jest.runAllTimersAsync()]);
+    expect(settled.sort()).toEqual(['one', 'two']);
+    expect([...store.entries.keys()]).toEqual(['42-movies']);
+    expect(store.writes.map(([key]) => key)).toEqual(['42-events', '42-movies']);
+  });
+
+  it('makes a flush wait for the drain a put scheduled', async () => {
+    put(['a']);
+    await Promise.all([cache.flush(), jest.runAllTimersAsync()]);
+    expect(store.writes).toHaveLength(1);
+    await cache.flush();
+    expect(store.writes).toHaveLength(1);
+  });
+});

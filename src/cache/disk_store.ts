@@ -1,0 +1,151 @@
+import { isJsonInteger, isJsonObject, parseJson, stringifyJson } from '../foundation/json';
+import { platformFileSystem, type CacheFileSystem } from './file_system';
+
+/** One stored list: when it was stored, how long it is fresh (ms), and the response body. */
+export class PersistedEntry {
+  constructor(
+    /** Epoch milliseconds. */
+    readonly cachedAt: number,
+    /** Milliseconds. */
+    readonly freshTtl: number,
+    readonly body: string,
+  ) {}
+}
+
+const BASE_DIRECTORY_NAME = 'discover_cache';
+const UNKNOWN_NAMESPACE = 'unknown';
+const UNSAFE_NAME_CHARACTERS = /[^A-Za-z0-9._-]/g;
+const DOTS_ONLY = /^\.+$/;
+const LINE_FEED = '\n';
+const MS_PER_SECOND = 1000;
+// The instants a Date can hold: ±100,000,000 days around 1970.
+const MAX_INSTANT_MS = 8_640_000_000_000_000n;
+const MAX_TTL_S = BigInt(Math.floor(Number.MAX_SAFE_INTEGER / MS_PER_SECOND));
+
+/** The directory name of one server's cache, derived from its base URL. */
+export function namespaceFor(baseUrl: string): string {
+  let url: URL;
+  try {
+    url = new URL(baseUrl);
+  } catch {
+    return UNKNOWN_NAMESPACE;
+  }
+  // The brackets of an IPv6 literal are URL syntax, not part of the address.
+  const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
+  if (host === '') return UNKNOWN_NAMESPACE;
+  // URL drops a port equal to the scheme's default.
+  const name = (url.port === '' ? host : `${host}_${url.port}`).replace(UNSAFE_NAME_CHARACTERS, '_');
+  return DOTS_ONLY.test(name) ? UNKNOWN_NAMESPACE : name;
+}
+
+/**
+ * The offline copy of fetched lists: one file per key in a directory of its
+ * own server. Nothing it does ever fails to its caller; a store that cannot
+ * work is an empty store whose writes are lost.
+ */
+export class DiscoverDiskStore {
+  private directory: string | undefined;
+  private opening: Promise<string> | undefined;
+  private tempCounter = 0;
+
+  constructor(
+    readonly namespace: string,
+    private readonly fileSystem: CacheFileSystem = platformFileSystem(),
+  ) {}
+
+  async read(key: string): Promise<PersistedEntry | undefined> {
+    try {
+      const directory = this.directory ?? (await this._directory());
+      const text = await this.fileSystem.readText(this._fileFor(directory, key));
+      return text === undefined ? undefined : parseEntry(text);
+    } catch {
+      return undefined;
+    }
+  }
+
+  async write(key: string, entry: PersistedEntry): Promise<void> {
+    let temporary: string | undefined;
+    try {
+      const directory = this.directory ?? (await this._directory());
+      const header = stringifyJson({
+        cachedAtMs: BigInt(Math.floor(entry.cachedAt)),
+        freshTtlS: BigInt(Math.trunc(entry.freshTtl / MS_PER_SECOND)),
+      });
+      const path = this._fileFor(directory, key);
+      const n = this.tempCounter;
+      this.tempCounter = n + 1;
+      temporary = `${path}.${n}.tmp`;
+      await this.fileSystem.writeText(temporary, header + LINE_FEED + entry.body);
+      await this.fileSystem.rename(temporary, path);
+    } catch {
+      if (temporary !== undefined) await this.fileSystem.deleteFile(temporary).catch(() => undefined);
+    }
+  }
+
+  async delete(key: string): Promise<void> {
+    try {
+      const directory = this.directory ?? (await this._directory());
+      await this.fileSystem.deleteFile(this._fileFor(directory, key));
+    } catch {
+      // A file that stays is judged again in a later run.
+    }
+  }
+
+  /** The namespace directory; the one opening of the store, never restarted. */
+  private _directory(): Promise<string> {
+    this.opening ??= this._open();
+    return this.opening;
+  }
+
+  private async _open(): Promise<string> {
+    const base = joinPath(await this.fileSystem.baseDirectory(), BASE_DIRECTORY_NAME);
+    const directory = joinPath(base, this.namespace);
+    await this.fileSystem.makeDirectory(directory, { recursive: true });
+    await this._pruneForeignNamespaces(base);
+    this.directory = directory;
+    return directory;
+  }
+
+  /** Keeps one server's cache on disk: other servers' directories go, plain files stay. */
+  private async _pruneForeignNamespaces(base: string): Promise<void> {
+    try {
+      for (const entry of await this.fileSystem.list(base)) {
+        if (entry.kind !== 'directory') continue;
+        const name = entry.name.split('/').pop();
+        if (name === undefined || name === this.namespace) continue;
+        await this.fileSystem.deleteTree(joinPath(base, name));
+      }
+    } catch {
+      // The cache works without pruning; another run tries again.
+    }
+  }
+
+  private _fileFor(directory: string, key: string): string {
+    return joinPath(directory, safeFileName(key));
+  }
+}
+
+function safeFileName(key: string): string {
+  const name = key.replace(UNSAFE_NAME_CHARACTERS, '_');
+  // "", "." and ".." would name the directory itself or its parent.
+  return name === '' || DOTS_ONLY.test(name) ? `_${name.replace(/\./g, '_')}` : name;
+}
+
+function joinPath(directory: string, name: string): string {
+  return directory.endsWith('/') ? directory + name : `${directory}/${name}`;
+}
+
+function parseEntry(text: string): PersistedEntry | undefined {
+  const separator = text.indexOf(LINE_FEED);
+  if (separator <= 0) return undefined;
+  const header = parseJson(text.slice(0, separator));
+  if (!isJsonObject(header)) return undefined;
+  const cachedAtMs = header['cachedAtMs'];
+  const freshTtlS = header['freshTtlS'];
+  if (!isJsonInteger(cachedAtMs) || !isJsonInteger(freshTtlS)) return undefined;
+  const cachedAt = cachedAtMs.toBigInt();
+  const freshTtl = freshTtlS.toBigInt();
+  if (cachedAt > MAX_INSTANT_MS || cachedAt < -MAX_INSTANT_MS) return undefined;
+  if (freshTtl > MAX_TTL_S || freshTtl < -MAX_TTL_S) return undefined;
+  return new PersistedEntry(Number(cachedAt), Number(freshTtl) * MS_PER_SECOND, text.slice(separator + 1));
+}

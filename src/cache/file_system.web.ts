@@ -1,0 +1,166 @@
+import type { CacheFileSystem, FileEntry } from './file_system';
+
+/*
+ * The browser's origin-private file system. Paths are "/"-separated names
+ * below its root, which `baseDirectory()` gives as "/".
+ *
+ * Replacing a file uses `move` where the browser has it: it renames within
+ * the origin's storage in one step. Without it (or when it refuses an
+ * existing target), the moved file's content is written over the target
+ * through one writer; a writer's data only replaces the file when the writer
+ * closes (Chromium stages it in a "<name>.crswap" file), so readers see the
+ * old content or the new, never a mix. Such swap files show up in listings
+ * while a writer is open and are left out of `list`.
+ */
+const SWAP_SUFFIX = '.crswap';
+
+interface ListableDirectory {
+  entries(): AsyncIterableIterator<[string, FileSystemHandle]>;
+}
+
+interface MovableFile {
+  move?: (destination: FileSystemDirectoryHandle, name: string) => Promise<void>;
+}
+
+class OriginPrivateFileSystem implements CacheFileSystem {
+  private readonly decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  private readonly encoder = new TextEncoder();
+  private opening: Promise<FileSystemDirectoryHandle> | undefined;
+
+  async baseDirectory(): Promise<string> {
+    await this.root();
+    return '/';
+  }
+
+  async makeDirectory(path: string, options: { readonly recursive: boolean }): Promise<void> {
+    const names = namesOf(path);
+    const last = names.pop();
+    if (last === undefined) return;
+    let directory = await this.root();
+    for (const name of names) directory = await directory.getDirectoryHandle(name, { create: options.recursive });
+    await directory.getDirectoryHandle(last, { create: true });
+  }
+
+  async list(path: string): Promise<readonly FileEntry[]> {
+    const directory = (await this.directoryAt(namesOf(path))) as unknown as ListableDirectory;
+    const entries: FileEntry[] = [];
+    for await (const [name, handle] of directory.entries()) {
+      if (handle.kind === 'file' && name.endsWith(SWAP_SUFFIX)) continue;
+      entries.push({ name, kind: handle.kind });
+    }
+    return entries;
+  }
+
+  async readText(path: string): Promise<string | undefined> {
+    let file: FileSystemFileHandle;
+    try {
+      const [parent, name] = await this.locate(path);
+      file = await parent.getFileHandle(name);
+    } catch (error) {
+      if (isNotFound(error)) return undefined;
+      throw error;
+    }
+    const content = await file.getFile();
+    return this.decoder.decode(await content.arrayBuffer());
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    const [parent, name] = await this.locate(path);
+    const file = await parent.getFileHandle(name, { create: true });
+    await writeWhole(file, this.encoder.encode(text));
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const [sourceParent, sourceName] = await this.locate(from);
+    const source = await sourceParent.getFileHandle(sourceName);
+    const [targetParent, targetName] = await this.locate(to);
+    const move = (source as unknown as MovableFile).move;
+    if (typeof move === 'function') {
+      try {
+        await move.call(source, targetParent, targetName);
+        return;
+      } catch {
+        // Some browsers refuse to move over an existing file; copy instead.
+      }
+    }
+    const target = await targetParent.getFileHandle(targetName, { create: true });
+    await writeWhole(target, await source.getFile());
+    await sourceParent.removeEntry(sourceName);
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    try {
+      const [parent, name] = await this.locate(path);
+      await parent.getFileHandle(name);
+      await parent.removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
+  async deleteTree(path: string): Promise<void> {
+    try {
+      const [parent, name] = await this.locate(path);
+      await parent.getDirectoryHandle(name);
+      await parent.removeEntry(name, { recursive: true });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
+  private root(): Promise<FileSystemDirectoryHandle> {
+    this.opening ??= openRoot().catch((error: unknown) => {
+      this.opening = undefined;
+      throw error;
+    });
+    return this.opening;
+  }
+
+  private async directoryAt(names: readonly string[]): Promise<FileSystemDirectoryHandle> {
+    let directory = await this.root();
+    for (const name of names) directory = await directory.getDirectoryHandle(name);
+    return directory;
+  }
+
+  private async locate(path: string): Promise<[FileSystemDirectoryHandle, string]> {
+    const names = namesOf(path);
+    const last = names.pop();
+    if (last === undefined) throw new TypeError(`not a file path: ${path}`);
+    return [await this.directoryAt(names), last];
+  }
+}
+
+async function openRoot(): Promise<FileSystemDirectoryHandle> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (storage === undefined || typeof storage.getDirectory !== 'function') {
+    throw new Error('this browser has no origin-private file system');
+  }
+  return storage.getDirectory();
+}
+
+async function writeWhole(file: FileSystemFileHandle, data: BufferSource | Blob): Promise<void> {
+  const writer = await file.createWritable({ keepExistingData: false });
+  try {
+    await writer.write(data);
+    await writer.close();
+  } catch (error) {
+    await writer.abort().catch(() => undefined);
+    throw error;
+  }
+}
+
+function namesOf(path: string): string[] {
+  return path.split('/').filter((name) => name !== '');
+}
+
+function isNotFound(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'NotFoundError';
+}
+
+let shared: OriginPrivateFileSystem | undefined;
+
+/** The app's file system in the browser: the origin-private file system. */
+export function platformFileSystem(): CacheFileSystem {
+  shared ??= new OriginPrivateFileSystem();
+  return shared;
+}
