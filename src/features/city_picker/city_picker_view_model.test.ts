@@ -1,0 +1,321 @@
+import { CityResolution, DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
+import { City } from '../../models/city';
+import { FakeDiscoveryClient, listOf } from '../../../test/fake_discovery_client';
+import { LocationOutcome, type LocationService } from '../launch/location_service';
+import { CityPickerViewModel } from './city_picker_view_model';
+
+const lisbon = new City(1n, 'Lisbon', 'lisbon');
+const porto = new City(2n, 'Porto', 'porto');
+const berlin = new City(3n, 'Berlin', 'berlin');
+const bern = new City(4n, 'Bern', 'bern');
+const POPULAR = listOf([lisbon, porto]);
+const uri = new URL('https://vellix.test/api/v1/discovery/cities');
+const offline = new DiscoveryApiException(DiscoveryApiFailure.transport, uri, 'connection refused');
+const here = LocationOutcome.withPosition({ latitude: 38.72, longitude: -9.14, timestamp: 0 });
+
+type Permission = 'granted' | 'denied' | 'deniedForever';
+
+class FakeLocation {
+  constructor(public permission: Permission) {}
+  readonly isGranted = jest.fn(async () => this.permission === 'granted');
+  readonly isPermanentlyDenied = jest.fn(async () => this.permission === 'deniedForever');
+  readonly requestPosition = jest.fn(async () => here);
+}
+
+function setUp(permission: Permission = 'denied') {
+  const client = new FakeDiscoveryClient();
+  const location = new FakeLocation(permission);
+  const model = new CityPickerViewModel(client.client, 'Pick a city', location as unknown as LocationService);
+  let notifications = 0;
+  model.addListener(() => notifications++);
+  return { client, location, model, notifications: () => notifications };
+}
+
+/** A started picker showing (and remembering) the popular list. */
+async function started(permission: Permission = 'denied') {
+  const t = setUp(permission);
+  t.client.fetchPopularCities.answer(POPULAR);
+  await t.model.start();
+  return t;
+}
+
+const names = (model: CityPickerViewModel) => model.cities.map((city) => city.name);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('CityPickerViewModel.start', () => {
+  it('is loading from the first frame and keeps the notice', () => {
+    const { model } = setUp();
+    expect([model.loading, model.notice, model.cities, model.query]).toEqual([true, 'Pick a city', [], '']);
+  });
+
+  it.each([
+    ['denied', true],
+    ['granted', false],
+    ['deniedForever', false],
+  ] as const)('with permission %s offers the location row: %s', async (permission, shown) => {
+    const t = await started(permission);
+    expect(t.model.showLocationRow).toBe(shown);
+    expect(names(t.model)).toEqual(['Lisbon', 'Porto']);
+    expect(t.model.loading).toBe(false);
+  });
+
+  it('still loads the popular list when the permission query fails, with the row hidden', async () => {
+    const t = setUp();
+    t.location.isGranted.mockRejectedValue(new Error('no location service'));
+    t.client.fetchPopularCities.answer(POPULAR);
+
+    await t.model.start();
+
+    expect([t.model.showLocationRow, t.model.loading, names(t.model)]).toEqual([false, false, ['Lisbon', 'Porto']]);
+  });
+
+  it('leaves the loading layout with the failure text when the popular list fails', async () => {
+    const t = setUp();
+    t.client.fetchPopularCities.fail(DiscoveryApiException.http(uri, 500));
+
+    await t.model.start();
+
+    expect([t.model.loading, t.model.error, t.model.cities]).toEqual([false, 'Vellix answered 500', []]);
+  });
+});
+
+describe('CityPickerViewModel search', () => {
+  it('sends one search for the last text, 300 ms after the last keystroke', async () => {
+    const t = await started();
+    t.client.searchCities.answer(listOf([lisbon]));
+
+    t.model.onQueryChanged('l');
+    expect(names(t.model)).toEqual(['Lisbon', 'Porto']);
+    t.model.onQueryChanged('li');
+    jest.advanceTimersByTime(100);
+    t.model.onQueryChanged('lis');
+    jest.advanceTimersByTime(299);
+    expect(t.client.searchCities.callCount).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(t.client.searchCities.calls).toEqual([['lis']]);
+    expect(t.model.query).toBe('lis');
+    expect(names(t.model)).toEqual(['Lisbon']);
+    expect(t.client.fetchPopularCities.callCount).toBe(1);
+  });
+
+  it('searches the trimmed text of the keystroke, not the later field', async () => {
+    const t = await started();
+    t.client.searchCities.answer(listOf([]));
+
+    t.model.onQueryChanged('  ber ');
+    await jest.advanceTimersByTimeAsync(300);
+
+    expect(t.client.searchCities.calls).toEqual([['ber']]);
+    expect(t.model.query).toBe('  ber ');
+  });
+
+  it.each(['', '   ', ' a ', 'b'])('treats %j as short and shows the popular list at once', async (text) => {
+    const t = await started();
+    t.client.searchCities.answer(listOf([berlin]));
+    t.model.onQueryChanged('berl');
+    await jest.advanceTimersByTimeAsync(300);
+
+    t.model.onQueryChanged(text);
+    await jest.advanceTimersByTimeAsync(300);
+
+    expect(names(t.model)).toEqual(['Lisbon', 'Porto']);
+    expect(t.client.searchCities.callCount).toBe(1);
+    expect(t.client.fetchPopularCities.callCount).toBe(1);
+  });
+
+  it('drops a search answer that arrives after the field went short', async () => {
+    const t = await started();
+    t.client.searchCities.hold();
+    t.model.onQueryChanged('lis');
+    await jest.advanceTimersByTimeAsync(300);
+    expect(t.model.loading).toBe(true);
+
+    t.model.onQueryChanged('l');
+    t.client.searchCities.lastHeld.release(listOf([berlin]));
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect([names(t.model), t.model.loading]).toEqual([['Lisbon', 'Porto'], false]);
+  });
+
+  it('applies only the last of overlapping answers, whatever their order', async () => {
+    const t = await started();
+    t.client.searchCities.hold();
+    t.model.onQueryChanged('ber');
+    await jest.advanceTimersByTimeAsync(300);
+    t.model.onQueryChanged('bern');
+    await jest.advanceTimersByTimeAsync(300);
+
+    const [first, second] = t.client.searchCities.held;
+    second?.release(listOf([bern]));
+    first?.fail(offline);
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect([names(t.model), t.model.error]).toEqual([['Bern'], undefined]);
+  });
+
+  it('keeps the shown list and sets the error when a search fails', async () => {
+    const t = await started();
+    t.client.searchCities.fail(offline);
+
+    t.model.onQueryChanged('ber');
+    await jest.advanceTimersByTimeAsync(300);
+
+    expect([names(t.model), t.model.error, t.model.loading]).toEqual([['Lisbon', 'Porto'], 'Couldn’t reach Vellix', false]);
+  });
+
+  it('fetches the popular list again for a short query when the first one failed', async () => {
+    const t = setUp();
+    t.client.fetchPopularCities.failOnce(offline).answer(POPULAR);
+    await t.model.start();
+    expect(t.model.error).toBe('Couldn’t reach Vellix');
+
+    t.model.onQueryChanged('');
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(t.client.fetchPopularCities.callCount).toBe(2);
+    expect([names(t.model), t.model.error]).toEqual([['Lisbon', 'Porto'], undefined]);
+  });
+
+  it('sends nothing once disposed', async () => {
+    const t = await started();
+    t.model.onQueryChanged('lis');
+    t.model.dispose();
+    await jest.advanceTimersByTimeAsync(300);
+    expect(t.client.searchCities.callCount).toBe(0);
+  });
+});
+
+describe('CityPickerViewModel.retry', () => {
+  it('searches a long query at once', async () => {
+    const t = await started();
+    t.client.searchCities.fail(offline);
+    t.model.onQueryChanged('ber');
+    await jest.advanceTimersByTimeAsync(300);
+    t.client.searchCities.answer(listOf([berlin]));
+
+    await t.model.retry();
+
+    expect(t.client.searchCities.calls).toEqual([['ber'], ['ber']]);
+    expect([names(t.model), t.model.error]).toEqual([['Berlin'], undefined]);
+  });
+
+  it.each(['b', ''])('fetches the popular list again for %j even when one is remembered', async (text) => {
+    const t = await started();
+    t.model.onQueryChanged(text);
+    t.client.fetchPopularCities.answer(listOf([porto]));
+
+    await t.model.retry();
+
+    expect(t.client.fetchPopularCities.callCount).toBe(2);
+    expect(names(t.model)).toEqual(['Porto']);
+  });
+});
+
+describe('CityPickerViewModel.useMyLocation', () => {
+  it.each([
+    ['timed out', LocationOutcome.timedOut, 'Couldn’t get your location in time'],
+    ['denied', LocationOutcome.denied, undefined],
+    ['denied for good', LocationOutcome.deniedForever, undefined],
+    ['unavailable', LocationOutcome.unavailable, undefined],
+  ])('without a position (%s) refreshes the row and gives none', async (_name, outcome, message) => {
+    const t = await started();
+    t.location.requestPosition.mockResolvedValue(outcome);
+    const queries = t.location.isGranted.mock.calls.length;
+
+    await expect(t.model.useMyLocation()).resolves.toBeUndefined();
+
+    expect(t.model.locationMessage).toBe(message);
+    expect(t.location.isGranted.mock.calls.length).toBe(queries + 1);
+    expect(t.model.locating).toBe(false);
+    expect(t.client.resolveCity.callCount).toBe(0);
+  });
+
+  it('hides the row after the user refuses for good in the dialog', async () => {
+    const t = await started('denied');
+    expect(t.model.showLocationRow).toBe(true);
+    t.location.requestPosition.mockImplementation(async () => {
+      t.location.permission = 'deniedForever';
+      return LocationOutcome.deniedForever;
+    });
+
+    await t.model.useMyLocation();
+
+    expect([t.model.showLocationRow, t.model.locationMessage]).toEqual([false, undefined]);
+  });
+
+  it('hides the row after a time-out with permission granted', async () => {
+    const t = await started('denied');
+    t.location.requestPosition.mockImplementation(async () => {
+      t.location.permission = 'granted';
+      return LocationOutcome.timedOut;
+    });
+
+    await t.model.useMyLocation();
+
+    expect([t.model.showLocationRow, t.model.locationMessage]).toEqual([false, 'Couldn’t get your location in time']);
+  });
+
+  it('gives the city that covers the position', async () => {
+    const t = await started();
+    t.client.resolveCity.answer(new CityResolution(lisbon));
+    const seen: [boolean, string | undefined][] = [];
+    t.model.addListener(() => seen.push([t.model.locating, t.model.locationMessage]));
+
+    await expect(t.model.useMyLocation()).resolves.toBe(lisbon);
+
+    expect(t.client.resolveCity.calls).toEqual([[38.72, -9.14]]);
+    expect(seen).toEqual([
+      [true, undefined],
+      [false, undefined],
+    ]);
+  });
+
+  it('says so when no city covers the position, leaving the row as it was', async () => {
+    const t = await started();
+    t.client.resolveCity.answer(CityResolution.notFound);
+    const queries = t.location.isGranted.mock.calls.length;
+
+    await expect(t.model.useMyLocation()).resolves.toBeUndefined();
+
+    expect(t.model.locationMessage).toBe('No city covers your location yet');
+    expect(t.location.isGranted.mock.calls.length).toBe(queries);
+    expect(t.model.showLocationRow).toBe(true);
+  });
+
+  it.each([
+    ['the resolution fails', (t: Awaited<ReturnType<typeof started>>) => t.client.resolveCity.fail(DiscoveryApiException.http(uri, 503))],
+    [
+      'the row refresh fails',
+      (t: Awaited<ReturnType<typeof started>>) => {
+        t.location.requestPosition.mockResolvedValue(LocationOutcome.timedOut);
+        t.location.isPermanentlyDenied.mockRejectedValue(new Error('no location service'));
+      },
+    ],
+  ])('reads "Couldn’t reach Vellix" when %s', async (_name, arrange) => {
+    const t = await started();
+    arrange(t);
+
+    await expect(t.model.useMyLocation()).resolves.toBeUndefined();
+
+    expect([t.model.locationMessage, t.model.locating]).toEqual(['Couldn’t reach Vellix', false]);
+  });
+
+  it('clears the previous message when a new attempt starts', async () => {
+    const t = await started();
+    t.location.requestPosition.mockResolvedValue(LocationOutcome.timedOut);
+    await t.model.useMyLocation();
+    t.location.requestPosition.mockReturnValue(new Promise(() => undefined));
+
+    void t.model.useMyLocation();
+
+    expect([t.model.locating, t.model.locationMessage]).toEqual([true, undefined]);
+  });
+});

@@ -1,0 +1,193 @@
+import type { DiscoveryApiClient } from '../../api/discovery_api_client';
+import type { DiscoveryList } from '../../api/envelope';
+import { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
+import type { City } from '../../models/city';
+import { describeError } from '../home/shelf_state';
+import { LocationFailure, locationService, type LocationService } from '../launch/location_service';
+
+export const SEARCH_PAUSE_MS = 300;
+const MIN_QUERY_LENGTH = 2;
+
+const LOCATION_TIMED_OUT = 'Couldn’t get your location in time';
+const NO_CITY_HERE = 'No city covers your location yet';
+const SERVICE_UNREACHABLE = 'Couldn’t reach Vellix';
+
+/** A short query shows the popular list; counted in characters, not code units. */
+function isSearchable(trimmed: string): boolean {
+  return Array.from(trimmed).length >= MIN_QUERY_LENGTH;
+}
+
+/**
+ * State of the city picker: the popular cities until the user has typed
+ * enough, then search results. Overlapping list requests are arbitrated by a
+ * serial: only the answer to the last request made is applied.
+ */
+export class CityPickerViewModel extends DisposeSafeNotifier {
+  private _cities: readonly City[] = [];
+  // Loading from the first frame, until the first popular answer or failure.
+  private _loading = true;
+  private _error: string | undefined;
+  private _query = '';
+  private _showLocationRow = false;
+  private _locating = false;
+  private _locationMessage: string | undefined;
+  private _debounce: ReturnType<typeof setTimeout> | undefined;
+  private _requestSerial = 0;
+  private _popular: readonly City[] | undefined;
+
+  constructor(
+    readonly client: DiscoveryApiClient,
+    /** A message from whoever opened the picker; never changed here. */
+    readonly notice?: string,
+    readonly location: LocationService = locationService,
+  ) {
+    super();
+  }
+
+  get cities(): readonly City[] {
+    return this._cities;
+  }
+  get loading(): boolean {
+    return this._loading;
+  }
+  get error(): string | undefined {
+    return this._error;
+  }
+  /** The search text exactly as typed. */
+  get query(): string {
+    return this._query;
+  }
+  get showLocationRow(): boolean {
+    return this._showLocationRow;
+  }
+  get locating(): boolean {
+    return this._locating;
+  }
+  get locationMessage(): string | undefined {
+    return this._locationMessage;
+  }
+
+  async start(): Promise<void> {
+    try {
+      await this._refreshLocationRow();
+    } catch {
+      // Without a permission answer the row stays hidden; the list must still load.
+    }
+    await this._loadPopular();
+  }
+
+  onQueryChanged(text: string): void {
+    this._query = text;
+    this._cancelDebounce();
+    const trimmed = text.trim();
+    if (isSearchable(trimmed)) {
+      this._debounce = setTimeout(() => {
+        this._debounce = undefined;
+        void this._search(trimmed);
+      }, SEARCH_PAUSE_MS);
+    } else {
+      void this._loadPopular();
+    }
+  }
+
+  /** Fetches again, even when a popular list is remembered. */
+  retry(): Promise<void> {
+    const trimmed = this._query.trim();
+    return isSearchable(trimmed) ? this._search(trimmed) : this._loadPopular({ force: true });
+  }
+
+  /** The city that covers the device's position, or none with a message or in silence. */
+  async useMyLocation(): Promise<City | undefined> {
+    this._locating = true;
+    this._locationMessage = undefined;
+    this.notifyListeners();
+    try {
+      const outcome = await this.location.requestPosition();
+      const position = outcome.position;
+      if (position === undefined) {
+        if (outcome.failure === LocationFailure.timedOut) this._locationMessage = LOCATION_TIMED_OUT;
+        await this._refreshLocationRow();
+        return this._endLocating(undefined);
+      }
+      const resolution = await this.client.resolveCity(position.latitude, position.longitude);
+      if (!resolution.found || resolution.city === undefined) {
+        this._locationMessage = NO_CITY_HERE;
+        return this._endLocating(undefined);
+      }
+      return this._endLocating(resolution.city);
+    } catch {
+      this._locationMessage = SERVICE_UNREACHABLE;
+      return this._endLocating(undefined);
+    }
+  }
+
+  override dispose(): void {
+    this._cancelDebounce();
+    super.dispose();
+  }
+
+  private _endLocating(city: City | undefined): City | undefined {
+    this._locating = false;
+    this.notifyListeners();
+    return city;
+  }
+
+  private _cancelDebounce(): void {
+    if (this._debounce !== undefined) clearTimeout(this._debounce);
+    this._debounce = undefined;
+  }
+
+  private async _loadPopular({ force = false }: { force?: boolean } = {}): Promise<void> {
+    const remembered = this._popular;
+    if (!force && remembered !== undefined) {
+      this._requestSerial++;
+      this._cities = remembered;
+      this._loading = false;
+      this._error = undefined;
+      this.notifyListeners();
+      return;
+    }
+    await this._requestList(
+      () => this.client.fetchPopularCities(),
+      (cities) => (this._popular = cities),
+    );
+  }
+
+  private _search(query: string): Promise<void> {
+    return this._requestList(() => this.client.searchCities(query));
+  }
+
+  /** `cities` keeps what it held when the request fails. */
+  private async _requestList(
+    request: () => Promise<DiscoveryList<City>>,
+    onAnswer?: (cities: readonly City[]) => void,
+  ): Promise<void> {
+    const serial = ++this._requestSerial;
+    this._loading = true;
+    this._error = undefined;
+    this.notifyListeners();
+    let list: DiscoveryList<City>;
+    try {
+      list = await request();
+    } catch (error) {
+      if (serial !== this._requestSerial) return;
+      this._loading = false;
+      this._error = describeError(error);
+      this.notifyListeners();
+      return;
+    }
+    if (serial !== this._requestSerial) return;
+    this._cities = list.items;
+    onAnswer?.(list.items);
+    this._loading = false;
+    this.notifyListeners();
+  }
+
+  /** The row is offered while permission can still be asked for. */
+  private async _refreshLocationRow(): Promise<void> {
+    const granted = await this.location.isGranted();
+    const deniedForever = await this.location.isPermanentlyDenied();
+    this._showLocationRow = !granted && !deniedForever;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,419 @@
+import { DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
+import { CacheKind, DiscoverCache } from '../../cache/discover_cache';
+import { PersistedEntry } from '../../cache/disk_store';
+import type { JsonWritable } from '../../foundation/json';
+import { Category } from '../../models/category';
+import { EventListItem } from '../../models/event';
+import { TopTenItem } from '../../models/spotlight_items';
+import { MemoryEntryStore } from '../../../test/cache_memory_store';
+import { DEGRADED, envelopeBody, FakeDiscoveryClient, fetchedList } from '../../../test/fake_discovery_client';
+import { HomeViewModel } from './home_view_model';
+import { ShelfDegradedEmpty, ShelfEmpty, ShelfFailed, ShelfLoaded, ShelfLoading, type ShelfState } from './shelf_state';
+
+const CITY = 42n;
+const T0 = Date.UTC(2025, 4, 10, 12, 0, 0);
+const DAY_MS = 86_400_000;
+const uri = new URL('https://vellix.test/api/v1/discovery/top10');
+const offline = new DiscoveryApiException(DiscoveryApiFailure.transport, uri, 'connection refused');
+
+const topTenJson = (slug: string): JsonWritable => ({ slug, title: slug.toUpperCase(), rank: 1 });
+const eventJson = (slug: string): JsonWritable => ({ slug, name: slug.toUpperCase() });
+const categoryJson = (slug: string, name = slug): JsonWritable => ({ slug, name });
+const topTenAnswer = (slugs: string[], meta?: Record<string, JsonWritable>) => fetchedList(TopTenItem.fromJson, slugs.map(topTenJson), meta);
+const eventsAnswer = (slugs: string[], meta?: Record<string, JsonWritable>) => fetchedList(EventListItem.fromJson, slugs.map(eventJson), meta);
+const categoriesAnswer = (json: JsonWritable[]) => fetchedList(Category.fromJson, json);
+
+/** Lets every pending promise chain run to its next real wait. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const slugsOf = (state: ShelfState<{ slug: string }>) => (state.kind === 'loaded' ? state.items.map((item) => item.slug) : state.kind);
+
+function setUp() {
+  let now = T0;
+  const store = new MemoryEntryStore();
+  const cache = new DiscoverCache(store, () => now);
+  const fake = new FakeDiscoveryClient();
+  const model = new HomeViewModel(fake.client, cache, CITY);
+  let notifications = 0;
+  model.addListener(() => notifications++);
+  return {
+    store,
+    cache,
+    fake,
+    model,
+    notifications: () => notifications,
+    advance: (ms: number) => (now += ms),
+    /** A disk entry as a previous run left it, stored `ageMs` ago. */
+    onDisk: (kind: CacheKind, ageMs: number, body: string) =>
+      store.entries.set(DiscoverCache.slotFor(CITY, kind), new PersistedEntry(now - ageMs, kind.freshTtl, body)),
+  };
+}
+
+const FRESH_AGE = 0;
+const STALE_TOP_TEN_AGE = CacheKind.topTen.freshTtl + 1;
+const STALE_EVENTS_AGE = CacheKind.events.freshTtl + 1;
+
+describe('HomeViewModel shelves', () => {
+  it('shows a fresh cache hit without a request and notifies once', async () => {
+    const t = setUp();
+    t.onDisk(CacheKind.topTen, FRESH_AGE, envelopeBody(['a', 'b'].map(topTenJson)));
+
+    await t.model.loadTopTen();
+
+    expect(t.model.topTen).toEqual(new ShelfLoaded(expect.any(Array), false));
+    expect(slugsOf(t.model.topTen)).toEqual(['a', 'b']);
+    expect(t.fake.fetchTopTen.callCount).toBe(0);
+    expect(t.notifications()).toBe(1);
+  });
+
+  it('shows a stale hit at once, marked stale, then the answer', async () => {
+    const t = setUp();
+    t.onDisk(CacheKind.topTen, STALE_TOP_TEN_AGE, envelopeBody(['old'].map(topTenJson)));
+    t.fake.fetchTopTen.hold();
+
+    const done = t.model.loadTopTen();
+    await settle();
+    expect(t.model.topTen).toMatchObject({ kind: 'loaded', isStale: true });
+    expect(slugsOf(t.model.topTen)).toEqual(['old']);
+    expect(t.notifications()).toBe(1);
+
+    t.fake.fetchTopTen.lastHeld.release(topTenAnswer(['new']));
+    await done;
+    expect(t.model.topTen).toMatchObject({ kind: 'loaded', isStale: false });
+    expect(slugsOf(t.model.topTen)).toEqual(['new']);
+    expect(t.notifications()).toBe(2);
+    expect(t.fake.fetchTopTen.calls).toEqual([[CITY]]);
+  });
+
+  it.each([
+    ['fails', (fake: FakeDiscoveryClient) => fake.fetchTopTen.fail(offline)],
+    ['answers degraded', (fake: FakeDiscoveryClient) => fake.fetchTopTen.answer(topTenAnswer(['thin'], DEGRADED))],
+    ['answers degraded and empty', (fake: FakeDiscoveryClient) => fake.fetchTopTen.answer(topTenAnswer([], DEGRADED))],
+  ])('keeps the stale hit, still stale, when the request %s', async (_name, arrange) => {
+    const t = setUp();
+    t.onDisk(CacheKind.topTen, STALE_TOP_TEN_AGE, envelopeBody(['old'].map(topTenJson)));
+    arrange(t.fake);
+
+    await t.model.loadTopTen();
+
+    expect(t.model.topTen).toMatchObject({ kind: 'loaded', isStale: true });
+    expect(slugsOf(t.model.topTen)).toEqual(['old']);
+    expect(t.notifications()).toBe(2);
+  });
+
+  it('gives ShelfEmpty when a stale hit is followed by a normal answer without items', async () => {
+    const t = setUp();
+    t.onDisk(CacheKind.topTen, STALE_TOP_TEN_AGE, envelopeBody(['old'].map(topTenJson)));
+    t.fake.fetchTopTen.answer(topTenAnswer([]));
+
+    await t.model.loadTopTen();
+
+    expect(t.model.topTen).toBe(ShelfEmpty);
+  });
+
+  it.each([
+    ['a degraded answer with items', () => topTenAnswer(['a'], DEGRADED), new ShelfLoaded([expect.objectContaining({ slug: 'a' })], false)],
+    ['a degraded answer without items', () => topTenAnswer([], DEGRADED), ShelfDegradedEmpty],
+    ['an empty answer', () => topTenAnswer([]), ShelfEmpty],
+  ])('without a hit, shows %s as it is', async (_name, answer, expected) => {
+    const t = setUp();
+    t.fake.fetchTopTen.answer(answer());
+
+    await t.model.loadTopTen();
+
+    expect(t.model.topTen).toEqual(expected);
+  });
+
+  it('without a hit, shows loading and then the failure text', async () => {
+    const t = setUp();
+    t.fake.fetchTopTen.hold();
+
+    const done = t.model.loadTopTen();
+    await settle();
+    expect(t.model.topTen).toBe(ShelfLoading);
+    expect(t.notifications()).toBe(1);
+
+    t.fake.fetchTopTen.lastHeld.fail(DiscoveryApiException.http(uri, 503));
+    await done;
+    expect(t.model.topTen).toEqual(new ShelfFailed('Vellix answered 503'));
+    expect(t.notifications()).toBe(2);
+  });
+
+  it('fails a shelf that shows items once their cache entry has aged out', async () => {
+    const t = setUp();
+    t.fake.fetchTopTen.answerOnce(topTenAnswer(['a'])).hold();
+    await t.model.loadTopTen();
+    t.advance(CacheKind.topTen.freshTtl + DAY_MS);
+    const before = t.notifications();
+
+    const done = t.model.loadTopTen();
+    await settle();
+    expect(slugsOf(t.model.topTen)).toEqual(['a']);
+    expect(t.notifications()).toBe(before);
+
+    t.fake.fetchTopTen.lastHeld.fail(offline);
+    await done;
+    expect(t.model.topTen).toEqual(new ShelfFailed('Couldn’t reach Vellix'));
+  });
+
+  it('puts a normal answer into the cache, so the next load needs no request', async () => {
+    const t = setUp();
+    t.fake.fetchTopTen.answer(topTenAnswer(['a']));
+
+    await t.model.loadTopTen();
+    await t.model.loadTopTen();
+    await t.cache.flush();
+
+    expect(t.fake.fetchTopTen.callCount).toBe(1);
+    expect(t.store.entries.get(DiscoverCache.slotFor(CITY, CacheKind.topTen))?.body).toBe(envelopeBody(['a'].map(topTenJson)));
+  });
+
+  it('load starts every shelf and the categories, and answers after dispose notify nobody', async () => {
+    const t = setUp();
+    const operations = [
+      t.fake.fetchTopTen,
+      t.fake.fetchMovies,
+      t.fake.fetchConcerts,
+      t.fake.fetchExhibitions,
+      t.fake.fetchEvents,
+      t.fake.fetchCategories,
+    ];
+    for (const operation of operations) operation.hold();
+
+    const done = t.model.load();
+    await settle();
+    expect(operations.map((operation) => operation.callCount)).toEqual([1, 1, 1, 1, 1, 1]);
+    const beforeDispose = t.notifications();
+    t.model.dispose();
+
+    t.fake.fetchTopTen.lastHeld.release(topTenAnswer(['a']));
+    t.fake.fetchEvents.lastHeld.release(eventsAnswer(['e'], { page: 1, total_pages: 3 }));
+    t.fake.fetchCategories.lastHeld.release(categoriesAnswer([categoryJson('music')]));
+    for (const operation of [t.fake.fetchMovies, t.fake.fetchConcerts, t.fake.fetchExhibitions]) operation.lastHeld.fail(offline);
+    await done;
+
+    expect(t.notifications()).toBe(beforeDispose);
+    expect(slugsOf(t.model.topTen)).toEqual(['a']);
+    expect(t.model.totalPages).toBe(3);
+    expect(t.model.movies).toEqual(new ShelfFailed('Couldn’t reach Vellix'));
+    expect([...t.model.categories.keys()]).toEqual(['music']);
+  });
+});
+
+describe('HomeViewModel paging of all events', () => {
+  it('takes page and total pages from a stale cached list before showing it, then from the answer', async () => {
+    const t = setUp();
+    t.onDisk(CacheKind.events, STALE_EVENTS_AGE, envelopeBody(['a'].map(eventJson), { page: 2, total_pages: 5 }));
+    t.fake.fetchEvents.hold();
+    const seen: [number, number][] = [];
+    t.model.addListener(() => seen.push([t.model.page, t.model.totalPages]));
+
+    const done = t.model.loadEvents();
+    await settle();
+    expect(seen).toEqual([[2, 5]]);
+
+    t.fake.fetchEvents.lastHeld.release(eventsAnswer(['b']));
+    await done;
+    expect(seen).toEqual([
+      [2, 5],
+      [1, 1],
+    ]);
+    expect(t.fake.fetchEvents.calls).toEqual([[CITY, 1]]);
+  });
+
+  it('leaves paging alone on a degraded answer', async () => {
+    const t = setUp();
+    t.fake.fetchEvents.answerOnce(eventsAnswer(['a'], { page: 1, total_pages: 4 }));
+    t.fake.fetchEvents.answerOnce(eventsAnswer(['b'], { ...DEGRADED, page: 1, total_pages: 1 }));
+    await t.model.loadEvents();
+    t.advance(STALE_EVENTS_AGE);
+
+    await t.model.loadEvents();
+
+    expect(t.model.totalPages).toBe(4);
+    expect(slugsOf(t.model.events)).toEqual(['a']);
+  });
+
+  it('ignores a bad paging value of a cached list but fails an answer that has one', async () => {
+    const t = setUp();
+    t.onDisk(CacheKind.events, STALE_EVENTS_AGE, envelopeBody(['a'].map(eventJson), { page: '2' }));
+    t.fake.fetchEvents.answerOnce(eventsAnswer(['b'], { total_pages: 2.5 }));
+
+    await t.model.loadEvents();
+    expect(t.model.events).toMatchObject({ kind: 'loaded', isStale: true });
+    expect(slugsOf(t.model.events)).toEqual(['a']);
+    expect(t.model.page).toBe(1);
+
+    const u = setUp();
+    u.fake.fetchEvents.answer(eventsAnswer(['b'], { page: 'two' }));
+    await u.model.loadEvents();
+    expect(u.model.events).toEqual(new ShelfFailed('Something went wrong'));
+  });
+});
+
+describe('HomeViewModel.loadMore', () => {
+  async function loadedWith(slugs: string[], meta: Record<string, JsonWritable>) {
+    const t = setUp();
+    t.fake.fetchEvents.answerOnce(eventsAnswer(slugs, meta));
+    await t.model.loadEvents();
+    return t;
+  }
+
+  it('appends only new slugs and advances the page by one when the answer has no page', async () => {
+    const t = await loadedWith(['a', 'b'], { page: 1, total_pages: 3 });
+    t.fake.fetchEvents.answerOnce(eventsAnswer(['b', 'c', 'a', 'd', 'c']));
+    const before = t.notifications();
+
+    await t.model.loadMore();
+
+    expect(t.fake.fetchEvents.calls[1]).toEqual([CITY, 2]);
+    expect(slugsOf(t.model.events)).toEqual(['a', 'b', 'c', 'd']);
+    expect([t.model.page, t.model.totalPages]).toEqual([2, 3]);
+    expect(t.notifications() - before).toBe(2);
+    expect(t.model.isLoadingMore).toBe(false);
+  });
+
+  it('takes page and total pages from the answer when present', async () => {
+    const t = await loadedWith(['a'], { page: 1, total_pages: 3 });
+    t.fake.fetchEvents.answerOnce(eventsAnswer(['b'], { page: 2, total_pages: 2 }));
+
+    await t.model.loadMore();
+
+    expect([t.model.page, t.model.totalPages]).toEqual([2, 2]);
+  });
+
+  it.each([
+    ['on the last page', ['a'], { page: 3, total_pages: 3 }],
+    ['with no events shown', [], { page: 1, total_pages: 3 }],
+  ])('does nothing %s', async (_name, slugs, meta) => {
+    const t = await loadedWith(slugs, meta);
+    const before = t.notifications();
+
+    await t.model.loadMore();
+
+    expect(t.fake.fetchEvents.callCount).toBe(1);
+    expect(t.notifications()).toBe(before);
+  });
+
+  it('runs one at a time', async () => {
+    const t = await loadedWith(['a'], { page: 1, total_pages: 3 });
+    t.fake.fetchEvents.holdOnce();
+
+    const first = t.model.loadMore();
+    expect(t.model.isLoadingMore).toBe(true);
+    await t.model.loadMore();
+    expect(t.fake.fetchEvents.callCount).toBe(2);
+
+    t.fake.fetchEvents.lastHeld.release(eventsAnswer(['b']));
+    await first;
+    expect(slugsOf(t.model.events)).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['a degraded answer', (t: ReturnType<typeof setUp>) => t.fake.fetchEvents.answerOnce(eventsAnswer(['b'], { ...DEGRADED, page: 2 })), 'Couldn’t load more right now'],
+    ['a failure', (t: ReturnType<typeof setUp>) => t.fake.fetchEvents.failOnce(DiscoveryApiException.http(uri, 502)), 'Vellix answered 502'],
+    ['a bad page value', (t: ReturnType<typeof setUp>) => t.fake.fetchEvents.answerOnce(eventsAnswer(['b'], { page: 2, total_pages: '9' })), 'Something went wrong'],
+  ])('keeps items and paging after %s and clears the message on the next try', async (_name, arrange, message) => {
+    const t = await loadedWith(['a'], { page: 1, total_pages: 3 });
+    arrange(t);
+
+    await t.model.loadMore();
+    expect(t.model.loadMoreError).toBe(message);
+    expect(slugsOf(t.model.events)).toEqual(['a']);
+    expect([t.model.page, t.model.totalPages]).toEqual([1, 3]);
+    expect(t.model.isLoadingMore).toBe(false);
+
+    t.fake.fetchEvents.holdOnce();
+    void t.model.loadMore();
+    expect(t.model.loadMoreError).toBeUndefined();
+  });
+
+  it('never writes later pages to the cache', async () => {
+    const t = await loadedWith(['a'], { page: 1, total_pages: 3 });
+    t.fake.fetchEvents.answerOnce(eventsAnswer(['b'], { page: 2, total_pages: 3 }));
+
+    await t.model.loadMore();
+    await t.cache.flush();
+
+    expect(t.store.writes.map(([, entry]) => entry.body)).toEqual([envelopeBody(['a'].map(eventJson), { page: 1, total_pages: 3 })]);
+  });
+});
+
+describe('HomeViewModel.refresh', () => {
+  it('resets paging and the load-more message before any answer, and reloads stale hits', async () => {
+    const t = setUp();
+    t.fake.fetchEvents.answerOnce(eventsAnswer(['a'], { page: 1, total_pages: 3 }));
+    t.fake.fetchEvents.answerOnce(eventsAnswer(['b'], { page: 2, total_pages: 3 }));
+    await t.model.loadEvents();
+    await t.model.loadMore();
+    t.fake.fetchEvents.failOnce(offline);
+    await t.model.loadMore();
+    expect([t.model.page, t.model.loadMoreError]).toEqual([2, 'Couldn’t reach Vellix']);
+    for (const operation of [t.fake.fetchTopTen, t.fake.fetchMovies, t.fake.fetchConcerts, t.fake.fetchExhibitions, t.fake.fetchEvents, t.fake.fetchCategories]) {
+      operation.hold();
+    }
+
+    const done = t.model.refresh();
+    expect([t.model.page, t.model.totalPages, t.model.loadMoreError]).toEqual([1, 1, undefined]);
+    await settle();
+    // The fresh page-1 entry became usable only, so it is shown stale and asked for again.
+    expect(t.model.events).toMatchObject({ kind: 'loaded', isStale: true });
+    expect(slugsOf(t.model.events)).toEqual(['a']);
+    expect(t.fake.fetchEvents.calls.at(-1)).toEqual([CITY, 1]);
+    expect([t.model.page, t.model.totalPages]).toEqual([1, 3]);
+
+    for (const operation of [t.fake.fetchTopTen, t.fake.fetchMovies, t.fake.fetchConcerts, t.fake.fetchExhibitions, t.fake.fetchEvents, t.fake.fetchCategories]) {
+      operation.lastHeld.fail(offline);
+    }
+    await done;
+  });
+});
+
+describe('HomeViewModel categories', () => {
+  it('adopts the list by slug, a later duplicate winning, and never clears known categories', async () => {
+    const t = setUp();
+    t.fake.fetchCategories.answerOnce(categoriesAnswer([categoryJson('music', 'Music'), categoryJson('art'), categoryJson('music', 'Live music')]));
+    t.fake.fetchCategories.answerOnce(categoriesAnswer([]));
+    for (const operation of [t.fake.fetchTopTen, t.fake.fetchMovies, t.fake.fetchConcerts, t.fake.fetchExhibitions, t.fake.fetchEvents]) {
+      operation.fail(offline);
+    }
+
+    await t.model.load();
+    expect([...t.model.categories.values()].map((c) => c.name)).toEqual(['Live music', 'art']);
+
+    t.advance(CacheKind.categories.freshTtl);
+    await t.model.load();
+    expect(t.fake.fetchCategories.callCount).toBe(2);
+    expect([...t.model.categories.keys()]).toEqual(['music', 'art']);
+  });
+
+  it('resolves a known slug to the city’s record and leaves an unknown category as it is', async () => {
+    const t = setUp();
+    t.onDisk(CacheKind.categories, FRESH_AGE, envelopeBody([{ slug: 'music', name: 'Music', color: '#ff0000' }]));
+    t.fake.fetchCategories.fail(offline);
+    for (const operation of [t.fake.fetchTopTen, t.fake.fetchMovies, t.fake.fetchConcerts, t.fake.fetchExhibitions, t.fake.fetchEvents]) {
+      operation.fail(offline);
+    }
+    await t.model.load();
+
+    const listed = new Category('music', 'music');
+    const unknown = new Category('Film', 'film');
+    expect(t.model.resolveCategory(listed).color).toBe('#ff0000');
+    expect(t.model.resolveCategory(unknown)).toBe(unknown);
+    expect(t.fake.fetchCategories.callCount).toBe(0);
+  });
+
+  it('keeps categories silently when their request fails', async () => {
+    const t = setUp();
+    t.fake.fetchCategories.failOnce(offline);
+    for (const operation of [t.fake.fetchTopTen, t.fake.fetchMovies, t.fake.fetchConcerts, t.fake.fetchExhibitions, t.fake.fetchEvents]) {
+      operation.hold();
+    }
+    void t.model.load();
+    await settle();
+
+    expect(t.model.categories.size).toBe(0);
+    // Only the five shelves' loading states were announced.
+    expect(t.notifications()).toBe(5);
+  });
+});

@@ -1,0 +1,285 @@
+import type { DiscoveryApiClient } from '../../api/discovery_api_client';
+import { DiscoveryList, type Fetched } from '../../api/envelope';
+import { CacheKind, type DiscoverCache } from '../../cache/discover_cache';
+import type { JsonObject } from '../../foundation/json';
+import { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
+import { Category } from '../../models/category';
+import { EventListItem } from '../../models/event';
+import {
+  ExhibitionSpotlightItem,
+  MovieSpotlightItem,
+  MusicSpotlightItem,
+  TopTenItem,
+} from '../../models/spotlight_items';
+import { describeError, ShelfFailed, ShelfLoaded, ShelfLoading, shelfStateFor, type ShelfState } from './shelf_state';
+
+const FIRST_PAGE = 1;
+const LOAD_MORE_DEGRADED = 'Couldn’t load more right now';
+
+interface ShelfOptions<T> {
+  /** Called with every list the shelf adopts. */
+  onList?: (list: DiscoveryList<T>) => void;
+}
+
+const hasNoItems = (list: DiscoveryList<unknown>) => list.items.length === 0;
+
+/**
+ * Everything the home screen shows for one city. Shelves are loaded
+ * stale-while-revalidate: a cached list shows at once, and an answer that is
+ * worse than what the cache gave (a failure, a degraded list) does not
+ * replace it.
+ */
+export class HomeViewModel extends DisposeSafeNotifier {
+  private _topTen: ShelfState<TopTenItem> = ShelfLoading;
+  private _movies: ShelfState<MovieSpotlightItem> = ShelfLoading;
+  private _music: ShelfState<MusicSpotlightItem> = ShelfLoading;
+  private _exhibitions: ShelfState<ExhibitionSpotlightItem> = ShelfLoading;
+  private _events: ShelfState<EventListItem> = ShelfLoading;
+  private _categories: ReadonlyMap<string, Category> = new Map();
+  private _page = FIRST_PAGE;
+  private _totalPages = FIRST_PAGE;
+  private _isLoadingMore = false;
+  private _loadMoreError: string | undefined;
+
+  constructor(
+    readonly client: DiscoveryApiClient,
+    readonly cache: DiscoverCache,
+    readonly cityId: bigint,
+  ) {
+    super();
+  }
+
+  get topTen(): ShelfState<TopTenItem> {
+    return this._topTen;
+  }
+  get movies(): ShelfState<MovieSpotlightItem> {
+    return this._movies;
+  }
+  get music(): ShelfState<MusicSpotlightItem> {
+    return this._music;
+  }
+  get exhibitions(): ShelfState<ExhibitionSpotlightItem> {
+    return this._exhibitions;
+  }
+  /** Page 1 of all events, then the pages added by `loadMore`. */
+  get events(): ShelfState<EventListItem> {
+    return this._events;
+  }
+  /** The city's categories by slug. */
+  get categories(): ReadonlyMap<string, Category> {
+    return this._categories;
+  }
+  /** The last page of all events that was loaded. */
+  get page(): number {
+    return this._page;
+  }
+  get totalPages(): number {
+    return this._totalPages;
+  }
+  get isLoadingMore(): boolean {
+    return this._isLoadingMore;
+  }
+  get loadMoreError(): string | undefined {
+    return this._loadMoreError;
+  }
+
+  async load(): Promise<void> {
+    await Promise.all([
+      this._loadCategories(),
+      this.loadTopTen(),
+      this.loadMovies(),
+      this.loadMusic(),
+      this.loadExhibitions(),
+      this.loadEvents(),
+    ]);
+  }
+
+  /** Cached lists stay usable, so shelves show them marked stale while they reload. */
+  refresh(): Promise<void> {
+    this.cache.invalidateAll();
+    this._page = FIRST_PAGE;
+    this._totalPages = FIRST_PAGE;
+    this._loadMoreError = undefined;
+    return this.load();
+  }
+
+  loadTopTen(): Promise<void> {
+    return this._loadShelf(
+      () => this._topTen,
+      (state) => (this._topTen = state),
+      () => this.client.fetchTopTen(this.cityId),
+      TopTenItem.fromJson,
+      CacheKind.topTen,
+    );
+  }
+
+  loadMovies(): Promise<void> {
+    return this._loadShelf(
+      () => this._movies,
+      (state) => (this._movies = state),
+      () => this.client.fetchMovies(this.cityId),
+      MovieSpotlightItem.fromJson,
+      CacheKind.movies,
+    );
+  }
+
+  loadMusic(): Promise<void> {
+    return this._loadShelf(
+      () => this._music,
+      (state) => (this._music = state),
+      () => this.client.fetchConcerts(this.cityId),
+      MusicSpotlightItem.fromJson,
+      CacheKind.concerts,
+    );
+  }
+
+  loadExhibitions(): Promise<void> {
+    return this._loadShelf(
+      () => this._exhibitions,
+      (state) => (this._exhibitions = state),
+      () => this.client.fetchExhibitions(this.cityId),
+      ExhibitionSpotlightItem.fromJson,
+      CacheKind.exhibitions,
+    );
+  }
+
+  loadEvents(): Promise<void> {
+    return this._loadShelf(
+      () => this._events,
+      (state) => (this._events = state),
+      () => this.client.fetchEvents(this.cityId, FIRST_PAGE),
+      EventListItem.fromJson,
+      CacheKind.events,
+      {
+        onList: (list) => {
+          // Both are read before either is set, so a bad value changes neither.
+          const page = list.page ?? FIRST_PAGE;
+          const totalPages = list.totalPages ?? FIRST_PAGE;
+          this._page = page;
+          this._totalPages = totalPages;
+        },
+      },
+    );
+  }
+
+  /** Appends the next page of all events; at most one runs at a time. */
+  async loadMore(): Promise<void> {
+    const current = this._events;
+    if (this._isLoadingMore || this._page >= this._totalPages || current.kind !== 'loaded') return;
+    this._isLoadingMore = true;
+    this._loadMoreError = undefined;
+    this.notifyListeners();
+    const requested = this._page + 1;
+    try {
+      const { value: list } = await this.client.fetchEvents(this.cityId, requested);
+      if (list.isDegraded) {
+        this._loadMoreError = LOAD_MORE_DEGRADED;
+      } else {
+        const merged = mergeBySlug(current.items, list.items);
+        const page = list.page ?? requested;
+        const totalPages = list.totalPages ?? this._totalPages;
+        this._page = page;
+        this._totalPages = totalPages;
+        this._events = new ShelfLoaded(merged, current.isStale);
+      }
+    } catch (error) {
+      this._loadMoreError = describeError(error);
+    } finally {
+      this._isLoadingMore = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** The city's own record of a category an event lists, when the city has one. */
+  resolveCategory(category: Category): Category {
+    return this._categories.get(category.slug) ?? category;
+  }
+
+  private async _loadShelf<T>(
+    readState: () => ShelfState<T>,
+    writeState: (state: ShelfState<T>) => void,
+    fetch: () => Promise<Fetched<DiscoveryList<T>>>,
+    itemFromJson: (object: JsonObject) => T,
+    kind: CacheKind,
+    { onList }: ShelfOptions<T> = {},
+  ): Promise<void> {
+    // Only this call's cache hit may stand in for a failed or degraded answer.
+    let shown: DiscoveryList<T> | undefined;
+    try {
+      const hit = await this.cache.get<DiscoveryList<T>>(
+        this.cityId,
+        kind,
+        (object) => DiscoveryList.fromJson(object, itemFromJson),
+        hasNoItems,
+      );
+      if (hit !== undefined) {
+        shown = hit.value;
+        onList?.(hit.value);
+        writeState(shelfStateFor(hit.value, !hit.isFresh));
+        this.notifyListeners();
+        if (hit.isFresh) return;
+      } else if (readState().kind !== 'loaded') {
+        writeState(ShelfLoading);
+        this.notifyListeners();
+      }
+    } catch {
+      // The cache is only a head start; the request below decides.
+    }
+
+    try {
+      const { value: list, raw: body } = await fetch();
+      this.cache.put(this.cityId, kind, list, body, list.isThin);
+      if (!list.isDegraded) onList?.(list);
+      if (list.isDegraded && shown !== undefined && shown.items.length > 0) {
+        writeState(new ShelfLoaded(shown.items, true));
+      } else {
+        writeState(shelfStateFor(list));
+      }
+    } catch (error) {
+      writeState(shown !== undefined && shown.items.length > 0 ? new ShelfLoaded(shown.items, true) : ShelfFailed.from(error));
+    }
+    this.notifyListeners();
+  }
+
+  /** Failures are silent: the rows simply use the categories the events carry. */
+  private async _loadCategories(): Promise<void> {
+    try {
+      const hit = await this.cache.get<DiscoveryList<Category>>(
+        this.cityId,
+        CacheKind.categories,
+        (object) => DiscoveryList.fromJson(object, Category.fromJson),
+        hasNoItems,
+      );
+      if (hit !== undefined) {
+        this._adoptCategories(hit.value);
+        if (hit.isFresh) return;
+      }
+      const { value: list, raw: body } = await this.client.fetchCategories(this.cityId);
+      this.cache.put(this.cityId, CacheKind.categories, list, body, list.isThin);
+      this._adoptCategories(list);
+    } catch {
+      // Known categories stay as they were.
+    }
+  }
+
+  /** An empty list never clears the known categories. */
+  private _adoptCategories(list: DiscoveryList<Category>): void {
+    if (list.items.length === 0) return;
+    const bySlug = new Map<string, Category>();
+    for (const category of list.items) bySlug.set(category.slug, category);
+    this._categories = bySlug;
+    this.notifyListeners();
+  }
+}
+
+/** `current` followed by the items of `next` whose slug has not been seen yet. */
+function mergeBySlug(current: readonly EventListItem[], next: readonly EventListItem[]): EventListItem[] {
+  const seen = new Set(current.map((item) => item.slug));
+  const merged = [...current];
+  for (const item of next) {
+    if (seen.has(item.slug)) continue;
+    seen.add(item.slug);
+    merged.push(item);
+  }
+  return merged;
+}

@@ -1,0 +1,88 @@
+import { DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
+import type { DiscoveryList } from '../../api/envelope';
+
+/** Nothing to show yet; a request is running. */
+export interface ShelfLoading {
+  readonly kind: 'loading';
+}
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the one value of this variant shares its type's name
+export const ShelfLoading: ShelfLoading = Object.freeze({ kind: 'loading' });
+
+/** Items to show; never built with an empty list. */
+export class ShelfLoaded<T> {
+  readonly kind = 'loaded';
+
+  constructor(
+    readonly items: readonly T[],
+    /** The items come from an earlier answer than the one last asked for. */
+    readonly isStale: boolean = false,
+  ) {}
+}
+
+/** The service answered normally and had no items. */
+export interface ShelfEmpty {
+  readonly kind: 'empty';
+}
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the one value of this variant shares its type's name
+export const ShelfEmpty: ShelfEmpty = Object.freeze({ kind: 'empty' });
+
+/** The service answered with no items and marked its answer degraded. */
+export interface ShelfDegradedEmpty {
+  readonly kind: 'degradedEmpty';
+}
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the one value of this variant shares its type's name
+export const ShelfDegradedEmpty: ShelfDegradedEmpty = Object.freeze({ kind: 'degradedEmpty' });
+
+/** The request failed and nothing earlier can be shown. */
+export class ShelfFailed {
+  readonly kind = 'failed';
+
+  constructor(readonly message: string) {}
+
+  static from(error: unknown): ShelfFailed {
+    return new ShelfFailed(describeError(error));
+  }
+}
+
+export type ShelfState<T> = ShelfLoading | ShelfLoaded<T> | ShelfEmpty | ShelfDegradedEmpty | ShelfFailed;
+
+export type ShelfKind = ShelfState<unknown>['kind'];
+
+/**
+ * Marks a branch that a complete switch can never reach: a switch over
+ * `kind` that forgets a variant no longer compiles.
+ */
+export function assertNever(value: never): never {
+  throw new Error(`Unhandled variant: ${JSON.stringify(value)}`);
+}
+
+/** Degradation only shows when there is nothing to show. */
+export function shelfStateFor<T>(list: DiscoveryList<T>, isStale = false): ShelfState<T> {
+  if (list.items.length > 0) return new ShelfLoaded(list.items, isStale);
+  return list.isDegraded ? ShelfDegradedEmpty : ShelfEmpty;
+}
+
+const TRANSPORT_TEXT = 'Couldn’t reach Vellix';
+const STATUS_TEXT = 'Vellix answered ';
+const UNEXPECTED_TEXT = 'Unexpected response';
+const UNKNOWN_TEXT = 'Something went wrong';
+
+const TRANSPORT_POSITION = 0;
+const STATUS_POSITION = 1;
+
+const FAILURE_ORDER: readonly DiscoveryApiFailure[] = Object.values(DiscoveryApiFailure).filter(
+  (member): member is DiscoveryApiFailure => typeof member === 'number',
+);
+
+/**
+ * The one line the user reads for a failure. Kinds are told apart by their
+ * place in `DiscoveryApiFailure`, so any kind added after the second reads as
+ * an unexpected response.
+ */
+export function describeError(error: unknown): string {
+  if (!(error instanceof DiscoveryApiException)) return UNKNOWN_TEXT;
+  const position = FAILURE_ORDER.indexOf(error.kind);
+  if (position === TRANSPORT_POSITION) return TRANSPORT_TEXT;
+  if (position === STATUS_POSITION && error.statusCode !== undefined) return `${STATUS_TEXT}${error.statusCode}`;
+  return UNEXPECTED_TEXT;
+}

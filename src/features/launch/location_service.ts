@@ -1,0 +1,156 @@
+import * as ExpoLocation from 'expo-location';
+import { PermissionStatus, type LocationObject, type LocationPermissionResponse } from 'expo-location';
+
+export enum LocationFailure {
+  denied = 'denied',
+  deniedForever = 'deniedForever',
+  timedOut = 'timedOut',
+  unavailable = 'unavailable',
+}
+
+export interface DevicePosition {
+  readonly latitude: number;
+  readonly longitude: number;
+  /** Fix time, epoch milliseconds. */
+  readonly timestamp: number;
+}
+
+/** Either a position or the reason there is none. */
+export class LocationOutcome {
+  static readonly denied = new LocationOutcome(undefined, LocationFailure.denied);
+  static readonly deniedForever = new LocationOutcome(undefined, LocationFailure.deniedForever);
+  static readonly timedOut = new LocationOutcome(undefined, LocationFailure.timedOut);
+  static readonly unavailable = new LocationOutcome(undefined, LocationFailure.unavailable);
+
+  private constructor(
+    readonly position: DevicePosition | undefined,
+    readonly failure: LocationFailure | undefined,
+  ) {}
+
+  static withPosition(position: DevicePosition): LocationOutcome {
+    return new LocationOutcome(position, undefined);
+  }
+}
+
+/** The permission states the app tells apart. */
+export enum PermissionState {
+  denied = 'denied',
+  deniedForever = 'deniedForever',
+  grantedWhileInUse = 'grantedWhileInUse',
+  grantedAlways = 'grantedAlways',
+}
+
+/**
+ * The platform reports "denied" together with whether the dialog may still be
+ * shown; denied for good is denied without that chance. A state not yet
+ * decided is denied: the dialog can be shown.
+ */
+export function permissionStateOf(response: Pick<LocationPermissionResponse, 'status' | 'canAskAgain'>): PermissionState {
+  switch (response.status) {
+    case PermissionStatus.GRANTED:
+      return PermissionState.grantedWhileInUse;
+    case PermissionStatus.DENIED:
+      return response.canAskAgain ? PermissionState.denied : PermissionState.deniedForever;
+    default:
+      return PermissionState.denied;
+  }
+}
+
+/** The part of expo-location the service uses. */
+export type LocationPlatform = Pick<
+  typeof ExpoLocation,
+  'getForegroundPermissionsAsync' | 'requestForegroundPermissionsAsync' | 'getLastKnownPositionAsync' | 'getCurrentPositionAsync'
+>;
+
+const CURRENT_POSITION_LIMIT_MS = 10_000;
+const MICROS_PER_MILLI = 1_000;
+const MAX_LAST_KNOWN_AGE_MICROS = 900_000_000;
+
+class PositionTimeout extends Error {
+  override name = 'PositionTimeout';
+}
+
+export class LocationService {
+  constructor(
+    private readonly platform: LocationPlatform = ExpoLocation,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  async isGranted(): Promise<boolean> {
+    return isGrantedState(await this._permission());
+  }
+
+  async isPermanentlyDenied(): Promise<boolean> {
+    return (await this._permission()) === PermissionState.deniedForever;
+  }
+
+  /** Never fails: every failure becomes an outcome. */
+  async requestPosition(): Promise<LocationOutcome> {
+    try {
+      let state = await this._permission();
+      if (state === PermissionState.denied) {
+        state = permissionStateOf(await this.platform.requestForegroundPermissionsAsync());
+      }
+      if (state === PermissionState.deniedForever) return LocationOutcome.deniedForever;
+      if (!isGrantedState(state)) return LocationOutcome.denied;
+
+      const recent = await this._recentLastKnown();
+      if (recent !== undefined) return LocationOutcome.withPosition(recent);
+
+      const fix = await withinLimit(
+        this.platform.getCurrentPositionAsync({
+          accuracy: ExpoLocation.Accuracy.Balanced,
+          distanceInterval: 0,
+          mayShowUserSettingsDialog: false,
+        }),
+        CURRENT_POSITION_LIMIT_MS,
+      );
+      return LocationOutcome.withPosition(positionOf(fix));
+    } catch (error) {
+      return error instanceof PositionTimeout ? LocationOutcome.timedOut : LocationOutcome.unavailable;
+    }
+  }
+
+  private async _permission(): Promise<PermissionState> {
+    return permissionStateOf(await this.platform.getForegroundPermissionsAsync());
+  }
+
+  /** A cached fix at most 15 minutes old; a fix dated in the future is not trusted. */
+  private async _recentLastKnown(): Promise<DevicePosition | undefined> {
+    try {
+      const fix = await this.platform.getLastKnownPositionAsync();
+      if (fix === null) return undefined;
+      const ageMicros = (this.now() - fix.timestamp) * MICROS_PER_MILLI;
+      if (!(ageMicros >= 0 && ageMicros <= MAX_LAST_KNOWN_AGE_MICROS)) return undefined;
+      return positionOf(fix);
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+function isGrantedState(state: PermissionState): boolean {
+  return state === PermissionState.grantedWhileInUse || state === PermissionState.grantedAlways;
+}
+
+function positionOf(fix: LocationObject): DevicePosition {
+  return { latitude: fix.coords.latitude, longitude: fix.coords.longitude, timestamp: fix.timestamp };
+}
+
+function withinLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new PositionTimeout()), limitMs);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+export const locationService = new LocationService();
