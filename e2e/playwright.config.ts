@@ -7,7 +7,7 @@ import { chromiumPath } from './chromium';
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
-  globalSetup: './global_setup.ts',
+  globalSetup: './global_setup.mjs',
   workers: 1,
   fullyParallel: false,
   retries: 0,

@@ -1,12 +1,55 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { DiscoveryApiClient } from './api/discovery_api_client';
+import { DiscoverCache } from './cache/discover_cache';
+import { DiscoverDiskStore, namespaceFor } from './cache/disk_store';
+import { AppConfig } from './config/app_config';
+import { VellixRoot } from './root_view';
+
+/** The long-lived services of one run, handed down to every screen. */
+export interface ServiceRoot {
+  readonly client: DiscoveryApiClient;
+  readonly cache: DiscoverCache;
+}
+
+/** Builds the run's services; no request is sent and no file is opened here. */
+export function createServiceRoot(): ServiceRoot {
+  const client = new DiscoveryApiClient();
+  const store = new DiscoverDiskStore(namespaceFor(AppConfig.baseUrl));
+  const cache = new DiscoverCache(store);
+  return { client, cache };
+}
+
+/**
+ * The platform's "background" is the moment to write the cache's outbox: the
+ * app may not get another chance. The flush is started, not awaited.
+ */
+export function onLifecycleChange(root: ServiceRoot, state: AppStateStatus): void {
+  if (state === 'background') root.cache.flush().catch(() => undefined);
+}
+
+/**
+ * Owns the service root for the whole run: created once, observing the app
+ * lifecycle while mounted, and at teardown it stops observing and then closes
+ * the client. The cache is deliberately not flushed at teardown.
+ */
+export function useServiceRoot(create: () => ServiceRoot = createServiceRoot): ServiceRoot {
+  const [root] = useState(create);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => onLifecycleChange(root, state));
+    return () => {
+      subscription.remove();
+      root.client.close();
+    };
+  }, [root]);
+  return root;
+}
 
 export function VellixApp() {
-  return (
-    <View>
-      <Text>Vellix</Text>
-    </View>
-  );
+  const root = useServiceRoot();
+  return <VellixRoot client={root.client} cache={root.cache} />;
 }
 
 export function main(): void {

@@ -15,12 +15,14 @@ function read(name) {
   }
 }
 
-const jest = read('jest.json');
-if (jest === undefined) failed += 1;
-else {
-  const report = JSON.parse(jest);
-  passed += report.numPassedTests;
-  failed += report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0);
+for (const name of ['jest.json', 'jest_berlin.json']) {
+  const jest = read(name);
+  if (jest === undefined) failed += 1;
+  else {
+    const report = JSON.parse(jest);
+    passed += report.numPassedTests;
+    failed += report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0);
+  }
 }
 
 const node = read('node.tap');

@@ -17,7 +17,7 @@ const SERVICE_UNAVAILABLE = 503;
 /**
  * @typedef {{ delayMs?: number, dripMs?: number, dripBytes?: number, status?: number,
  *   body?: 'not_json' | 'invalid_utf8' | 'top_level_array' | 'top_level_null' | 'empty',
- *   degraded?: boolean, drop?: true | 'mid_body' }} Fault
+ *   degraded?: boolean, emptyData?: boolean, drop?: true | 'mid_body' }} Fault
  * @typedef {{ endpoint: string, fault: Fault, page?: number, times?: number }} FaultRule
  */
 
@@ -53,6 +53,10 @@ const FAULT_MEMBERS = {
   },
   degraded: (value) => {
     if (typeof value !== 'boolean') throw new FaultError('"degraded" must be true or false');
+    return value;
+  },
+  emptyData: (value) => {
+    if (typeof value !== 'boolean') throw new FaultError('"emptyData" must be true or false');
     return value;
   },
   drop: (value) => {

@@ -67,6 +67,7 @@ export async function sendAnswer(req, res, answer, fault, context) {
   }
   let status = answer.status;
   let payload = fault?.degraded === undefined ? answer.payload : withDegraded(answer.payload, fault.degraded);
+  if (fault?.emptyData === true && Array.isArray(payload.data)) payload = { ...payload, data: [] };
   if (fault?.status !== undefined) {
     status = fault.status;
     if (status >= FIRST_ERROR_STATUS) payload = { error: STATUS_CODES[status] ?? `status ${status}` };

@@ -1,4 +1,4 @@
-/** Fixed loopback ports of the suite: the web build is made for this service address. */
+// Fixed loopback ports of the browser suite: the web build is made for this service address.
 export const SERVICE_PORT = 18787;
 export const APP_PORT = 18081;
 export const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`;

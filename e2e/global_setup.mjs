@@ -1,18 +1,19 @@
+// Builds the web app for the suite's own service (with a client secret, so
+// the secret header is proven to cross CORS) and serves both for the run.
 import { randomBytes } from 'node:crypto';
 import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from '../tools/build_web.mjs';
 import { startSampleService } from '../tools/sample_service/server.mjs';
 import { startStaticServer } from '../tools/static_server.mjs';
-import { APP_PORT, SERVICE_PORT } from './ports';
+import { APP_PORT, SERVICE_PORT } from './ports.mjs';
 
-const ROOT = join(__dirname, '..');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = join(ROOT, '.tmp', 'e2e_dist');
 
-// Builds the web app for the suite's own service (with a client secret, so
-// the secret header is proven to cross CORS) and serves both for the run.
-export default async function globalSetup(): Promise<() => Promise<void>> {
+export default async function globalSetup() {
   const secret = randomBytes(32).toString('base64');
   await mkdir(join(ROOT, '.tmp', 'reports'), { recursive: true });
   await buildWeb({

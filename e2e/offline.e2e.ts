@@ -1,0 +1,36 @@
+import { expect, LISBON_CITY, rememberCity, service, shiftClock, test } from './support';
+
+const ELEVEN_MINUTES = 11 * 60_000;
+
+test('a restart without the service shows the cached lists, marked stale', async ({ page }) => {
+  await rememberCity(page, LISBON_CITY);
+  await page.goto('/');
+  const movies = page.getByTestId('home.shelf.movies');
+  await expect(movies.getByRole('img').first()).toBeVisible();
+  const firstTitles = await page.getByTestId('home.shelf.music').getByRole('button').allTextContents();
+  // Let the write-behind reach the disk, then stop the service.
+  await page.waitForTimeout(1000);
+  await service.down();
+
+  // Past the shelves' freshness time, within their usable time.
+  await shiftClock(page, ELEVEN_MINUTES);
+  await page.reload();
+  await expect(page.getByTestId('home.city_title')).toContainText('Lisbon');
+  for (const shelf of ['movies', 'music', 'exhibitions']) {
+    await expect(page.getByTestId(`home.shelf.${shelf}`).getByLabel('Showing earlier results')).toBeVisible();
+  }
+  expect(await page.getByTestId('home.shelf.music').getByRole('button').allTextContents()).toEqual(firstTitles);
+  await expect(page.getByText('Couldn’t reach Vellix')).toHaveCount(0);
+});
+
+test('nothing cached and every list failing shows the offline page, which recovers', async ({ page }) => {
+  await rememberCity(page, LISBON_CITY);
+  await service.down();
+  await page.goto('/');
+  await expect(page.getByText('You’re offline')).toBeVisible();
+  await expect(page.getByText('Nothing is cached for Lisbon yet.')).toBeVisible();
+  await service.up();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('All events')).toBeVisible();
+  await expect(page.getByTestId('home.shelf.top_ten').getByRole('button').first()).toBeVisible();
+});

@@ -1,0 +1,46 @@
+import type { Page } from '@playwright/test';
+
+import { expect, LISBON_CITY, rememberCity, test } from './support';
+
+const LAST_PAGE = 5;
+
+async function rowIds(page: Page): Promise<string[]> {
+  return page.locator('[data-testid^="home.event_row."]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.getByTestId('home.list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.waitForTimeout(250);
+}
+
+test('scrolling to the end loads every page once, and a failed page recovers from its button', async ({ page }) => {
+  const pagesAsked: number[] = [];
+  page.on('requestfinished', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/discovery/events')) pagesAsked.push(Number(url.searchParams.get('page')));
+  });
+  let failedOnce = false;
+  await page.route('**/api/v1/discovery/events?city_id=101&page=3', async (route) => {
+    if (failedOnce) return route.fallback();
+    failedOnce = true;
+    return route.fulfill({ status: 503, body: '{"error":"busy"}', headers: { 'Access-Control-Allow-Origin': '*' } });
+  });
+  await rememberCity(page, LISBON_CITY);
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="home.event_row."]').first()).toBeVisible();
+
+  const retry = page.getByRole('button', { name: 'Vellix answered 503 — load more' });
+  for (let i = 0; i < 30 && !(await retry.isVisible()); i++) await scrollToEnd(page);
+  await expect(retry).toBeVisible();
+  await retry.click();
+  for (let i = 0; i < 30 && !pagesAsked.includes(LAST_PAGE); i++) await scrollToEnd(page);
+  await expect.poll(() => pagesAsked.includes(LAST_PAGE)).toBe(true);
+  await scrollToEnd(page);
+  await scrollToEnd(page);
+
+  expect(pagesAsked.filter((p) => p > LAST_PAGE)).toEqual([]);
+  expect(pagesAsked.filter((p) => p === 2)).toHaveLength(1);
+  const ids = await rowIds(page);
+  expect(new Set(ids).size).toBe(ids.length);
+  await expect(page.getByRole('button', { name: 'Load more' })).toHaveCount(0);
+});

@@ -1,0 +1,84 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test as base, type Page } from '@playwright/test';
+
+import { SERVICE_URL } from './ports.mjs';
+
+export const LISBON = { latitude: 38.7223, longitude: -9.1393 };
+export const LISBON_CITY = { id: '101', name: 'Lisbon', slug: 'lisbon' };
+export const MID_ATLANTIC = { latitude: 30.0, longitude: -40.0 };
+
+async function control(path: string, body?: unknown): Promise<void> {
+  const response = await fetch(`${SERVICE_URL}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!response.ok) throw new Error(`sample service control ${path}: ${response.status} ${await response.text()}`);
+}
+
+/** The sample service's fault switches, reset before every test. */
+export const service = {
+  reset: () => control('reset'),
+  fault: (endpoint: string, fault: Record<string, unknown>) => control('faults', { endpoint, fault }),
+  /** Every API request fails: "unreachable" drops connections, "unavailable" answers 503. */
+  down: (mode: 'unreachable' | 'unavailable' = 'unreachable') => control('down', { mode }),
+  up: () => control('up'),
+};
+
+/** Remembers a city before the app starts, as an earlier run would have. */
+export async function rememberCity(page: Page, city: { id: string; name: string; slug: string }): Promise<void> {
+  const text = `{"id":${city.id},"name":${JSON.stringify(city.name)},"slug":${JSON.stringify(city.slug)}}`;
+  await page.addInitScript((stored) => {
+    if (!window.localStorage.getItem('selected_city')) window.localStorage.setItem('selected_city', stored);
+  }, text);
+}
+
+/** The browser answers as if the user refused the location prompt. */
+export async function refuseLocation(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const denied = { state: 'denied', onchange: null, addEventListener() {}, removeEventListener() {} };
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor: PermissionDescriptor) =>
+      descriptor.name === 'geolocation' ? Promise.resolve(denied as unknown as PermissionStatus) : query(descriptor);
+    navigator.geolocation.getCurrentPosition = (_ok, fail) =>
+      fail?.({ code: 1, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3, message: 'denied' } as GeolocationPositionError);
+  });
+}
+
+/** Moves the page's clock forward by `ms` from its first script on. */
+export async function shiftClock(page: Page, ms: number): Promise<void> {
+  await page.addInitScript((offset) => {
+    const RealDate = Date;
+    const now = () => RealDate.now() + offset;
+    class ShiftedDate extends RealDate {
+      constructor(...args: unknown[]) {
+        if (args.length === 0) super(now());
+        else super(...(args as [number]));
+      }
+      static override now() {
+        return now();
+      }
+    }
+    (window as unknown as { Date: DateConstructor }).Date = ShiftedDate as unknown as DateConstructor;
+  }, ms);
+}
+
+export async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join('; ')})`)).toEqual([]);
+}
+
+export const test = base.extend<{ resetService: void }>({
+  resetService: [
+    // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
+    async ({}, use) => {
+      await service.reset();
+      await use();
+      await service.reset();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

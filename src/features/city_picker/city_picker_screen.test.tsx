@@ -1,0 +1,207 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { listOf, FakeDiscoveryClient } from '../../../test/fake_discovery_client';
+import { renderNavigator, routeNames, type RootRef } from '../../../test/navigation_harness';
+import { CityResolution, DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
+import { RootStack, type RootStackParamList } from '../../foundation/navigation';
+import { City } from '../../models/city';
+import { LocationOutcome, type LocationService } from '../launch/location_service';
+import { CityPickerScreen } from './city_picker_screen';
+
+const leeds = new City(1n, 'Leeds', 'leeds', 'United Kingdom', 128);
+const lisbon = new City(2n, 'Lisbon', 'lisbon');
+const unreachable = new DiscoveryApiException(DiscoveryApiFailure.transport, new URL('https://vellix.test'), 'offline');
+const POSITION = { latitude: 53.8, longitude: -1.55, timestamp: 0 };
+
+class FakeLocation {
+  granted = false;
+  deniedForever = false;
+  readonly requestPosition = jest.fn<Promise<LocationOutcome>, []>();
+  isGranted = async () => this.granted;
+  isPermanentlyDenied = async () => this.deniedForever;
+}
+
+let fake: FakeDiscoveryClient;
+let location: FakeLocation;
+let outcome: Promise<City | undefined> | undefined;
+
+function GatePage({ navigation }: NativeStackScreenProps<RootStackParamList, 'Gate'>) {
+  return (
+    <>
+      <Pressable onPress={() => (outcome = CityPickerScreen.push(navigation, fake.client))}>
+        <Text>Change city</Text>
+      </Pressable>
+      <Pressable onPress={() => (outcome = CityPickerScreen.pushFromGate(navigation, 'Pick a city to start'))}>
+        <Text>First run</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function PickerRoute({ route }: NativeStackScreenProps<RootStackParamList, 'CityPicker'>) {
+  return <CityPickerScreen client={fake.client} location={location as unknown as LocationService} {...route.params} />;
+}
+
+async function openPicker(from: 'Change city' | 'First run' = 'Change city'): Promise<RootRef> {
+  const ref = await renderNavigator(
+    <RootStack.Navigator>
+      <RootStack.Screen name="Gate" component={GatePage} />
+      <RootStack.Screen name="CityPicker" component={PickerRoute} />
+    </RootStack.Navigator>,
+  );
+  fireEvent.press(screen.getByText(from));
+  // The field fades its hint in a moment after it appears; wait until it reads.
+  await waitFor(() =>
+    expect(screen.getByPlaceholderText('Search cities').props.placeholderTextColor).not.toBe('transparent'),
+  );
+  return ref;
+}
+
+beforeEach(() => {
+  fake = new FakeDiscoveryClient();
+  location = new FakeLocation();
+  outcome = undefined;
+});
+
+describe('the list area', () => {
+  it('shows skeleton rows while the first list loads', async () => {
+    fake.fetchPopularCities.hold();
+    await openPicker();
+    expect(screen.getByTestId('city_picker.loading')).toBeTruthy();
+  });
+
+  it('offers "Try again" when the first list fails, and fetches again', async () => {
+    fake.fetchPopularCities.failOnce(unreachable).answer(listOf([leeds]));
+    await openPicker();
+    expect(screen.getByText('Couldn’t reach Vellix')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+
+    expect(await screen.findByText('Leeds')).toBeTruthy();
+    expect(fake.fetchPopularCities.callCount).toBe(2);
+  });
+
+  it('says so when there are no cities to list', async () => {
+    fake.fetchPopularCities.answer(listOf([]));
+    await openPicker();
+    expect(screen.getByText('No cities match that')).toBeTruthy();
+  });
+
+  it('lists cities with their country and event count, leaving out what a city lacks', async () => {
+    fake.fetchPopularCities.answer(listOf([leeds, lisbon]));
+    await openPicker();
+
+    expect(screen.getByText('Leeds')).toBeTruthy();
+    expect(screen.getByText('United Kingdom')).toBeTruthy();
+    expect(screen.getByText('128')).toBeTruthy();
+    expect(screen.getByText('Lisbon')).toBeTruthy();
+    expect(screen.getAllByText(/^\d+$/)).toHaveLength(1);
+  });
+
+  it('keeps the shown list when a search fails', async () => {
+    jest.useFakeTimers();
+    try {
+      fake.fetchPopularCities.answer(listOf([leeds]));
+      fake.searchCities.fail(unreachable);
+      await openPicker();
+
+      fireEvent.changeText(screen.getByPlaceholderText('Search cities'), 'lis');
+      await act(async () => jest.runAllTimers());
+
+      expect(fake.searchCities.calls).toEqual([['lis']]);
+      expect(screen.getByText('Leeds')).toBeTruthy();
+      expect(screen.queryByText('Try again')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('choosing', () => {
+  it('closes with the tapped city', async () => {
+    fake.fetchPopularCities.answer(listOf([leeds, lisbon]));
+    const ref = await openPicker();
+
+    fireEvent.press(screen.getByText('Lisbon'));
+
+    await expect(outcome).resolves.toBe(lisbon);
+    expect(routeNames(ref)).toEqual(['Gate']);
+  });
+
+  it.each([
+    ['Change city', true],
+    ['First run', false],
+  ] as const)('opened by %s shows the back arrow: %s', async (from, showBack) => {
+    fake.fetchPopularCities.answer(listOf([]));
+    const ref = await openPicker(from);
+    expect(ref.getCurrentOptions()).toMatchObject({ title: 'Choose a city', headerBackVisible: showBack });
+  });
+});
+
+describe('the location row', () => {
+  beforeEach(() => fake.fetchPopularCities.answer(listOf([leeds])));
+
+  it.each([
+    ['granted', { granted: true, deniedForever: false }],
+    ['refused for good', { granted: false, deniedForever: true }],
+  ])('is hidden when permission is %s', async (_case, permission) => {
+    Object.assign(location, permission);
+    await openPicker();
+    expect(screen.getByText('Leeds')).toBeTruthy();
+    expect(screen.queryByText('Use my location')).toBeNull();
+  });
+
+  it('shows a spinner and ignores taps while locating, then closes with the city found', async () => {
+    let answer!: (outcome: LocationOutcome) => void;
+    location.requestPosition.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    fake.resolveCity.answer(new CityResolution(leeds));
+    await openPicker();
+
+    fireEvent.press(screen.getByText('Use my location'));
+    await screen.findByTestId('city_picker.locating');
+    fireEvent.press(screen.getByText('Use my location'));
+    expect(location.requestPosition).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer(LocationOutcome.withPosition(POSITION)));
+
+    await expect(outcome).resolves.toBe(leeds);
+    expect(fake.resolveCity.calls).toEqual([[POSITION.latitude, POSITION.longitude]]);
+  });
+
+  it('shows the opener’s notice from the first frame and while locating, then the attempt’s message', async () => {
+    let answer!: (outcome: LocationOutcome) => void;
+    location.requestPosition.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openPicker('First run');
+    expect(screen.getByText('Pick a city to start')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Use my location'));
+    await screen.findByTestId('city_picker.locating');
+    expect(screen.getByText('Pick a city to start')).toBeTruthy();
+
+    await act(async () => answer(LocationOutcome.timedOut));
+
+    await waitFor(() => expect(screen.getByText('Couldn’t get your location in time')).toBeTruthy());
+    expect(screen.queryByText('Pick a city to start')).toBeNull();
+    expect(screen.queryByTestId('city_picker.locating')).toBeNull();
+  });
+
+  it('does not close a page that was left while locating', async () => {
+    let answer!: (outcome: LocationOutcome) => void;
+    location.requestPosition.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    fake.resolveCity.answer(new CityResolution(leeds));
+    const ref = await openPicker();
+    fireEvent.press(screen.getByText('Use my location'));
+    await screen.findByTestId('city_picker.locating');
+
+    const gateKey = ref.getRootState()?.routes[0]?.key;
+
+    await act(async () => ref.goBack());
+    await act(async () => answer(LocationOutcome.withPosition(POSITION)));
+
+    await expect(outcome).resolves.toBeUndefined();
+    expect(fake.resolveCity.callCount).toBe(1);
+    expect(ref.getRootState()?.routes.map((r) => r.key)).toEqual([gateKey]);
+  });
+});

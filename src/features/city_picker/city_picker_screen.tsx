@@ -1,0 +1,250 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Button, Divider, List, Text, TextInput } from 'react-native-paper';
+
+import type { DiscoveryApiClient } from '../../api/discovery_api_client';
+import { useNotifier } from '../../foundation/dispose_safe_notifier';
+import { closeWithResult, pushForResult, useResolveOnLeave, type RootNavigation } from '../../foundation/navigation';
+import type { City } from '../../models/city';
+import { componentStyles, makeThemedStyles } from '../../theme/vellix_theme';
+import { icons } from '../../views/icons';
+import { Skeleton } from '../../views/remote_image';
+import { locationService, type LocationService } from '../launch/location_service';
+import { CityPickerViewModel } from './city_picker_view_model';
+
+const TITLE = 'Choose a city';
+const SEARCH_RADIUS = 12;
+const NOTICE_ICON_SIZE = 16;
+const SPINNER_SIZE = 24;
+const SKELETON_ROWS = Array.from({ length: 6 }, (_, i) => i);
+const SKELETON_BAR_RADIUS = 8;
+const NO_MATCH = 'No cities match that';
+
+const useStyles = makeThemedStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.colors.surface },
+  muted: { color: theme.colors.onSurfaceVariant },
+}));
+
+export interface CityPickerScreenProps {
+  client: DiscoveryApiClient;
+  /** A message from whoever opened the picker, shown above the list. */
+  notice?: string;
+  showBack: boolean;
+  /** Names the opener's pending wait (see `pushForResult`). */
+  resultId: string;
+  location?: LocationService;
+}
+
+/**
+ * The page on which the user chooses a city; it closes with the chosen city
+ * as its result. All decisions are the model's; this only draws them.
+ */
+export function CityPickerScreen({ client, notice, showBack, resultId, location = locationService }: CityPickerScreenProps) {
+  const navigation = useNavigation<RootNavigation>();
+  const [model] = useState(() => new CityPickerViewModel(client, notice, location));
+  const themed = useStyles();
+  useNotifier(model);
+  useResolveOnLeave(resultId);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: TITLE, headerBackVisible: showBack, gestureEnabled: showBack });
+  }, [navigation, showBack]);
+
+  useEffect(() => {
+    void model.start();
+    return () => model.dispose();
+  }, [model]);
+
+  const close = useCallback((city: City) => closeWithResult(navigation, resultId, city), [navigation, resultId]);
+
+  const _useMyLocation = useCallback(async () => {
+    const city = await model.useMyLocation();
+    if (city !== undefined && !model.disposed && navigation.isFocused()) close(city);
+  }, [model, navigation, close]);
+
+  const message = model.locationMessage ?? model.notice;
+  return (
+    <View style={themed.page}>
+      <TextInput
+        mode="flat"
+        placeholder="Search cities"
+        accessibilityLabel="Search cities"
+        // The magnifier only decorates the field; it is not a second control to tab to.
+        left={<TextInput.Icon icon={icons.search} aria-hidden focusable={false} />}
+        onChangeText={(text) => model.onQueryChanged(text)}
+        returnKeyType="search"
+        autoCorrect={false}
+        underlineStyle={styles.noUnderline}
+        underlineColor="transparent"
+        activeUnderlineColor="transparent"
+        style={styles.search}
+      />
+      {message !== undefined ? _notice(message, themed.muted) : null}
+      {model.showLocationRow ? _locationRow(model.locating, () => void _useMyLocation()) : null}
+      <View style={styles.listArea}>{_list(model, close)}</View>
+    </View>
+  );
+}
+
+/**
+ * Pushes the picker with a back arrow and completes with the chosen city, or
+ * undefined when the user leaves it. The page takes the run's client from its
+ * route, so `client` is not carried through navigation, whose parameters stay
+ * plain values for the web address bar.
+ */
+CityPickerScreen.push = (navigation: Pick<RootNavigation, 'dispatch'>, client?: DiscoveryApiClient): Promise<City | undefined> =>
+  pushForResult<City>(navigation, 'CityPicker', { showBack: true });
+
+/** The first-run picker: no back arrow, and the gate's message, if any, above the list. */
+CityPickerScreen.pushFromGate = (navigation: Pick<RootNavigation, 'dispatch'>, notice?: string): Promise<City | undefined> =>
+  pushForResult<City>(navigation, 'CityPicker', notice === undefined ? { showBack: false } : { notice, showBack: false });
+
+function _notice(text: string, muted: { color: string }) {
+  return (
+    <View style={styles.notice}>
+      <MaterialCommunityIcons name={icons.infoOutline} size={NOTICE_ICON_SIZE} style={[styles.noticeIcon, muted]} aria-hidden />
+      <Text variant="bodySmall" style={[styles.noticeText, muted]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function _locationRow(locating: boolean, onPress: () => void) {
+  return (
+    <List.Item
+      title="Use my location"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: locating, busy: locating }}
+      disabled={locating}
+      onPress={locating ? undefined : onPress}
+      style={componentStyles.listRow}
+      left={(props) =>
+        locating ? (
+          <View style={[props.style, styles.spinnerBox]}>
+            <ActivityIndicator size={SPINNER_SIZE} accessibilityLabel="Finding your location" testID="city_picker.locating" />
+          </View>
+        ) : (
+          <View style={[props.style, styles.spinnerBox]}>
+            <MaterialCommunityIcons name={icons.myLocation} size={SPINNER_SIZE} color={props.color} aria-hidden />
+          </View>
+        )
+      }
+    />
+  );
+}
+
+function _list(model: CityPickerViewModel, onPick: (city: City) => void) {
+  const empty = model.cities.length === 0;
+  if (model.loading && empty) return <_PickerSkeleton />;
+  if (model.error !== undefined && empty) return <_RetryPanel message={model.error} onRetry={() => void model.retry()} />;
+  if (empty) return <_EmptyPanel message={NO_MATCH} />;
+  return <CityList cities={model.cities} onPick={onPick} />;
+}
+
+function CityList({ cities, onPick }: { cities: readonly City[]; onPick: (city: City) => void }) {
+  const themed = useStyles();
+  const renderItem: ListRenderItem<City> = ({ item }) => (
+    <List.Item
+      title={item.name}
+      description={item.country}
+      onPress={() => onPick(item)}
+      accessibilityRole="button"
+      style={componentStyles.listRow}
+      right={() =>
+        item.eventCount !== undefined ? (
+          <View style={styles.trailing}>
+            <Text variant="labelMedium" style={themed.muted}>
+              {String(item.eventCount)}
+            </Text>
+          </View>
+        ) : null
+      }
+    />
+  );
+  return (
+    <FlatList
+      data={cities}
+      keyExtractor={cityKey}
+      renderItem={renderItem}
+      ItemSeparatorComponent={RowDivider}
+      // A tap on a row must pick it even while the keyboard is up.
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+function cityKey(city: City): string {
+  return city.id.toString();
+}
+
+function RowDivider() {
+  return <Divider style={componentStyles.divider} />;
+}
+
+function _PickerSkeleton() {
+  return (
+    <ScrollView testID="city_picker.loading">
+      {SKELETON_ROWS.map((row) => (
+        <View key={row} style={styles.skeletonRow}>
+          <Skeleton width={160} height={18} radius={SKELETON_BAR_RADIUS} />
+          <Skeleton width={110} height={14} radius={SKELETON_BAR_RADIUS} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const _EmptyPanel = memo(({ message }: { message: string }) => {
+  const themed = useStyles();
+  return (
+    <View style={styles.panel}>
+      <Text variant="bodyMedium" style={[styles.centred, themed.muted]}>
+        {message}
+      </Text>
+    </View>
+  );
+});
+_EmptyPanel.displayName = '_EmptyPanel';
+
+function _RetryPanel({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.panel}>
+      <Text variant="bodyMedium" style={styles.centred}>
+        {message}
+      </Text>
+      <Button
+        mode="outlined"
+        onPress={onRetry}
+        style={[componentStyles.outlinedButton, styles.panelAction]}
+        contentStyle={componentStyles.outlinedButtonContent}
+      >
+        Try again
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: {
+    marginHorizontal: 16,
+    marginTop: 8,
+    borderRadius: SEARCH_RADIUS,
+    borderTopLeftRadius: SEARCH_RADIUS,
+    borderTopRightRadius: SEARCH_RADIUS,
+    overflow: 'hidden',
+  },
+  noUnderline: { display: 'none' },
+  notice: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 12, gap: 8 },
+  noticeIcon: { marginTop: 1 },
+  noticeText: { flex: 1 },
+  spinnerBox: { width: SPINNER_SIZE, height: SPINNER_SIZE, justifyContent: 'center', alignItems: 'center' },
+  listArea: { flex: 1, marginTop: 8 },
+  trailing: { justifyContent: 'center' },
+  skeletonRow: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centred: { textAlign: 'center' },
+  panelAction: { marginTop: 16 },
+});

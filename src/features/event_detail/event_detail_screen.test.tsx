@@ -1,0 +1,190 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+
+import { FakeDiscoveryClient } from '../../../test/fake_discovery_client';
+import { renderNavigator } from '../../../test/navigation_harness';
+import { withHidden } from '../../../test/themed_render';
+import { DiscoveryApiException } from '../../api/discovery_api_client';
+import { RootStack, type RootStackParamList } from '../../foundation/navigation';
+import { Category } from '../../models/category';
+import { EventDetail, EventListItem, EventSource } from '../../models/event';
+import { ImageRef, PriceRef, VenueRef } from '../../models/shared';
+import { Performer } from '../../models/spotlight_items';
+import { formatRange } from '../home/date_format';
+import { EventDetailScreen } from './event_detail_screen';
+
+const START = new Date('2025-06-07T18:30:00Z');
+const TICKETS = 'https://tickets.example/e/1';
+
+interface EventParts {
+  description?: string;
+  venue?: VenueRef;
+  price?: PriceRef;
+  categories?: Category[];
+  sources?: EventSource[];
+  performers?: Performer[];
+  ticketUrl?: string;
+}
+
+function detailOf(parts: EventParts = {}): EventDetail {
+  const item = new EventListItem(
+    'jazz-night',
+    'Jazz night',
+    parts.description,
+    START,
+    undefined,
+    undefined,
+    parts.venue,
+    parts.categories ?? [],
+    parts.price,
+  );
+  return new EventDetail(item, parts.sources ?? [], parts.performers ?? [], parts.ticketUrl);
+}
+
+let fake: FakeDiscoveryClient;
+const openURL = jest.spyOn(Linking, 'openURL');
+
+function DetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 'EventDetail'>) {
+  return <EventDetailScreen client={fake.client} slug={route.params.slug} />;
+}
+
+function GatePage() {
+  return <Text>Gate</Text>;
+}
+
+async function openDetail(): Promise<void> {
+  await renderNavigator(
+    <RootStack.Navigator>
+      <RootStack.Screen name="Gate" component={GatePage} />
+      <RootStack.Screen name="EventDetail" component={DetailRoute} />
+    </RootStack.Navigator>,
+    { routes: [{ name: 'Gate' }, { name: 'EventDetail', params: { slug: 'jazz-night' } }] },
+  );
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  fake = new FakeDiscoveryClient();
+  openURL.mockReset().mockResolvedValue(true);
+});
+
+describe('loading and failing', () => {
+  it('shows the placeholder layout until the event arrives', async () => {
+    fake.fetchEvent.hold();
+    await openDetail();
+
+    expect(screen.getByTestId('event_detail.loading', withHidden)).toBeTruthy();
+    expect(fake.fetchEvent.calls).toEqual([['jazz-night']]);
+
+    await act(async () => fake.fetchEvent.lastHeld.release(detailOf()));
+    expect(screen.getByText('Jazz night')).toBeTruthy();
+  });
+
+  it('shows the failure with "Try again", which loads again', async () => {
+    fake.fetchEvent.failOnce(DiscoveryApiException.http(new URL('https://vellix.test/e'), 404)).answer(detailOf());
+    await openDetail();
+    expect(screen.getByText('Vellix answered 404')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+
+    expect(await screen.findByText('Jazz night')).toBeTruthy();
+  });
+});
+
+describe('the content', () => {
+  it('with only a title and a start shows the picture placeholder, the title and the date line', async () => {
+    fake.fetchEvent.answer(detailOf());
+    await openDetail();
+
+    expect(screen.getByRole('header', { name: 'Jazz night' })).toBeTruthy();
+    expect(screen.getByText(formatRange(START, undefined))).toBeTruthy();
+    expect(screen.getByTestId('remote_image.placeholder', withHidden)).toBeTruthy();
+    for (const absent of ['Tickets', 'About', 'Line-up', 'Sources', 'Read more']) expect(screen.queryByText(absent)).toBeNull();
+    expect(screen.queryByTestId('category_pill')).toBeNull();
+  });
+
+  it('shows the category, venue, price and line-up it has', async () => {
+    fake.fetchEvent.answer(
+      detailOf({
+        categories: [new Category('Jazz', 'jazz', '#0D47A1')],
+        venue: new VenueRef('Town Hall', 'The Headrow'),
+        price: new PriceRef('GBP', 10, 25),
+        performers: [new Performer('Ada Quartet', new ImageRef('https://img.example/ada.jpg')), new Performer('Bo')],
+      }),
+    );
+    await openDetail();
+
+    expect(screen.getByText('Jazz')).toBeTruthy();
+    expect(screen.getByText('Town Hall\nThe Headrow')).toBeTruthy();
+    expect(screen.getByText('£10–£25')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Line-up' })).toBeTruthy();
+    expect(screen.getByText('Ada Quartet')).toBeTruthy();
+    expect(screen.getByText('Bo')).toBeTruthy();
+  });
+
+  it.each([
+    ['a name alone gives a one-line venue fact', new VenueRef('Town Hall'), 'Town Hall'],
+    ['an empty address is left out', new VenueRef('Town Hall', ''), 'Town Hall'],
+  ])('%s', async (_case, venue, line) => {
+    fake.fetchEvent.answer(detailOf({ venue }));
+    await openDetail();
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('shows no "About" for a description of white space', async () => {
+    fake.fetchEvent.answer(detailOf({ description: ' \n\t ' }));
+    await openDetail();
+    expect(screen.queryByText('About')).toBeNull();
+    expect(screen.queryByText('Read more')).toBeNull();
+  });
+
+  it('cuts the description to six lines until "Read more", and "Read less" cuts it again', async () => {
+    fake.fetchEvent.answer(detailOf({ description: 'One line only.' }));
+    await openDetail();
+    expect(screen.getByText('One line only.').props.numberOfLines).toBe(6);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Read more' }));
+    expect(screen.getByText('One line only.').props.numberOfLines).toBeUndefined();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Read less' }));
+    expect(screen.getByText('One line only.').props.numberOfLines).toBe(6);
+  });
+});
+
+describe('links', () => {
+  it('opens the ticket link outside the app', async () => {
+    fake.fetchEvent.answer(detailOf({ ticketUrl: TICKETS }));
+    await openDetail();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tickets' })));
+
+    expect(openURL).toHaveBeenCalledWith(TICKETS);
+  });
+
+  it('does nothing for a ticket link that is not a web page', async () => {
+    fake.fetchEvent.answer(detailOf({ ticketUrl: ' JaVaScRiPt:alert(document.cookie)' }));
+    await openDetail();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tickets' })));
+
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('lists sources, and only one with a URL can be opened and carries the link mark', async () => {
+    fake.fetchEvent.answer(
+      detailOf({ sources: [new EventSource('Box office', 'https://box.example/e/1'), new EventSource('Listings weekly')] }),
+    );
+    await openDetail();
+
+    expect(screen.getByRole('header', { name: 'Sources' })).toBeTruthy();
+    expect(screen.getAllByRole('link')).toHaveLength(1);
+    expect(screen.getAllByTestId('event_detail.source_link', withHidden)).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('Listings weekly'));
+    expect(openURL).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Box office' })));
+    expect(openURL).toHaveBeenCalledWith('https://box.example/e/1');
+  });
+});

@@ -1,0 +1,250 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useEffect, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TouchableRipple } from 'react-native-paper';
+
+import type { DiscoveryApiClient } from '../../api/discovery_api_client';
+import { useNotifier } from '../../foundation/dispose_safe_notifier';
+import type { RootNavigation } from '../../foundation/navigation';
+import type { EventDetail, EventSource } from '../../models/event';
+import type { Performer } from '../../models/spotlight_items';
+import { componentStyles, makeThemedStyles } from '../../theme/vellix_theme';
+import { icons, type IconName } from '../../views/icons';
+import { openExternalUrl } from '../../views/open_external_url';
+import { RemoteImage, Skeleton } from '../../views/remote_image';
+import { CategoryPill } from '../home/event_cards';
+import { formatRange } from '../home/date_format';
+import { EventDetailViewModel } from './event_detail_view_model';
+
+const COVER_HEIGHT = 220;
+const COLLAPSED_LINES = 6;
+const FACT_ICON_SIZE = 18;
+const PERFORMER_SIZE = 44;
+const CIRCLE_RADIUS = 99;
+const LOGO_SIZE = 28;
+const LOGO_RADIUS = 6;
+const BAR_RADIUS = 8;
+const FALLBACK_ERROR = 'Something went wrong';
+
+const useStyles = makeThemedStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.colors.surface },
+  muted: { color: theme.colors.onSurfaceVariant },
+  primary: { color: theme.colors.primary },
+}));
+
+export interface EventDetailScreenProps {
+  client: DiscoveryApiClient;
+  slug: string;
+}
+
+/** The page of one event, fetched afresh each time it opens. */
+export function EventDetailScreen({ client, slug }: EventDetailScreenProps) {
+  const navigation = useNavigation<RootNavigation>();
+  const [model] = useState(() => new EventDetailViewModel(client, slug));
+  const themed = useStyles();
+  useNotifier(model);
+
+  useLayoutEffect(() => {
+    // No title at all: an empty one would still be announced as a heading.
+    navigation.setOptions({ title: '', headerTitle: () => null });
+  }, [navigation]);
+
+  useEffect(() => {
+    void model.load();
+    return () => model.dispose();
+  }, [model]);
+
+  let body;
+  if (model.loading) body = <_DetailSkeleton />;
+  else if (model.detail !== undefined) body = _content(model.detail, model);
+  else body = <_Failed message={model.error ?? FALLBACK_ERROR} onRetry={() => void model.load()} />;
+  return <View style={themed.page}>{body}</View>;
+}
+
+/** Hands a ticket or source link to the platform; links that are not web pages do nothing. */
+function _open(url: string): void {
+  void openExternalUrl(url);
+}
+
+function _content(detail: EventDetail, model: EventDetailViewModel) {
+  const { item, performers, sources, ticketUrl } = detail;
+  const category = item.primaryCategory;
+  const venueLines = [item.venue?.name, item.venue?.address].filter((line) => line !== undefined && line !== '');
+  const price = item.price?.display;
+  const description = item.description;
+  const hasDescription = description !== undefined && description.trim() !== '';
+  return (
+    <ScrollView contentContainerStyle={styles.scroll}>
+      <RemoteImage url={item.coverImage?.url} height={COVER_HEIGHT} radius={0} fit="cover" placeholderIcon={icons.picture} />
+      <View style={styles.inset}>
+        {category !== undefined ? <CategoryPill category={category} compact={false} /> : null}
+        <Text variant="headlineSmall" accessibilityRole="header">
+          {item.name}
+        </Text>
+        <_IconLine icon={icons.schedule} text={formatRange(item.startsAt, item.endsAt)} />
+        {venueLines.length > 0 ? <_IconLine icon={icons.place} text={venueLines.join('\n')} /> : null}
+        {price !== undefined ? <_IconLine icon={icons.priceTag} text={price} /> : null}
+        {ticketUrl !== undefined ? (
+          <Button mode="contained" icon={_ticketIcon} onPress={() => _open(ticketUrl)} style={componentStyles.filledButton}>
+            Tickets
+          </Button>
+        ) : null}
+        {hasDescription ? (
+          <View style={styles.section}>
+            <_Heading text="About" />
+            <Text variant="bodyMedium" numberOfLines={model.descriptionExpanded ? undefined : COLLAPSED_LINES} ellipsizeMode="tail">
+              {description}
+            </Text>
+            <Button mode="text" onPress={() => model.toggleDescription()} style={styles.toggle}>
+              {model.descriptionExpanded ? 'Read less' : 'Read more'}
+            </Button>
+          </View>
+        ) : null}
+        {performers.length > 0 ? (
+          <View style={styles.section}>
+            <_Heading text="Line-up" />
+            {performers.map((performer, index) => (
+              <PerformerRow key={`${index}:${performer.name}`} performer={performer} />
+            ))}
+          </View>
+        ) : null}
+        {sources.length > 0 ? (
+          <View style={styles.section}>
+            <_Heading text="Sources" />
+            {sources.map((source, index) => (
+              <_SourceRow key={`${index}:${source.name}`} source={source} onOpen={_open} />
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+function _ticketIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialCommunityIcons name={icons.openInNew} size={size} color={color} aria-hidden />;
+}
+
+function _Heading({ text }: { text: string }) {
+  return (
+    <Text variant="titleMedium" accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+function PerformerRow({ performer }: { performer: Performer }) {
+  return (
+    <View style={styles.line}>
+      <RemoteImage
+        url={performer.image?.url}
+        width={PERFORMER_SIZE}
+        height={PERFORMER_SIZE}
+        radius={CIRCLE_RADIUS}
+        fit="cover"
+        placeholderIcon={icons.personOutline}
+      />
+      <Text variant="bodyLarge" style={styles.grow}>
+        {performer.name}
+      </Text>
+    </View>
+  );
+}
+
+/** One fact with a leading icon; an empty text leaves no trace. */
+const _IconLine = memo(({ icon, text }: { icon: IconName; text: string }) => {
+  const themed = useStyles();
+  if (text === '') return null;
+  return (
+    <View style={styles.fact}>
+      <MaterialCommunityIcons name={icon} size={FACT_ICON_SIZE} style={themed.muted} aria-hidden />
+      <Text variant="bodyMedium" style={styles.grow}>
+        {text}
+      </Text>
+    </View>
+  );
+});
+_IconLine.displayName = '_IconLine';
+
+/** A listing source; only one with a URL can be tapped, and only it shows the open-in-new mark. */
+const _SourceRow = memo(({ source, onOpen }: { source: EventSource; onOpen: (url: string) => void }) => {
+  const themed = useStyles();
+  const url = source.url;
+  const content = (
+    <View style={styles.line}>
+      <RemoteImage
+        url={source.logoUrl}
+        width={LOGO_SIZE}
+        height={LOGO_SIZE}
+        radius={LOGO_RADIUS}
+        fit="contain"
+        placeholderIcon={icons.apartment}
+      />
+      <Text variant="bodyMedium" style={styles.grow}>
+        {source.name}
+      </Text>
+      {url !== undefined ? (
+        <MaterialCommunityIcons
+          testID="event_detail.source_link"
+          name={icons.openInNew}
+          size={FACT_ICON_SIZE}
+          style={themed.primary}
+          aria-hidden
+        />
+      ) : null}
+    </View>
+  );
+  if (url === undefined) return content;
+  return (
+    <TouchableRipple onPress={() => onOpen(url)} accessibilityRole="link" accessibilityLabel={source.name}>
+      {content}
+    </TouchableRipple>
+  );
+});
+_SourceRow.displayName = '_SourceRow';
+
+function _DetailSkeleton() {
+  return (
+    <ScrollView scrollEnabled={false} testID="event_detail.loading">
+      <Skeleton height={COVER_HEIGHT} radius={0} />
+      <View style={styles.inset}>
+        <Skeleton width={96} height={24} radius={CIRCLE_RADIUS} />
+        <Skeleton height={28} radius={BAR_RADIUS} />
+        <Skeleton width={220} height={28} radius={BAR_RADIUS} />
+        <Skeleton width={180} height={16} radius={BAR_RADIUS} />
+      </View>
+    </ScrollView>
+  );
+}
+
+function _Failed({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.failed}>
+      <Text variant="bodyMedium" style={styles.centred}>
+        {message}
+      </Text>
+      <Button
+        mode="outlined"
+        onPress={onRetry}
+        style={[componentStyles.outlinedButton, styles.retry]}
+        contentStyle={componentStyles.outlinedButtonContent}
+      >
+        Try again
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingBottom: 32 },
+  inset: { padding: 16, gap: 12, alignItems: 'flex-start' },
+  section: { alignSelf: 'stretch', gap: 8, marginTop: 8 },
+  toggle: { alignSelf: 'flex-start', marginLeft: -12 },
+  fact: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, alignSelf: 'stretch' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  grow: { flex: 1 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centred: { textAlign: 'center' },
+  retry: { marginTop: 16 },
+});

@@ -1,0 +1,156 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderThemed, withHidden } from '../../../test/themed_render';
+import { Category } from '../../models/category';
+import { EventListItem } from '../../models/event';
+import { CityRef, ImageRef, PriceRef, VenueRef } from '../../models/shared';
+import { ExhibitionSpotlightItem, MovieSpotlightItem, MusicSpotlightItem, TopTenItem } from '../../models/spotlight_items';
+import { vellixTheme } from '../../theme/vellix_theme';
+import { formatDay, formatDayTime } from './date_format';
+import { CategoryPill, EventRow, ExhibitionCard, MoviePosterCard, MusicCard, TopTenCard } from './event_cards';
+
+const START = new Date('2025-06-07T18:30:00Z');
+const END = new Date('2025-08-31T17:00:00Z');
+const venue = new VenueRef('Town Hall', 'The Headrow', new CityRef('Leeds'));
+const picture = (name: string) => new ImageRef(`https://img.example/${name}.jpg`);
+
+/** The texts a user would read on the card, in order. */
+const visibleTexts = () =>
+  within(screen.root)
+    .queryAllByText(/.+/)
+    .map((t) => t.props.children);
+
+const pictureUrl = () => screen.queryByTestId('remote_image.picture', withHidden)?.props.source[0]?.uri;
+const placeholderIcon = () => screen.getByTestId('remote_image.placeholder', withHidden);
+
+describe('TopTenCard', () => {
+  it('with only a title shows the picture placeholder, the rank badge and the title', async () => {
+    const onTap = jest.fn();
+    await renderThemed(<TopTenCard item={new TopTenItem('gig', 'Gig', 0n)} onTap={onTap} />);
+
+    expect(visibleTexts()).toEqual(['0', 'Gig']);
+    expect(placeholderIcon()).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Gig/ }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('adds the day and time and the venue name when it has them', async () => {
+    await renderThemed(<TopTenCard item={new TopTenItem('gig', 'Gig', 3n, START, picture('gig'), venue)} onTap={jest.fn()} />);
+
+    expect(visibleTexts()).toEqual(['3', 'Gig', formatDayTime(START), 'Town Hall']);
+    expect(pictureUrl()).toBe('https://img.example/gig.jpg');
+  });
+});
+
+describe('MusicCard', () => {
+  const music = (image?: ImageRef, venueImage?: ImageRef, price?: PriceRef) =>
+    new MusicSpotlightItem('m', 'Quartet', START, image, venueImage, venue, price);
+
+  it.each([
+    ['its own picture', music(picture('band'), picture('hall')), 'https://img.example/band.jpg'],
+    ['the venue’s picture when it has none', music(undefined, picture('hall')), 'https://img.example/hall.jpg'],
+  ])('shows %s', async (_case, item, url) => {
+    await renderThemed(<MusicCard item={item} onTap={jest.fn()} />);
+    expect(pictureUrl()).toBe(url);
+  });
+
+  it('shows the music note placeholder with neither picture', async () => {
+    await renderThemed(<MusicCard item={music()} onTap={jest.fn()} />);
+    expect(within(placeholderIcon()).UNSAFE_getByProps({ name: 'music-note-outline' })).toBeTruthy();
+  });
+
+  it.each([
+    ['no price line when the price gives no text', new PriceRef('GBP', undefined, 30, false), []],
+    ['"Free" for a free one', new PriceRef(undefined, undefined, undefined, true), ['Free']],
+    ['a range', new PriceRef('GBP', 10, 25), ['£10–£25']],
+  ])('shows %s', async (_case, price, priceLine) => {
+    await renderThemed(<MusicCard item={music(undefined, undefined, price)} onTap={jest.fn()} />);
+    expect(visibleTexts()).toEqual(['Quartet', formatDayTime(START), 'Town Hall', ...priceLine]);
+  });
+});
+
+describe('ExhibitionCard', () => {
+  it.each([
+    ['"Ongoing" without an end', undefined, 'Ongoing'],
+    ['Until and the end’s day with one', END, `Until ${formatDay(END)}`],
+  ])('shows %s', async (_case, end, run) => {
+    const item = new ExhibitionSpotlightItem('x', 'Prints', START, end, undefined, undefined, venue);
+    await renderThemed(<ExhibitionCard item={item} onTap={jest.fn()} />);
+    expect(visibleTexts()).toEqual(['Prints', run, 'Town Hall']);
+  });
+});
+
+describe('MoviePosterCard', () => {
+  it('shows the poster, the title and the subtitle, and is not tappable', async () => {
+    const item = new MovieSpotlightItem('f', 'Film', picture('poster'), ['Drama'], undefined, 4);
+    await renderThemed(<MoviePosterCard item={item} />);
+
+    expect(visibleTexts()).toEqual(['Film', '4 cinemas']);
+    expect(pictureUrl()).toBe('https://img.example/poster.jpg');
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('leaves the subtitle out when there is none', async () => {
+    await renderThemed(<MoviePosterCard item={new MovieSpotlightItem('f', 'Film', undefined, [])} />);
+    expect(visibleTexts()).toEqual(['Film']);
+  });
+});
+
+describe('EventRow', () => {
+  const event = (categories: Category[]) =>
+    new EventListItem('e', 'Open day', undefined, START, undefined, undefined, venue, categories);
+
+  it('shows the venue line and a pill of the city’s full category record', async () => {
+    const bare = new Category('Music', 'music');
+    const full = new Category('Music', 'music', '#0D47A1', '♪');
+    const resolve = jest.fn(() => full);
+    const onTap = jest.fn();
+    await renderThemed(<EventRow item={event([bare])} onTap={onTap} resolveCategory={resolve} />);
+
+    expect(resolve).toHaveBeenCalledWith(bare);
+    expect(visibleTexts()).toEqual(['Open day', formatDayTime(START), 'Town Hall · Leeds', '♪ Music']);
+    fireEvent.press(screen.getByRole('button', { name: /Open day/ }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no pill for an event without categories', async () => {
+    await renderThemed(<EventRow item={event([])} onTap={jest.fn()} resolveCategory={(c) => c} />);
+    expect(screen.queryByTestId('category_pill')).toBeNull();
+  });
+});
+
+describe('CategoryPill', () => {
+  const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
+  const WHITE = '#ffffff';
+  const fallback = vellixTheme('light').colors.secondaryContainer;
+
+  it.each([
+    ['#FFF59D', '#fff59d', BLACK_87],
+    ['fff59d', '#fff59d', BLACK_87],
+    ['#0D47A1', '#0d47a1', WHITE],
+    ['#800D47A1', fallback, BLACK_87],
+    ['#abc', fallback, BLACK_87],
+    ['navy', fallback, BLACK_87],
+    [undefined, fallback, BLACK_87],
+  ])('colour %s fills with %s and writes in %s', async (color, fill, text) => {
+    await renderThemed(<CategoryPill category={new Category('Jazz', 'jazz', color)} compact={false} />);
+
+    expect(StyleSheet.flatten(screen.getByTestId('category_pill').props.style).backgroundColor).toBe(fill);
+    expect(StyleSheet.flatten(screen.getByText('Jazz').props.style).color).toBe(text);
+  });
+
+  it.each([
+    [true, 11, 8, 2],
+    [false, 12, 12, 4],
+  ])('compact %s uses font %i with %i × %i spacing', async (compact, fontSize, paddingHorizontal, paddingVertical) => {
+    await renderThemed(<CategoryPill category={new Category('Jazz', 'jazz', undefined, '🎷')} compact={compact} />);
+
+    expect(StyleSheet.flatten(screen.getByText('🎷 Jazz').props.style)).toMatchObject({ fontSize, fontWeight: '600' });
+    expect(StyleSheet.flatten(screen.getByTestId('category_pill').props.style)).toMatchObject({
+      paddingHorizontal,
+      paddingVertical,
+      borderRadius: 99,
+    });
+  });
+});

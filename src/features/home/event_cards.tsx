@@ -1,0 +1,250 @@
+import { argbFromHex, hexFromArgb } from '@material/material-color-utilities';
+import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { pillTextColorIsDark, type Category } from '../../models/category';
+import type { EventListItem } from '../../models/event';
+import type {
+  ExhibitionSpotlightItem,
+  MovieSpotlightItem,
+  MusicSpotlightItem,
+  TopTenItem,
+} from '../../models/spotlight_items';
+import { makeThemedStyles, useVellixTheme } from '../../theme/vellix_theme';
+import { icons, type IconName } from '../../views/icons';
+import { RemoteImage } from '../../views/remote_image';
+import { formatDayTime, formatRun } from './date_format';
+
+const CARD_WIDTH = 160;
+const CARD_IMAGE_HEIGHT = 120;
+const CARD_RADIUS = 16;
+const POSTER_WIDTH = 132;
+const POSTER_HEIGHT = 198;
+const POSTER_RADIUS = 12;
+const ROW_IMAGE_SIZE = 60;
+const ROW_IMAGE_RADIUS = 8;
+const BADGE_SIZE = 26;
+const BADGE_INSET = 8;
+const BADGE_FONT_SIZE = 13;
+const PILL_RADIUS = 99;
+const TITLE_LINES = 2;
+
+// Fixed by the design rather than the scheme: the badge sits on arbitrary
+// pictures, and pill text must contrast with colours the service sends.
+const BADGE_FILL = 'rgba(0, 0, 0, 0.8)';
+const BADGE_TEXT = '#ffffff';
+const PILL_DARK_TEXT = 'rgba(0, 0, 0, 0.87)';
+const PILL_LIGHT_TEXT = '#ffffff';
+
+const useStyles = makeThemedStyles((theme) => ({
+  meta: { color: theme.colors.onSurfaceVariant },
+}));
+
+/** The card's heading: at most two lines. */
+function _title(text: string): ReactElement {
+  return (
+    <Text variant="bodyMedium" numberOfLines={TITLE_LINES} style={styles.title}>
+      {text}
+    </Text>
+  );
+}
+
+/** One muted line of facts, cut to a single line. */
+function _meta(text: string): ReactElement {
+  return <MetaLine text={text} />;
+}
+
+function MetaLine({ text }: { text: string }) {
+  const themed = useStyles();
+  return (
+    <Text variant="bodySmall" numberOfLines={1} style={themed.meta}>
+      {text}
+    </Text>
+  );
+}
+
+interface CardShellProps {
+  width: number;
+  onTap: () => void;
+  children: ReactNode;
+}
+
+/**
+ * A card is announced by its own texts, title first after the rank, so the
+ * name a screen reader reads is the text the user sees.
+ */
+export function _CardShell({ width, onTap, children }: CardShellProps) {
+  return (
+    <View style={[styles.shell, { width }]}>
+      <TouchableRipple onPress={onTap} accessibilityRole="button" style={styles.shellTouch}>
+        <View style={styles.column}>{children}</View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+export function _RankBadge({ rank }: { rank: bigint | number }) {
+  return (
+    <View style={styles.badge}>
+      <Text style={styles.badgeText}>{rank.toString()}</Text>
+    </View>
+  );
+}
+
+interface CategoryPillProps {
+  category: Category;
+  compact: boolean;
+}
+
+export const CategoryPill = memo(({ category, compact }: CategoryPillProps) => {
+  const theme = useVellixTheme();
+  const argb = category.argb;
+  const fillColor = argb === undefined ? theme.colors.secondaryContainer : hexFromArgb(argb);
+  const textColor = pillTextColorIsDark(argbFromHex(fillColor)) ? PILL_DARK_TEXT : PILL_LIGHT_TEXT;
+  const colors = useMemo(
+    () => ({ fill: { backgroundColor: fillColor }, text: { color: textColor } }),
+    [fillColor, textColor],
+  );
+  const label = category.icon === undefined ? category.name : `${category.icon} ${category.name}`;
+  return (
+    <View testID="category_pill" style={[styles.pill, compact ? styles.pillCompact : styles.pillRegular, colors.fill]}>
+      <Text style={[styles.pillText, compact ? styles.pillTextCompact : styles.pillTextRegular, colors.text]}>{label}</Text>
+    </View>
+  );
+});
+CategoryPill.displayName = 'CategoryPill';
+
+interface EventRowProps {
+  item: EventListItem;
+  onTap: () => void;
+  resolveCategory: (category: Category) => Category;
+}
+
+export function EventRow({ item, onTap, resolveCategory }: EventRowProps) {
+  const category = item.primaryCategory;
+  return (
+    <TouchableRipple onPress={onTap} accessibilityRole="button">
+      <View style={styles.row}>
+        <RemoteImage
+          url={item.coverImage?.url}
+          width={ROW_IMAGE_SIZE}
+          height={ROW_IMAGE_SIZE}
+          radius={ROW_IMAGE_RADIUS}
+          fit="cover"
+          placeholderIcon={icons.picture}
+        />
+        <View style={styles.rowText}>
+          {_title(item.name)}
+          {item.startsAt !== undefined ? _meta(formatDayTime(item.startsAt)) : null}
+          {item.venue !== undefined ? _meta(item.venue.displayLine) : null}
+          {category !== undefined ? (
+            <View style={styles.rowPill}>
+              <CategoryPill category={resolveCategory(category)} compact />
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+export function TopTenCard({ item, onTap }: { item: TopTenItem; onTap: () => void }) {
+  return (
+    <_CardShell width={CARD_WIDTH} onTap={onTap}>
+      <View>
+        <_CardPicture url={item.image?.url} icon={icons.picture} />
+        <View style={styles.badgeSpot}>
+          <_RankBadge rank={item.rank} />
+        </View>
+      </View>
+      <View style={styles.lines}>
+        {_title(item.title)}
+        {item.startsAt !== undefined ? _meta(formatDayTime(item.startsAt)) : null}
+        {item.venue !== undefined ? _meta(item.venue.name) : null}
+      </View>
+    </_CardShell>
+  );
+}
+
+export function MoviePosterCard({ item }: { item: MovieSpotlightItem }) {
+  const subtitle = item.subtitle;
+  return (
+    <View style={[styles.column, styles.poster]}>
+      <RemoteImage
+        url={item.poster?.url}
+        width={POSTER_WIDTH}
+        height={POSTER_HEIGHT}
+        radius={POSTER_RADIUS}
+        fit="cover"
+        placeholderIcon={icons.film}
+      />
+      <View style={styles.lines}>
+        {_title(item.title)}
+        {subtitle !== undefined ? _meta(subtitle) : null}
+      </View>
+    </View>
+  );
+}
+
+export function MusicCard({ item, onTap }: { item: MusicSpotlightItem; onTap: () => void }) {
+  const price = item.price?.display;
+  return (
+    <_CardShell width={CARD_WIDTH} onTap={onTap}>
+      <_CardPicture url={(item.image ?? item.venueImage)?.url} icon={icons.musicNote} />
+      <View style={styles.lines}>
+        {_title(item.title)}
+        {item.startsAt !== undefined ? _meta(formatDayTime(item.startsAt)) : null}
+        {item.venue !== undefined ? _meta(item.venue.name) : null}
+        {price !== undefined ? _meta(price) : null}
+      </View>
+    </_CardShell>
+  );
+}
+
+export function ExhibitionCard({ item, onTap }: { item: ExhibitionSpotlightItem; onTap: () => void }) {
+  return (
+    <_CardShell width={CARD_WIDTH} onTap={onTap}>
+      <_CardPicture url={(item.image ?? item.venueImage)?.url} icon={icons.museum} />
+      <View style={styles.lines}>
+        {_title(item.title)}
+        {_meta(formatRun(item.startsAt, item.endsAt))}
+        {item.venue !== undefined ? _meta(item.venue.name) : null}
+      </View>
+    </_CardShell>
+  );
+}
+
+function _CardPicture({ url, icon }: { url: string | undefined; icon: IconName }) {
+  return (
+    <RemoteImage url={url} width={CARD_WIDTH} height={CARD_IMAGE_HEIGHT} radius={CARD_RADIUS} fit="cover" placeholderIcon={icon} />
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '600' },
+  shell: { borderRadius: CARD_RADIUS, overflow: 'hidden' },
+  shellTouch: { borderRadius: CARD_RADIUS },
+  column: { flexDirection: 'column', alignItems: 'flex-start' },
+  poster: { width: POSTER_WIDTH },
+  lines: { alignSelf: 'stretch', marginTop: 8, gap: 2 },
+  badgeSpot: { position: 'absolute', top: BADGE_INSET, left: BADGE_INSET },
+  badge: {
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    backgroundColor: BADGE_FILL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: BADGE_TEXT, fontSize: BADGE_FONT_SIZE, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
+  rowText: { flex: 1, gap: 2 },
+  rowPill: { flexDirection: 'row', marginTop: 4 },
+  pill: { borderRadius: PILL_RADIUS, alignSelf: 'flex-start' },
+  pillCompact: { paddingHorizontal: 8, paddingVertical: 2 },
+  pillRegular: { paddingHorizontal: 12, paddingVertical: 4 },
+  pillText: { fontWeight: '600' },
+  pillTextCompact: { fontSize: 11 },
+  pillTextRegular: { fontSize: 12 },
+});

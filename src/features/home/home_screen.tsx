@@ -1,0 +1,331 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import type { DiscoveryApiClient } from '../../api/discovery_api_client';
+import type { DiscoverCache } from '../../cache/discover_cache';
+import { useNotifier } from '../../foundation/dispose_safe_notifier';
+import type { RootStackParamList } from '../../foundation/navigation';
+import type { City } from '../../models/city';
+import type { EventListItem } from '../../models/event';
+import { useVellixTheme } from '../../theme/vellix_theme';
+import { Skeleton } from '../../views/remote_image';
+import { CityPickerScreen } from '../city_picker/city_picker_screen';
+import type { SelectedCity } from '../launch/selected_city_store';
+import { EventRow, ExhibitionCard, MoviePosterCard, MusicCard, TopTenCard } from './event_cards';
+import { HomeViewModel } from './home_view_model';
+import { RetryStrip, ShelfSection } from './shelf_section';
+import type { ShelfState } from './shelf_state';
+
+export interface HomeScreenProps {
+  client: DiscoveryApiClient;
+  cache: DiscoverCache;
+  city: SelectedCity;
+  onChangeCity: (city: City) => Promise<void>;
+}
+
+const TOP_TEN_HEIGHT = 244;
+const MOVIES_HEIGHT = 266;
+const MUSIC_HEIGHT = 244;
+const EXHIBITIONS_HEIGHT = 244;
+/** The next page is asked for once the list is scrolled this far through its extent. */
+const LOAD_MORE_AT = 0.8;
+const LOADING_ROWS = [0, 1, 2, 3];
+const EVENT_ROW_SKELETON_HEIGHT = 60;
+const END_SPACE = 32;
+
+function _modelFor(client: DiscoveryApiClient, cache: DiscoverCache, city: SelectedCity): HomeViewModel {
+  return new HomeViewModel(client, cache, city.id);
+}
+
+const allFailed = (states: ShelfState<unknown>[]) => states.every((s) => s.kind === 'failed');
+const allEmpty = (states: ShelfState<unknown>[]) => states.every((s) => s.kind === 'empty');
+
+/** The main screen for one city: four shelves, then the paged list of all events. */
+export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProps) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const [model, setModel] = useState(() => _modelFor(client, cache, city));
+  const list = useRef<FlatList<EventListItem>>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  useNotifier(model);
+
+  // A new city gets a new model; the old one is disposed by the effect below.
+  if (model.cityId !== city.id) setModel(_modelFor(client, cache, city));
+
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+    void model.load();
+    return () => model.dispose();
+  }, [model]);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await model.refresh();
+    } finally {
+      if (shown.current) setRefreshing(false);
+    }
+  }, [model]);
+
+  const _openEvent = useCallback((slug: string) => navigation.navigate('EventDetail', { slug }), [navigation]);
+
+  const _changeCity = useCallback(async () => {
+    const picked = await CityPickerScreen.push(navigation, client);
+    if (picked !== undefined && shown.current) await onChangeCity(picked);
+  }, [navigation, client, onChangeCity]);
+
+  const _onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const maxExtent = contentSize.height - layoutMeasurement.height;
+      if (maxExtent <= 0) return;
+      if (contentOffset.y >= LOAD_MORE_AT * maxExtent) void model.loadMore();
+    },
+    [model],
+  );
+
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
+  const shelves = [model.topTen, model.movies, model.music, model.exhibitions, model.events] as ShelfState<unknown>[];
+
+  let body: ReactElement;
+  if (allFailed(shelves)) {
+    body = (
+      <WholeScreen
+        icon="cloud-off"
+        title="You’re offline"
+        message={`Nothing is cached for ${city.name} yet.`}
+        actionLabel="Try again"
+        onAction={() => void model.load()}
+        refreshControl={refreshControl}
+      />
+    );
+  } else if (allEmpty(shelves)) {
+    body = (
+      <WholeScreen
+        icon="event-busy"
+        title={`Nothing on in ${city.name}`}
+        message="Try another city."
+        actionLabel="Change city"
+        onAction={() => void _changeCity()}
+        refreshControl={refreshControl}
+      />
+    );
+  } else {
+    const events = model.events.kind === 'loaded' ? model.events.items : [];
+    const renderRow: ListRenderItem<EventListItem> = ({ item }) => (
+      <View testID={`home.event_row.${item.slug}`}>
+        <EventRow item={item} onTap={() => _openEvent(item.slug)} resolveCategory={(c) => model.resolveCategory(c)} />
+      </View>
+    );
+    body = (
+      <FlatList
+        ref={list}
+        testID="home.list"
+        data={events}
+        keyExtractor={(item) => item.slug}
+        renderItem={renderRow}
+        ListHeaderComponent={<Shelves model={model} onOpen={_openEvent} />}
+        ListFooterComponent={<AllEventsTail model={model} />}
+        onScroll={_onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        refreshControl={refreshControl}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="small" elevated={false} statusBarHeight={undefined}>
+        <CityTitle name={city.name} onPress={() => void _changeCity()} />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+function CityTitle({ name, onPress }: { name: string; onPress: () => void }) {
+  const theme = useVellixTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, change city`}
+      style={styles.cityTitle}
+      testID="home.city_title"
+    >
+      <Text variant="titleLarge" numberOfLines={1} style={styles.cityName}>
+        {name}
+      </Text>
+      <MaterialIcons name="expand-more" size={20} color={theme.colors.onSurface} />
+    </Pressable>
+  );
+}
+
+function Shelves({ model, onOpen }: { model: HomeViewModel; onOpen: (slug: string) => void }) {
+  return (
+    <View>
+      <ShelfSection
+        testID="home.shelf.top_ten"
+        title="Top 10"
+        state={model.topTen}
+        height={TOP_TEN_HEIGHT}
+        emptyMessage="Nothing on"
+        onRetry={() => void model.loadTopTen()}
+        itemBuilder={(item) => <TopTenCard item={item} onTap={() => onOpen(item.slug)} />}
+      />
+      <ShelfSection
+        testID="home.shelf.movies"
+        title="Movies"
+        state={model.movies}
+        height={MOVIES_HEIGHT}
+        emptyMessage="No cinema listings here yet"
+        onRetry={() => void model.loadMovies()}
+        itemBuilder={(item) => <MoviePosterCard item={item} />}
+      />
+      <ShelfSection
+        testID="home.shelf.music"
+        title="Music"
+        state={model.music}
+        height={MUSIC_HEIGHT}
+        emptyMessage="Nothing on"
+        onRetry={() => void model.loadMusic()}
+        itemBuilder={(item) => <MusicCard item={item} onTap={() => onOpen(item.slug)} />}
+      />
+      <ShelfSection
+        testID="home.shelf.exhibitions"
+        title="Exhibitions"
+        state={model.exhibitions}
+        height={EXHIBITIONS_HEIGHT}
+        emptyMessage="Nothing on"
+        onRetry={() => void model.loadExhibitions()}
+        itemBuilder={(item) => <ExhibitionCard item={item} onTap={() => onOpen(item.slug)} />}
+      />
+      <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
+        All events
+      </Text>
+      <AllEventsStatus model={model} />
+    </View>
+  );
+}
+
+/** What stands under "All events" when there are no rows to list. */
+function AllEventsStatus({ model }: { model: HomeViewModel }) {
+  const state = model.events;
+  switch (state.kind) {
+    case 'loading':
+      return (
+        <View testID="home.events.loading">
+          {LOADING_ROWS.map((i) => (
+            <View key={i} style={styles.rowSkeleton}>
+              <Skeleton height={EVENT_ROW_SKELETON_HEIGHT} radius={8} />
+            </View>
+          ))}
+        </View>
+      );
+    case 'empty':
+      return <Text style={styles.inset}>Nothing on</Text>;
+    case 'degradedEmpty':
+      return <RetryStrip message="Couldn’t load this right now" onRetry={() => void model.loadEvents()} />;
+    case 'failed':
+      return <RetryStrip message={state.message} onRetry={() => void model.loadEvents()} />;
+    case 'loaded':
+      return null;
+  }
+}
+
+function AllEventsTail({ model }: { model: HomeViewModel }) {
+  return (
+    <View style={styles.tail}>
+      {model.events.kind === 'loaded' ? <PaginationFooter model={model} /> : null}
+    </View>
+  );
+}
+
+function PaginationFooter({ model }: { model: HomeViewModel }) {
+  if (model.loadMoreError !== undefined) {
+    return (
+      <View style={styles.footer}>
+        <Button mode="outlined" icon="refresh" onPress={() => void model.loadMore()}>
+          {`${model.loadMoreError} — load more`}
+        </Button>
+      </View>
+    );
+  }
+  if (model.isLoadingMore) {
+    return (
+      <View style={styles.footer}>
+        <ActivityIndicator accessibilityLabel="Loading more events" />
+      </View>
+    );
+  }
+  if (model.page >= model.totalPages) return null;
+  return (
+    <View style={styles.footer}>
+      <Button mode="outlined" onPress={() => void model.loadMore()}>
+        Load more
+      </Button>
+    </View>
+  );
+}
+
+interface WholeScreenProps {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  title: string;
+  message: string;
+  actionLabel: string;
+  onAction: () => void;
+  refreshControl: ReactElement<ComponentProps<typeof RefreshControl>>;
+}
+
+/** A whole-screen message with one action, still scrollable so that it can be pulled to refresh. */
+function WholeScreen({ icon, title, message, actionLabel, onAction, refreshControl }: WholeScreenProps) {
+  const theme = useVellixTheme();
+  return (
+    <ScrollView contentContainerStyle={styles.whole} alwaysBounceVertical refreshControl={refreshControl}>
+      <MaterialIcons name={icon} size={48} color={theme.colors.onSurfaceVariant} />
+      <Text variant="titleLarge" style={styles.wholeTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={[styles.wholeMessage, { color: theme.colors.onSurfaceVariant }]}>{message}</Text>
+      <Button mode="outlined" onPress={onAction} style={styles.wholeAction}>
+        {actionLabel}
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  cityTitle: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 8, flexShrink: 1 },
+  cityName: { flexShrink: 1 },
+  heading: { marginHorizontal: 16, marginTop: 24, marginBottom: 8 },
+  inset: { marginHorizontal: 16 },
+  rowSkeleton: { marginHorizontal: 16, marginVertical: 6 },
+  tail: { paddingBottom: END_SPACE },
+  footer: { paddingHorizontal: 16, paddingTop: 12, alignItems: 'stretch' },
+  whole: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  wholeTitle: { marginTop: 16, textAlign: 'center' },
+  wholeMessage: { marginTop: 8, textAlign: 'center' },
+  wholeAction: { marginTop: 24, alignSelf: 'stretch' },
+});

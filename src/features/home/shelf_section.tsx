@@ -1,0 +1,177 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { makeThemedStyles } from '../../theme/vellix_theme';
+import { icons } from '../../views/icons';
+import { Skeleton } from '../../views/remote_image';
+import { assertNever, type ShelfState } from './shelf_state';
+
+const RAIL_GAP = 12;
+const RAIL_MARGIN = 16;
+const SKELETON_WIDTH = 160;
+const SKELETON_RADIUS = 16;
+const SKELETON_COUNT = 3;
+const STRIP_RADIUS = 12;
+const STRIP_ICON_SIZE = 18;
+const STALE_ICON_SIZE = 14;
+const MIN_TOUCH_HEIGHT = 48;
+const DEGRADED_MESSAGE = 'Couldn’t load this right now';
+const STALE_LABEL = 'Showing earlier results';
+const SKELETON_SLOTS = Array.from({ length: SKELETON_COUNT }, (_, i) => i);
+
+const useStyles = makeThemedStyles((theme) => ({
+  retryStrip: { backgroundColor: theme.colors.errorContainer },
+  onErrorContainer: { color: theme.colors.onErrorContainer },
+  emptyStrip: { backgroundColor: theme.colors.surfaceContainerHighest },
+  muted: { color: theme.colors.onSurfaceVariant },
+}));
+
+export interface ShelfSectionProps<T extends { slug: string }> {
+  title: string;
+  state: ShelfState<T>;
+  /** The item type comes from `state`; the builder only has to accept it. */
+  itemBuilder: (item: NoInfer<T>) => ReactElement;
+  onRetry: () => void;
+  /** The rail's fixed height, the same while loading and once loaded. */
+  height: number;
+  emptyMessage: string;
+  testID?: string;
+}
+
+/** One titled shelf of the home screen, drawn from its load state. */
+export function ShelfSection<T extends { slug: string }>(props: ShelfSectionProps<T>) {
+  const { title, state, testID } = props;
+  const stale = state.kind === 'loaded' && state.isStale;
+  return (
+    <View testID={testID} style={styles.section}>
+      <View style={styles.header}>
+        <Text variant="titleMedium" accessibilityRole="header">
+          {title}
+        </Text>
+        {stale ? <_StaleDot /> : null}
+      </View>
+      <ShelfBody {...props} />
+    </View>
+  );
+}
+
+function ShelfBody<T extends { slug: string }>({ state, itemBuilder, onRetry, height, emptyMessage }: ShelfSectionProps<T>) {
+  const railBox = useMemo(() => ({ height }), [height]);
+  switch (state.kind) {
+    case 'loading':
+      return (
+        <View testID="shelf.loading" style={[styles.skeletonRail, railBox]}>
+          {SKELETON_SLOTS.map((slot) => (
+            <Skeleton key={slot} testID="shelf.skeleton" width={SKELETON_WIDTH} height={height} radius={SKELETON_RADIUS} />
+          ))}
+        </View>
+      );
+    case 'loaded':
+      return (
+        <View testID="shelf.rail" style={railBox}>
+          <Rail items={state.items} itemBuilder={itemBuilder} />
+        </View>
+      );
+    case 'empty':
+      return <_EmptyStrip message={emptyMessage} />;
+    case 'degradedEmpty':
+      return <RetryStrip message={DEGRADED_MESSAGE} onRetry={onRetry} />;
+    case 'failed':
+      return <RetryStrip message={state.message} onRetry={onRetry} />;
+    default:
+      return assertNever(state);
+  }
+}
+
+function railKey(item: { slug: string }, index: number): string {
+  // Slugs are unique in practice, but a list with a repeat must still render.
+  return `${index}:${item.slug}`;
+}
+
+function Rail<T extends { slug: string }>({ items, itemBuilder }: { items: readonly T[]; itemBuilder: (item: T) => ReactElement }) {
+  const renderItem: ListRenderItem<T> = useCallback(({ item }) => itemBuilder(item), [itemBuilder]);
+  return (
+    <FlatList
+      horizontal
+      data={items}
+      keyExtractor={railKey}
+      renderItem={renderItem}
+      ItemSeparatorComponent={RailGap}
+      contentContainerStyle={styles.railContent}
+      showsHorizontalScrollIndicator={false}
+      // A rail of cards that cannot be tapped (films) must still be reachable to scroll by keyboard.
+      focusable
+    />
+  );
+}
+
+function RailGap() {
+  return <View style={styles.railGap} />;
+}
+
+/** The failure strip of a shelf, also used under "All events". */
+export function RetryStrip({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const themed = useStyles();
+  return (
+    <View testID="shelf.retry_strip" style={[styles.strip, themed.retryStrip]}>
+      <MaterialCommunityIcons name={icons.cloudOff} size={STRIP_ICON_SIZE} style={themed.onErrorContainer} aria-hidden />
+      <Text variant="bodyMedium" style={[styles.stripMessage, themed.onErrorContainer]}>
+        {message}
+      </Text>
+      <Button
+        mode="text"
+        onPress={onRetry}
+        textColor={themed.onErrorContainer.color}
+        contentStyle={styles.retryButton}
+      >
+        Retry
+      </Button>
+    </View>
+  );
+}
+
+const _EmptyStrip = memo(({ message }: { message: string }) => {
+  const themed = useStyles();
+  return (
+    <View testID="shelf.empty_strip" style={[styles.strip, styles.emptyStrip, themed.emptyStrip]}>
+      <MaterialCommunityIcons name={icons.eventBusy} size={STRIP_ICON_SIZE} style={themed.muted} aria-hidden />
+      <Text variant="bodyMedium" style={[styles.stripMessage, themed.muted]}>
+        {message}
+      </Text>
+    </View>
+  );
+});
+_EmptyStrip.displayName = '_EmptyStrip';
+
+const _StaleDot = memo(() => {
+  const themed = useStyles();
+  return (
+    <View accessible role="img" aria-label={STALE_LABEL} style={styles.staleDot}>
+      <MaterialCommunityIcons name={icons.history} size={STALE_ICON_SIZE} style={themed.muted} />
+    </View>
+  );
+});
+_StaleDot.displayName = '_StaleDot';
+
+const styles = StyleSheet.create({
+  section: { alignItems: 'stretch' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: RAIL_MARGIN, paddingTop: 16, paddingBottom: 8 },
+  staleDot: { marginLeft: 6 },
+  skeletonRail: { flexDirection: 'row', gap: RAIL_GAP, paddingHorizontal: RAIL_MARGIN, overflow: 'hidden' },
+  railContent: { paddingHorizontal: RAIL_MARGIN },
+  railGap: { width: RAIL_GAP },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: RAIL_MARGIN,
+    borderRadius: STRIP_RADIUS,
+    paddingLeft: 16,
+    paddingRight: 4,
+    gap: 12,
+  },
+  emptyStrip: { minHeight: MIN_TOUCH_HEIGHT, paddingRight: 16 },
+  stripMessage: { flex: 1 },
+  retryButton: { minHeight: MIN_TOUCH_HEIGHT },
+});

@@ -1,0 +1,176 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { DiscoveryApiClient } from '../../api/discovery_api_client';
+import type { DiscoverCache } from '../../cache/discover_cache';
+import { pushForResult, type RootNavigation } from '../../foundation/navigation';
+import type { City } from '../../models/city';
+import { HomeScreen } from '../home/home_screen';
+import { LocationFailure, type LocationService } from './location_service';
+import { SelectedCity, type SelectedCityStore } from './selected_city_store';
+
+export enum _Stage {
+  checking,
+  rationale,
+  home,
+}
+
+const NO_CITY_HERE = 'No city covers your location yet';
+const LOCATION_TOO_SLOW = 'Couldn’t get your location in time';
+const SERVICE_UNREACHABLE = 'Couldn’t reach Vellix';
+
+export interface LaunchGateProps {
+  client: DiscoveryApiClient;
+  cache: DiscoverCache;
+  store: SelectedCityStore;
+  location: LocationService;
+}
+
+/**
+ * The app's one root page: restores the remembered city, or leads the user to
+ * one, and shows the home screen for it. Every city the user ends up with goes
+ * through `_adopt`, which stores it before showing it.
+ */
+export function LaunchGate({ client, cache, store, location }: LaunchGateProps) {
+  const navigation = useNavigation<RootNavigation>();
+  const [stage, setStage] = useState(_Stage.checking);
+  const [city, setCity] = useState<SelectedCity>();
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const restore = async () => {
+      let stored: SelectedCity | undefined;
+      try {
+        stored = await store.read();
+      } catch {
+        // An unreadable store is treated as a first run rather than a dead end.
+        stored = undefined;
+      }
+      if (!shown.current) return;
+      setCity(stored);
+      setStage(stored === undefined ? _Stage.rationale : _Stage.home);
+    };
+    void restore();
+    return () => {
+      shown.current = false;
+    };
+  }, [store]);
+
+  /** Stores the city, then shows its home screen; a failed store leaves the gate as it was. */
+  const _adopt = useCallback(
+    async (picked: City) => {
+      const record = SelectedCity.fromCity(picked);
+      await store.write(record);
+      if (!shown.current) return;
+      setCity(record);
+      setStage(_Stage.home);
+    },
+    [store],
+  );
+
+  const _chooseACity = useCallback(
+    async (notice?: string) => {
+      const picked = await pushForResult<City>(navigation, 'CityPicker', { notice, showBack: false });
+      if (picked === undefined) return;
+      try {
+        await _adopt(picked);
+      } catch {
+        // Storing failed: the first-run page stays.
+      }
+    },
+    [navigation, _adopt],
+  );
+
+  const _useMyLocation = useCallback(async () => {
+    setBusy(true);
+    let notice: string | undefined;
+    let adopted = false;
+    try {
+      const outcome = await location.requestPosition();
+      if (outcome.position !== undefined) {
+        const resolution = await client.resolveCity(outcome.position.latitude, outcome.position.longitude);
+        if (resolution.city !== undefined) {
+          await _adopt(resolution.city);
+          adopted = true;
+        } else {
+          notice = NO_CITY_HERE;
+        }
+      } else if (outcome.failure === LocationFailure.timedOut) {
+        notice = LOCATION_TOO_SLOW;
+      }
+    } catch {
+      notice = SERVICE_UNREACHABLE;
+    }
+    if (shown.current) setBusy(false);
+    if (adopted || !shown.current) return;
+    await _chooseACity(notice);
+  }, [client, location, _adopt, _chooseACity]);
+
+  const changeCity = useCallback(
+    async (picked: City) => {
+      try {
+        await _adopt(picked);
+      } catch {
+        // Storing failed: the current city stays.
+      }
+    },
+    [_adopt],
+  );
+
+  switch (stage) {
+    case _Stage.checking:
+      return <View style={styles.blank} testID="launch.checking" />;
+    case _Stage.rationale:
+      return <_RationaleScreen busy={busy} onUseLocation={() => void _useMyLocation()} onChooseCity={() => void _chooseACity()} />;
+    case _Stage.home:
+      return <HomeScreen key={String(city!.id)} client={client} cache={cache} city={city!} onChangeCity={changeCity} />;
+  }
+}
+
+interface RationaleProps {
+  busy: boolean;
+  onUseLocation: () => void;
+  onChooseCity: () => void;
+}
+
+const SPINNER_SIZE = 20;
+
+export function _RationaleScreen({ busy, onUseLocation, onChooseCity }: RationaleProps) {
+  return (
+    <SafeAreaView style={styles.page} testID="launch.rationale">
+      <View style={styles.flex} />
+      <Text variant="displaySmall" accessibilityRole="header">
+        Vellix
+      </Text>
+      <Text variant="bodyLarge" style={styles.pitch}>
+        Vellix shows what&apos;s on near you. Use your location to pick your city, or choose one yourself.
+      </Text>
+      <View style={styles.flex} />
+      <Button
+        mode="contained"
+        disabled={busy}
+        onPress={onUseLocation}
+        style={styles.button}
+        accessibilityLabel={busy ? 'Finding your location' : 'Use my location'}
+      >
+        {busy ? <ActivityIndicator size={SPINNER_SIZE} /> : 'Use my location'}
+      </Button>
+      <Button mode="outlined" disabled={busy} onPress={onChooseCity} style={styles.button}>
+        Choose a city
+      </Button>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1 },
+  page: { flex: 1, paddingHorizontal: 24, paddingBottom: 24, alignItems: 'stretch' },
+  flex: { flex: 1 },
+  pitch: { marginTop: 12 },
+  button: { marginTop: 12 },
+});

@@ -1,0 +1,66 @@
+import { NavigationContainer } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { DiscoveryApiClient } from './api/discovery_api_client';
+import type { DiscoverCache } from './cache/discover_cache';
+import { CityPickerScreen } from './features/city_picker/city_picker_screen';
+import { EventDetailScreen } from './features/event_detail/event_detail_screen';
+import { LaunchGate } from './features/launch/launch_screen';
+import { locationService } from './features/launch/location_service';
+import { selectedCityStore } from './features/launch/selected_city_store';
+import { linking, RootStack, ServicesContext, useServices, type RootStackParamList } from './foundation/navigation';
+import { navigationThemeFor, stackScreenOptionsFor, useDeviceVellixTheme } from './theme/vellix_theme';
+
+const APP_TITLE = 'Vellix';
+
+export interface VellixRootProps {
+  client: DiscoveryApiClient;
+  cache: DiscoverCache;
+}
+
+function GateRoute() {
+  const { client, cache } = useServices();
+  return <LaunchGate client={client} cache={cache} store={selectedCityStore} location={locationService} />;
+}
+
+function CityPickerRoute({ route }: NativeStackScreenProps<RootStackParamList, 'CityPicker'>) {
+  const { client } = useServices();
+  const { notice, showBack, resultId } = route.params;
+  return <CityPickerScreen client={client} notice={notice} showBack={showBack} resultId={resultId} />;
+}
+
+function EventDetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 'EventDetail'>) {
+  const { client } = useServices();
+  return <EventDetailScreen client={client} slug={route.params.slug} />;
+}
+
+/**
+ * The app's root view: the theme that follows the device's light or dark
+ * setting, and a stack whose one root page is the launch gate for the run.
+ */
+export function VellixRoot({ client, cache }: VellixRootProps) {
+  const theme = useDeviceVellixTheme();
+  const services = useMemo(() => ({ client, cache }), [client, cache]);
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <ServicesContext.Provider value={services}>
+          <NavigationContainer theme={navigationThemeFor(theme)} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
+            <RootStack.Navigator initialRouteName="Gate" screenOptions={{ ...stackScreenOptionsFor(theme), title: APP_TITLE }}>
+              <RootStack.Screen name="Gate" component={GateRoute} options={{ headerShown: false }} />
+              <RootStack.Screen
+                name="CityPicker"
+                component={CityPickerRoute}
+                options={({ route }) => ({ title: 'Choose a city', headerBackVisible: route.params.showBack, gestureEnabled: route.params.showBack })}
+              />
+              <RootStack.Screen name="EventDetail" component={EventDetailRoute} options={{ title: '' }} />
+            </RootStack.Navigator>
+          </NavigationContainer>
+        </ServicesContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
