@@ -4,21 +4,26 @@ test('a card opens the event with its facts, line-up, sources and tickets; back 
   await rememberCity(page, LISBON_CITY);
   await page.goto('/');
   const card = page.getByTestId('home.shelf.top_ten').getByRole('button').first();
-  const title = (await card.getAttribute('aria-label')) ?? '';
+  await expect(card.getByTestId('remote_image')).toBeVisible();
+  // The card reads its rank, then its title.
+  const title = (await card.innerText()).split('\n')[1]!;
   await card.click();
-  await expect(page.getByRole('heading', { name: title }).or(page.getByText(title, { exact: true })).first()).toBeVisible();
+  await expect(page.getByText(title, { exact: true }).filter({ visible: true })).toBeVisible();
 
   await expect(page.getByText('About')).toBeVisible();
   await page.getByRole('button', { name: 'Read more' }).click();
   await expect(page.getByRole('button', { name: 'Read less' })).toBeVisible();
   await expect(page.getByText('Sources')).toBeVisible();
 
+  // Ticket sellers are elsewhere on the web; answer for them here.
+  await context.route(/^https:\/\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Tickets</title>' }));
   const tickets = page.getByRole('button', { name: 'Tickets' });
   if (await tickets.isVisible()) {
     const opened = context.waitForEvent('page');
     await tickets.click();
     const tab = await opened;
-    expect(tab.url()).toMatch(/^https?:/);
+    await tab.waitForLoadState();
+    expect(tab.url()).toMatch(/^https:\/\//);
     expect(await tab.evaluate(() => window.opener)).toBeNull();
     await tab.close();
   }
@@ -32,7 +37,7 @@ test('an event row opens its detail; a failed detail offers Try again, which rec
   await page.goto('/');
   const row = page.locator('[data-testid^="home.event_row."]').first();
   await expect(row).toBeVisible();
-  await service.fault('event', { status: 500, times: 1 });
+  await service.fault('event', { status: 500 }, { times: 1 });
   await row.click();
   await expect(page.getByText('Vellix answered 500')).toBeVisible();
   await page.getByRole('button', { name: 'Try again' }).click();

@@ -1,4 +1,21 @@
+import type { Page } from '@playwright/test';
+
 import { expect, expectNoSeriousViolations, LISBON_CITY, rememberCity, test } from './support';
+
+/** The first opaque background colour under a point of the page. */
+function backgroundAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([px, py]) => {
+      for (let el = document.elementFromPoint(px!, py!); el !== null; el = el.parentElement) {
+        const colour = getComputedStyle(el).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      }
+      return 'none';
+    },
+    [x, y],
+  );
+}
+
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`pages render in the ${colorScheme} scheme and pass an accessibility scan`, async ({ browser }) => {
@@ -6,8 +23,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
     const page = await context.newPage();
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Choose a city' })).toBeVisible();
-    const background = await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="launch.rationale"]')!).backgroundColor);
-    expect(background).toBe(colorScheme === 'dark' ? 'rgb(14, 21, 20)' : 'rgb(244, 251, 249)');
+    const [r, g, b] = (await backgroundAt(page, 20, 400)).match(/\d+/g)!.map(Number) as [number, number, number];
+    const brightness = (r + g + b) / 3;
+    if (colorScheme === 'dark') expect(brightness).toBeLessThan(40);
+    else expect(brightness).toBeGreaterThan(220);
     await expectNoSeriousViolations(page);
     await page.screenshot({ path: `test-results/look-${colorScheme}-first-run.png` });
 

@@ -6,7 +6,7 @@ test('a restart without the service shows the cached lists, marked stale', async
   await rememberCity(page, LISBON_CITY);
   await page.goto('/');
   const movies = page.getByTestId('home.shelf.movies');
-  await expect(movies.getByRole('img').first()).toBeVisible();
+  await expect(movies.getByTestId('remote_image').first()).toBeVisible();
   const firstTitles = await page.getByTestId('home.shelf.music').getByRole('button').allTextContents();
   // Let the write-behind reach the disk, then stop the service.
   await page.waitForTimeout(1000);

@@ -9,7 +9,8 @@ async function rowIds(page: Page): Promise<string[]> {
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.getByTestId('home.list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, 4000);
   await page.waitForTimeout(250);
 }
 
@@ -19,10 +20,12 @@ test('scrolling to the end loads every page once, and a failed page recovers fro
     const url = new URL(request.url());
     if (url.pathname.endsWith('/discovery/events')) pagesAsked.push(Number(url.searchParams.get('page')));
   });
-  let failedOnce = false;
+  // The third page fails until the test lets it through.
+  let failing = true;
+  let failures = 0;
   await page.route('**/api/v1/discovery/events?city_id=101&page=3', async (route) => {
-    if (failedOnce) return route.fallback();
-    failedOnce = true;
+    if (!failing) return route.fallback();
+    failures += 1;
     return route.fulfill({ status: 503, body: '{"error":"busy"}', headers: { 'Access-Control-Allow-Origin': '*' } });
   });
   await rememberCity(page, LISBON_CITY);
@@ -30,8 +33,15 @@ test('scrolling to the end loads every page once, and a failed page recovers fro
   await expect(page.locator('[data-testid^="home.event_row."]').first()).toBeVisible();
 
   const retry = page.getByRole('button', { name: 'Vellix answered 503 — load more' });
-  for (let i = 0; i < 30 && !(await retry.isVisible()); i++) await scrollToEnd(page);
-  await expect(retry).toBeVisible();
+  for (let i = 0; i < 30 && failures === 0; i++) await scrollToEnd(page);
+  // Let the scroll come to rest, so that only the button asks for the page again.
+  await page.waitForTimeout(1500);
+  await expect(retry, `pages asked: ${pagesAsked.join(',')}`).toBeVisible();
+  // At rest the list asks nothing more: a failed page waits for the button or a new scroll.
+  const failuresAtRest = failures;
+  await page.waitForTimeout(1500);
+  expect(failures).toBe(failuresAtRest);
+  failing = false;
   await retry.click();
   for (let i = 0; i < 30 && !pagesAsked.includes(LAST_PAGE); i++) await scrollToEnd(page);
   await expect.poll(() => pagesAsked.includes(LAST_PAGE)).toBe(true);

@@ -19,7 +19,8 @@ async function control(path: string, body?: unknown): Promise<void> {
 /** The sample service's fault switches, reset before every test. */
 export const service = {
   reset: () => control('reset'),
-  fault: (endpoint: string, fault: Record<string, unknown>) => control('faults', { endpoint, fault }),
+  fault: (endpoint: string, fault: Record<string, unknown>, rule: { page?: number; times?: number } = {}) =>
+    control('faults', { endpoint, fault, ...rule }),
   /** Every API request fails: "unreachable" drops connections, "unavailable" answers 503. */
   down: (mode: 'unreachable' | 'unavailable' = 'unreachable') => control('down', { mode }),
   up: () => control('up'),

@@ -20,7 +20,7 @@ import { useNotifier } from '../../foundation/dispose_safe_notifier';
 import type { RootStackParamList } from '../../foundation/navigation';
 import type { City } from '../../models/city';
 import type { EventListItem } from '../../models/event';
-import { useVellixTheme } from '../../theme/vellix_theme';
+import { componentStyles, useVellixTheme } from '../../theme/vellix_theme';
 import { Skeleton } from '../../views/remote_image';
 import { CityPickerScreen } from '../city_picker/city_picker_screen';
 import type { SelectedCity } from '../launch/selected_city_store';
@@ -45,6 +45,7 @@ const LOAD_MORE_AT = 0.8;
 const LOADING_ROWS = [0, 1, 2, 3];
 const EVENT_ROW_SKELETON_HEIGHT = 60;
 const END_SPACE = 32;
+const FOOTER_HEIGHT = 60;
 
 function _modelFor(client: DiscoveryApiClient, cache: DiscoverCache, city: SelectedCity): HomeViewModel {
   return new HomeViewModel(client, cache, city.id);
@@ -58,6 +59,7 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [model, setModel] = useState(() => _modelFor(client, cache, city));
   const list = useRef<FlatList<EventListItem>>(null);
+  const lastOffset = useRef<number | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
   useNotifier(model);
@@ -67,6 +69,7 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
 
   useEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: false });
+    lastOffset.current = undefined;
     void model.load();
     return () => model.dispose();
   }, [model]);
@@ -97,6 +100,11 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
   const _onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      // Browsers also send scroll events when content changes under a list that
+      // stays put (scroll anchoring); only a real movement may ask for a page,
+      // or a failing page would be asked for again and again at the list's end.
+      if (contentOffset.y === lastOffset.current) return;
+      lastOffset.current = contentOffset.y;
       const maxExtent = contentSize.height - layoutMeasurement.height;
       if (maxExtent <= 0) return;
       if (contentOffset.y >= LOAD_MORE_AT * maxExtent) void model.loadMore();
@@ -266,7 +274,7 @@ function PaginationFooter({ model }: { model: HomeViewModel }) {
   if (model.loadMoreError !== undefined) {
     return (
       <View style={styles.footer}>
-        <Button mode="outlined" icon="refresh" onPress={() => void model.loadMore()}>
+        <Button mode="outlined" icon="refresh" onPress={() => void model.loadMore()} style={componentStyles.outlinedButton} contentStyle={componentStyles.outlinedButtonContent}>
           {`${model.loadMoreError} — load more`}
         </Button>
       </View>
@@ -282,7 +290,7 @@ function PaginationFooter({ model }: { model: HomeViewModel }) {
   if (model.page >= model.totalPages) return null;
   return (
     <View style={styles.footer}>
-      <Button mode="outlined" onPress={() => void model.loadMore()}>
+      <Button mode="outlined" onPress={() => void model.loadMore()} style={componentStyles.outlinedButton} contentStyle={componentStyles.outlinedButtonContent}>
         Load more
       </Button>
     </View>
@@ -308,7 +316,7 @@ function WholeScreen({ icon, title, message, actionLabel, onAction, refreshContr
         {title}
       </Text>
       <Text style={[styles.wholeMessage, { color: theme.colors.onSurfaceVariant }]}>{message}</Text>
-      <Button mode="outlined" onPress={onAction} style={styles.wholeAction}>
+      <Button mode="outlined" onPress={onAction} style={[componentStyles.outlinedButton, styles.wholeAction]} contentStyle={componentStyles.outlinedButtonContent}>
         {actionLabel}
       </Button>
     </ScrollView>
@@ -323,9 +331,11 @@ const styles = StyleSheet.create({
   inset: { marginHorizontal: 16 },
   rowSkeleton: { marginHorizontal: 16, marginVertical: 6 },
   tail: { paddingBottom: END_SPACE },
-  footer: { paddingHorizontal: 16, paddingTop: 12, alignItems: 'stretch' },
+  // One height for the button and the spinner: a footer that changed height
+  // at the end of the list would move the scroll offset and ask for the page again.
+  footer: { paddingHorizontal: 16, paddingTop: 12, height: FOOTER_HEIGHT, justifyContent: 'center', alignItems: 'stretch' },
   whole: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   wholeTitle: { marginTop: 16, textAlign: 'center' },
   wholeMessage: { marginTop: 8, textAlign: 'center' },
-  wholeAction: { marginTop: 24, alignSelf: 'stretch' },
+  wholeAction: { marginTop: 24 },
 });

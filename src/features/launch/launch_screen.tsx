@@ -11,6 +11,7 @@ import type { City } from '../../models/city';
 import { HomeScreen } from '../home/home_screen';
 import { LocationFailure, type LocationService } from './location_service';
 import { SelectedCity, type SelectedCityStore } from './selected_city_store';
+import { componentStyles } from '../../theme/vellix_theme';
 
 export enum _Stage {
   checking,
@@ -155,12 +156,18 @@ export function _RationaleScreen({ busy, onUseLocation, onChooseCity }: Rational
         mode="contained"
         disabled={busy}
         onPress={onUseLocation}
-        style={styles.button}
+        style={[componentStyles.filledButton, styles.button]}
         accessibilityLabel={busy ? 'Finding your location' : 'Use my location'}
       >
         {busy ? <ActivityIndicator size={SPINNER_SIZE} /> : 'Use my location'}
       </Button>
-      <Button mode="outlined" disabled={busy} onPress={onChooseCity} style={styles.button}>
+      <Button
+        mode="outlined"
+        disabled={busy}
+        onPress={onChooseCity}
+        style={[componentStyles.outlinedButton, styles.button]}
+        contentStyle={componentStyles.outlinedButtonContent}
+      >
         Choose a city
       </Button>
     </SafeAreaView>
