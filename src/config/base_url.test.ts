@@ -1,0 +1,39 @@
+import { checkBaseUrl, checkClientSecret, ConfigError } from './base_url';
+
+describe('checkBaseUrl', () => {
+  it.each([
+    'https://discovery.example.com',
+    'https://discovery.example.com:8443',
+    'http://localhost:8787',
+    'http://127.0.0.1:8787',
+    'http://127.12.0.9',
+    'http://[::1]:8787',
+  ])('accepts %s', (url) => {
+    expect(checkBaseUrl(url)).toBe(url);
+  });
+
+  it.each([
+    [undefined, 'VELLIX_BASE_URL is not set'],
+    ['', 'VELLIX_BASE_URL is not set'],
+    ['   ', 'VELLIX_BASE_URL is not set'],
+    ['discovery.example.com', 'VELLIX_BASE_URL is not a valid URL'],
+    ['http://discovery.example.com', 'must be an https URL'],
+    ['http://192.168.1.5:8787', 'must be an https URL'],
+    ['http://127.0.0.1.example.com', 'must be an https URL'],
+    ['ftp://discovery.example.com', 'must be an https URL'],
+    ['file:///etc/passwd', 'has no host'],
+  ])('refuses %j with one sentence naming the variable', (url, reason) => {
+    expect(() => checkBaseUrl(url)).toThrow(ConfigError);
+    expect(() => checkBaseUrl(url)).toThrow(reason);
+    expect(() => checkBaseUrl(url)).toThrow(/^VELLIX_BASE_URL [^\n]*\.$/);
+  });
+});
+
+describe('checkClientSecret', () => {
+  it('treats an empty secret as none and never repeats the secret in its message', () => {
+    expect(checkClientSecret(undefined)).toBeUndefined();
+    expect(checkClientSecret('')).toBeUndefined();
+    expect(checkClientSecret('c2VjcmV0')).toBe('c2VjcmV0');
+    expect(() => checkClientSecret('top\nsecret')).toThrow(/^VELLIX_CLIENT_SECRET must be a single line\.$/);
+  });
+});
