@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Button, Divider, List, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Divider, List, Text, TextInput } from 'react-native-paper';
 
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
 import { useNotifier } from '../../foundation/dispose_safe_notifier';
@@ -11,6 +11,7 @@ import type { City } from '../../models/city';
 import { componentStyles, makeThemedStyles } from '../../theme/vellix_theme';
 import { icons } from '../../views/icons';
 import { Skeleton } from '../../views/remote_image';
+import { RetryPanel } from '../../views/retry_panel';
 import { locationService, type LocationService } from '../launch/location_service';
 import { CityPickerViewModel } from './city_picker_view_model';
 
@@ -210,21 +211,7 @@ const _EmptyPanel = memo(({ message }: { message: string }) => {
 _EmptyPanel.displayName = '_EmptyPanel';
 
 function _RetryPanel({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <View style={styles.panel}>
-      <Text variant="bodyMedium" style={styles.centred}>
-        {message}
-      </Text>
-      <Button
-        mode="outlined"
-        onPress={onRetry}
-        style={[componentStyles.outlinedButton, styles.panelAction]}
-        contentStyle={componentStyles.outlinedButtonContent}
-      >
-        Try again
-      </Button>
-    </View>
-  );
+  return <RetryPanel message={message} onRetry={onRetry} />;
 }
 
 const styles = StyleSheet.create({
@@ -246,5 +233,4 @@ const styles = StyleSheet.create({
   skeletonRow: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centred: { textAlign: 'center' },
-  panelAction: { marginTop: 16 },
 });

@@ -9,10 +9,12 @@ import { useNotifier } from '../../foundation/dispose_safe_notifier';
 import type { RootNavigation } from '../../foundation/navigation';
 import type { EventDetail, EventSource } from '../../models/event';
 import type { Performer } from '../../models/spotlight_items';
-import { componentStyles, makeThemedStyles } from '../../theme/vellix_theme';
+import { makeThemedStyles } from '../../theme/vellix_theme';
 import { icons, type IconName } from '../../views/icons';
+import { FilledButton } from '../../views/buttons';
 import { openExternalUrl } from '../../views/open_external_url';
 import { RemoteImage, Skeleton } from '../../views/remote_image';
+import { RetryPanel } from '../../views/retry_panel';
 import { CategoryPill } from '../home/event_cards';
 import { formatRange } from '../home/date_format';
 import { EventDetailViewModel } from './event_detail_view_model';
@@ -86,9 +88,9 @@ function _content(detail: EventDetail, model: EventDetailViewModel) {
         {venueLines.length > 0 ? <_IconLine icon={icons.place} text={venueLines.join('\n')} /> : null}
         {price !== undefined ? <_IconLine icon={icons.priceTag} text={price} /> : null}
         {ticketUrl !== undefined ? (
-          <Button mode="contained" icon={_ticketIcon} onPress={() => _open(ticketUrl)} style={componentStyles.filledButton}>
+          <FilledButton icon={_ticketIcon} onPress={() => _open(ticketUrl)}>
             Tickets
-          </Button>
+          </FilledButton>
         ) : null}
         {hasDescription ? (
           <View style={styles.section}>
@@ -219,21 +221,7 @@ function _DetailSkeleton() {
 }
 
 function _Failed({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <View style={styles.failed}>
-      <Text variant="bodyMedium" style={styles.centred}>
-        {message}
-      </Text>
-      <Button
-        mode="outlined"
-        onPress={onRetry}
-        style={[componentStyles.outlinedButton, styles.retry]}
-        contentStyle={componentStyles.outlinedButtonContent}
-      >
-        Try again
-      </Button>
-    </View>
-  );
+  return <RetryPanel message={message} onRetry={onRetry} />;
 }
 
 const styles = StyleSheet.create({
@@ -244,7 +232,5 @@ const styles = StyleSheet.create({
   fact: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, alignSelf: 'stretch' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   grow: { flex: 1 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centred: { textAlign: 'center' },
-  retry: { marginTop: 16 },
 });

@@ -11,7 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
@@ -20,7 +20,8 @@ import { useNotifier } from '../../foundation/dispose_safe_notifier';
 import type { RootStackParamList } from '../../foundation/navigation';
 import type { City } from '../../models/city';
 import type { EventListItem } from '../../models/event';
-import { componentStyles, useVellixTheme } from '../../theme/vellix_theme';
+import { useVellixTheme } from '../../theme/vellix_theme';
+import { OutlinedButton } from '../../views/buttons';
 import { Skeleton } from '../../views/remote_image';
 import { CityPickerScreen } from '../city_picker/city_picker_screen';
 import type { SelectedCity } from '../launch/selected_city_store';
@@ -274,9 +275,9 @@ function PaginationFooter({ model }: { model: HomeViewModel }) {
   if (model.loadMoreError !== undefined) {
     return (
       <View style={styles.footer}>
-        <Button mode="outlined" icon="refresh" onPress={() => void model.loadMore()} style={componentStyles.outlinedButton} contentStyle={componentStyles.outlinedButtonContent}>
+        <OutlinedButton icon="refresh" onPress={() => void model.loadMore()}>
           {`${model.loadMoreError} — load more`}
-        </Button>
+        </OutlinedButton>
       </View>
     );
   }
@@ -290,9 +291,7 @@ function PaginationFooter({ model }: { model: HomeViewModel }) {
   if (model.page >= model.totalPages) return null;
   return (
     <View style={styles.footer}>
-      <Button mode="outlined" onPress={() => void model.loadMore()} style={componentStyles.outlinedButton} contentStyle={componentStyles.outlinedButtonContent}>
-        Load more
-      </Button>
+      <OutlinedButton onPress={() => void model.loadMore()}>Load more</OutlinedButton>
     </View>
   );
 }
@@ -316,9 +315,9 @@ function WholeScreen({ icon, title, message, actionLabel, onAction, refreshContr
         {title}
       </Text>
       <Text style={[styles.wholeMessage, { color: theme.colors.onSurfaceVariant }]}>{message}</Text>
-      <Button mode="outlined" onPress={onAction} style={[componentStyles.outlinedButton, styles.wholeAction]} contentStyle={componentStyles.outlinedButtonContent}>
+      <OutlinedButton onPress={onAction} style={styles.wholeAction}>
         {actionLabel}
-      </Button>
+      </OutlinedButton>
     </ScrollView>
   );
 }

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
@@ -11,7 +11,7 @@ import type { City } from '../../models/city';
 import { HomeScreen } from '../home/home_screen';
 import { LocationFailure, type LocationService } from './location_service';
 import { SelectedCity, type SelectedCityStore } from './selected_city_store';
-import { componentStyles } from '../../theme/vellix_theme';
+import { FilledButton, OutlinedButton } from '../../views/buttons';
 
 export enum _Stage {
   checking,
@@ -152,24 +152,17 @@ export function _RationaleScreen({ busy, onUseLocation, onChooseCity }: Rational
         Vellix shows what&apos;s on near you. Use your location to pick your city, or choose one yourself.
       </Text>
       <View style={styles.flex} />
-      <Button
-        mode="contained"
+      <FilledButton
         disabled={busy}
         onPress={onUseLocation}
-        style={[componentStyles.filledButton, styles.button]}
+        style={styles.button}
         accessibilityLabel={busy ? 'Finding your location' : 'Use my location'}
       >
         {busy ? <ActivityIndicator size={SPINNER_SIZE} /> : 'Use my location'}
-      </Button>
-      <Button
-        mode="outlined"
-        disabled={busy}
-        onPress={onChooseCity}
-        style={[componentStyles.outlinedButton, styles.button]}
-        contentStyle={componentStyles.outlinedButtonContent}
-      >
+      </FilledButton>
+      <OutlinedButton disabled={busy} onPress={onChooseCity} style={styles.button}>
         Choose a city
-      </Button>
+      </OutlinedButton>
     </SafeAreaView>
   );
 }

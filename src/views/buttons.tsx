@@ -1,0 +1,23 @@
+import type { ComponentProps } from 'react';
+import { Button } from 'react-native-paper';
+
+import { componentStyles } from '../theme/vellix_theme';
+
+type ButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
+
+/** The app's filled button: the theme's corners, Paper's defaults otherwise. */
+export function FilledButton({ style, ...props }: ButtonProps) {
+  return <Button {...props} mode="contained" style={[componentStyles.filledButton, style]} />;
+}
+
+/** The app's outlined button: as wide as its container and at least 48 high. */
+export function OutlinedButton({ style, contentStyle, ...props }: ButtonProps) {
+  return (
+    <Button
+      {...props}
+      mode="outlined"
+      style={[componentStyles.outlinedButton, style]}
+      contentStyle={[componentStyles.outlinedButtonContent, contentStyle]}
+    />
+  );
+}
