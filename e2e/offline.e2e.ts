@@ -7,7 +7,10 @@ test('a restart without the service shows the cached lists, marked stale', async
   await page.goto('/');
   const movies = page.getByTestId('home.shelf.movies');
   await expect(movies.getByTestId('remote_image').first()).toBeVisible();
-  const firstTitles = await page.getByTestId('home.shelf.music').getByRole('button').allTextContents();
+  const musicCards = page.getByTestId('home.shelf.music').getByRole('button');
+  await expect(musicCards.nth(1)).toBeVisible();
+  // The rail builds further cards lazily, so compare the ones on screen first.
+  const firstTitles = (await musicCards.allTextContents()).slice(0, 2);
   // Let the write-behind reach the disk, then stop the service.
   await page.waitForTimeout(1000);
   await service.down();
@@ -19,7 +22,8 @@ test('a restart without the service shows the cached lists, marked stale', async
   for (const shelf of ['movies', 'music', 'exhibitions']) {
     await expect(page.getByTestId(`home.shelf.${shelf}`).getByLabel('Showing earlier results')).toBeVisible();
   }
-  expect(await page.getByTestId('home.shelf.music').getByRole('button').allTextContents()).toEqual(firstTitles);
+  await expect(musicCards.nth(1)).toBeVisible();
+  expect((await musicCards.allTextContents()).slice(0, 2)).toEqual(firstTitles);
   await expect(page.getByText('Couldn’t reach Vellix')).toHaveCount(0);
 });
 

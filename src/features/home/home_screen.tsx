@@ -11,7 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
@@ -22,12 +22,11 @@ import type { City } from '../../models/city';
 import type { EventListItem } from '../../models/event';
 import { useVellixTheme } from '../../theme/vellix_theme';
 import { OutlinedButton } from '../../views/buttons';
-import { Skeleton } from '../../views/remote_image';
 import { CityPickerScreen } from '../city_picker/city_picker_screen';
 import type { SelectedCity } from '../launch/selected_city_store';
-import { EventRow, ExhibitionCard, MoviePosterCard, MusicCard, TopTenCard } from './event_cards';
+import { EventRow } from './event_cards';
+import { AllEventsTail, Shelves } from './home_page_parts';
 import { HomeViewModel } from './home_view_model';
-import { RetryStrip, ShelfSection } from './shelf_section';
 import type { ShelfState } from './shelf_state';
 
 export interface HomeScreenProps {
@@ -37,16 +36,8 @@ export interface HomeScreenProps {
   onChangeCity: (city: City) => Promise<void>;
 }
 
-const TOP_TEN_HEIGHT = 244;
-const MOVIES_HEIGHT = 266;
-const MUSIC_HEIGHT = 244;
-const EXHIBITIONS_HEIGHT = 244;
 /** The next page is asked for once the list is scrolled this far through its extent. */
 const LOAD_MORE_AT = 0.8;
-const LOADING_ROWS = [0, 1, 2, 3];
-const EVENT_ROW_SKELETON_HEIGHT = 60;
-const END_SPACE = 32;
-const FOOTER_HEIGHT = 60;
 
 function _modelFor(client: DiscoveryApiClient, cache: DiscoverCache, city: SelectedCity): HomeViewModel {
   return new HomeViewModel(client, cache, city.id);
@@ -191,111 +182,6 @@ function CityTitle({ name, onPress }: { name: string; onPress: () => void }) {
   );
 }
 
-function Shelves({ model, onOpen }: { model: HomeViewModel; onOpen: (slug: string) => void }) {
-  return (
-    <View>
-      <ShelfSection
-        testID="home.shelf.top_ten"
-        title="Top 10"
-        state={model.topTen}
-        height={TOP_TEN_HEIGHT}
-        emptyMessage="Nothing on"
-        onRetry={() => void model.loadTopTen()}
-        itemBuilder={(item) => <TopTenCard item={item} onTap={() => onOpen(item.slug)} />}
-      />
-      <ShelfSection
-        testID="home.shelf.movies"
-        title="Movies"
-        state={model.movies}
-        height={MOVIES_HEIGHT}
-        emptyMessage="No cinema listings here yet"
-        onRetry={() => void model.loadMovies()}
-        itemBuilder={(item) => <MoviePosterCard item={item} />}
-      />
-      <ShelfSection
-        testID="home.shelf.music"
-        title="Music"
-        state={model.music}
-        height={MUSIC_HEIGHT}
-        emptyMessage="Nothing on"
-        onRetry={() => void model.loadMusic()}
-        itemBuilder={(item) => <MusicCard item={item} onTap={() => onOpen(item.slug)} />}
-      />
-      <ShelfSection
-        testID="home.shelf.exhibitions"
-        title="Exhibitions"
-        state={model.exhibitions}
-        height={EXHIBITIONS_HEIGHT}
-        emptyMessage="Nothing on"
-        onRetry={() => void model.loadExhibitions()}
-        itemBuilder={(item) => <ExhibitionCard item={item} onTap={() => onOpen(item.slug)} />}
-      />
-      <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
-        All events
-      </Text>
-      <AllEventsStatus model={model} />
-    </View>
-  );
-}
-
-/** What stands under "All events" when there are no rows to list. */
-function AllEventsStatus({ model }: { model: HomeViewModel }) {
-  const state = model.events;
-  switch (state.kind) {
-    case 'loading':
-      return (
-        <View testID="home.events.loading">
-          {LOADING_ROWS.map((i) => (
-            <View key={i} style={styles.rowSkeleton}>
-              <Skeleton height={EVENT_ROW_SKELETON_HEIGHT} radius={8} />
-            </View>
-          ))}
-        </View>
-      );
-    case 'empty':
-      return <Text style={styles.inset}>Nothing on</Text>;
-    case 'degradedEmpty':
-      return <RetryStrip message="Couldn’t load this right now" onRetry={() => void model.loadEvents()} />;
-    case 'failed':
-      return <RetryStrip message={state.message} onRetry={() => void model.loadEvents()} />;
-    case 'loaded':
-      return null;
-  }
-}
-
-function AllEventsTail({ model }: { model: HomeViewModel }) {
-  return (
-    <View style={styles.tail}>
-      {model.events.kind === 'loaded' ? <PaginationFooter model={model} /> : null}
-    </View>
-  );
-}
-
-function PaginationFooter({ model }: { model: HomeViewModel }) {
-  if (model.loadMoreError !== undefined) {
-    return (
-      <View style={styles.footer}>
-        <OutlinedButton icon="refresh" onPress={() => void model.loadMore()}>
-          {`${model.loadMoreError} — load more`}
-        </OutlinedButton>
-      </View>
-    );
-  }
-  if (model.isLoadingMore) {
-    return (
-      <View style={styles.footer}>
-        <ActivityIndicator accessibilityLabel="Loading more events" />
-      </View>
-    );
-  }
-  if (model.page >= model.totalPages) return null;
-  return (
-    <View style={styles.footer}>
-      <OutlinedButton onPress={() => void model.loadMore()}>Load more</OutlinedButton>
-    </View>
-  );
-}
-
 interface WholeScreenProps {
   icon: ComponentProps<typeof MaterialIcons>['name'];
   title: string;
@@ -326,13 +212,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   cityTitle: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 8, flexShrink: 1 },
   cityName: { flexShrink: 1 },
-  heading: { marginHorizontal: 16, marginTop: 24, marginBottom: 8 },
-  inset: { marginHorizontal: 16 },
-  rowSkeleton: { marginHorizontal: 16, marginVertical: 6 },
-  tail: { paddingBottom: END_SPACE },
-  // One height for the button and the spinner: a footer that changed height
-  // at the end of the list would move the scroll offset and ask for the page again.
-  footer: { paddingHorizontal: 16, paddingTop: 12, height: FOOTER_HEIGHT, justifyContent: 'center', alignItems: 'stretch' },
   whole: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   wholeTitle: { marginTop: 16, textAlign: 'center' },
   wholeMessage: { marginTop: 8, textAlign: 'center' },

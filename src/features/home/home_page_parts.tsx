@@ -1,0 +1,135 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { OutlinedButton } from '../../views/buttons';
+import { Skeleton } from '../../views/remote_image';
+import { ExhibitionCard, MoviePosterCard, MusicCard, TopTenCard } from './event_cards';
+import type { HomeViewModel } from './home_view_model';
+import { RetryStrip, ShelfSection } from './shelf_section';
+
+// The parts of the home page around the event rows: the four shelves and the
+// "All events" heading before them, the pagination footer after them.
+
+const TOP_TEN_HEIGHT = 244;
+const MOVIES_HEIGHT = 266;
+const MUSIC_HEIGHT = 244;
+const EXHIBITIONS_HEIGHT = 244;
+const LOADING_ROWS = [0, 1, 2, 3];
+const EVENT_ROW_SKELETON_HEIGHT = 60;
+const END_SPACE = 32;
+const FOOTER_HEIGHT = 60;
+
+export function Shelves({ model, onOpen }: { model: HomeViewModel; onOpen: (slug: string) => void }) {
+  return (
+    <View>
+      <ShelfSection
+        testID="home.shelf.top_ten"
+        title="Top 10"
+        state={model.topTen}
+        height={TOP_TEN_HEIGHT}
+        emptyMessage="Nothing on"
+        onRetry={() => void model.loadTopTen()}
+        itemBuilder={(item) => <TopTenCard item={item} onTap={() => onOpen(item.slug)} />}
+      />
+      <ShelfSection
+        testID="home.shelf.movies"
+        title="Movies"
+        state={model.movies}
+        height={MOVIES_HEIGHT}
+        emptyMessage="No cinema listings here yet"
+        onRetry={() => void model.loadMovies()}
+        itemBuilder={(item) => <MoviePosterCard item={item} />}
+      />
+      <ShelfSection
+        testID="home.shelf.music"
+        title="Music"
+        state={model.music}
+        height={MUSIC_HEIGHT}
+        emptyMessage="Nothing on"
+        onRetry={() => void model.loadMusic()}
+        itemBuilder={(item) => <MusicCard item={item} onTap={() => onOpen(item.slug)} />}
+      />
+      <ShelfSection
+        testID="home.shelf.exhibitions"
+        title="Exhibitions"
+        state={model.exhibitions}
+        height={EXHIBITIONS_HEIGHT}
+        emptyMessage="Nothing on"
+        onRetry={() => void model.loadExhibitions()}
+        itemBuilder={(item) => <ExhibitionCard item={item} onTap={() => onOpen(item.slug)} />}
+      />
+      <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
+        All events
+      </Text>
+      <AllEventsStatus model={model} />
+    </View>
+  );
+}
+
+/** What stands under "All events" when there are no rows to list. */
+function AllEventsStatus({ model }: { model: HomeViewModel }) {
+  const state = model.events;
+  switch (state.kind) {
+    case 'loading':
+      return (
+        <View testID="home.events.loading">
+          {LOADING_ROWS.map((i) => (
+            <View key={i} style={styles.rowSkeleton}>
+              <Skeleton height={EVENT_ROW_SKELETON_HEIGHT} radius={8} />
+            </View>
+          ))}
+        </View>
+      );
+    case 'empty':
+      return <Text style={styles.inset}>Nothing on</Text>;
+    case 'degradedEmpty':
+      return <RetryStrip message="Couldn’t load this right now" onRetry={() => void model.loadEvents()} />;
+    case 'failed':
+      return <RetryStrip message={state.message} onRetry={() => void model.loadEvents()} />;
+    case 'loaded':
+      return null;
+  }
+}
+
+export function AllEventsTail({ model }: { model: HomeViewModel }) {
+  return (
+    <View style={styles.tail}>
+      {model.events.kind === 'loaded' ? <PaginationFooter model={model} /> : null}
+    </View>
+  );
+}
+
+function PaginationFooter({ model }: { model: HomeViewModel }) {
+  if (model.loadMoreError !== undefined) {
+    return (
+      <View style={styles.footer}>
+        <OutlinedButton icon="refresh" onPress={() => void model.loadMore()}>
+          {`${model.loadMoreError} — load more`}
+        </OutlinedButton>
+      </View>
+    );
+  }
+  if (model.isLoadingMore) {
+    return (
+      <View style={styles.footer}>
+        <ActivityIndicator accessibilityLabel="Loading more events" />
+      </View>
+    );
+  }
+  if (model.page >= model.totalPages) return null;
+  return (
+    <View style={styles.footer}>
+      <OutlinedButton onPress={() => void model.loadMore()}>Load more</OutlinedButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginHorizontal: 16, marginTop: 24, marginBottom: 8 },
+  inset: { marginHorizontal: 16 },
+  rowSkeleton: { marginHorizontal: 16, marginVertical: 6 },
+  tail: { paddingBottom: END_SPACE },
+  // One height for the button and the spinner: a footer that changed height
+  // at the end of the list would move the scroll offset and ask for the page again.
+  footer: { paddingHorizontal: 16, paddingTop: 12, height: FOOTER_HEIGHT, justifyContent: 'center', alignItems: 'stretch' },
+});
