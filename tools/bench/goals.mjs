@@ -1,0 +1,72 @@
+// The goals --check holds a run to. Limits leave room for phones being
+// several times slower than a development machine: what must fit in a
+// 16 ms frame there gets a few milliseconds here.
+import { figure } from './report.mjs';
+
+const PARSE_SHARE_OF_BUILT_IN = 1 / 3;
+const MEMORY_OP_LIMIT_US = 5;
+const EVENTS_PAGE_LIMIT_MS = 2;
+const HYDRATE_LIMIT_MS = 10;
+const HUNDRED_PAGES_LIMIT_MB = 10;
+const BYTES_PER_MB = 1024 * 1024;
+
+/**
+ * @typedef {{ name: string, measured: string, limit: string, met: boolean }} GoalResult
+ * @param {{ json: any[], decode: any[], cache: any[], memory: any }} results
+ * @returns {GoalResult[]}
+ */
+export function evaluateGoals({ json, decode, cache, memory }) {
+  const own = json.filter((row) => row.parser === 'parseJson');
+  const worst = (ratioOf) => own.reduce((low, row) => (ratioOf(row) < ratioOf(low) ? row : low));
+  const slowestVsBuiltIn = worst((row) => row.speedVsJsonParse);
+  const slowestVsLossless = worst((row) => row.speedVsLosslessJson);
+  const cacheUs = (operation) => cache.find((row) => row.operation === operation).us;
+  const eventsPage = decode.find((row) => row.body === 'events page').parseDecodeMs;
+  const hydrate = cache.find((row) => row.operation === 'hydrate (disk)' && row.body === 'events page').ms;
+  const retainedMb = memory.retainedBytes / BYTES_PER_MB;
+
+  return [
+    {
+      name: 'parseJson at least 1/3 of JSON.parse’s speed, every body',
+      measured: `${figure(slowestVsBuiltIn.speedVsJsonParse)}× (${slowestVsBuiltIn.body})`,
+      limit: `≥ ${figure(PARSE_SHARE_OF_BUILT_IN)}×`,
+      met: slowestVsBuiltIn.speedVsJsonParse >= PARSE_SHARE_OF_BUILT_IN,
+    },
+    {
+      name: 'parseJson faster than lossless-json, every body',
+      measured: `${figure(slowestVsLossless.speedVsLosslessJson)}× (${slowestVsLossless.body})`,
+      limit: '> 1×',
+      met: slowestVsLossless.speedVsLosslessJson > 1,
+    },
+    {
+      name: 'cache hit from memory',
+      measured: `${figure(cacheUs('get hit (memory)'))} µs`,
+      limit: `< ${MEMORY_OP_LIMIT_US} µs`,
+      met: cacheUs('get hit (memory)') < MEMORY_OP_LIMIT_US,
+    },
+    {
+      name: 'cache put into memory',
+      measured: `${figure(cacheUs('put (memory)'))} µs`,
+      limit: `< ${MEMORY_OP_LIMIT_US} µs`,
+      met: cacheUs('put (memory)') < MEMORY_OP_LIMIT_US,
+    },
+    {
+      name: 'events page parsed and decoded',
+      measured: `${figure(eventsPage)} ms`,
+      limit: `< ${EVENTS_PAGE_LIMIT_MS} ms`,
+      met: eventsPage < EVENTS_PAGE_LIMIT_MS,
+    },
+    {
+      name: 'events page hydrated from disk',
+      measured: `${figure(hydrate)} ms`,
+      limit: `< ${HYDRATE_LIMIT_MS} ms`,
+      met: hydrate < HYDRATE_LIMIT_MS,
+    },
+    {
+      name: `heap kept by ${memory.pages} decoded events pages`,
+      measured: `${figure(retainedMb)} MB`,
+      limit: `< ${HUNDRED_PAGES_LIMIT_MB} MB`,
+      met: retainedMb < HUNDRED_PAGES_LIMIT_MB,
+    },
+  ];
+}

@@ -1,0 +1,65 @@
+// The terminal view of one run's figures.
+import { figure, table } from './report.mjs';
+
+const BYTES_PER_KB = 1024;
+const BYTES_PER_MB = 1024 * 1024;
+
+const kb = (bytes) => `${figure(bytes / BYTES_PER_KB)} KB`;
+const mb = (bytes) => `${figure(bytes / BYTES_PER_MB)} MB`;
+
+/**
+ * @param {{ json: any[], decode: any[], cache: any[], memory: any }} results
+ * @param {import('./goals.mjs').GoalResult[]} goals
+ */
+export function printResults({ json, decode, cache, memory }, goals) {
+  const sections = [
+    table(
+      'JSON parsing (median per body)',
+      ['body', 'parser', 'size', 'ms/body', 'MB/s', 'speed vs JSON.parse'],
+      json.map((row) => [row.body, row.parser, kb(row.bytes), figure(row.msPerBody), figure(row.mbPerS), `${figure(row.speedVsJsonParse)}×`]),
+      2,
+    ),
+    table(
+      'List decoding (DiscoveryList.fromJson)',
+      ['body', 'items', 'decode ms', 'decode items/s', 'parse+decode ms', 'parse+decode items/s'],
+      decode.map((row) => [
+        row.body,
+        row.decoded === row.items ? String(row.items) : `${row.decoded} of ${row.items}`,
+        figure(row.decodeMs),
+        figure(row.decodeItemsPerS),
+        figure(row.parseDecodeMs),
+        figure(row.parseDecodeItemsPerS),
+      ]),
+    ),
+    table(
+      'Discover cache',
+      ['operation', 'body', 'µs/op', 'ops/s'],
+      cache.map((row) => [row.operation, row.body, figure(row.us), figure(row.opsPerS)]),
+      2,
+    ),
+    table(
+      `Memory: ${memory.pages} decoded events pages${memory.exact ? '' : ' (approximate: no --expose-gc)'}`,
+      ['figure', 'value'],
+      [
+        ['items held', String(memory.items)],
+        ['heap used before', mb(memory.heapUsedBefore)],
+        ['heap used after', mb(memory.heapUsedAfter)],
+        ['retained by the pages', mb(memory.retainedBytes)],
+        ['retained per page', kb(memory.retainedKbPerPage * BYTES_PER_KB)],
+        ['retained per item', `${figure(memory.retainedBytesPerItem)} B`],
+        ['body texts on the heap', mb(memory.bodyHeapBytes)],
+        ['freed when the bodies are dropped', mb(memory.freedByDroppingBodies)],
+        ['bodies kept alive by the records', memory.exact ? (memory.bodiesPinned ? 'yes' : 'no') : 'unknown'],
+        ['rss', mb(memory.rss)],
+      ],
+    ),
+    table(
+      'Goals',
+      ['goal', 'measured', 'limit', ''],
+      goals.map((goal) => [goal.name, goal.measured, goal.limit, goal.met ? 'met' : 'MISSED']),
+    ),
+  ];
+  const missed = goals.filter((goal) => !goal.met).length;
+  const verdict = missed === 0 ? `All ${goals.length} goals met.` : `${missed} of ${goals.length} goals missed.`;
+  console.log(`${sections.join('\n\n')}\n${verdict}`);
+}
