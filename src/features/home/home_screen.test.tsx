@@ -1,0 +1,314 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { RefreshControl, Text } from 'react-native';
+
+import { MemoryEntryStore } from '../../../test/cache_memory_store';
+import { DEGRADED, FakeDiscoveryClient } from '../../../test/fake_discovery_client';
+import { renderNavigator, type RootRef } from '../../../test/navigation_harness';
+import { answerHomeShelves, eventsPage, homeListOperations, noItems, topTenOf } from '../../../test/screen_fakes';
+import { withHidden } from '../../../test/themed_render';
+import { DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
+import { DiscoverCache } from '../../cache/discover_cache';
+import { RootStack, type RootStackParamList } from '../../foundation/navigation';
+import { City } from '../../models/city';
+import { Skeleton } from '../../views/remote_image';
+import { CityPickerScreen } from '../city_picker/city_picker_screen';
+import { SelectedCity } from '../launch/selected_city_store';
+import { HomeScreen } from './home_screen';
+import { HomeViewModel } from './home_view_model';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const leeds = new SelectedCity(7n, 'Leeds', 'leeds');
+const york = new SelectedCity(8n, 'York', 'york');
+const unreachable = new DiscoveryApiException(DiscoveryApiFailure.transport, new URL('https://vellix.test'), 'offline');
+const DEGRADED_TEXT = 'Couldn’t load this right now';
+
+let fake: FakeDiscoveryClient;
+let cache: DiscoverCache;
+let onChangeCity: jest.Mock<Promise<void>, [City]>;
+let showCity: ((city: SelectedCity) => void) | undefined;
+
+const listOps = () => homeListOperations(fake);
+
+function HomeRoute() {
+  const [city, setCity] = useState(leeds);
+  useEffect(() => {
+    showCity = setCity;
+  }, []);
+  return <HomeScreen client={fake.client} cache={cache} city={city} onChangeCity={onChangeCity} />;
+}
+
+function DetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 'EventDetail'>) {
+  return <Text>{`Detail of ${route.params.slug}`}</Text>;
+}
+
+async function openHome(): Promise<RootRef> {
+  const ref = await renderNavigator(
+    <RootStack.Navigator>
+      <RootStack.Screen name="Gate" component={HomeRoute} />
+      <RootStack.Screen name="EventDetail" component={DetailRoute} />
+    </RootStack.Navigator>,
+  );
+  await act(async () => undefined);
+  return ref;
+}
+
+const settle = () => act(async () => undefined);
+
+// The events list renders its cells in batches on a timer; held timers keep a
+// late batch from landing after a test's last act().
+beforeEach(() => {
+  jest.useFakeTimers();
+  fake = new FakeDiscoveryClient();
+  fake.fetchCategories.answer(noItems());
+  cache = new DiscoverCache(new MemoryEntryStore());
+  onChangeCity = jest.fn<Promise<void>, [City]>(async () => undefined);
+  showCity = undefined;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the whole-screen messages', () => {
+  it('when every list fails, says so for the city and "Try again" reloads every list', async () => {
+    for (const op of listOps()) op.fail(unreachable);
+    await openHome();
+
+    expect(screen.getByText('You’re offline')).toBeTruthy();
+    expect(screen.getByText('Nothing is cached for Leeds yet.')).toBeTruthy();
+    expect(screen.queryByText('All events')).toBeNull();
+
+    answerHomeShelves(fake);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+
+    for (const op of listOps()) expect(op.callCount).toBe(2);
+    expect(screen.getByText('Top gig')).toBeTruthy();
+    expect(screen.queryByText('You’re offline')).toBeNull();
+  });
+
+  it('when every list is empty, offers another city', async () => {
+    for (const op of listOps()) op.answer(noItems());
+    const push = jest.spyOn(CityPickerScreen, 'push').mockResolvedValue(undefined);
+    await openHome();
+
+    expect(screen.getByText('Nothing on in Leeds')).toBeTruthy();
+    expect(screen.getByText('Try another city.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Change city' }));
+    await settle();
+
+    expect(push).toHaveBeenCalledWith(expect.anything(), fake.client);
+  });
+
+  it.each([
+    ['five degraded-empty lists', () => listOps().forEach((op) => op.answer(noItems(DEGRADED))), DEGRADED_TEXT, 5, 0],
+    [
+      'four failed lists and one empty',
+      () => {
+        listOps().forEach((op) => op.fail(unreachable));
+        fake.fetchMovies.answer(noItems());
+      },
+      'Couldn’t reach Vellix',
+      4,
+      1,
+    ],
+  ])('with %s, shows the page with one strip per list', async (_case, arrange, retryText, retryStrips, emptyStrips) => {
+    arrange();
+    await openHome();
+
+    expect(screen.getByText('All events')).toBeTruthy();
+    expect(screen.getAllByTestId('shelf.retry_strip')).toHaveLength(retryStrips);
+    expect(screen.getAllByText(retryText)).toHaveLength(retryStrips);
+    expect(screen.queryAllByTestId('shelf.empty_strip')).toHaveLength(emptyStrips);
+    expect(screen.queryByText('You’re offline')).toBeNull();
+    expect(screen.queryByText('Nothing on in Leeds')).toBeNull();
+  });
+
+  it('pulling down the offline screen reloads every list', async () => {
+    for (const op of listOps()) op.fail(unreachable);
+    await openHome();
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+    for (const op of listOps()) expect(op.callCount).toBe(2);
+  });
+});
+
+describe('the list of all events', () => {
+  it('stands four skeleton rows under "All events" while the first page loads', async () => {
+    answerHomeShelves(fake);
+    fake.fetchEvents.hold();
+    await openHome();
+
+    const loading = screen.getByTestId('home.events.loading', withHidden);
+    expect(within(loading).UNSAFE_getAllByType(Skeleton)).toHaveLength(4);
+    expect(screen.getByText('Top gig')).toBeTruthy();
+
+    await act(async () => fake.fetchEvents.lastHeld.release(eventsPage(1, 1, ['Market'])));
+
+    expect(screen.queryByTestId('home.events.loading', withHidden)).toBeNull();
+    expect(screen.getByText('Market')).toBeTruthy();
+  });
+
+  it('shows "Load more" while pages remain, a spinner while one loads, and nothing at the last page', async () => {
+    answerHomeShelves(fake);
+    fake.fetchEvents.answerOnce(eventsPage(1, 2, ['Market'])).hold();
+    await openHome();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
+    await settle();
+
+    expect(fake.fetchEvents.calls).toEqual([
+      [leeds.id, 1],
+      [leeds.id, 2],
+    ]);
+    expect(screen.getByLabelText('Loading more events')).toBeTruthy();
+    expect(screen.queryByText('Load more')).toBeNull();
+
+    await act(async () => fake.fetchEvents.lastHeld.release(eventsPage(2, 2, ['Museum night'])));
+
+    expect(screen.getByText('Market')).toBeTruthy();
+    expect(screen.getByText('Museum night')).toBeTruthy();
+    expect(screen.queryByText('Load more')).toBeNull();
+    expect(screen.queryByLabelText('Loading more events')).toBeNull();
+  });
+
+  it('after a failed page offers the error with " — load more", which asks for the same page again', async () => {
+    answerHomeShelves(fake);
+    fake.fetchEvents.answerOnce(eventsPage(1, 3, ['Market'])).failOnce(unreachable).answer(eventsPage(2, 3, ['Museum night']));
+    await openHome();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Couldn’t reach Vellix — load more' }));
+    await settle();
+
+    expect(fake.fetchEvents.calls.map(([, page]) => page)).toEqual([1, 2, 2]);
+    expect(screen.getByText('Museum night')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Load more' })).toBeTruthy();
+  });
+});
+
+describe('paging by scrolling', () => {
+  const scrollTo = (y: number, content: number, viewport: number) =>
+    fireEvent.scroll(screen.getByTestId('home.list'), {
+      nativeEvent: { contentOffset: { y }, contentSize: { height: content }, layoutMeasurement: { height: viewport } },
+    });
+  const pagesAsked = () => fake.fetchEvents.calls.map(([, page]) => page).filter((page) => page > 1);
+
+  beforeEach(() => {
+    answerHomeShelves(fake);
+    fake.fetchEvents.answerOnce(eventsPage(1, 3, ['Market']));
+  });
+
+  it.each([
+    ['at 80 % of the extent', 400, 1000, 500, [2]],
+    ['at the end', 500, 1000, 500, [2]],
+    ['just short of 80 %', 399, 1000, 500, []],
+    ['when the content exactly fits', 10, 500, 500, []],
+    ['when the content is shorter than the list', 10, 300, 500, []],
+  ])('%s (offset %d, content %d, viewport %d) asks for pages %j', async (_case, y, content, viewport, asked) => {
+    fake.fetchEvents.hold();
+    await openHome();
+
+    scrollTo(y, content, viewport);
+    await settle();
+
+    expect(pagesAsked()).toEqual(asked);
+  });
+
+  it('asks again only after a real movement, so a failing page is not asked for over and over', async () => {
+    fake.fetchEvents.fail(unreachable);
+    await openHome();
+
+    scrollTo(450, 1000, 500);
+    await settle();
+    expect(screen.getByText('Couldn’t reach Vellix — load more')).toBeTruthy();
+    scrollTo(450, 1060, 500);
+    await settle();
+    expect(pagesAsked()).toEqual([2]);
+
+    scrollTo(460, 1060, 500);
+    await settle();
+    expect(pagesAsked()).toEqual([2, 2]);
+  });
+});
+
+describe('taps', () => {
+  beforeEach(() => answerHomeShelves(fake));
+
+  it.each([
+    ['a top-ten card', 'Top gig', 'top-gig'],
+    ['a music card', 'Quartet', 'quartet'],
+    ['an exhibition card', 'Prints', 'prints'],
+    ['an event row', 'Market', 'market'],
+  ])('on %s opens that event', async (_case, text, slug) => {
+    const ref = await openHome();
+
+    fireEvent.press(screen.getByText(text));
+    await settle();
+
+    expect(ref.getCurrentRoute()).toMatchObject({ name: 'EventDetail', params: { slug } });
+  });
+
+  it('on a movie card does nothing', async () => {
+    const ref = await openHome();
+
+    expect(screen.queryByRole('button', { name: /Film/ })).toBeNull();
+    fireEvent.press(screen.getByText('Film'));
+    await settle();
+
+    expect(ref.getCurrentRoute()?.name).toBe('Gate');
+  });
+
+  it.each([
+    ['hands the picked city on', new City(9n, 'Bath', 'bath'), 1],
+    ['changes nothing when none is picked', undefined, 0],
+  ])('on the city title opens the picker and %s', async (_case, picked, changes) => {
+    const push = jest.spyOn(CityPickerScreen, 'push').mockResolvedValue(picked);
+    await openHome();
+
+    expect(within(screen.getByTestId('home.city_title')).getByText('Leeds')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home.city_title'));
+    await settle();
+
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(onChangeCity).toHaveBeenCalledTimes(changes);
+    if (picked !== undefined) expect(onChangeCity).toHaveBeenCalledWith(picked);
+  });
+});
+
+describe('the model', () => {
+  it('is disposed when the screen goes away', async () => {
+    answerHomeShelves(fake);
+    const load = jest.spyOn(HomeViewModel.prototype, 'load');
+    const dispose = jest.spyOn(HomeViewModel.prototype, 'dispose');
+    await openHome();
+    expect(dispose).not.toHaveBeenCalled();
+
+    screen.unmount();
+
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(dispose.mock.contexts[0]).toBe(load.mock.contexts[0]);
+  });
+
+  it('is replaced for another city, and a late answer for the old city shows nowhere', async () => {
+    answerHomeShelves(fake);
+    fake.fetchTopTen.holdOnce().answer(topTenOf('York gig'));
+    await openHome();
+
+    await act(async () => showCity!(york));
+    await act(async () => fake.fetchTopTen.held[0]!.release(topTenOf('Leeds gig')));
+
+    expect(fake.fetchTopTen.calls).toEqual([[leeds.id], [york.id]]);
+    expect(screen.getByText('York gig')).toBeTruthy();
+    expect(screen.queryByText('Leeds gig')).toBeNull();
+    expect(within(screen.getByTestId('home.city_title')).getByText('York')).toBeTruthy();
+  });
+});

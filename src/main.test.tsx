@@ -1,0 +1,154 @@
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { MemoryEntryStore } from '../test/cache_memory_store';
+import { FakeDiscoveryClient, fetchedList } from '../test/fake_discovery_client';
+import { DiscoveryApiClient } from './api/discovery_api_client';
+import { CacheKind, DiscoverCache } from './cache/discover_cache';
+import type { CacheFileSystem } from './cache/file_system';
+import { EventListItem } from './models/event';
+import { createServiceRoot, useServiceRoot, VellixApp, type ServiceRoot } from './main';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+const mockFileSystem: { [K in keyof CacheFileSystem]: jest.Mock } = {
+  baseDirectory: jest.fn(async () => '/app'),
+  makeDirectory: jest.fn(async () => undefined),
+  list: jest.fn(async () => []),
+  readText: jest.fn(async () => undefined),
+  writeText: jest.fn(async () => undefined),
+  rename: jest.fn(async () => undefined),
+  deleteFile: jest.fn(async () => undefined),
+  deleteTree: jest.fn(async () => undefined),
+};
+jest.mock('./cache/file_system', () => ({ platformFileSystem: () => mockFileSystem }));
+
+const fileCalls = () => Object.values(mockFileSystem).reduce((sum, fn) => sum + fn.mock.calls.length, 0);
+
+let listeners: ((state: AppStateStatus) => void)[];
+let remove: jest.Mock;
+let addEventListener: jest.SpyInstance;
+let fetchSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  listeners = [];
+  remove = jest.fn();
+  addEventListener = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener);
+    return { remove };
+  });
+  fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('no network in tests'));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function fakeRoot(): { root: ServiceRoot; flush: jest.SpyInstance; close: jest.SpyInstance } {
+  const fake = new FakeDiscoveryClient();
+  const cache = new DiscoverCache(new MemoryEntryStore());
+  const root = { client: fake.client, cache };
+  return { root, flush: jest.spyOn(cache, 'flush'), close: jest.spyOn(fake.client, 'close') };
+}
+
+function changeTo(state: AppStateStatus): void {
+  for (const listener of listeners) listener(state);
+}
+
+describe('createServiceRoot', () => {
+  it('sends no request and touches no file until the services are used', async () => {
+    const root = createServiceRoot();
+    await act(async () => undefined);
+
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(fileCalls()).toBe(0);
+
+    // The same spies do see the root's client and disk store once they work.
+    await expect(root.client.fetchPopularCities()).rejects.toThrow();
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    const page = fetchedList(EventListItem.fromJson, [{ slug: 'gig', name: 'Gig' }]);
+    root.cache.put(1n, CacheKind.events, page.value, page.raw, false);
+    await root.cache.flush();
+    expect(mockFileSystem.writeText).toHaveBeenCalled();
+  });
+});
+
+describe('useServiceRoot', () => {
+  it('creates the root and subscribes to the lifecycle once across re-renders', () => {
+    const { root } = fakeRoot();
+    const create = jest.fn(() => root);
+    const { result, rerender } = renderHook(() => useServiceRoot(create));
+    rerender({});
+    rerender({});
+
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(result.current).toBe(root);
+    expect(addEventListener).toHaveBeenCalledTimes(1);
+    expect(addEventListener).toHaveBeenCalledWith('change', expect.any(Function));
+  });
+
+  it('starts one flush each time the app goes to the background', () => {
+    const { root, flush } = fakeRoot();
+    renderHook(() => useServiceRoot(() => root));
+
+    changeTo('background');
+    expect(flush).toHaveBeenCalledTimes(1);
+    changeTo('active');
+    changeTo('background');
+    expect(flush).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<AppStateStatus>(['active', 'inactive', 'unknown', 'extension'])('starts no flush on %s', (state) => {
+    const { root, flush } = fakeRoot();
+    renderHook(() => useServiceRoot(() => root));
+
+    changeTo(state);
+
+    expect(flush).not.toHaveBeenCalled();
+  });
+
+  it('lets a failed flush go without an unhandled rejection', async () => {
+    const { root, flush } = fakeRoot();
+    flush.mockRejectedValue(new Error('disk gone'));
+    renderHook(() => useServiceRoot(() => root));
+
+    changeTo('background');
+    // Jest fails the test on its own when a rejection is left unhandled meanwhile.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(flush).toHaveBeenCalledTimes(1);
+  });
+
+  it('at teardown stops observing before it closes the client, and does not flush', () => {
+    const { root, flush, close } = fakeRoot();
+    const { unmount } = renderHook(() => useServiceRoot(() => root));
+    expect(close).not.toHaveBeenCalled();
+
+    unmount();
+
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(remove.mock.invocationCallOrder[0]).toBeLessThan(close.mock.invocationCallOrder[0]!);
+    expect(flush).not.toHaveBeenCalled();
+  });
+});
+
+describe('VellixApp', () => {
+  it('starts on the first-run page without a request or a file, and closes its client at teardown', async () => {
+    const close = jest.spyOn(DiscoveryApiClient.prototype, 'close');
+    const { unmount } = render(<VellixApp />);
+    await act(async () => undefined);
+
+    expect(screen.getByText('Use my location')).toBeTruthy();
+    expect(addEventListener).toHaveBeenCalledTimes(1);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(fileCalls()).toBe(0);
+
+    unmount();
+
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
