@@ -121,6 +121,22 @@ describe('pushForResult', () => {
     await expect(first).resolves.toBeUndefined();
     await expect(outcome).resolves.toBe('Leeds');
   });
+
+  it('opens one page for a double tap, and both taps get its result', async () => {
+    const ref = renderStack();
+    fireEvent.press(screen.getByText('Open picker'));
+    const first = outcome;
+    // The second tap lands before the new page has covered the button.
+    fireEvent.press(screen.getByText('Open picker', { includeHiddenElements: true }));
+    await screen.findByText('Pick Leeds');
+    expect(routeNames(ref)).toEqual(['Gate', 'CityPicker']);
+
+    fireEvent.press(screen.getByText('Pick Leeds'));
+
+    await expect(first).resolves.toBe('Leeds');
+    await expect(outcome).resolves.toBe('Leeds');
+    expect(routeNames(ref)).toEqual(['Gate']);
+  });
 });
 
 describe('closeWithResult without anyone waiting', () => {

@@ -59,6 +59,7 @@ type ResultRoute = {
 
 const pending = new Map<string, (value: unknown) => void>();
 const mountCounts = new Map<string, number>();
+const openPages = new Map<ResultRoute, Promise<unknown>>();
 const closing = new Set<string>();
 let serial = 0;
 
@@ -79,14 +80,21 @@ export function pushForResult<T, R extends ResultRoute = ResultRoute>(
   route: R,
   params: Omit<RootStackParamList[R], 'resultId'>,
 ): Promise<T | undefined> {
+  // A second tap while the page is still open waits for that same page
+  // instead of stacking another one on top of it.
+  const open = openPages.get(route);
+  if (open !== undefined) return open as Promise<T | undefined>;
   serial += 1;
   // The time part keeps ids from an earlier run (left in the browser's
   // history) from matching a page pushed in this one.
   const resultId = `${route}-${Date.now().toString(36)}-${serial}`;
-  return new Promise<T | undefined>((resolve) => {
+  const result = new Promise<T | undefined>((resolve) => {
     pending.set(resultId, resolve as (value: unknown) => void);
     navigation.dispatch(StackActions.push(route, { ...params, resultId }));
   });
+  openPages.set(route, result);
+  void result.then(() => openPages.delete(route));
+  return result;
 }
 
 /**
