@@ -7,10 +7,10 @@ import { createRequire } from 'node:module';
 const require = createRequire(import.meta.url);
 const { checkBaseUrl, checkClientSecret } = require('../src/config/base_url.js');
 
-export function buildWeb({ outDir = 'dist', env = process.env, quiet = false } = {}) {
+export async function buildWeb({ outDir = 'dist', env = process.env, quiet = false } = {}) {
   checkBaseUrl(env.VELLIX_BASE_URL);
   checkClientSecret(env.VELLIX_CLIENT_SECRET);
-  return new Promise((resolve, reject) => {
+  await new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
