@@ -51,12 +51,8 @@ export function VellixRoot({ client, cache }: VellixRootProps) {
           <NavigationContainer theme={navigationThemeFor(theme)} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
             <RootStack.Navigator initialRouteName="Gate" screenOptions={{ ...stackScreenOptionsFor(theme), title: APP_TITLE }}>
               <RootStack.Screen name="Gate" component={GateRoute} options={{ headerShown: false }} />
-              <RootStack.Screen
-                name="CityPicker"
-                component={CityPickerRoute}
-                options={({ route }) => ({ title: 'Choose a city', headerBackVisible: route.params.showBack, gestureEnabled: route.params.showBack })}
-              />
-              <RootStack.Screen name="EventDetail" component={EventDetailRoute} options={{ title: '' }} />
+              <RootStack.Screen name="CityPicker" component={CityPickerRoute} />
+              <RootStack.Screen name="EventDetail" component={EventDetailRoute} />
             </RootStack.Navigator>
           </NavigationContainer>
         </ServicesContext.Provider>

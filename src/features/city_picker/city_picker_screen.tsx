@@ -50,7 +50,14 @@ export function CityPickerScreen({ client, notice, showBack, resultId, location 
   useResolveOnLeave(resultId);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: TITLE, headerBackVisible: showBack, gestureEnabled: showBack });
+    // The web header draws its back arrow whatever headerBackVisible says, so
+    // without a back arrow the left slot is emptied explicitly.
+    navigation.setOptions({
+      title: TITLE,
+      headerBackVisible: showBack,
+      headerLeft: showBack ? undefined : () => null,
+      gestureEnabled: showBack,
+    });
   }, [navigation, showBack]);
 
   useEffect(() => {
