@@ -33,3 +33,12 @@ test('leaving the picker from the home screen changes nothing', async ({ page })
   await page.goBack();
   await expect(page.getByTestId('home.city_title')).toContainText('Lisbon');
 });
+
+test('a city chosen on a picker restored by a reload is still adopted', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Choose a city' }).click();
+  await expect(page.getByPlaceholder('Search cities')).toBeVisible();
+  await page.reload();
+  await page.getByText('Porto', { exact: true }).click();
+  await expect(page.getByTestId('home.city_title')).toContainText('Porto');
+});

@@ -9,11 +9,22 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { closeWithResult, linking, pushForResult, RootStack, useResolveOnLeave, type RootStackParamList } from './navigation';
+import {
+  closeWithResult,
+  linking,
+  pushForResult,
+  RootStack,
+  useResolveOnLeave,
+  useUnclaimedResults,
+  type RootStackParamList,
+} from './navigation';
 
 let outcome: Promise<string | undefined> | undefined;
+const unclaimed: string[] = [];
+const receiveUnclaimed = (value: string) => unclaimed.push(value);
 
 function GatePage({ navigation }: NativeStackScreenProps<RootStackParamList, 'Gate'>) {
+  useUnclaimedResults('CityPicker', receiveUnclaimed);
   return (
     <Pressable
       accessibilityRole="button"
@@ -77,6 +88,7 @@ async function openPicker(): Promise<void> {
 
 beforeEach(() => {
   outcome = undefined;
+  unclaimed.length = 0;
 });
 
 describe('pushForResult', () => {
@@ -141,9 +153,9 @@ describe('pushForResult', () => {
 
 describe('closeWithResult without anyone waiting', () => {
   it.each<[string, InitialState]>([
-    ['above the gate', { routes: [{ name: 'Gate' }, { name: 'CityPicker', params: { showBack: true, resultId: 'stale-1' } }] }],
-    ['alone in the stack', { routes: [{ name: 'CityPicker', params: { showBack: false, resultId: 'stale-2' } }] }],
-  ])('closes a picker restored %s back to the gate', async (_where, initialState) => {
+    ['above the gate', { routes: [{ name: 'Gate' }, { name: 'CityPicker', params: { showBack: true, resultId: 'CityPicker-old-1' } }] }],
+    ['alone in the stack', { routes: [{ name: 'CityPicker', params: { showBack: false, resultId: 'CityPicker-old-2' } }] }],
+  ])('closes a picker restored %s back to the gate, which still receives the choice', async (_where, initialState) => {
     const ref = renderStack(initialState);
     await screen.findByText('Pick Leeds');
 
@@ -151,6 +163,15 @@ describe('closeWithResult without anyone waiting', () => {
 
     expect(routeNames(ref)).toEqual(['Gate']);
     await screen.findByText('Open picker');
+    expect(unclaimed).toEqual(['Leeds']);
+  });
+
+  it('hands a choice to its waiting opener only, not to the receiver of unclaimed results', async () => {
+    renderStack();
+    await openPicker();
+    fireEvent.press(screen.getByText('Pick Leeds'));
+    await expect(outcome).resolves.toBe('Leeds');
+    expect(unclaimed).toEqual([]);
   });
 });
 

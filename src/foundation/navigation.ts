@@ -61,7 +61,21 @@ const pending = new Map<string, (value: unknown) => void>();
 const mountCounts = new Map<string, number>();
 const openPages = new Map<ResultRoute, Promise<unknown>>();
 const closing = new Set<string>();
+const unclaimed = new Map<string, (value: unknown) => void>();
+// A value closed while no receiver was mounted waits for the next one.
+const heldForReceiver = new Map<string, unknown>();
+
+function claimLater(route: string, value: unknown): void {
+  const receive = unclaimed.get(route);
+  if (receive !== undefined) receive(value);
+  else heldForReceiver.set(route, value);
+}
 let serial = 0;
+
+/** The route a result id was made for: ids are "<route>-<time>-<serial>". */
+function routeOf(resultId: string): string {
+  return resultId.slice(0, resultId.indexOf('-'));
+}
 
 function settle(resultId: string, value: unknown): void {
   const resolve = pending.get(resultId);
@@ -110,9 +124,30 @@ export function closeWithResult<T>(
 ): void {
   if (closing.has(resultId)) return;
   closing.add(resultId);
-  settle(resultId, value);
+  if (pending.has(resultId)) settle(resultId, value);
+  else claimLater(routeOf(resultId), value);
   if (navigation.canGoBack()) navigation.goBack();
   else navigation.dispatch(StackActions.replace('Gate'));
+}
+
+/**
+ * Receives the values of `route`'s pages that nobody is waiting for: a page
+ * restored from the browser's address after a reload, whose opener is gone.
+ * Without it a choice made on such a page would be lost.
+ */
+export function useUnclaimedResults<T>(route: ResultRoute, receive: (value: T) => void): void {
+  useEffect(() => {
+    const handler = receive as (value: unknown) => void;
+    unclaimed.set(route, handler);
+    if (heldForReceiver.has(route)) {
+      const value = heldForReceiver.get(route);
+      heldForReceiver.delete(route);
+      handler(value);
+    }
+    return () => {
+      if (unclaimed.get(route) === handler) unclaimed.delete(route);
+    };
+  }, [route, receive]);
 }
 
 /**

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
 import type { DiscoverCache } from '../../cache/discover_cache';
-import { pushForResult, type RootNavigation } from '../../foundation/navigation';
+import { pushForResult, useUnclaimedResults, type RootNavigation } from '../../foundation/navigation';
 import type { City } from '../../models/city';
 import { HomeScreen } from '../home/home_screen';
 import { LocationFailure, type LocationService } from './location_service';
@@ -122,6 +122,9 @@ export function LaunchGate({ client, cache, store, location }: LaunchGateProps) 
     },
     [_adopt],
   );
+  // A picker restored from the web address after a reload has no opener
+  // waiting for it; the city chosen there is still adopted.
+  useUnclaimedResults<City>('CityPicker', changeCity);
 
   switch (stage) {
     case _Stage.checking:
