@@ -17,6 +17,7 @@ import {
   type DiscoveryApiClientOptions,
 } from './discovery_api_client';
 import { FormatFailure } from './envelope';
+import { apiFailureOf } from '../../test/api_failure';
 
 let server: HttpTestServer;
 const realFetch = nodeFetch();
@@ -31,14 +32,7 @@ function clientFor(options: DiscoveryApiClientOptions = {}): DiscoveryApiClient 
   return new DiscoveryApiClient({ baseUrl: server.baseUrl, fetch: realFetch, ...options });
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<DiscoveryApiException> {
-  const error: unknown = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof DiscoveryApiException)) throw new Error(`expected a DiscoveryApiException, got ${String(error)}`);
-  return error;
-}
+const failureOf = apiFailureOf;
 
 /** A fetch that answers 200 with `body` without any network, recording what it was asked. */
 function fakeFetch(body = '{"data":[]}') {

@@ -3,7 +3,8 @@ import { Category } from '../models/category';
 import { City } from '../models/city';
 import { EventDetail, EventListItem } from '../models/event';
 import { ExhibitionSpotlightItem, MovieSpotlightItem, MusicSpotlightItem, TopTenItem } from '../models/spotlight_items';
-import { CityResolution, DiscoveryApiClient, DiscoveryApiException, DiscoveryApiFailure } from './discovery_api_client';
+import { CityResolution, DiscoveryApiClient, DiscoveryApiFailure } from './discovery_api_client';
+import { apiFailureOf } from '../../test/api_failure';
 
 let server: HttpTestServer;
 let client: DiscoveryApiClient;
@@ -15,14 +16,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(() => server.reset());
 
-async function failureOf(promise: Promise<unknown>): Promise<DiscoveryApiException> {
-  const error: unknown = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof DiscoveryApiException)) throw new Error(`expected a DiscoveryApiException, got ${String(error)}`);
-  return error;
-}
+const failureOf = apiFailureOf;
 
 const targets = () => server.requests.map((request) => request.target);
 

@@ -5,7 +5,7 @@ import { OutlinedButton } from '../../views/buttons';
 import { Skeleton } from '../../views/remote_image';
 import { ExhibitionCard, MoviePosterCard, MusicCard, TopTenCard } from './event_cards';
 import type { HomeViewModel } from './home_view_model';
-import { RetryStrip, ShelfSection } from './shelf_section';
+import { DEGRADED_MESSAGE, RetryStrip, ShelfSection } from './shelf_section';
 
 // The parts of the home page around the event rows: the four shelves and the
 // "All events" heading before them, the pagination footer after them.
@@ -83,7 +83,7 @@ function AllEventsStatus({ model }: { model: HomeViewModel }) {
     case 'empty':
       return <Text style={styles.inset}>Nothing on</Text>;
     case 'degradedEmpty':
-      return <RetryStrip message="Couldn’t load this right now" onRetry={() => void model.loadEvents()} />;
+      return <RetryStrip message={DEGRADED_MESSAGE} onRetry={() => void model.loadEvents()} />;
     case 'failed':
       return <RetryStrip message={state.message} onRetry={() => void model.loadEvents()} />;
     case 'loaded':

@@ -17,7 +17,8 @@ const STRIP_RADIUS = 12;
 const STRIP_ICON_SIZE = 18;
 const STALE_ICON_SIZE = 14;
 const MIN_TOUCH_HEIGHT = 48;
-const DEGRADED_MESSAGE = 'Couldn’t load this right now';
+/** What a degraded answer with nothing in it reads as, on every list of the home page. */
+export const DEGRADED_MESSAGE = 'Couldn’t load this right now';
 const STALE_LABEL = 'Showing earlier results';
 const SKELETON_SLOTS = Array.from({ length: SKELETON_COUNT }, (_, i) => i);
 
