@@ -1,4 +1,4 @@
-import { isJsonArray, isJsonInteger, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../foundation/json';
+import { isJsonArray, isJsonInteger, isJsonObject, jsonNumberValue, jsonObject, type JsonObject, type JsonValue } from '../foundation/json';
 
 /** A member that a record requires is missing or of the wrong kind. */
 export class FormatFailure extends Error {
@@ -22,7 +22,7 @@ export function jsonTypeName(value: JsonValue | undefined): string {
   if (isJsonObject(value)) return 'an object';
   if (typeof value === 'string') return 'a string';
   if (typeof value === 'boolean') return 'a boolean';
-  return value.isInteger ? 'an integer' : 'a real number';
+  return isJsonInteger(value) ? 'an integer' : 'a real number';
 }
 
 const EMPTY_META: JsonObject = jsonObject({});
@@ -79,7 +79,7 @@ function metaInteger(meta: JsonObject, key: string): number | undefined {
   const value = meta[key];
   if (value === undefined || value === null) return undefined;
   if (!isJsonInteger(value)) throw new TypeFailure(`meta "${key}": expected an integer, got ${jsonTypeName(value)}`);
-  return value.toNumber();
+  return jsonNumberValue(value);
 }
 
 /** A decoded answer together with the body text exactly as received. */

@@ -1,4 +1,4 @@
-import { isJsonInteger, isJsonObject, parseJson, stringifyJson } from '../foundation/json';
+import { isJsonInteger, isJsonObject, jsonIntegerValue, parseJson, stringifyJson } from '../foundation/json';
 import { platformFileSystem, type CacheFileSystem } from './file_system';
 
 /** One stored list: when it was stored, how long it is fresh (ms), and the response body. */
@@ -143,8 +143,8 @@ function parseEntry(text: string): PersistedEntry | undefined {
   const cachedAtMs = header['cachedAtMs'];
   const freshTtlS = header['freshTtlS'];
   if (!isJsonInteger(cachedAtMs) || !isJsonInteger(freshTtlS)) return undefined;
-  const cachedAt = cachedAtMs.toBigInt();
-  const freshTtl = freshTtlS.toBigInt();
+  const cachedAt = jsonIntegerValue(cachedAtMs);
+  const freshTtl = jsonIntegerValue(freshTtlS);
   if (cachedAt > MAX_INSTANT_MS || cachedAt < -MAX_INSTANT_MS) return undefined;
   if (freshTtl > MAX_TTL_S || freshTtl < -MAX_TTL_S) return undefined;
   return new PersistedEntry(Number(cachedAt), Number(freshTtl) * MS_PER_SECOND, text.slice(separator + 1));

@@ -1,28 +1,68 @@
 import * as fc from 'fast-check';
 
-import { isJsonInteger, isJsonObject, JsonNumber, JsonSyntaxError, parseJson, stringifyJson, type JsonValue } from './json';
+import {
+  isJsonInteger,
+  isJsonObject,
+  jsonIntegerValue,
+  JsonNumber,
+  JsonSyntaxError,
+  parseJson,
+  parseJsonExact,
+  stringifyJson,
+  type JsonValue,
+} from './json';
 
-/** Plain JS shape of a parsed value, numbers as their text, for comparison. */
+/** Plain JS shape of a parsed value for comparison: kept number texts and plain numbers told apart, -0 kept. */
 function plain(value: JsonValue): unknown {
-  if (value instanceof JsonNumber) return { n: value.text };
+  if (value instanceof JsonNumber) return { text: value.text };
+  if (typeof value === 'number') return { value: Object.is(value, -0) ? '-0' : value };
   if (Array.isArray(value)) return value.map(plain);
-  if (isJsonObject(value)) return Object.fromEntries(Object.keys(value).map((k) => [k, plain(value[k]!)]));
+  if (isJsonObject(value)) return Object.keys(value).map((k) => [k, plain(value[k]!)]);
   return value;
 }
 
-describe('parseJson', () => {
-  it('keeps how each number was written', () => {
-    const parsed = parseJson('{"a":12,"b":12.0,"c":1e1,"d":-0,"e":9223372036854775807}');
-    expect(plain(parsed)).toEqual({ a: { n: '12' }, b: { n: '12.0' }, c: { n: '1e1' }, d: { n: '-0' }, e: { n: '9223372036854775807' } });
-    const object = parsed as Record<string, JsonValue>;
-    expect([object.a, object.b, object.c, object.d].map((v) => isJsonInteger(v))).toEqual([true, false, false, true]);
-    expect((object.e as JsonNumber).toBigInt()).toBe(9223372036854775807n);
+/** What a parser makes of a text: the tree's shape, or the failure's message. */
+function outcome(parse: (text: string) => JsonValue, text: string): unknown {
+  try {
+    return { tree: plain(parse(text)) };
+  } catch (error) {
+    return { failure: error instanceof JsonSyntaxError ? error.message : `not a syntax error: ${String(error)}` };
+  }
+}
+
+const PARSERS = [
+  ['parseJson', parseJson],
+  ['parseJsonExact', parseJsonExact],
+] as const;
+
+describe.each(PARSERS)('%s', (_, parse) => {
+  it.each([
+    ['12', { value: 12 }, true],
+    ['-0', { value: '-0' }, true],
+    ['12.5', { value: 12.5 }, false],
+    ['1e400', { value: Infinity }, false],
+    ['12.0', { text: '12.0' }, false],
+    ['1e1', { text: '1e1' }, false],
+    ['-0.0', { text: '-0.0' }, false],
+    ['1E-400', { text: '1E-400' }, false],
+    ['9007199254740991', { value: 9007199254740991 }, true],
+    ['9007199254740992', { text: '9007199254740992' }, true],
+    ['-9223372036854775808', { text: '-9223372036854775808' }, true],
+  ])('keeps what %s says', (written, shape, integer) => {
+    const parsed = parse(`[${written}]`) as JsonValue[];
+    expect(plain(parsed[0]!)).toEqual(shape);
+    expect(isJsonInteger(parsed[0])).toBe(integer);
+  });
+
+  it('reads integers beyond 2^53 exactly', () => {
+    const [id] = parse('[9223372036854775807]') as [JsonNumber];
+    expect(jsonIntegerValue(id)).toBe(9223372036854775807n);
   });
 
   it('treats "__proto__" and "constructor" as plain members', () => {
-    const parsed = parseJson('{"__proto__":{"polluted":true},"constructor":1}') as Record<string, JsonValue>;
-    expect(Object.getPrototypeOf(parsed)).toBeNull();
+    const parsed = parse('{"__proto__":{"polluted":true},"constructor":1}') as Record<string, JsonValue>;
     expect(Object.keys(parsed)).toEqual(['__proto__', 'constructor']);
+    expect(Object.getOwnPropertyDescriptor(parsed, '__proto__')?.value).toEqual(expect.objectContaining({ polluted: true }));
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
@@ -44,20 +84,90 @@ describe('parseJson', () => {
     'NaN',
     '[1] 2',
     "{'a':1}",
+    '\ufeff{}',
     '['.repeat(10000),
+    `${'['.repeat(513)}${']'.repeat(513)}`,
   ])('rejects %#', (text) => {
-    expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+    expect(() => parse(text)).toThrow(JsonSyntaxError);
+  });
+
+  it('accepts nesting 512 deep', () => {
+    expect(() => parse(`${'['.repeat(512)}${']'.repeat(512)}`)).not.toThrow();
   });
 
   it('agrees with JSON.parse on any JSON text', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
         const text = JSON.stringify(value);
-        const ours = parseJson(text);
-        const back = JSON.parse(stringifyJson(ours));
-        expect(back).toEqual(JSON.parse(text));
+        expect(JSON.parse(stringifyJson(parse(text)))).toEqual(JSON.parse(text));
       }),
     );
+  });
+});
+
+describe('parseJson and parseJsonExact', () => {
+  // Numbers written every way the service could, whole-valued reals and huge integers included.
+  const numberText = fc.oneof(
+    fc.integer().map(String),
+    fc.bigInt({ min: -(2n ** 70n), max: 2n ** 70n }).map(String),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => JSON.stringify(n)),
+    fc.integer({ min: -999, max: 999 }).map((n) => `${n}.0`),
+    fc.constantFrom('1e1', '1E+2', '25e-1', '-0', '-0.0', '1e-400', '1e400', '9007199254740993', '4.50'),
+  );
+  // Texts that look like those numbers, with quotes and backslashes around them, inside strings.
+  const stringText = fc
+    .array(fc.oneof(numberText, fc.constantFrom('\\"', '\\\\', '\\u0022', '"', '\\', 'x', ' ', '[', '{')), { maxLength: 6 })
+    .map((parts) => JSON.stringify(parts.join('')));
+  const jsonText: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      numberText,
+      stringText,
+      fc.constantFrom('true', 'false', 'null'),
+      fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`),
+      fc
+        .array(fc.tuple(stringText, tie('value')), { maxLength: 4 })
+        .map((members) => `{${members.map(([k, v]) => `${k}:${v}`).join(', ')}}`),
+    ),
+  })).value;
+
+  it('build the same tree from any JSON text', () => {
+    fc.assert(
+      fc.property(jsonText, (text) => {
+        expect(outcome(parseJson, text)).toEqual(outcome(parseJsonExact, text));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('refuse the same broken texts with the same message', () => {
+    const broken = fc.tuple(jsonText, fc.nat(), fc.constantFrom('', '"', '\\', ',', ']', '}', '1.0', '-', 'e', '\u0001'));
+    fc.assert(
+      fc.property(broken, ([text, at, insert]) => {
+        const cut = at % (text.length + 1);
+        const damaged = text.slice(0, cut) + insert + text.slice(cut + (insert === '' ? 1 : 0));
+        expect(outcome(parseJson, damaged)).toEqual(outcome(parseJsonExact, damaged));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    ['{"price":12.5,"id":3}', 'built-in'],
+    ['{"price":12.0}', 'exact'],
+    ['{"id":9007199254740993}', 'exact'],
+    ['{"note":"12.0 and 9007199254740993 and 1e1"}', 'built-in'],
+    ['{"note":"a \\"quoted\\" 12.0","n":1}', 'built-in'],
+    ['{"note":"ends in a backslash \\\\","n":1.0}', 'exact'],
+    ['{"e":true,"E":false,"n":null}', 'built-in'],
+  ])('parse %s with the %s parser', (text, parser) => {
+    const builtIn = jest.spyOn(JSON, 'parse');
+    try {
+      parseJson(text);
+      expect(builtIn.mock.results.some((result) => result.type === 'return') ? 'built-in' : 'exact').toBe(parser);
+    } finally {
+      builtIn.mockRestore();
+    }
   });
 });
 

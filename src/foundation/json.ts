@@ -2,9 +2,14 @@
  * JSON that keeps what the built-in parser loses.
  *
  * The service tells integers from reals by how a number is written (12 is an
- * integer, 12.0 and 1e1 are not) and sends 64-bit ids, so numbers are kept as
- * their source text. Objects have no prototype, so a member named "__proto__"
- * or "constructor" is plain data.
+ * integer, 12.0 and 1e1 are not) and sends 64-bit ids. In a parsed tree a
+ * plain `number` is exactly the value written, and it is whole exactly when
+ * it was written as an integer; every other number (a whole-valued real, an
+ * integer beyond 2^53) is a `JsonNumber` that keeps its text.
+ *
+ * Most bodies hold no such number, and for them the built-in parser, several
+ * times faster than any parser written in JavaScript, builds the very same
+ * tree. One pass over the text tells which parser a body needs.
  */
 
 /** A JSON number exactly as it was written. */
@@ -31,7 +36,7 @@ export class JsonNumber {
   }
 }
 
-export type JsonValue = null | boolean | string | JsonNumber | JsonArray | JsonObject;
+export type JsonValue = null | boolean | string | number | JsonNumber | JsonArray | JsonObject;
 export type JsonArray = readonly JsonValue[];
 export interface JsonObject {
   readonly [key: string]: JsonValue | undefined;
@@ -43,8 +48,12 @@ export class JsonSyntaxError extends Error {
 }
 
 const INTEGER_TEXT = /^-?(?:0|[1-9][0-9]*)$/;
+const PROTO_KEY = '__proto__';
+// No integer written with fewer characters than this can pass 2^53.
+const SAFE_INTEGER_CHARS = 16;
 const NUMBER_TEXT = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 const PLAIN_STRING_RUN = /[^"\\\u0000-\u001f]*/y;
+const NEEDS_STRING_SCAN = /[\\\u0000-\u001f]/;
 // Deep enough for any real answer; stops hostile nesting before the stack does.
 const MAX_DEPTH = 512;
 
@@ -56,9 +65,25 @@ export function isJsonArray(value: JsonValue | undefined): value is JsonArray {
   return Array.isArray(value);
 }
 
+export type JsonNumeric = number | JsonNumber;
+
+export function isJsonNumber(value: JsonValue | undefined): value is JsonNumeric {
+  return typeof value === 'number' || value instanceof JsonNumber;
+}
+
 /** True for a JSON number written as an integer. */
-export function isJsonInteger(value: JsonValue | undefined): value is JsonNumber {
-  return value instanceof JsonNumber && value.isInteger;
+export function isJsonInteger(value: JsonValue | undefined): value is JsonNumeric {
+  return typeof value === 'number' ? Number.isInteger(value) : value instanceof JsonNumber && value.isInteger;
+}
+
+/** A JSON number as a 64-bit real. */
+export function jsonNumberValue(value: JsonNumeric): number {
+  return typeof value === 'number' ? value : value.toNumber();
+}
+
+/** The exact value of a JSON number written as an integer. */
+export function jsonIntegerValue(value: JsonNumeric): bigint {
+  return typeof value === 'number' ? BigInt(value) : value.toBigInt();
 }
 
 /** A new object without a prototype, for building JSON objects by hand. */
@@ -68,14 +93,86 @@ export function jsonObject(members: Record<string, JsonValue>): JsonObject {
   return object;
 }
 
-/** Parses one JSON text (RFC 8259) or throws `JsonSyntaxError`. */
+/**
+ * Parses one JSON text (RFC 8259) or throws `JsonSyntaxError`. Objects are
+ * ordinary ones, as the built-in parser makes them: a member named
+ * "__proto__" is plain data, and the decoders look members up by fixed
+ * names, none of which Object.prototype has.
+ */
 export function parseJson(text: string): JsonValue {
+  if (!needsExactParse(text)) {
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {
+      // Not valid JSON: the exact parser says why, in its own words.
+    }
+  }
+  return parseJsonExact(text);
+}
+
+/** The parser written here, which `parseJson` uses when a body needs it; it builds the same trees. */
+export function parseJsonExact(text: string): JsonValue {
   const parser = new Parser(text);
   parser.skipWhitespace();
   const value = parser.value(0);
   parser.skipWhitespace();
   if (parser.pos !== text.length) parser.fail('unexpected text after the value');
   return value;
+}
+
+/**
+ * True when `JSON.parse` would lose something the text says: a number
+ * token it misreads, or nesting deeper than the exact parser allows (so
+ * that both refuse the same texts). Strings are skipped whole, so number-like
+ * text inside them does not count. Any text is safe to scan; for one that is
+ * not JSON the answer does not matter, since both parsers refuse it.
+ */
+function needsExactParse(text: string): boolean {
+  const length = text.length;
+  let depth = 0;
+  let pos = 0;
+  while (pos < length) {
+    const c = text.charCodeAt(pos);
+    if (c === 0x22) {
+      pos = afterString(text, pos);
+    } else if (c === 0x7b || c === 0x5b) {
+      if (++depth > MAX_DEPTH) return true;
+      pos++;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+      pos++;
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      const start = pos;
+      let real = false;
+      for (pos++; pos < length; pos++) {
+        const d = text.charCodeAt(pos);
+        if (d === 0x2e || d === 0x65 || d === 0x45) real = true;
+        else if (!((d >= 0x30 && d <= 0x39) || d === 0x2b || d === 0x2d)) break;
+      }
+      if ((real || pos - start >= SAFE_INTEGER_CHARS) && misreadByBuiltIn(text.slice(start, pos))) return true;
+    } else {
+      pos++;
+    }
+  }
+  return false;
+}
+
+/** The position after the string that opens at `open`; the end of the text when it never closes. */
+function afterString(text: string, open: number): number {
+  let close = text.indexOf('"', open + 1);
+  while (close !== -1) {
+    let backslashes = 0;
+    while (text.charCodeAt(close - 1 - backslashes) === 0x5c) backslashes++;
+    if (backslashes % 2 === 0) return close + 1;
+    close = text.indexOf('"', close + 1);
+  }
+  return text.length;
+}
+
+/** A number token whose value as a JS number would not say what the text says. */
+function misreadByBuiltIn(written: string): boolean {
+  const value = Number(written);
+  return INTEGER_TEXT.test(written) ? !Number.isSafeInteger(value) : Number.isInteger(value);
 }
 
 class Parser {
@@ -98,13 +195,15 @@ class Parser {
     this.pos = pos;
   }
 
+  /** @param depth how many arrays and objects enclose the value */
   value(depth: number): JsonValue {
-    if (depth > MAX_DEPTH) this.fail('nesting too deep');
     const c = this.text.charCodeAt(this.pos);
     switch (c) {
       case 0x7b: // {
+        if (depth >= MAX_DEPTH) this.fail('nesting too deep');
         return this.object(depth + 1);
       case 0x5b: // [
+        if (depth >= MAX_DEPTH) this.fail('nesting too deep');
         return this.array(depth + 1);
       case 0x22: // "
         return this.string();
@@ -126,17 +225,27 @@ class Parser {
     return value;
   }
 
-  private number(): JsonNumber {
+  private number(): JsonNumeric {
     NUMBER_TEXT.lastIndex = this.pos;
     const match = NUMBER_TEXT.exec(this.text);
     if (match === null || match[0] === '-') this.fail('invalid number');
-    this.pos += match[0].length;
-    return new JsonNumber(match[0]);
+    const written = match[0];
+    this.pos += written.length;
+    return misreadByBuiltIn(written) ? new JsonNumber(written) : Number(written);
   }
 
   private string(): string {
     const text = this.text;
     this.pos++; // opening quote
+    // Most strings hold no escape: their text runs to the next quote as it stands.
+    const close = text.indexOf('"', this.pos);
+    if (close !== -1) {
+      const whole = text.slice(this.pos, close);
+      if (!NEEDS_STRING_SCAN.test(whole)) {
+        this.pos = close + 1;
+        return whole;
+      }
+    }
     let result = '';
     for (;;) {
       PLAIN_STRING_RUN.lastIndex = this.pos;
@@ -208,7 +317,7 @@ class Parser {
 
   private object(depth: number): JsonObject {
     this.pos++;
-    const object = Object.create(null) as Record<string, JsonValue>;
+    const object: Record<string, JsonValue> = {};
     this.skipWhitespace();
     if (this.text.charCodeAt(this.pos) === 0x7d) {
       this.pos++;
@@ -222,7 +331,10 @@ class Parser {
       if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail("expected ':'");
       this.pos++;
       this.skipWhitespace();
-      object[key] = this.value(depth);
+      const value = this.value(depth);
+      // As the built-in parser does: a member named "__proto__" is data, not the prototype.
+      if (key === PROTO_KEY) Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
+      else object[key] = value;
       this.skipWhitespace();
       const c = this.text.charCodeAt(this.pos++);
       if (c === 0x7d) return object;

@@ -5,7 +5,17 @@
  * drop the value.
  */
 import { jsonTypeName, TypeFailure } from '../api/envelope';
-import { isJsonArray, isJsonInteger, isJsonObject, JsonNumber, type JsonArray, type JsonObject, type JsonValue } from '../foundation/json';
+import {
+  isJsonArray,
+  isJsonInteger,
+  isJsonNumber,
+  isJsonObject,
+  jsonIntegerValue,
+  jsonNumberValue,
+  type JsonArray,
+  type JsonObject,
+  type JsonValue,
+} from '../foundation/json';
 
 /** The member's value, with JSON null read as absent. */
 export function member(object: JsonObject, key: string): JsonValue | undefined {
@@ -26,14 +36,14 @@ export function optionalText(object: JsonObject, key: string): string | undefine
 export function optionalInteger(object: JsonObject, key: string): number | undefined {
   const value = member(object, key);
   if (value === undefined) return undefined;
-  if (isJsonInteger(value)) return value.toNumber();
+  if (isJsonInteger(value)) return jsonNumberValue(value);
   throw mismatch(key, 'an integer', value);
 }
 
 export function optionalBigInt(object: JsonObject, key: string): bigint | undefined {
   const value = member(object, key);
   if (value === undefined) return undefined;
-  if (isJsonInteger(value)) return value.toBigInt();
+  if (isJsonInteger(value)) return jsonIntegerValue(value);
   throw mismatch(key, 'an integer', value);
 }
 
@@ -41,7 +51,7 @@ export function optionalBigInt(object: JsonObject, key: string): bigint | undefi
 export function optionalNumber(object: JsonObject, key: string): number | undefined {
   const value = member(object, key);
   if (value === undefined) return undefined;
-  if (value instanceof JsonNumber) return value.toNumber();
+  if (isJsonNumber(value)) return jsonNumberValue(value);
   throw mismatch(key, 'a number', value);
 }
 
@@ -85,6 +95,6 @@ export function requiredText(object: JsonObject, key: string): string {
 /** A member that must hold an integer, read exactly; anything else raises a `TypeFailure`. */
 export function requiredBigInt(object: JsonObject, key: string): bigint {
   const value = object[key];
-  if (isJsonInteger(value)) return value.toBigInt();
+  if (isJsonInteger(value)) return jsonIntegerValue(value);
   throw mismatch(key, 'an integer', value);
 }

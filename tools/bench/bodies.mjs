@@ -35,7 +35,7 @@ export async function fetchBodies({ parseJson, stringifyJson }) {
     for (const city of CITIES) {
       for (let page = 1, last = 1; page <= last; page++) {
         const body = await get(`events ${city.slug} p${page}`, `events?city_id=${city.id}&page=${page}`);
-        last = Number(parseJson(body.text).meta.total_pages.text);
+        last = Number(parseJson(body.text).meta.total_pages);
         if (body.items > 0) eventPages.push(body);
       }
     }

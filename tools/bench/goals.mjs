@@ -4,6 +4,7 @@
 import { figure } from './report.mjs';
 
 const PARSE_SHARE_OF_BUILT_IN = 1 / 3;
+const BIG_PAGE_LIMIT_VS_BUILT_IN = 2.5;
 const MEMORY_OP_LIMIT_US = 5;
 const EVENTS_PAGE_LIMIT_MS = 2;
 const HYDRATE_LIMIT_MS = 10;
@@ -11,15 +12,17 @@ const HUNDRED_PAGES_LIMIT_MB = 10;
 const BYTES_PER_MB = 1024 * 1024;
 
 /**
- * @typedef {{ name: string, measured: string, limit: string, met: boolean }} GoalResult
- * @param {{ json: any[], decode: any[], cache: any[], memory: any }} results
+ * A figure with its goal; `met` is undefined for a figure that is only reported.
+ * @typedef {{ name: string, measured: string, limit: string, met: boolean | undefined }} GoalResult
+ * @param {{ json: any[], decode: any[], bigPages: any[], cache: any[], memory: any }} results
  * @returns {GoalResult[]}
  */
-export function evaluateGoals({ json, decode, cache, memory }) {
-  const own = json.filter((row) => row.parser === 'parseJson');
-  const worst = (ratioOf) => own.reduce((low, row) => (ratioOf(row) < ratioOf(low) ? row : low));
-  const slowestVsBuiltIn = worst((row) => row.speedVsJsonParse);
-  const slowestVsLossless = worst((row) => row.speedVsLosslessJson);
+export function evaluateGoals({ json, decode, bigPages, cache, memory }) {
+  const worst = (parser, ratioOf) =>
+    json.filter((row) => row.parser === parser).reduce((low, row) => (ratioOf(row) < ratioOf(low) ? row : low));
+  const slowestVsBuiltIn = worst('parseJson', (row) => row.speedVsJsonParse);
+  const slowestVsLossless = worst('parseJsonExact', (row) => row.speedVsLosslessJson);
+  const [bigPlain, bigWide] = bigPages;
   const cacheUs = (operation) => cache.find((row) => row.operation === operation).us;
   const eventsPage = decode.find((row) => row.body === 'events page').parseDecodeMs;
   const hydrate = cache.find((row) => row.operation === 'hydrate (disk)' && row.body === 'events page').ms;
@@ -27,13 +30,31 @@ export function evaluateGoals({ json, decode, cache, memory }) {
 
   return [
     {
+      name: `${bigPlain.body} parsed and decoded, against JSON.parse alone`,
+      measured: `${figure(bigPlain.decodeVsJsonParse)}× (${figure(bigPlain.decodeMs)} ms)`,
+      limit: `≤ ${figure(BIG_PAGE_LIMIT_VS_BUILT_IN)}×`,
+      met: bigPlain.decodeVsJsonParse <= BIG_PAGE_LIMIT_VS_BUILT_IN,
+    },
+    {
+      name: `${bigWide.body} (the exact parser), against JSON.parse alone`,
+      measured: `${figure(bigWide.decodeVsJsonParse)}× (${figure(bigWide.decodeMs)} ms)`,
+      limit: 'reported',
+      met: undefined,
+    },
+    {
+      name: `lossless-json parsing ${bigPlain.body}, against JSON.parse`,
+      measured: `${figure(bigPlain.losslessVsJsonParse)}×`,
+      limit: 'reported',
+      met: undefined,
+    },
+    {
       name: 'parseJson at least 1/3 of JSON.parse’s speed, every body',
       measured: `${figure(slowestVsBuiltIn.speedVsJsonParse)}× (${slowestVsBuiltIn.body})`,
       limit: `≥ ${figure(PARSE_SHARE_OF_BUILT_IN)}×`,
       met: slowestVsBuiltIn.speedVsJsonParse >= PARSE_SHARE_OF_BUILT_IN,
     },
     {
-      name: 'parseJson faster than lossless-json, every body',
+      name: 'parseJsonExact faster than lossless-json, every body',
       measured: `${figure(slowestVsLossless.speedVsLosslessJson)}× (${slowestVsLossless.body})`,
       limit: '> 1×',
       met: slowestVsLossless.speedVsLosslessJson > 1,

@@ -14,13 +14,14 @@ const MS_PER_S = 1000;
 export async function benchJson(app, bodies) {
   const parsers = [
     ['parseJson', app.parseJson],
+    ['parseJsonExact', app.parseJsonExact],
     ['JSON.parse', JSON.parse],
     ['lossless-json', losslessParse],
   ];
   const rows = [];
   for (const body of bodies) {
     const timings = await timeSyncEach(parsers.map(([, parse]) => () => parse(body.text)));
-    const [own, builtIn, lossless] = timings;
+    const [own, exact, builtIn, lossless] = timings;
     parsers.forEach(([parser], i) => {
       const timing = timings[i];
       rows.push({
@@ -33,7 +34,7 @@ export async function benchJson(app, bodies) {
         samples: timing.samples,
         // Speed ratios from the rounds, where both parsers ran under the same load.
         speedVsJsonParse: pairedRatio(builtIn, timing),
-        ...(timing === own ? { speedVsLosslessJson: pairedRatio(lossless, own) } : {}),
+        ...(timing === own || timing === exact ? { speedVsLosslessJson: pairedRatio(lossless, timing) } : {}),
       });
     });
   }

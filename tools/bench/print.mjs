@@ -4,6 +4,7 @@ import { figure, table } from './report.mjs';
 const BYTES_PER_KB = 1024;
 const BYTES_PER_MB = 1024 * 1024;
 
+const verdictOf = (goal) => (goal.met === undefined ? '' : goal.met ? 'met' : 'MISSED');
 const kb = (bytes) => `${figure(bytes / BYTES_PER_KB)} KB`;
 const mb = (bytes) => `${figure(bytes / BYTES_PER_MB)} MB`;
 
@@ -11,7 +12,7 @@ const mb = (bytes) => `${figure(bytes / BYTES_PER_MB)} MB`;
  * @param {{ json: any[], decode: any[], cache: any[], memory: any }} results
  * @param {import('./goals.mjs').GoalResult[]} goals
  */
-export function printResults({ json, decode, cache, memory }, goals) {
+export function printResults({ json, decode, bigPages, cache, memory }, goals) {
   const sections = [
     table(
       'JSON parsing (median per body)',
@@ -29,6 +30,20 @@ export function printResults({ json, decode, cache, memory }, goals) {
         figure(row.decodeItemsPerS),
         figure(row.parseDecodeMs),
         figure(row.parseDecodeItemsPerS),
+      ]),
+    ),
+    table(
+      'A large events page decoded, parse included (times as long as JSON.parse of the same text)',
+      ['body', 'size', 'JSON.parse ms', 'parseJson+decode ms', '×', 'exact parser+decode ms', '×', 'lossless-json parse ×'],
+      bigPages.map((row) => [
+        row.body,
+        mb(row.bytes),
+        figure(row.jsonParseMs),
+        figure(row.decodeMs),
+        `${figure(row.decodeVsJsonParse)}×`,
+        figure(row.exactDecodeMs),
+        `${figure(row.exactDecodeVsJsonParse)}×`,
+        `${figure(row.losslessVsJsonParse)}×`,
       ]),
     ),
     table(
@@ -54,12 +69,13 @@ export function printResults({ json, decode, cache, memory }, goals) {
       ],
     ),
     table(
-      'Goals',
-      ['goal', 'measured', 'limit', ''],
-      goals.map((goal) => [goal.name, goal.measured, goal.limit, goal.met ? 'met' : 'MISSED']),
+      'Figures and goals',
+      ['figure', 'measured', 'goal', ''],
+      goals.map((goal) => [goal.name, goal.measured, goal.limit, verdictOf(goal)]),
     ),
   ];
-  const missed = goals.filter((goal) => !goal.met).length;
-  const verdict = missed === 0 ? `All ${goals.length} goals met.` : `${missed} of ${goals.length} goals missed.`;
+  const checked = goals.filter((goal) => goal.met !== undefined);
+  const missed = checked.filter((goal) => !goal.met).length;
+  const verdict = missed === 0 ? `All ${checked.length} goals met.` : `${missed} of ${checked.length} goals missed.`;
   console.log(`${sections.join('\n\n')}\n${verdict}`);
 }

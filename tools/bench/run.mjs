@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { benchBigPages, bigPagesOf } from './big_page_bench.mjs';
 import { fetchBodies } from './bodies.mjs';
 import { benchCache } from './cache_bench.mjs';
 import { benchDecode } from './decode_bench.mjs';
@@ -52,7 +53,8 @@ async function bench(check) {
   const json = await benchJson(app, [bodies.eventsPage, bodies.topTen, bodies.movies, bodies.bigPage]);
   const decode = await benchDecode(app, bodies);
   const cache = await benchCache(app, bodies);
-  const results = { json, decode, cache, memory };
+  const bigPages = await benchBigPages(app, bigPagesOf(bodies.eventPages, app));
+  const results = { json, decode, bigPages, cache, memory };
   const goals = evaluateGoals(results);
   printResults(results, goals);
 
@@ -66,7 +68,7 @@ async function bench(check) {
   await mkdir(dirname(RESULTS), { recursive: true });
   await writeFile(RESULTS, `${JSON.stringify(written, null, 2)}\n`);
   console.log(`\nFigures written to ${RESULTS}`);
-  const missed = goals.filter((goal) => !goal.met);
+  const missed = goals.filter((goal) => goal.met === false);
   return check && missed.length > 0 ? 1 : 0;
 }
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { jsonTypeName, TypeFailure } from '../../api/envelope';
-import { isJsonInteger, isJsonObject, jsonObject, JsonNumber, parseJson, stringifyJson, type JsonObject } from '../../foundation/json';
+import { isJsonInteger, isJsonObject, jsonIntegerValue, jsonObject, JsonNumber, parseJson, stringifyJson, type JsonObject } from '../../foundation/json';
 import type { City } from '../../models/city';
 
 const STORAGE_KEY = 'selected_city';
@@ -33,9 +33,9 @@ export class SelectedCity {
     const name = object['name'];
     if (!isJsonInteger(id) || typeof name !== 'string') return undefined;
     const slug = object['slug'];
-    if (slug === undefined || slug === null) return new SelectedCity(id.toBigInt(), name, '');
+    if (slug === undefined || slug === null) return new SelectedCity(jsonIntegerValue(id), name, '');
     if (typeof slug !== 'string') throw new TypeFailure(`"slug": expected a string, got ${jsonTypeName(slug)}`);
-    return new SelectedCity(id.toBigInt(), name, slug);
+    return new SelectedCity(jsonIntegerValue(id), name, slug);
   }
 }
 
