@@ -48,9 +48,10 @@ async function readJson(req) {
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
  * @param {string} path
- * @param {import('./faults.mjs').FaultBoard} faults
+ * @param {import('./switches.mjs').ServiceSwitches} switches
  */
-export async function handleControl(req, res, path, faults) {
+export async function handleControl(req, res, path, switches) {
+  const faults = switches.faults;
   const headers = controlHeaders(req.headers.origin);
   if (headers === undefined) {
     sendJson(res, 403, { error: 'the control endpoint answers only pages served from this machine' }, {});
@@ -71,8 +72,21 @@ export async function handleControl(req, res, path, faults) {
         sendJson(res, 200, { data: faults.set(await readJson(req)) }, headers);
         return;
       case 'POST /__control/reset':
-        faults.reset();
+        switches.reset();
         sendJson(res, 200, { data: faults.snapshot() }, headers);
+        return;
+      case 'GET /__control/crowd':
+        sendJson(res, 200, { data: switches.crowd ?? null }, headers);
+        return;
+      case 'POST /__control/crowd':
+        sendJson(res, 200, { data: switches.setCrowd(await readJson(req)) ?? null }, headers);
+        return;
+      case 'GET /__control/requests':
+        sendJson(res, 200, { data: switches.requests.snapshot() }, headers);
+        return;
+      case 'POST /__control/requests/reset':
+        switches.requests.clear();
+        sendJson(res, 200, { data: [] }, headers);
         return;
       case 'POST /__control/down': {
         const body = await readJson(req);

@@ -2,15 +2,16 @@
  * The discovery endpoints. Each route turns the query into an answer:
  * a status and a payload object for the JSON writer.
  */
-import { CITIES, cityJson, eventBySlug, listingsFor } from './fixtures/index.mjs';
+import { DEFAULT_PER_PAGE } from './crowd.mjs';
+import { CITIES, cityJson, crowdedEventsFor, eventBySlug, listingsFor } from './fixtures/index.mjs';
 
 /**
  * @typedef {import('./respond.mjs').Answer} Answer
  * @typedef {import('./fixtures/index.mjs').CityListings} CityListings
+ * @typedef {import('./crowd.mjs').Crowd} Crowd
  * @typedef {{ endpoint: string, page: number | undefined, answer: () => Answer }} Route
  */
 
-const PAGE_SIZE = 20;
 const RESOLVE_RADIUS_M = 50_000;
 const EARTH_RADIUS_M = 6_371_000;
 const INT64_MAX = 2n ** 63n - 1n;
@@ -111,16 +112,21 @@ function cityList(query, items) {
   });
 }
 
-/** @param {URLSearchParams} query @returns {Answer} */
-function events(query) {
+/**
+ * @param {URLSearchParams} query
+ * @param {Crowd | undefined} crowd
+ * @returns {Answer}
+ */
+function events(query, crowd) {
   const cityId = cityIdOf(query);
   const page = pageOf(query);
-  const listings = listingsFor(cityId);
+  const listings = crowd === undefined ? listingsFor(cityId) : crowdedEventsFor(cityId, crowd.events);
+  const perPage = crowd?.perPage ?? DEFAULT_PER_PAGE;
   const all = listings?.events ?? [];
-  return listAnswer(all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), {
+  return listAnswer(all.slice((page - 1) * perPage, page * perPage), {
     page,
-    total_pages: Math.max(1, Math.ceil(all.length / PAGE_SIZE)),
-    per_page: PAGE_SIZE,
+    total_pages: Math.max(1, Math.ceil(all.length / perPage)),
+    per_page: perPage,
     total: all.length,
     degraded: listings?.city.degraded || undefined,
   });
@@ -146,20 +152,24 @@ function resolveCity(query) {
   return { status: 200, payload: { data: { ...cityJson(best.city), distance_m: Math.round(best.distance) } } };
 }
 
-/** @param {string} encoded @returns {Answer} */
-function eventDetail(encoded) {
+/**
+ * @param {string} encoded
+ * @param {Crowd | undefined} crowd
+ * @returns {Answer}
+ */
+function eventDetail(encoded, crowd) {
   let slug;
   try {
     slug = decodeURIComponent(encoded);
   } catch {
     throw new BadRequest('the event slug is not valid percent-encoding');
   }
-  const found = eventBySlug(slug);
+  const found = eventBySlug(slug, Date.now(), crowd?.events);
   if (found === undefined) return errorAnswer(404, 'no event with this slug');
   return { status: 200, payload: { data: found.detail, meta: found.city.degraded ? { degraded: true } : undefined } };
 }
 
-/** @type {Record<string, { endpoint: string, answer: (query: URLSearchParams) => Answer }>} */
+/** @type {Record<string, { endpoint: string, answer: (query: URLSearchParams, crowd: Crowd | undefined) => Answer }>} */
 const FIXED = {
   'cities/popular': {
     endpoint: 'popular',
@@ -176,14 +186,13 @@ const FIXED = {
 };
 
 /**
- * @param {(query: URLSearchParams) => Answer} answer
- * @param {URLSearchParams} query
+ * @param {() => Answer} answer
  * @returns {() => Answer}
  */
-function guarded(answer, query) {
+function guarded(answer) {
   return () => {
     try {
-      return answer(query);
+      return answer();
     } catch (error) {
       if (error instanceof BadRequest) return errorAnswer(400, error.message);
       throw error;
@@ -194,18 +203,23 @@ function guarded(answer, query) {
 /**
  * @param {string} subpath the request path after the API prefix, still percent-encoded
  * @param {URLSearchParams} query
+ * @param {Crowd} [crowd] the crowd switch, when it is on
  * @returns {Route | undefined}
  */
-export function routeFor(subpath, query) {
+export function routeFor(subpath, query, crowd) {
   const fixed = Object.hasOwn(FIXED, subpath) ? FIXED[subpath] : undefined;
   if (fixed !== undefined) {
     const page = fixed.endpoint === 'events' ? Number(query.get('page') ?? 1) : 1;
-    return { endpoint: fixed.endpoint, page: Number.isInteger(page) ? page : undefined, answer: guarded(fixed.answer, query) };
+    return {
+      endpoint: fixed.endpoint,
+      page: Number.isInteger(page) ? page : undefined,
+      answer: guarded(() => fixed.answer(query, crowd)),
+    };
   }
   const detail = /^events\/([^/]+)$/.exec(subpath);
   if (detail !== null) {
     const encoded = detail[1] ?? '';
-    return { endpoint: 'event', page: 1, answer: guarded(() => eventDetail(encoded), query) };
+    return { endpoint: 'event', page: 1, answer: guarded(() => eventDetail(encoded, crowd)) };
   }
   return undefined;
 }

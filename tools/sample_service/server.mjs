@@ -4,14 +4,15 @@
  */
 import { Buffer } from 'node:buffer';
 import { createHash, timingSafeEqual } from 'node:crypto';
+import { setMaxListeners } from 'node:events';
 import { createServer } from 'node:http';
 
 import { handleControl } from './control.mjs';
 import { OPEN_HEADERS, apiPreflightHeaders } from './cors.mjs';
-import { FaultBoard } from './faults.mjs';
 import { imageNamed } from './images.mjs';
 import { sendAnswer } from './respond.mjs';
 import { errorAnswer, routeFor } from './routes.mjs';
+import { ServiceSwitches } from './switches.mjs';
 
 const API_PREFIX = '/api/v1/discovery/';
 const CONTROL_PREFIX = '/__control/';
@@ -21,6 +22,8 @@ const IMAGE_MAX_AGE = 'public, max-age=86400';
 
 /**
  * @typedef {import('./faults.mjs').FaultRule} FaultRule
+ * @typedef {import('./crowd.mjs').Crowd} Crowd
+ * @typedef {import('./request_log.mjs').LoggedRequest} LoggedRequest
  * @typedef {{ port?: number, host?: string, secret?: string }} SampleServiceOptions
  * @typedef {{
  *   url: string,
@@ -28,6 +31,9 @@ const IMAGE_MAX_AGE = 'public, max-age=86400';
  *   close: () => Promise<void>,
  *   setFault: (rule: { endpoint: string, fault: import('./faults.mjs').Fault, page?: number, times?: number | 'once' }) => FaultRule,
  *   setServiceDown: (mode: 'unavailable' | 'unreachable' | false) => void,
+ *   setCrowd: (crowd: { events: number, perPage?: number } | undefined) => Crowd | undefined,
+ *   requests: () => LoggedRequest[],
+ *   clearRequests: () => void,
  *   reset: () => void,
  * }} SampleService
  */
@@ -58,8 +64,11 @@ function sendError(res, status, message) {
  * @returns {Promise<SampleService>}
  */
 export async function startSampleService({ port = 0, host = '127.0.0.1', secret } = {}) {
-  const faults = new FaultBoard();
+  const switches = new ServiceSwitches();
+  const faults = switches.faults;
   const closing = new AbortController();
+  // Every answer held back by a fault listens for the close, and a test may hold many.
+  setMaxListeners(0, closing.signal);
   const secretDigest = secret === undefined || secret === '' ? undefined : digest(secret);
   let ownUrl = '';
 
@@ -83,12 +92,13 @@ export async function startSampleService({ port = 0, host = '127.0.0.1', secret 
   async function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://sample.invalid');
     const path = url.pathname;
-    if (path.startsWith(CONTROL_PREFIX)) return handleControl(req, res, path, faults);
+    if (path.startsWith(CONTROL_PREFIX)) return handleControl(req, res, path, switches);
+    const image = IMAGE_PATH.exec(path);
+    switches.requests.record(req, res, url, path.startsWith(API_PREFIX) ? 'api' : image !== null ? 'image' : 'other');
     if (req.method === 'OPTIONS') {
       res.writeHead(204, apiPreflightHeaders());
       return res.end();
     }
-    const image = IMAGE_PATH.exec(path);
     if (image !== null) {
       if (req.method !== 'GET') return sendError(res, 405, 'only GET is allowed');
       const png = imageNamed(image[1] ?? '');
@@ -98,7 +108,7 @@ export async function startSampleService({ port = 0, host = '127.0.0.1', secret 
     }
     if (!path.startsWith(API_PREFIX)) return sendError(res, 404, 'not found');
 
-    const route = routeFor(path.slice(API_PREFIX.length), url.searchParams);
+    const route = routeFor(path.slice(API_PREFIX.length), url.searchParams, switches.crowd);
     const fault = faults.take(route?.endpoint, route?.page);
     let answer;
     if (req.method !== 'GET') answer = errorAnswer(405, 'only GET is allowed');
@@ -138,6 +148,9 @@ export async function startSampleService({ port = 0, host = '127.0.0.1', secret 
       }),
     setFault: (rule) => faults.set(rule),
     setServiceDown: (mode) => faults.setDown(mode),
-    reset: () => faults.reset(),
+    setCrowd: (crowd) => switches.setCrowd(crowd),
+    requests: () => switches.requests.snapshot(),
+    clearRequests: () => switches.requests.clear(),
+    reset: () => switches.reset(),
   };
 }

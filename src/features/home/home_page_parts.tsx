@@ -1,6 +1,8 @@
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import type { ExhibitionSpotlightItem, MovieSpotlightItem, MusicSpotlightItem, TopTenItem } from '../../models/spotlight_items';
 import { OutlinedButton } from '../../views/buttons';
 import { Skeleton } from '../../views/remote_image';
 import { ExhibitionCard, MoviePosterCard, MusicCard, TopTenCard } from './event_cards';
@@ -19,44 +21,68 @@ const EVENT_ROW_SKELETON_HEIGHT = 60;
 const END_SPACE = 32;
 const FOOTER_HEIGHT = 60;
 
+// A shelf draws again only when its own state is replaced: the model
+// notifies once per list it adopts, and on a restart the cached lists arrive
+// together, so redrawing every rail each time would hold back the first frame.
+// The props must therefore be stable: states are immutable, builders and
+// retries are made once per model.
+const StableShelf = memo(ShelfSection) as typeof ShelfSection;
+
+const movieCard = (item: MovieSpotlightItem) => <MoviePosterCard item={item} />;
+
 export function Shelves({ model, onOpen }: { model: HomeViewModel; onOpen: (slug: string) => void }) {
+  const retry = useMemo(
+    () => ({
+      topTen: () => void model.loadTopTen(),
+      movies: () => void model.loadMovies(),
+      music: () => void model.loadMusic(),
+      exhibitions: () => void model.loadExhibitions(),
+    }),
+    [model],
+  );
+  const topTenCard = useCallback((item: TopTenItem) => <TopTenCard item={item} onTap={() => onOpen(item.slug)} />, [onOpen]);
+  const musicCard = useCallback((item: MusicSpotlightItem) => <MusicCard item={item} onTap={() => onOpen(item.slug)} />, [onOpen]);
+  const exhibitionCard = useCallback(
+    (item: ExhibitionSpotlightItem) => <ExhibitionCard item={item} onTap={() => onOpen(item.slug)} />,
+    [onOpen],
+  );
   return (
     <View>
-      <ShelfSection
+      <StableShelf
         testID="home.shelf.top_ten"
         title="Top 10"
         state={model.topTen}
         height={TOP_TEN_HEIGHT}
         emptyMessage="Nothing on"
-        onRetry={() => void model.loadTopTen()}
-        itemBuilder={(item) => <TopTenCard item={item} onTap={() => onOpen(item.slug)} />}
+        onRetry={retry.topTen}
+        itemBuilder={topTenCard}
       />
-      <ShelfSection
+      <StableShelf
         testID="home.shelf.movies"
         title="Movies"
         state={model.movies}
         height={MOVIES_HEIGHT}
         emptyMessage="No cinema listings here yet"
-        onRetry={() => void model.loadMovies()}
-        itemBuilder={(item) => <MoviePosterCard item={item} />}
+        onRetry={retry.movies}
+        itemBuilder={movieCard}
       />
-      <ShelfSection
+      <StableShelf
         testID="home.shelf.music"
         title="Music"
         state={model.music}
         height={MUSIC_HEIGHT}
         emptyMessage="Nothing on"
-        onRetry={() => void model.loadMusic()}
-        itemBuilder={(item) => <MusicCard item={item} onTap={() => onOpen(item.slug)} />}
+        onRetry={retry.music}
+        itemBuilder={musicCard}
       />
-      <ShelfSection
+      <StableShelf
         testID="home.shelf.exhibitions"
         title="Exhibitions"
         state={model.exhibitions}
         height={EXHIBITIONS_HEIGHT}
         emptyMessage="Nothing on"
-        onRetry={() => void model.loadExhibitions()}
-        itemBuilder={(item) => <ExhibitionCard item={item} onTap={() => onOpen(item.slug)} />}
+        onRetry={retry.exhibitions}
+        itemBuilder={exhibitionCard}
       />
       <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
         All events

@@ -1,17 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { MemoryEntryStore } from '../../../test/cache_memory_store';
-import { DEGRADED, FakeDiscoveryClient } from '../../../test/fake_discovery_client';
+import { DEGRADED, FakeDiscoveryClient, fetchedList } from '../../../test/fake_discovery_client';
 import { renderNavigator, type RootRef } from '../../../test/navigation_harness';
 import { answerHomeShelves, eventsPage, homeListOperations, noItems, topTenOf } from '../../../test/screen_fakes';
 import { withHidden } from '../../../test/themed_render';
 import { DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
 import { DiscoverCache } from '../../cache/discover_cache';
 import { RootStack, type RootStackParamList } from '../../foundation/navigation';
+import { Category } from '../../models/category';
 import { City } from '../../models/city';
+import { EventListItem } from '../../models/event';
 import { Skeleton } from '../../views/remote_image';
 import { CityPickerScreen } from '../city_picker/city_picker_screen';
 import { SelectedCity } from '../launch/selected_city_store';
@@ -192,6 +194,23 @@ describe('the list of all events', () => {
     expect(fake.fetchEvents.calls.map(([, page]) => page)).toEqual([1, 2, 2]);
     expect(screen.getByText('Museum night')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Load more' })).toBeTruthy();
+  });
+});
+
+describe('the rows of all events', () => {
+  const pillFill = () => StyleSheet.flatten(screen.getByTestId('category_pill').props.style).backgroundColor;
+
+  it('take the city’s category records when those arrive after the rows', async () => {
+    answerHomeShelves(fake);
+    fake.fetchEvents.answer(fetchedList(EventListItem.fromJson, [{ slug: 'gig', name: 'Gig', categories: [{ name: 'Jazz', slug: 'jazz' }] }]));
+    fake.fetchCategories.hold();
+    await openHome();
+    const before = pillFill();
+
+    await act(async () => fake.fetchCategories.lastHeld.release(fetchedList(Category.fromJson, [{ name: 'Jazz', slug: 'jazz', color: '#123456' }])));
+
+    expect(before).not.toBe('#123456');
+    expect(pillFill()).toBe('#123456');
   });
 });
 

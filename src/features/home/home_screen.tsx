@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import {
   FlatList,
   Pressable,
@@ -12,12 +12,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
 import type { DiscoverCache } from '../../cache/discover_cache';
-import { useNotifier } from '../../foundation/dispose_safe_notifier';
 import type { RootStackParamList } from '../../foundation/navigation';
+import type { Category } from '../../models/category';
 import type { City } from '../../models/city';
 import type { EventListItem } from '../../models/event';
 import { useVellixTheme } from '../../theme/vellix_theme';
@@ -27,6 +27,7 @@ import type { SelectedCity } from '../launch/selected_city_store';
 import { EventRow } from './event_cards';
 import { AllEventsTail, Shelves } from './home_page_parts';
 import { HomeViewModel } from './home_view_model';
+import { usePacedNotifier } from './paced_notifier';
 import type { ShelfState } from './shelf_state';
 
 export interface HomeScreenProps {
@@ -38,9 +39,23 @@ export interface HomeScreenProps {
 
 /** The next page is asked for once the list is scrolled this far through its extent. */
 const LOAD_MORE_AT = 0.8;
+/**
+ * Rows are kept in the document for this many screens' height around the
+ * one shown (two above, two below): enough to cover a fast fling while the
+ * next rows are drawn, and few enough that a list of a thousand events keeps
+ * some fifty rows, not hundreds, in a browser tab's heap.
+ */
+const ROW_WINDOW_SCREENS = 5;
+/** The first rows lie below the shelves, so one screenful is drawn with them. */
+const FIRST_ROWS = 8;
 
 function _modelFor(client: DiscoveryApiClient, cache: DiscoverCache, city: SelectedCity): HomeViewModel {
   return new HomeViewModel(client, cache, city.id);
+}
+
+function _listsShown(model: HomeViewModel): number {
+  const lists: ShelfState<unknown>[] = [model.topTen, model.movies, model.music, model.exhibitions, model.events];
+  return lists.filter((state) => state.kind === 'loaded').length;
 }
 
 const allFailed = (states: ShelfState<unknown>[]) => states.every((s) => s.kind === 'failed');
@@ -54,7 +69,8 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
   const lastOffset = useRef<number | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
-  useNotifier(model);
+  const listsShown = useCallback(() => _listsShown(model), [model]);
+  usePacedNotifier(model, listsShown);
 
   // A new city gets a new model; the old one is disposed by the effect below.
   if (model.cityId !== city.id) setModel(_modelFor(client, cache, city));
@@ -83,6 +99,15 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
   }, [model]);
 
   const _openEvent = useCallback((slug: string) => navigation.navigate('EventDetail', { slug }), [navigation]);
+
+  // Rows are memoised: a new resolver when the city's categories arrive is what draws them again.
+  const categories = model.categories;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `categories` is the change the rows must see
+  const resolveCategory = useCallback((category: Category) => model.resolveCategory(category), [model, categories]);
+  const renderRow = useCallback<ListRenderItem<EventListItem>>(
+    ({ item }) => <HomeEventRow item={item} onOpen={_openEvent} resolveCategory={resolveCategory} />,
+    [_openEvent, resolveCategory],
+  );
 
   const _changeCity = useCallback(async () => {
     const picked = await CityPickerScreen.push(navigation, client);
@@ -131,12 +156,7 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
       />
     );
   } else {
-    const events = model.events.kind === 'loaded' ? model.events.items : [];
-    const renderRow: ListRenderItem<EventListItem> = ({ item }) => (
-      <View testID={`home.event_row.${item.slug}`}>
-        <EventRow item={item} onTap={() => _openEvent(item.slug)} resolveCategory={(c) => model.resolveCategory(c)} />
-      </View>
-    );
+    const events = model.events.kind === 'loaded' ? model.events.items : NO_EVENTS;
     body = (
       <FlatList
         ref={list}
@@ -148,6 +168,8 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
         ListFooterComponent={<AllEventsTail model={model} />}
         onScroll={_onScroll}
         scrollEventThrottle={16}
+        windowSize={ROW_WINDOW_SCREENS}
+        initialNumToRender={FIRST_ROWS}
         alwaysBounceVertical
         refreshControl={refreshControl}
       />
@@ -163,6 +185,21 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
     </View>
   );
 }
+
+const NO_EVENTS: readonly EventListItem[] = [];
+
+interface HomeEventRowProps {
+  item: EventListItem;
+  onOpen: (slug: string) => void;
+  resolveCategory: (category: Category) => Category;
+}
+
+const HomeEventRow = memo(({ item, onOpen, resolveCategory }: HomeEventRowProps) => (
+  <View testID={`home.event_row.${item.slug}`}>
+    <EventRow item={item} onTap={() => onOpen(item.slug)} resolveCategory={resolveCategory} />
+  </View>
+));
+HomeEventRow.displayName = 'HomeEventRow';
 
 function CityTitle({ name, onPress }: { name: string; onPress: () => void }) {
   const theme = useVellixTheme();

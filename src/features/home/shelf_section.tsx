@@ -86,6 +86,9 @@ function ShelfBody<T extends { slug: string }>({ state, itemBuilder, onRetry, he
   }
 }
 
+/** A phone shows two cards and a half; the rest of a rail is drawn after the first frame. */
+const RAIL_FIRST_CARDS = 4;
+
 function railKey(item: { slug: string }, index: number): string {
   // Slugs are unique in practice, but a list with a repeat must still render.
   return `${index}:${item.slug}`;
@@ -99,6 +102,7 @@ function Rail<T extends { slug: string }>({ items, itemBuilder }: { items: reado
       data={items}
       keyExtractor={railKey}
       renderItem={renderItem}
+      initialNumToRender={RAIL_FIRST_CARDS}
       ItemSeparatorComponent={RailGap}
       contentContainerStyle={styles.railContent}
       showsHorizontalScrollIndicator={false}

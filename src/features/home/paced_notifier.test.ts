@@ -1,0 +1,128 @@
+import { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
+import { _RenderPacer } from './paced_notifier.web';
+
+class Lists extends DisposeSafeNotifier {
+  shown = 0;
+
+  change(shown = this.shown): void {
+    this.shown = shown;
+    this.notifyListeners();
+  }
+}
+
+/** A schedule whose paints the test makes happen. */
+function manualPaints() {
+  const waiting: (() => void)[] = [];
+  const cancelled: (() => void)[] = [];
+  const schedule = (run: () => void) => {
+    waiting.push(run);
+    return () => cancelled.push(run);
+  };
+  const paint = () => waiting.splice(0).forEach((run) => !cancelled.includes(run) && run());
+  return { schedule, paint, waiting };
+}
+
+function paced(schedule?: ConstructorParameters<typeof _RenderPacer>[2]) {
+  const lists = new Lists();
+  const pacer = new _RenderPacer(lists, () => lists.shown, schedule);
+  const renders: number[] = [];
+  const unsubscribe = pacer.subscribe(() => renders.push(lists.shown));
+  return { lists, pacer, renders, unsubscribe };
+}
+
+describe('the web render pacer', () => {
+  it('renders at once every change that shows no new list', () => {
+    const { schedule, waiting } = manualPaints();
+    const { lists, pacer, renders } = paced(schedule);
+
+    lists.change();
+    lists.change();
+
+    expect(renders).toEqual([0, 0]);
+    expect(pacer.version).toBe(2);
+    expect(waiting).toHaveLength(0);
+  });
+
+  it.each([
+    ['two more lists before the paint render once, after it', [2, 3], [1], [1, 3]],
+    ['a change that shows nothing new waits too', [1], [1], [1, 1]],
+    ['nothing waiting means no render after the paint', [], [1], [1]],
+  ])('after a render that shows a new list: %s', (_case, meanwhile, before, after) => {
+    const { schedule, paint } = manualPaints();
+    const { lists, renders } = paced(schedule);
+
+    lists.change(1);
+    for (const shown of meanwhile) lists.change(shown);
+    expect(renders).toEqual(before);
+
+    paint();
+    expect(renders).toEqual(after);
+  });
+
+  it('paces again after the render that followed a paint, if that one showed more lists', () => {
+    const { schedule, paint } = manualPaints();
+    const { lists, renders } = paced(schedule);
+
+    lists.change(1);
+    lists.change(2);
+    paint();
+    lists.change(2);
+    expect(renders).toEqual([1, 2]);
+
+    paint();
+    expect(renders).toEqual([1, 2, 2]);
+    lists.change(2);
+    expect(renders).toEqual([1, 2, 2, 2]);
+  });
+
+  it('renders nothing once unsubscribed, and drops the wait', () => {
+    const { schedule, paint } = manualPaints();
+    const { lists, renders, unsubscribe } = paced(schedule);
+
+    lists.change(1);
+    lists.change(2);
+    unsubscribe();
+    paint();
+    lists.change(3);
+
+    expect(renders).toEqual([1]);
+  });
+
+  describe('by default', () => {
+    const frames: (() => void)[] = [];
+
+    beforeEach(() => {
+      jest.useFakeTimers();
+      frames.length = 0;
+      jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(() => callback(0)));
+      globalThis.cancelAnimationFrame ??= () => undefined;
+    });
+
+    afterEach(() => {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    });
+
+    it('waits for the task after the next frame', () => {
+      const { lists, renders } = paced();
+      lists.change(1);
+      lists.change(2);
+
+      jest.advanceTimersByTime(100);
+      expect(renders).toEqual([1]);
+      frames.forEach((frame) => frame());
+      expect(renders).toEqual([1]);
+      jest.advanceTimersByTime(0);
+      expect(renders).toEqual([1, 2]);
+    });
+
+    it('lands the changes of a page that draws no frames a little later', () => {
+      const { lists, renders } = paced();
+      lists.change(1);
+      lists.change(2);
+
+      jest.advanceTimersByTime(1000);
+      expect(renders).toEqual([1, 2]);
+    });
+  });
+});

@@ -1,0 +1,100 @@
+import { useMemo, useSyncExternalStore } from 'react';
+
+import type { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
+
+/** A page in a background tab draws no frames; its changes still land, this much later. */
+const UNPAINTED_LIMIT_MS = 250;
+
+type Schedule = (run: () => void) => () => void;
+
+/** Runs `run` once the next frame has been painted (or the page draws none for a while); returns a cancel. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const once = () => {
+    cancel();
+    run();
+  };
+  const frame = requestAnimationFrame(() => {
+    clearTimeout(timer);
+    // A task queued from the frame's callbacks runs after that frame is painted.
+    timer = setTimeout(once, 0);
+  });
+  timer = setTimeout(once, UNPAINTED_LIMIT_MS);
+  const cancel = () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+  return cancel;
+}
+
+/**
+ * In the browser, rendering and JavaScript share one thread. When cached
+ * lists arrive together, rendering each at once would hold the first of them
+ * off the screen until all are drawn. So once a render shows a new list,
+ * further changes wait until that frame is painted, and then render together.
+ */
+export class _RenderPacer {
+  private _version = 0;
+  private shown: number;
+  private waiting: (() => void) | undefined;
+  private pending = false;
+  private onRender: (() => void) | undefined;
+
+  constructor(
+    private readonly notifier: DisposeSafeNotifier,
+    private readonly listsShown: () => number,
+    private readonly schedule: Schedule = afterNextPaint,
+  ) {
+    this.shown = listsShown();
+  }
+
+  /** The render snapshot: bumped on every change that may render now. */
+  get version(): number {
+    return this._version;
+  }
+
+  subscribe = (onRender: () => void): (() => void) => {
+    this.onRender = onRender;
+    this.notifier.addListener(this._changed);
+    return () => {
+      this.notifier.removeListener(this._changed);
+      this.onRender = undefined;
+      this.waiting?.();
+      this.waiting = undefined;
+      this.pending = false;
+    };
+  };
+
+  private _changed = (): void => {
+    if (this.waiting !== undefined) {
+      this.pending = true;
+      return;
+    }
+    this._render();
+  };
+
+  private _render(): void {
+    this._version++;
+    const shown = this.listsShown();
+    if (shown > this.shown) {
+      this.waiting = this.schedule(() => {
+        this.waiting = undefined;
+        if (!this.pending) return;
+        this.pending = false;
+        this._render();
+      });
+    }
+    this.shown = shown;
+    this.onRender?.();
+  }
+}
+
+/**
+ * Re-renders the calling component on the notifier's changes, letting the
+ * browser paint a render that shows more lists than before (`listsShown`
+ * counts them; keep it stable) before the next changes are drawn.
+ */
+export function usePacedNotifier(notifier: DisposeSafeNotifier, listsShown: () => number): void {
+  const pacer = useMemo(() => new _RenderPacer(notifier, listsShown), [notifier, listsShown]);
+  useSyncExternalStore(pacer.subscribe, () => pacer.version, () => pacer.version);
+}

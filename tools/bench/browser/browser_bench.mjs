@@ -1,0 +1,102 @@
+// The browser half of the benchmarks: the web app, built for a sample
+// service of its own, measured in Debian's Chromium.
+import { benchHomeLoad } from './home_load_bench.mjs';
+import { CROWD, PAGES, benchLongList } from './long_list_bench.mjs';
+import { megabytes } from './page_tools.mjs';
+import { benchCachedRestart } from './restart_bench.mjs';
+import { withStage } from './stage.mjs';
+
+const DEFAULT_RUNS = 5;
+const RATIO_GOAL = 1.5;
+const ROWS_GOAL = 60;
+
+/**
+ * @typedef {{ figure: string, value: string, goal: string, met: boolean | undefined }} BrowserRow
+ * @typedef {{
+ *   restart: import('./restart_bench.mjs').RestartResult,
+ *   longList: import('./long_list_bench.mjs').LongListResult,
+ *   homeLoad: import('./home_load_bench.mjs').HomeLoadResult,
+ * }} BrowserResults
+ */
+
+/** @param {number} value */
+const ms = (value) => `${Math.round(value)} ms`;
+/** @param {number} bytes */
+const mb = (bytes) => `${megabytes(bytes).toFixed(1)} MB`;
+/** @param {boolean} value */
+const yesNo = (value) => (value ? 'yes' : 'no');
+
+/**
+ * @param {BrowserResults} results
+ * @param {number} runs
+ * @returns {BrowserRow[]}
+ */
+function rowsOf({ restart, longList, homeLoad }, runs) {
+  const rows = PAGES * CROWD.perPage;
+  return [
+    { figure: `Cached restart (${restart.cache} cache, answers held): first frame`, value: ms(restart.rootFrameMs), goal: '', met: undefined },
+    { figure: 'Cached restart: first shelf card', value: ms(restart.cardFrameMs), goal: '', met: undefined },
+    {
+      figure: 'Cached restart: first shelf card / first frame',
+      value: `${restart.ratio.toFixed(2)}×`,
+      goal: `within ${RATIO_GOAL}×`,
+      met: restart.ratio <= RATIO_GOAL,
+    },
+    {
+      figure: `Long list: event rows in the document, ${rows} loaded`,
+      value: `${longList.rowsMounted} (at most ${longList.rowsMountedMax})`,
+      goal: `below ${ROWS_GOAL}`,
+      met: longList.rowsMountedMax < ROWS_GOAL,
+    },
+    {
+      figure: `Long list: the end asks for page ${PAGES + 1}`,
+      value: yesNo(longList.asksNextPage),
+      goal: 'yes',
+      met: longList.asksNextPage,
+    },
+    { figure: 'Long list: JS heap after page 1', value: mb(longList.heapAfterFirstPage), goal: '', met: undefined },
+    { figure: `Long list: JS heap after page ${PAGES}`, value: mb(longList.heapAfterLastPage), goal: '', met: undefined },
+    {
+      figure: 'Long list: part of the screen without rows after a jump',
+      value: `${ms(longList.blankAfterJumpMedianMs)} (at most ${ms(longList.blankAfterJumpMaxMs)})`,
+      goal: '',
+      met: undefined,
+    },
+    {
+      figure: `Home load, cold start: the six requests overlap (answers held ${homeLoad.answerDelayMs} ms)`,
+      value: `${yesNo(homeLoad.overlapRuns === runs)} (${homeLoad.overlapRuns} of ${runs} runs)`,
+      goal: 'yes',
+      met: homeLoad.overlapRuns === runs,
+    },
+    { figure: 'Home load, cold start: spread of their start times', value: ms(homeLoad.spreadMs), goal: '', met: undefined },
+    {
+      figure: 'Home load, cold start: their summed time / first start to last end',
+      value: `${ms(homeLoad.summedMs)} / ${ms(homeLoad.wallMs)}`,
+      goal: '',
+      met: undefined,
+    },
+    {
+      figure: 'Restart within every freshness time: API requests',
+      value: String(homeLoad.restartApiRequests),
+      goal: '0',
+      met: homeLoad.restartApiRequests === 0,
+    },
+    { figure: 'Restart within every freshness time: picture requests', value: String(homeLoad.restartPictures), goal: '', met: undefined },
+  ];
+}
+
+/**
+ * Builds the web app once into <root>/.tmp/bench_dist and measures it; every
+ * server and the browser are closed at the end, also when a step fails.
+ * @param {{ root: string, runs?: number }} options
+ * @returns {Promise<{ rows: BrowserRow[], results: BrowserResults, distDir: string }>}
+ */
+export async function benchBrowser({ root, runs = DEFAULT_RUNS }) {
+  return withStage(root, async (stage) => {
+    const restart = await benchCachedRestart(stage, runs);
+    const longList = await benchLongList(stage, runs);
+    const homeLoad = await benchHomeLoad(stage, runs);
+    const results = { restart, longList, homeLoad };
+    return { rows: rowsOf(results, runs), results, distDir: stage.distDir };
+  });
+}

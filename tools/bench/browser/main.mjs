@@ -1,0 +1,29 @@
+// node tools/bench/browser/main.mjs [--runs N]: the browser benchmarks alone, printed as a table.
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { benchBrowser } from './browser_bench.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
+const GAP = '  ';
+
+/** @param {string[][]} lines the first is the heading */
+function table(lines) {
+  const widths = (lines[0] ?? []).map((_, column) => Math.max(...lines.map((line) => (line[column] ?? '').length)));
+  const format = (/** @type {string[]} */ line) => line.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join(GAP).trimEnd();
+  const [heading = [], ...rest] = lines;
+  return [format(heading), widths.map((width) => '─'.repeat(width)).join(GAP), ...rest.map(format)].join('\n');
+}
+
+/** @param {string[]} argv */
+function runsOf(argv) {
+  const at = argv.indexOf('--runs');
+  if (at < 0) return undefined;
+  const runs = Number(argv[at + 1]);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number from 1');
+  return runs;
+}
+
+const { rows } = await benchBrowser({ root: ROOT, runs: runsOf(process.argv.slice(2)) });
+const verdict = (/** @type {boolean | undefined} */ met) => (met === undefined ? '' : met ? 'met' : 'MISSED');
+console.log(table([['figure', 'value', 'goal', ''], ...rows.map((row) => [row.figure, row.value, row.goal, verdict(row.met)])]));

@@ -1,0 +1,160 @@
+// What the browser benchmarks do to a page: remember a city, shift its clock,
+// watch its first frames, hide it, read its heap and its cached lists.
+
+const LISBON = '{"id":101,"name":"Lisbon","slug":"lisbon"}';
+/** The first card of any shelf: its picture box is drawn with the card, loaded or not. */
+export const SHELF_CARD = '[data-testid="shelf.rail"] [data-testid="remote_image"]';
+export const EVENT_ROW = '[data-testid^="home.event_row."]';
+/** The cache's files of the six lists the home screen of Lisbon shows. */
+export const LISBON_LISTS = ['events', 'movies', 'concerts', 'exhibitions', 'topTen', 'categories'].map((kind) => `101-${kind}`);
+const CACHE_DIRECTORY = 'discover_cache';
+const POLL_MS = 50;
+const CACHE_WAIT_MS = 20_000;
+const BYTES_PER_MB = 1024 * 1024;
+
+/** @typedef {import('@playwright/test').Page} Page */
+
+/** @param {number[]} values @returns {number} NaN for no values */
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  if (sorted.length % 2 === 1) return sorted[Math.floor(middle)] ?? Number.NaN;
+  return ((sorted[middle - 1] ?? Number.NaN) + (sorted[middle] ?? Number.NaN)) / 2;
+}
+
+/** @param {number} bytes */
+export const megabytes = (bytes) => bytes / BYTES_PER_MB;
+
+/** Lisbon is remembered before the app starts, as an earlier run would have left it. */
+export async function rememberLisbon(/** @type {Page} */ page) {
+  await page.addInitScript((stored) => {
+    if (!window.localStorage.getItem('selected_city')) window.localStorage.setItem('selected_city', stored);
+  }, LISBON);
+}
+
+/**
+ * Moves the page's clock forward by `ms` from its first script on.
+ * @param {Page} page
+ * @param {number} ms
+ */
+export async function shiftClock(page, ms) {
+  await page.addInitScript((offset) => {
+    const RealDate = Date;
+    const now = () => RealDate.now() + offset;
+    class ShiftedDate extends RealDate {
+      /** @param {any[]} args */
+      constructor(...args) {
+        if (args.length === 0) super(now());
+        // @ts-expect-error a Date takes what the caller gave
+        else super(...args);
+      }
+      static now() {
+        return now();
+      }
+    }
+    // @ts-expect-error the page's Date is replaced on purpose
+    window.Date = ShiftedDate;
+  }, ms);
+}
+
+/**
+ * Records, in ms from navigation start, when the app's root first gets
+ * content and the first animation frame after it (`rootMs`, `rootFrameMs`),
+ * and the same for the first shelf card (`cardMs`, `cardFrameMs`); read them
+ * with `firstFrames`.
+ * @param {Page} page
+ */
+export async function watchFirstFrames(page) {
+  await page.addInitScript((cardSelector) => {
+    /** @type {{ rootMs?: number, rootFrameMs?: number, cardMs?: number, cardFrameMs?: number }} */
+    const marks = {};
+    Object.defineProperty(window, '__benchFrames', { value: marks });
+    const frameAfter = (/** @type {'rootFrameMs' | 'cardFrameMs'} */ key) =>
+      requestAnimationFrame(() => {
+        marks[key] = performance.now();
+      });
+    const observer = new MutationObserver(() => {
+      if (marks.rootMs === undefined && (document.getElementById('root')?.childElementCount ?? 0) > 0) {
+        marks.rootMs = performance.now();
+        frameAfter('rootFrameMs');
+      }
+      if (marks.rootMs !== undefined && document.querySelector(cardSelector) !== null) {
+        observer.disconnect();
+        marks.cardMs = performance.now();
+        frameAfter('cardFrameMs');
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, SHELF_CARD);
+}
+
+/**
+ * @param {Page} page
+ * @returns {Promise<{ rootMs: number, rootFrameMs: number, cardMs: number, cardFrameMs: number }>} once both frames have passed
+ */
+export async function firstFrames(page) {
+  const handle = await page.waitForFunction(() => {
+    // @ts-expect-error set by watchFirstFrames
+    const marks = window.__benchFrames;
+    return marks?.cardFrameMs !== undefined ? { ...marks } : false;
+  }, undefined, { polling: POLL_MS });
+  return handle.jsonValue();
+}
+
+/** The tab is hidden, as when the user leaves it: the app writes its cache then. */
+export async function hideTab(/** @type {Page} */ page) {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+/**
+ * Waits until the cache on the origin-private file system holds every named
+ * list and no write is half done.
+ * @param {Page} page
+ * @param {string[]} names file names, e.g. 101-events
+ */
+export async function waitForCachedLists(page, names) {
+  const deadline = Date.now() + CACHE_WAIT_MS;
+  for (;;) {
+    const files = await page.evaluate(async (directory) => {
+      /** @type {string[]} */
+      const found = [];
+      /** @param {any} folder */
+      const walk = async (folder) => {
+        for await (const [name, handle] of folder.entries()) {
+          if (handle.kind === 'directory') await walk(handle);
+          else found.push(name);
+        }
+      };
+      try {
+        const root = await navigator.storage.getDirectory();
+        await walk(await root.getDirectoryHandle(directory));
+      } catch {
+        // Not there yet.
+      }
+      return found;
+    }, CACHE_DIRECTORY);
+    const settled = files.every((name) => !name.endsWith('.tmp') && !name.endsWith('.crswap'));
+    if (settled && names.every((name) => files.includes(name))) return;
+    if (Date.now() > deadline) throw new Error(`the cache holds only ${files.join(', ') || 'nothing'}`);
+    await page.waitForTimeout(POLL_MS);
+  }
+}
+
+/**
+ * The JS heap in use after a full garbage collection, in bytes.
+ * @param {Page} page
+ */
+export async function settledHeap(page) {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await session.detach();
+  }
+}
