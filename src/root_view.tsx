@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { DiscoveryApiClient } from './api/discovery_api_client';
 import type { DiscoverCache } from './cache/discover_cache';
@@ -15,6 +16,18 @@ import { linking, RootStack, ServicesContext, useServices, type RootStackParamLi
 import { navigationThemeFor, stackScreenOptionsFor, useDeviceVellixTheme } from './theme/vellix_theme';
 
 const APP_TITLE = 'Vellix';
+
+/**
+ * Phones know their insets before the first render. A browser only tells
+ * them to a measuring element after it, and without a first guess the
+ * provider would draw an empty page first and everything a frame later; the
+ * guess is no insets, which most browsers have, corrected once measured.
+ */
+function startingMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 export interface VellixRootProps {
   client: DiscoveryApiClient;
@@ -45,7 +58,7 @@ export function VellixRoot({ client, cache }: VellixRootProps) {
   const theme = useDeviceVellixTheme();
   const services = useMemo(() => ({ client, cache }), [client, cache]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startingMetrics()}>
       <PaperProvider theme={theme}>
         <ServicesContext.Provider value={services}>
           <NavigationContainer theme={navigationThemeFor(theme)} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>

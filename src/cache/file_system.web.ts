@@ -26,6 +26,9 @@ class OriginPrivateFileSystem implements CacheFileSystem {
   private readonly decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
   private readonly encoder = new TextEncoder();
   private opening: Promise<FileSystemDirectoryHandle> | undefined;
+  // Each step down costs the browser a round trip to its storage process, so
+  // a directory found once is kept, until it or a parent is deleted.
+  private readonly directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
 
   async baseDirectory(): Promise<string> {
     await this.root();
@@ -38,7 +41,9 @@ class OriginPrivateFileSystem implements CacheFileSystem {
     if (last === undefined) return;
     let directory = await this.root();
     for (const name of names) directory = await directory.getDirectoryHandle(name, { create: options.recursive });
-    await directory.getDirectoryHandle(last, { create: true });
+    const made = directory.getDirectoryHandle(last, { create: true });
+    await made;
+    this.directories.set([...names, last].join('/'), made);
   }
 
   async list(path: string): Promise<readonly FileEntry[]> {
@@ -102,6 +107,7 @@ class OriginPrivateFileSystem implements CacheFileSystem {
     try {
       const [parent, name] = await this.locate(path);
       await parent.getDirectoryHandle(name);
+      this.forgetDirectories(namesOf(path).join('/'));
       await parent.removeEntry(name, { recursive: true });
     } catch (error) {
       if (!isNotFound(error)) throw error;
@@ -116,10 +122,25 @@ class OriginPrivateFileSystem implements CacheFileSystem {
     return this.opening;
   }
 
-  private async directoryAt(names: readonly string[]): Promise<FileSystemDirectoryHandle> {
-    let directory = await this.root();
-    for (const name of names) directory = await directory.getDirectoryHandle(name);
-    return directory;
+  private directoryAt(names: readonly string[]): Promise<FileSystemDirectoryHandle> {
+    if (names.length === 0) return this.root();
+    const key = names.join('/');
+    let found = this.directories.get(key);
+    if (found === undefined) {
+      found = this.directoryAt(names.slice(0, -1)).then((parent) => parent.getDirectoryHandle(names[names.length - 1]!));
+      this.directories.set(key, found);
+      // A directory that is not there may be made later; only found ones are kept.
+      found.catch(() => {
+        if (this.directories.get(key) === found) this.directories.delete(key);
+      });
+    }
+    return found;
+  }
+
+  private forgetDirectories(key: string): void {
+    for (const known of [...this.directories.keys()]) {
+      if (known === key || known.startsWith(`${key}/`)) this.directories.delete(known);
+    }
   }
 
   private async locate(path: string): Promise<[FileSystemDirectoryHandle, string]> {

@@ -145,6 +145,20 @@ const CHECKS: readonly (readonly [string, Check])[] = [
     },
   ],
   [
+    'a directory deleted with its parent and made again starts empty',
+    async (fs, dir) => {
+      await fs.makeDirectory(join(dir, 'tree/a'), { recursive: true });
+      await fs.writeText(join(dir, 'tree/a/old'), 'x');
+      same(await fs.readText(join(dir, 'tree/a/old')), 'x', 'the file before deleting');
+      await fs.deleteTree(join(dir, 'tree'));
+      same(await fs.readText(join(dir, 'tree/a/old')), undefined, 'the file in the deleted directory');
+      await fs.makeDirectory(join(dir, 'tree/a'), { recursive: true });
+      await fs.writeText(join(dir, 'tree/a/new'), 'y');
+      same((await fs.list(join(dir, 'tree/a'))).map((e) => e.name).join(' '), 'new', 'the listing of the new directory');
+      same(await fs.readText(join(dir, 'tree/a/old')), undefined, 'the old file after making the directory again');
+    },
+  ],
+  [
     'the disk store keeps entries whole',
     async (fs, dir) => {
       const store = new DiscoverDiskStore('example.org', rootedAt(fs, dir));

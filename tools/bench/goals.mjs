@@ -9,15 +9,49 @@ const MEMORY_OP_LIMIT_US = 5;
 const EVENTS_PAGE_LIMIT_MS = 2;
 const HYDRATE_LIMIT_MS = 10;
 const HUNDRED_PAGES_LIMIT_MB = 10;
+const BYTES_PER_KB = 1024;
 const BYTES_PER_MB = 1024 * 1024;
 
 /**
  * A figure with its goal; `met` is undefined for a figure that is only reported.
  * @typedef {{ name: string, measured: string, limit: string, met: boolean | undefined }} GoalResult
- * @param {{ json: any[], decode: any[], bigPages: any[], cache: any[], memory: any }} results
+ * @param {{ json: any[], decode: any[], bigPages: any[], cache: any[], memory: any, browser: any, size: any }} results
  * @returns {GoalResult[]}
  */
-export function evaluateGoals({ json, decode, bigPages, cache, memory }) {
+export function evaluateGoals(results) {
+  return [...nodeGoals(results), ...browserGoals(results.browser), ...sizeGoals(results.size)];
+}
+
+/** The browser half reports its own rows, each with its goal. */
+function browserGoals({ rows }) {
+  return rows.map((row) => ({ name: row.figure, measured: row.value, limit: row.goal === '' ? 'reported' : row.goal, met: row.met }));
+}
+
+function sizeGoals(size) {
+  const listed = (names) => (names === undefined ? 'unknown (no source map)' : names.length === 0 ? 'none' : names.join(', '));
+  return [
+    {
+      name: 'web build JavaScript, gzip-compressed',
+      measured: `${figure(size.gzipBytes / BYTES_PER_KB)} KB (${figure(size.bytes / BYTES_PER_KB)} KB raw)`,
+      limit: 'reported',
+      met: undefined,
+    },
+    {
+      name: 'declared dependencies the app does not use',
+      measured: listed(size.unusedDependencies),
+      limit: 'none',
+      met: size.unusedDependencies.length === 0,
+    },
+    {
+      name: 'dev dependencies in the web build',
+      measured: listed(size.devDependenciesShipped),
+      limit: 'none',
+      met: size.devDependenciesShipped === undefined ? undefined : size.devDependenciesShipped.length === 0,
+    },
+  ];
+}
+
+function nodeGoals({ json, decode, bigPages, cache, memory }) {
   const worst = (parser, ratioOf) =>
     json.filter((row) => row.parser === parser).reduce((low, row) => (ratioOf(row) < ratioOf(low) ? row : low));
   const slowestVsBuiltIn = worst('parseJson', (row) => row.speedVsJsonParse);

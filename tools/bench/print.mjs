@@ -12,7 +12,7 @@ const mb = (bytes) => `${figure(bytes / BYTES_PER_MB)} MB`;
  * @param {{ json: any[], decode: any[], cache: any[], memory: any }} results
  * @param {import('./goals.mjs').GoalResult[]} goals
  */
-export function printResults({ json, decode, bigPages, cache, memory }, goals) {
+export function printResults({ json, decode, bigPages, cache, memory, size }, goals) {
   const sections = [
     table(
       'JSON parsing (median per body)',
@@ -67,6 +67,11 @@ export function printResults({ json, decode, bigPages, cache, memory }, goals) {
         ['bodies kept alive by the records', memory.exact ? (memory.bodiesPinned ? 'yes' : 'no') : 'unknown'],
         ['rss', mb(memory.rss)],
       ],
+    ),
+    table(
+      `Web build: the largest packages in its JavaScript (by the source map, ${size.files.length} file${size.files.length === 1 ? '' : 's'})`,
+      ['package', 'size'],
+      (size.packages ?? []).map((row) => [row.name, kb(row.bytes)]),
     ),
     table(
       'Figures and goals',

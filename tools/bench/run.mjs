@@ -9,6 +9,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { benchBigPages, bigPagesOf } from './big_page_bench.mjs';
+import { benchBrowser } from './browser/browser_bench.mjs';
 import { fetchBodies } from './bodies.mjs';
 import { benchCache } from './cache_bench.mjs';
 import { benchDecode } from './decode_bench.mjs';
@@ -17,6 +18,7 @@ import { benchJson } from './json_bench.mjs';
 import { loadSources } from './load_sources.mjs';
 import { benchMemory } from './memory_bench.mjs';
 import { printResults } from './print.mjs';
+import { benchSize } from './size_bench.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '../..');
@@ -54,7 +56,10 @@ async function bench(check) {
   const decode = await benchDecode(app, bodies);
   const cache = await benchCache(app, bodies);
   const bigPages = await benchBigPages(app, bigPagesOf(bodies.eventPages, app));
-  const results = { json, decode, bigPages, cache, memory };
+  // Last, so that the browser's load does not fall on the figures above.
+  const browser = await benchBrowser({ root: ROOT });
+  const size = await benchSize(ROOT, browser.distDir);
+  const results = { json, decode, bigPages, cache, memory, browser: { rows: browser.rows, ...browser.results }, size };
   const goals = evaluateGoals(results);
   printResults(results, goals);
 
