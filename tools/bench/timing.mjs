@@ -114,7 +114,8 @@ function summary(rounds, batch) {
   };
 }
 
-function median(values) {
+/** @param {number[]} values @returns {number} NaN for no values */
+export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;

@@ -53,9 +53,12 @@ function _modelFor(client: DiscoveryApiClient, cache: DiscoverCache, city: Selec
   return new HomeViewModel(client, cache, city.id);
 }
 
+function _shelfStates(model: HomeViewModel): ShelfState<unknown>[] {
+  return [model.topTen, model.movies, model.music, model.exhibitions, model.events];
+}
+
 function _listsShown(model: HomeViewModel): number {
-  const lists: ShelfState<unknown>[] = [model.topTen, model.movies, model.music, model.exhibitions, model.events];
-  return lists.filter((state) => state.kind === 'loaded').length;
+  return _shelfStates(model).filter((state) => state.kind === 'loaded').length;
 }
 
 const allFailed = (states: ShelfState<unknown>[]) => states.every((s) => s.kind === 'failed');
@@ -130,7 +133,7 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
   );
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
-  const shelves = [model.topTen, model.movies, model.music, model.exhibitions, model.events] as ShelfState<unknown>[];
+  const shelves = _shelfStates(model);
 
   let body: ReactElement;
   if (allFailed(shelves)) {

@@ -1,7 +1,8 @@
 // Home load: whether the six lists of a cold start are asked for together,
 // and what a restart within every freshness time asks the service for.
 import { CONTEXT_OPTIONS } from './chromium.mjs';
-import { EVENT_ROW, LISBON_LISTS, SHELF_CARD, hideTab, median, rememberLisbon, waitForCachedLists } from './page_tools.mjs';
+import { median } from '../timing.mjs';
+import { EVENT_ROW, LISBON_LISTS, SHELF_CARD, hideTab, rememberLisbon, waitForCachedLists } from './page_tools.mjs';
 
 /** Every answer waits this long, so that requests sent together visibly overlap. */
 const ANSWER_DELAY_MS = 150;

@@ -1,7 +1,8 @@
 // Long list: the home screen's list of all events scrolled through twenty
 // pages of fifty, counting the rows kept in the document and the heap.
 import { CONTEXT_OPTIONS } from './chromium.mjs';
-import { EVENT_ROW, median, rememberLisbon, settledHeap } from './page_tools.mjs';
+import { median } from '../timing.mjs';
+import { EVENT_ROW, rememberLisbon, settledHeap } from './page_tools.mjs';
 
 export const CROWD = { events: 1200, perPage: 50 };
 export const PAGES = 20;

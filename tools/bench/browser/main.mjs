@@ -2,18 +2,10 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { table } from '../report.mjs';
 import { benchBrowser } from './browser_bench.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
-const GAP = '  ';
-
-/** @param {string[][]} lines the first is the heading */
-function table(lines) {
-  const widths = (lines[0] ?? []).map((_, column) => Math.max(...lines.map((line) => (line[column] ?? '').length)));
-  const format = (/** @type {string[]} */ line) => line.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join(GAP).trimEnd();
-  const [heading = [], ...rest] = lines;
-  return [format(heading), widths.map((width) => '─'.repeat(width)).join(GAP), ...rest.map(format)].join('\n');
-}
 
 /** @param {string[]} argv */
 function runsOf(argv) {
@@ -26,4 +18,4 @@ function runsOf(argv) {
 
 const { rows } = await benchBrowser({ root: ROOT, runs: runsOf(process.argv.slice(2)) });
 const verdict = (/** @type {boolean | undefined} */ met) => (met === undefined ? '' : met ? 'met' : 'MISSED');
-console.log(table([['figure', 'value', 'goal', ''], ...rows.map((row) => [row.figure, row.value, row.goal, verdict(row.met)])]));
+console.log(table('Browser figures', ['figure', 'value', 'goal', ''], rows.map((row) => [row.figure, row.value, row.goal, verdict(row.met)]), 4));

@@ -14,14 +14,6 @@ const BYTES_PER_MB = 1024 * 1024;
 
 /** @typedef {import('@playwright/test').Page} Page */
 
-/** @param {number[]} values @returns {number} NaN for no values */
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length / 2;
-  if (sorted.length % 2 === 1) return sorted[Math.floor(middle)] ?? Number.NaN;
-  return ((sorted[middle - 1] ?? Number.NaN) + (sorted[middle] ?? Number.NaN)) / 2;
-}
-
 /** @param {number} bytes */
 export const megabytes = (bytes) => bytes / BYTES_PER_MB;
 

@@ -1,7 +1,8 @@
 // Cached restart: how soon a reload shows the cached shelves while every
 // request is held back, against how soon the app draws at all.
 import { CONTEXT_OPTIONS } from './chromium.mjs';
-import { LISBON_LISTS, SHELF_CARD, firstFrames, hideTab, median, rememberLisbon, shiftClock, waitForCachedLists, watchFirstFrames } from './page_tools.mjs';
+import { median } from '../timing.mjs';
+import { LISBON_LISTS, SHELF_CARD, firstFrames, hideTab, rememberLisbon, shiftClock, waitForCachedLists, watchFirstFrames } from './page_tools.mjs';
 
 const MINUTE_MS = 60_000;
 /**
