@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './chromium';
+import { APP_URL } from './ports.mjs';
 
 // One sample service and one web build serve the whole suite, so tests run
 // one at a time; each still gets a fresh browser profile.
@@ -16,7 +17,7 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: '../.tmp/reports/playwright.json' }]],
   outputDir: '../test-results',
   use: {
-    baseURL: 'http://127.0.0.1:18081',
+    baseURL: APP_URL,
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,

@@ -1,5 +1,7 @@
-// Fixed loopback ports of the browser suite: the web build is made for this service address.
-export const SERVICE_PORT = 18787;
-export const APP_PORT = 18081;
+// Loopback ports of the browser suite: the web build is made for this service address.
+// VELLIX_E2E_PORT_BASE moves both, so two checkouts can run the suite side by side.
+const base = Number(process.env.VELLIX_E2E_PORT_BASE ?? 18000);
+export const SERVICE_PORT = base + 787;
+export const APP_PORT = base + 81;
 export const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
