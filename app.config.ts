@@ -1,21 +1,65 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { checkAppId } from './src/config/app_identity';
 import { checkBaseUrl, checkClientSecret } from './src/config/base_url';
+import { SEED_HEX } from './src/theme/seed';
 
-// The two deployment settings are read once, at build time, and travel in the
+/** The deep-link scheme: vellix://… opens the app. */
+export const URL_SCHEME = 'vellix';
+
+const LOCATION_WHEN_IN_USE = 'Vellix uses your location once, to find the city you are in.';
+const SPLASH_IMAGE_WIDTH = 160;
+
+// The deployment settings are read once, at build time, and travel in the
 // app's manifest; the app reads them back through expo-constants.
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Vellix',
-  slug: 'vellix',
-  version: '0.1.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
-  platforms: ['ios', 'android', 'web'],
-  web: { bundler: 'metro', output: 'single', name: 'Vellix', shortName: 'Vellix', lang: 'en-US' },
-  plugins: [['expo-location', { locationWhenInUsePermission: 'Vellix uses your location to pick your city.' }]],
-  extra: {
-    baseUrl: checkBaseUrl(process.env.VELLIX_BASE_URL),
-    clientSecret: checkClientSecret(process.env.VELLIX_CLIENT_SECRET),
-  },
-});
+//
+// Android draws edge to edge on this SDK without a setting (Android 16 makes it
+// mandatory and the config no longer takes `edgeToEdgeEnabled`): the screens
+// keep clear of the system bars through their safe-area insets.
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const appId = checkAppId(process.env.VELLIX_APP_ID);
+  return {
+    ...config,
+    name: 'Vellix',
+    slug: 'vellix',
+    version: '0.1.0',
+    scheme: URL_SCHEME,
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    platforms: ['ios', 'android', 'web'],
+    icon: './assets/icon.png',
+    backgroundColor: SEED_HEX,
+    ios: {
+      bundleIdentifier: appId,
+      supportsTablet: true,
+    },
+    android: {
+      package: appId,
+      adaptiveIcon: { foregroundImage: './assets/adaptive_icon.png', backgroundColor: SEED_HEX },
+      // A city needs no more than a coarse position, so the precise one is never asked for.
+      permissions: ['android.permission.ACCESS_COARSE_LOCATION'],
+      blockedPermissions: ['android.permission.ACCESS_FINE_LOCATION'],
+    },
+    web: { bundler: 'metro', output: 'single', name: 'Vellix', shortName: 'Vellix', lang: 'en-US', themeColor: SEED_HEX },
+    plugins: [
+      [
+        'expo-location',
+        {
+          // Only "when in use": the app never follows the user, so the other prompts are left out.
+          locationWhenInUsePermission: LOCATION_WHEN_IN_USE,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+        },
+      ],
+      [
+        'expo-splash-screen',
+        { image: './assets/splash_icon.png', imageWidth: SPLASH_IMAGE_WIDTH, resizeMode: 'contain', backgroundColor: SEED_HEX },
+      ],
+    ],
+    extra: {
+      baseUrl: checkBaseUrl(process.env.VELLIX_BASE_URL),
+      clientSecret: checkClientSecret(process.env.VELLIX_CLIENT_SECRET),
+    },
+  };
+};

@@ -13,6 +13,10 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { StyleSheet, useColorScheme } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { SEED_ARGB } from './seed';
+
+export { SEED_ARGB };
+
 export type Brightness = 'light' | 'dark';
 
 /** Paper's MD3 roles plus the tonal surface roles it does not know about. */
@@ -29,7 +33,6 @@ export type VellixColors = MD3Theme['colors'] & {
 
 export type VellixTheme = Omit<MD3Theme, 'colors'> & { colors: VellixColors };
 
-export const SEED_ARGB = 0xff4ecdc4;
 const STANDARD_CONTRAST = 0;
 const DISABLED_CONTAINER_OPACITY = 0.12;
 const DISABLED_CONTENT_OPACITY = 0.38;

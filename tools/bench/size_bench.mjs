@@ -21,6 +21,9 @@ const NEEDED_WITHOUT_IMPORT = new Map([
   ['react-dom', 'what react-native-web renders with'],
   ['react-native-web', 'React Native on the web'],
   ['react-native-screens', 'the native views of the native stack'],
+  ['expo-splash-screen', 'the phone splash screen, set up by its config plugin'],
+  ['expo-system-ui', 'the root background following the light or dark theme on Android'],
+  ['expo-dev-client', 'the launcher of development builds'],
 ]);
 
 /**

@@ -1,10 +1,11 @@
-/** A minimal PNG writer: 8-bit RGB, no interlace, every row unfiltered. */
+/** A minimal PNG writer: 8-bit RGB or RGBA, no interlace, every row unfiltered. */
 import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const BIT_DEPTH = 8;
 const COLOR_TYPE_RGB = 2;
+const COLOR_TYPE_RGBA = 6;
 const CHANNELS = 3;
 const FILTER_NONE = 0;
 
@@ -64,4 +65,23 @@ export function encodePng(width, height, colourAt) {
     }
   }
   return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/**
+ * An RGBA image from its pixels, four bytes each, row by row.
+ * @param {number} width
+ * @param {number} height
+ * @param {Buffer} pixels
+ * @returns {Buffer}
+ */
+export function encodeRgbaPng(width, height, pixels) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = BIT_DEPTH;
+  header[9] = COLOR_TYPE_RGBA;
+  const stride = 1 + width * 4;
+  const raw = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) pixels.copy(raw, y * stride + 1, y * width * 4, (y + 1) * width * 4);
+  return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
 }

@@ -1,0 +1,97 @@
+// Draws the app icon, the Android adaptive icon and the splash image from the
+// theme's seed colour, so the images follow the seed instead of a design file.
+// Run `node tools/app_images.mjs` after changing the seed; the PNGs it writes
+// to assets/ are committed.
+import { Buffer } from 'node:buffer';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { encodeRgbaPng } from './sample_service/png.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const ASSETS = join(ROOT, 'assets');
+const SIZE = 1024;
+const WHITE = [255, 255, 255];
+
+/** The seed colour as written in the theme module, so there is one source. */
+export async function readSeed() {
+  const theme = await readFile(join(ROOT, 'src', 'theme', 'seed.js'), 'utf8');
+  const match = /SEED_ARGB = 0x[fF]{2}([0-9a-fA-F]{6})/.exec(theme);
+  if (!match) throw new Error('SEED_ARGB not found in src/theme/seed.js');
+  return `#${match[1].toLowerCase()}`;
+}
+
+function rgbOf(hex) {
+  return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+}
+
+function segmentDistance(px, py, ax, ay, bx, by) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
+}
+
+/**
+ * The mark, a rounded "V" under a dot (a pin over the city), as a signed
+ * distance in units of the image's side: negative inside. `scale` shrinks it
+ * about the centre, for the adaptive icon's safe zone.
+ */
+function markDistance(x, y, scale) {
+  const u = (x - 0.5) / scale + 0.5;
+  const v = (y - 0.5) / scale + 0.5;
+  const stroke = 0.055;
+  const left = segmentDistance(u, v, 0.3, 0.36, 0.5, 0.74) - stroke;
+  const right = segmentDistance(u, v, 0.7, 0.36, 0.5, 0.74) - stroke;
+  const dot = Math.hypot(u - 0.5, v - 0.25) - 0.07;
+  return Math.min(left, right, dot) * scale;
+}
+
+/**
+ * One RGBA image: `background` (or transparent when null) with the white mark
+ * at `scale`, anti-aliased by the pixel's distance to the mark's edge.
+ */
+function draw(background, scale) {
+  const pixels = Buffer.alloc(SIZE * SIZE * 4);
+  for (let row = 0; row < SIZE; row++) {
+    for (let col = 0; col < SIZE; col++) {
+      const d = markDistance((col + 0.5) / SIZE, (row + 0.5) / SIZE, scale) * SIZE;
+      const cover = Math.max(0, Math.min(1, 0.5 - d));
+      const at = (row * SIZE + col) * 4;
+      if (background) {
+        for (let c = 0; c < 3; c++) pixels[at + c] = Math.round(background[c] * (1 - cover) + WHITE[c] * cover);
+        pixels[at + 3] = 255;
+      } else {
+        pixels.set(WHITE, at);
+        pixels[at + 3] = Math.round(cover * 255);
+      }
+    }
+  }
+  return pixels;
+}
+
+/** An image drawn by `appImages` as PNG bytes. */
+export function encodePng(pixels) {
+  return encodeRgbaPng(SIZE, SIZE, pixels);
+}
+
+/** The images by file name, drawn for `seed`. */
+export function appImages(seed) {
+  const background = rgbOf(seed);
+  return {
+    'icon.png': draw(background, 1),
+    // Android crops adaptive icons to the inner two thirds: the mark stays inside it.
+    'adaptive_icon.png': draw(null, 0.62),
+    'splash_icon.png': draw(null, 1),
+  };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const seed = await readSeed();
+  await mkdir(ASSETS, { recursive: true });
+  for (const [name, pixels] of Object.entries(appImages(seed))) {
+    await writeFile(join(ASSETS, name), encodePng(pixels));
+    console.log(`assets/${name}`);
+  }
+}
