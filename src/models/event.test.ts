@@ -33,6 +33,9 @@ describe('EventListItem.fromJson', () => {
       ],
       price: { currency: 'GBP', minPrice: 10, maxPrice: 25 },
       source: { name: 'Alpha', sourceUrl: 'https://alpha/e/41' },
+      startsAtOffset: 60,
+      endsAtOffset: 0,
+      timezone: 'Europe/London',
     });
     expect(item.primaryCategory?.slug).toBe('music');
   });

@@ -2,7 +2,7 @@ import { FormatFailure } from '../api/envelope';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json';
 import { Category } from './category';
 import { nonEmptyTextOrNothing, optionalInteger, optionalText, textOrNothing } from './reading';
-import { ImageRef, parseUtc, PriceRef, SourceRef, VenueRef } from './shared';
+import { ImageRef, parseZoned, PriceRef, SourceRef, VenueRef } from './shared';
 import { Performer } from './spotlight_items';
 
 export class EventListItem {
@@ -17,6 +17,11 @@ export class EventListItem {
     readonly categories: readonly Category[],
     readonly price?: PriceRef,
     readonly source?: SourceRef,
+    /** The UTC offsets (minutes east) the service wrote the start and end with: the venue's clock. */
+    readonly startsAtOffset?: number,
+    readonly endsAtOffset?: number,
+    /** The venue's time zone name, e.g. "Europe/Lisbon". */
+    readonly timezone?: string,
   ) {}
 
   get primaryCategory(): Category | undefined {
@@ -30,9 +35,9 @@ export class EventListItem {
     if (slug === undefined || name === undefined) throw new FormatFailure('event: slug and name are required');
     optionalInteger(object, 'id');
     const description = optionalText(object, 'description');
-    const startsAt = parseUtc(object['starts_at']);
-    const endsAt = parseUtc(object['ends_at']);
-    optionalText(object, 'timezone');
+    const start = parseZoned(object['starts_at']);
+    const end = parseZoned(object['ends_at']);
+    const timezone = optionalText(object, 'timezone');
     const coverImage = ImageRef.fromJson(object['cover_image']);
     const venue = VenueRef.fromJson(object['venue']);
     const categories = Category.listFrom(object['categories']);
@@ -42,7 +47,21 @@ export class EventListItem {
     optionalText(object, 'frequency');
     optionalInteger(object, 'day_of_week');
     optionalText(object, 'start_time');
-    return new EventListItem(slug, name, description, startsAt, endsAt, coverImage, venue, categories, price, source);
+    return new EventListItem(
+      slug,
+      name,
+      description,
+      start?.instant,
+      end?.instant,
+      coverImage,
+      venue,
+      categories,
+      price,
+      source,
+      start?.offsetMinutes,
+      end?.offsetMinutes,
+      timezone,
+    );
   }
 }
 

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { jsonOf, failureOf } from '../../test/model_json';
 import { TypeFailure } from '../api/envelope';
 import { JsonNumber, parseJson, type JsonValue } from '../foundation/json';
-import { CityRef, ImageRef, parseUtc, PriceRef, SourceRef, VenueRef } from './shared';
+import { CityRef, ImageRef, parseUtc, parseZoned, PriceRef, SourceRef, VenueRef, zonedText } from './shared';
 
 describe('ImageRef.fromJson', () => {
   it.each([
@@ -263,5 +263,42 @@ describe('parseUtc', () => {
         expect(localFields(parseUtc(text))).toEqual(localFields(d));
       }),
     );
+  });
+});
+
+describe('parseZoned', () => {
+  it.each<[string, string, number | undefined]>([
+    ['2026-12-25T21:00:00+00:00', '2026-12-25T21:00:00.000Z', 0],
+    ['2026-12-25T21:00:00Z', '2026-12-25T21:00:00.000Z', 0],
+    ['2026-12-25T16:00:00-05:00', '2026-12-25T21:00:00.000Z', -300],
+    ['2026-12-25T16:00:00-00:00', '2026-12-25T16:00:00.000Z', 0],
+    ['20261226T0230+0530', '2026-12-25T21:00:00.000Z', 330],
+    ['2026-06-25T21:00:00+01:00', '2026-06-25T20:00:00.000Z', 60],
+  ])('%s is %s written %p minutes east of UTC', (text, iso, offset) => {
+    const zoned = parseZoned(text);
+    expect(zoned?.instant.toISOString()).toBe(iso);
+    expect(zoned?.offsetMinutes).toBe(offset);
+    expect(Object.is(zoned?.offsetMinutes, -0)).toBe(false);
+  });
+
+  it('gives no offset to a text without a zone, which names a time on the device clock', () => {
+    expect(parseZoned('2026-12-25T21:00:00')).toEqual({ instant: new Date(2026, 11, 25, 21), offsetMinutes: undefined });
+  });
+
+  it('reads what zonedText writes back to the same instant and offset', () => {
+    const DAY = 86_400_000;
+    const instants = fc.date({ min: new Date(-8.64e15 + DAY), max: new Date(8.64e15 - DAY), noInvalidDate: true });
+    const offsets = fc.option(fc.integer({ min: -14 * 60, max: 14 * 60 }), { nil: undefined });
+    fc.assert(
+      fc.property(instants, offsets, (instant, offset) => {
+        const zoned = parseZoned(zonedText(instant, offset));
+        expect(zoned?.instant.getTime()).toBe(instant.getTime());
+        expect(zoned?.offsetMinutes).toBe(offset ?? 0);
+      }),
+    );
+  });
+
+  it('writes the wall clock of the offset', () => {
+    expect(zonedText(new Date('2026-12-26T02:00:00Z'), -300)).toBe('2026-12-25T21:00:00.000-05:00');
   });
 });

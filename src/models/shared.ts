@@ -168,6 +168,16 @@ function digits(text: string | undefined): number {
 }
 
 /**
+ * An instant and the UTC offset its text was written with, in minutes east of
+ * UTC. The offset is undefined for a text without a zone, which names a time
+ * of the device's own clock.
+ */
+export interface ZonedInstant {
+  readonly instant: Date;
+  readonly offsetMinutes: number | undefined;
+}
+
+/**
  * Reads an ISO 8601 date or date-time. A text without a zone is a local time
  * of the device. Fractions are read to the microsecond and kept to the
  * millisecond, the precision of Date.
@@ -177,6 +187,14 @@ function digits(text: string | undefined): number {
  * time would put the event on a day that the service never named.
  */
 export function parseUtc(value: JsonValue | undefined): Date | undefined {
+  return parseZoned(value)?.instant;
+}
+
+/**
+ * `parseUtc`, keeping the offset beside the instant: an event is shown on the
+ * clock of its venue, which the offset of its text gives.
+ */
+export function parseZoned(value: JsonValue | undefined): ZonedInstant | undefined {
   if (typeof value !== 'string' || value === '') return undefined;
   const match = ISO_DATE_TIME.exec(value);
   if (match === null) return undefined;
@@ -196,6 +214,7 @@ export function parseUtc(value: JsonValue | undefined): Date | undefined {
   if (zoneHour > LAST_HOUR || zoneMinute > LAST_MINUTE) return undefined;
 
   let time: number;
+  let offsetMinutes: number | undefined;
   if (zone === undefined) {
     const local = new Date(year, month - 1, day, hour, minute, second, millisecond);
     if (year >= 0 && year <= LAST_TWO_DIGIT_YEAR) {
@@ -207,9 +226,38 @@ export function parseUtc(value: JsonValue | undefined): Date | undefined {
     const wall = new Date(0);
     wall.setUTCFullYear(year, month - 1, day);
     wall.setUTCHours(hour, minute, second, millisecond);
-    const offsetMinutes = (zoneSign === '-' ? -1 : 1) * (zoneHour * MINUTES_PER_HOUR + zoneMinute);
+    const zoneMinutes = zoneHour * MINUTES_PER_HOUR + zoneMinute;
+    // Subtracting from 0 reads "-00:00" as 0, not as -0.
+    offsetMinutes = zoneSign === '-' ? 0 - zoneMinutes : zoneMinutes;
     time = wall.getTime() - offsetMinutes * MILLISECONDS_PER_MINUTE;
   }
   const instant = new Date(time);
-  return Number.isNaN(instant.getTime()) ? undefined : instant;
+  return Number.isNaN(instant.getTime()) ? undefined : { instant, offsetMinutes };
+}
+
+const PAD = 2;
+const YEAR_DIGITS = 4;
+const MILLISECOND_DIGITS = 3;
+
+/**
+ * The ISO 8601 text of an instant on the clock of the given offset, e.g.
+ * "2026-12-25T21:00:00.000+00:00"; `parseZoned` reads it back to the same
+ * instant and offset. Without an offset the text is in UTC ("Z").
+ */
+export function zonedText(instant: Date, offsetMinutes: number | undefined): string {
+  if (offsetMinutes === undefined) return instant.toISOString();
+  const wall = new Date(instant.getTime() + offsetMinutes * MILLISECONDS_PER_MINUTE);
+  const year = wall.getUTCFullYear();
+  const yearText =
+    year >= 0 && year < 10 ** YEAR_DIGITS
+      ? String(year).padStart(YEAR_DIGITS, '0')
+      : `${year < 0 ? '-' : '+'}${String(Math.abs(year)).padStart(YEAR_DIGITS + 2, '0')}`;
+  const two = (n: number) => String(n).padStart(PAD, '0');
+  const abs = Math.abs(offsetMinutes);
+  const zone = `${offsetMinutes < 0 ? '-' : '+'}${two(Math.floor(abs / MINUTES_PER_HOUR))}:${two(abs % MINUTES_PER_HOUR)}`;
+  const fraction = String(wall.getUTCMilliseconds()).padStart(MILLISECOND_DIGITS, '0');
+  return (
+    `${yearText}-${two(wall.getUTCMonth() + 1)}-${two(wall.getUTCDate())}` +
+    `T${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}:${two(wall.getUTCSeconds())}.${fraction}${zone}`
+  );
 }

@@ -42,6 +42,7 @@ describe('TopTenItem.fromJson', () => {
       startsAt: new Date('2025-06-07T19:30:00Z'),
       image: { url: 'https://img/j.jpg' },
       venue: { name: 'Hall' },
+      startsAtOffset: 0,
     });
   });
 
@@ -144,6 +145,7 @@ describe('MusicSpotlightItem.fromJson', () => {
       venueImage: { url: 'https://img/v.jpg' },
       venue: { name: 'Hall' },
       price: { isFree: true },
+      startsAtOffset: 0,
     });
   });
 
@@ -181,6 +183,8 @@ describe('ExhibitionSpotlightItem.fromJson', () => {
       image: { url: 'https://img/e.jpg' },
       venueImage: { url: 'https://img/v.jpg' },
       venue: { name: 'Gallery' },
+      // A date without a zone is on the device's clock, so only the end has an offset.
+      endsAtOffset: 0,
     });
   });
 

@@ -2,7 +2,7 @@ import { FormatFailure } from '../api/envelope';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json';
 import { Category } from './category';
 import { optionalBigInt, optionalInteger, optionalNumber, optionalText, textOrNothing } from './reading';
-import { ImageRef, parseUtc, PriceRef, SourceRef, VenueRef } from './shared';
+import { ImageRef, parseZoned, PriceRef, SourceRef, VenueRef } from './shared';
 
 interface SlugAndTitle {
   readonly slug: string;
@@ -71,19 +71,21 @@ export class TopTenItem {
     readonly startsAt?: Date,
     readonly image?: ImageRef,
     readonly venue?: VenueRef,
+    /** The UTC offset (minutes east) the start was written with: the venue's clock. */
+    readonly startsAtOffset?: number,
   ) {}
 
   static fromJson(object: JsonObject): TopTenItem {
     const { slug, title } = slugAndTitle(object, 'top10');
     const rank = optionalBigInt(object, 'rank') ?? 0n;
-    const startsAt = parseUtc(object['starts_at']);
+    const start = parseZoned(object['starts_at']);
     const image = ImageRef.fromJson(object['image']);
     const venue = VenueRef.fromJson(object['venue']);
     optionalInteger(object, 'id');
     Category.maybeFromJson(object['category']);
     Category.listFrom(object['categories']);
     SourceRef.fromJson(object['source']);
-    return new TopTenItem(slug, title, rank, startsAt, image, venue);
+    return new TopTenItem(slug, title, rank, start?.instant, image, venue, start?.offsetMinutes);
   }
 }
 
@@ -137,11 +139,13 @@ export class MusicSpotlightItem {
     readonly venueImage?: ImageRef,
     readonly venue?: VenueRef,
     readonly price?: PriceRef,
+    /** The UTC offset (minutes east) the start was written with: the venue's clock. */
+    readonly startsAtOffset?: number,
   ) {}
 
   static fromJson(object: JsonObject): MusicSpotlightItem {
     const { slug, title } = slugAndTitle(object, 'concert');
-    const startsAt = parseUtc(object['starts_at']);
+    const start = parseZoned(object['starts_at']);
     const image = ImageRef.fromJson(object['image']);
     const venueImage = ImageRef.fromJson(object['venue_image']);
     const venue = VenueRef.fromJson(object['venue']);
@@ -154,7 +158,7 @@ export class MusicSpotlightItem {
     optionalInteger(object, 'popularity_rank');
     optionalText(object, 'festival_name');
     optionalText(object, 'festival_slug');
-    return new MusicSpotlightItem(slug, title, startsAt, image, venueImage, venue, price);
+    return new MusicSpotlightItem(slug, title, start?.instant, image, venueImage, venue, price, start?.offsetMinutes);
   }
 }
 
@@ -167,12 +171,15 @@ export class ExhibitionSpotlightItem {
     readonly image?: ImageRef,
     readonly venueImage?: ImageRef,
     readonly venue?: VenueRef,
+    /** The UTC offsets (minutes east) the start and end were written with: the venue's clock. */
+    readonly startsAtOffset?: number,
+    readonly endsAtOffset?: number,
   ) {}
 
   static fromJson(object: JsonObject): ExhibitionSpotlightItem {
     const { slug, title } = slugAndTitle(object, 'exhibition');
-    const startsAt = parseUtc(object['starts_at']);
-    const endsAt = parseUtc(object['ends_at']);
+    const start = parseZoned(object['starts_at']);
+    const end = parseZoned(object['ends_at']);
     const image = ImageRef.fromJson(object['image']);
     const venueImage = ImageRef.fromJson(object['venue_image']);
     const venue = VenueRef.fromJson(object['venue']);
@@ -182,6 +189,16 @@ export class ExhibitionSpotlightItem {
     Category.listFrom(object['categories']);
     optionalText(object, 'festival_name');
     optionalText(object, 'festival_slug');
-    return new ExhibitionSpotlightItem(slug, title, startsAt, endsAt, image, venueImage, venue);
+    return new ExhibitionSpotlightItem(
+      slug,
+      title,
+      start?.instant,
+      end?.instant,
+      image,
+      venueImage,
+      venue,
+      start?.offsetMinutes,
+      end?.offsetMinutes,
+    );
   }
 }

@@ -3,15 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { FakeDiscoveryClient } from '../../../test/fake_discovery_client';
+import { jsonOf } from '../../../test/model_json';
 import { renderNavigator } from '../../../test/navigation_harness';
 import { withHidden } from '../../../test/themed_render';
 import { DiscoveryApiException } from '../../api/discovery_api_client';
 import { RootStack, type RootStackParamList } from '../../foundation/navigation';
 import { Category } from '../../models/category';
 import { EventDetail, EventListItem, EventSource } from '../../models/event';
-import { ImageRef, PriceRef, VenueRef } from '../../models/shared';
+import { ImageRef, PriceRef, VenueRef, zonedText } from '../../models/shared';
 import { Performer } from '../../models/spotlight_items';
-import { formatRange } from '../home/date_format';
+import { deviceOffsetMinutes, formatRange, zoneLabel } from '../home/date_format';
 import { EventDetailScreen } from './event_detail_screen';
 
 const START = new Date('2025-06-07T18:30:00Z');
@@ -102,6 +103,27 @@ describe('the content', () => {
     expect(screen.getByTestId('remote_image.placeholder', withHidden)).toBeTruthy();
     for (const absent of ['Tickets', 'About', 'Line-up', 'Sources', 'Read more']) expect(screen.queryByText(absent)).toBeNull();
     expect(screen.queryByTestId('category_pill')).toBeNull();
+  });
+
+  it.each<[string, string, (offset: number) => string]>([
+    ['the venue city', '"venue": {"name": "Coliseu", "city": {"id": 1, "name": "Lisbon"}}', () => 'Lisbon time'],
+    ['the place of the zone', '"timezone": "Europe/Lisbon"', () => 'Lisbon time'],
+    ['the offset', '"timezone": "UTC"', (offset) => zoneLabel(offset)],
+  ])("reads the venue's clock and, off the device's clock, names it by %s", async (_, members, label) => {
+    const start = new Date('2026-12-25T21:00:00Z');
+    const end = new Date('2026-12-25T23:30:00Z');
+    // Thirteen hours from the device's offset: the venue's clock is never the device's.
+    const device = deviceOffsetMinutes(start);
+    const offset = device > 0 ? device - 13 * 60 : device + 13 * 60;
+    fake.fetchEvent.answer(
+      EventDetail.fromJson(
+        jsonOf(`{"slug": "jazz-night", "name": "Jazz night", "starts_at": "${zonedText(start, offset)}",
+          "ends_at": "${zonedText(end, offset)}", ${members}}`),
+      ),
+    );
+    await openDetail();
+
+    expect(screen.getByText(`${formatRange(start, end, offset, offset)} ${label(offset)}`)).toBeTruthy();
   });
 
   it('shows the category, venue, price and line-up it has', async () => {

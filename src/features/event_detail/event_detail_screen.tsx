@@ -7,7 +7,7 @@ import { Button, Text, TouchableRipple } from 'react-native-paper';
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
 import { useNotifier } from '../../foundation/dispose_safe_notifier';
 import type { RootNavigation } from '../../foundation/navigation';
-import type { EventDetail, EventSource } from '../../models/event';
+import type { EventDetail, EventListItem, EventSource } from '../../models/event';
 import type { Performer } from '../../models/spotlight_items';
 import { makeThemedStyles } from '../../theme/vellix_theme';
 import { icons, type IconName } from '../../views/icons';
@@ -16,7 +16,7 @@ import { openExternalUrl } from '../../views/open_external_url';
 import { RemoteImage, Skeleton } from '../../views/remote_image';
 import { RetryPanel } from '../../views/retry_panel';
 import { CategoryPill } from '../home/event_cards';
-import { formatRange } from '../home/date_format';
+import { formatRangeWithZone, placeOfZone } from '../home/date_format';
 import { EventDetailViewModel } from './event_detail_view_model';
 
 const COVER_HEIGHT = 220;
@@ -64,6 +64,12 @@ export function EventDetailScreen({ client, slug }: EventDetailScreenProps) {
   return <View style={themed.page}>{body}</View>;
 }
 
+/** The event's times on its venue's clock, named when that clock is not the device's. */
+function _timeLine(item: EventListItem): string {
+  const place = item.venue?.city?.name || placeOfZone(item.timezone);
+  return formatRangeWithZone(item.startsAt, item.endsAt, item.startsAtOffset, item.endsAtOffset, place);
+}
+
 /** Hands a ticket or source link to the platform; links that are not web pages do nothing. */
 function _open(url: string): void {
   void openExternalUrl(url);
@@ -84,7 +90,7 @@ function _content(detail: EventDetail, model: EventDetailViewModel) {
         <Text variant="headlineSmall" accessibilityRole="header">
           {item.name}
         </Text>
-        <_IconLine icon={icons.schedule} text={formatRange(item.startsAt, item.endsAt)} />
+        <_IconLine icon={icons.schedule} text={_timeLine(item)} />
         {venueLines.length > 0 ? <_IconLine icon={icons.place} text={venueLines.join('\n')} /> : null}
         {price !== undefined ? <_IconLine icon={icons.priceTag} text={price} /> : null}
         {ticketUrl !== undefined ? (

@@ -1,4 +1,16 @@
-import { formatDay, formatDayTime, formatRange, formatRun, formatTime } from './date_format';
+import * as fc from 'fast-check';
+
+import {
+  deviceOffsetMinutes,
+  formatDay,
+  formatDayTime,
+  formatRange,
+  formatRangeWithZone,
+  formatRun,
+  formatTime,
+  placeOfZone,
+  zoneLabel,
+} from './date_format';
 
 /** An instant given by its wall-clock time in the device's zone, whatever that zone is. */
 const local = (year: number, month: number, day: number, hour = 0, minute = 0) =>
@@ -113,4 +125,90 @@ describe('UTC instants shown in the device zone', () => {
       expect(format()).toBe(byOffset[offsetAt(at)]);
     });
   }
+});
+
+describe('instants on the clock of the offset they were written with', () => {
+  // One Lisbon concert at 21:00 on 25 December, the same instant for every device.
+  const concert = new Date('2026-12-25T21:00:00Z');
+  const concertEnd = new Date('2026-12-25T23:30:00Z');
+
+  it.each<[string, () => string, string]>([
+    ['Lisbon in winter', () => formatDayTime(concert, 0), 'Fri 25 Dec · 21:00'],
+    ['New York', () => formatDayTime(new Date('2026-12-26T02:00:00Z'), -300), 'Fri 25 Dec · 21:00'],
+    ['Tokyo, a day ahead of UTC', () => formatDayTime(new Date('2026-12-25T12:00:00Z'), 540), 'Fri 25 Dec · 21:00'],
+    ['a half-hour offset', () => formatTime(new Date('2026-12-25T15:30:00Z'), 330), '21:00'],
+    ['the day alone', () => formatDay(new Date('2026-12-26T02:00:00Z'), -300), 'Fri 25 Dec'],
+    ['a range on one venue date', () => formatRange(concert, concertEnd, 0, 0), 'Fri 25 Dec · 21:00–23:30'],
+    [
+      'a range that crosses the venue midnight but not UTC midnight',
+      () => formatRange(new Date('2026-12-26T02:00:00Z'), new Date('2026-12-26T06:00:00Z'), -300, -300),
+      'Fri 25 Dec · 21:00 → Sat 26 Dec',
+    ],
+    [
+      'a run across the end of summer time, each end on its own offset',
+      () => formatRange(new Date('2026-10-20T09:00:00Z'), new Date('2026-11-20T18:00:00Z'), 60, 0),
+      'Tue 20 Oct · 10:00 → Fri 20 Nov',
+    ],
+    ['only an end', () => formatRange(undefined, new Date('2026-12-26T02:00:00Z'), undefined, -300), 'Until Fri 25 Dec'],
+    ['the end of a run', () => formatRun(undefined, new Date('2026-12-26T02:00:00Z'), -300), 'Until Fri 25 Dec'],
+  ])('%s', (_, format, text) => {
+    expect(format()).toBe(text);
+  });
+
+  it("reads exactly as the device clock when the offset is the device's own", () => {
+    const instants = fc.date({ min: new Date('1990-01-01T00:00:00Z'), max: new Date('2060-01-01T00:00:00Z'), noInvalidDate: true });
+    const hours = fc.integer({ min: 0, max: 72 });
+    fc.assert(
+      fc.property(instants, hours, (start, length) => {
+        const end = new Date(start.getTime() + length * 3_600_000);
+        const [startOffset, endOffset] = [deviceOffsetMinutes(start), deviceOffsetMinutes(end)];
+        expect(formatDayTime(start, startOffset)).toBe(formatDayTime(start));
+        expect(formatRange(start, end, startOffset, endOffset)).toBe(formatRange(start, end));
+        expect(formatRangeWithZone(start, end, startOffset, endOffset, 'Lisbon')).toBe(formatRange(start, end));
+      }),
+    );
+  });
+});
+
+describe('the zone after a detail time line', () => {
+  const start = new Date('2026-12-25T21:00:00Z');
+  const end = new Date('2026-12-25T23:30:00Z');
+  // An offset one hour away from the device's, whatever zone the tests run in.
+  const other = deviceOffsetMinutes(start) + 60;
+
+  it.each<[string, number | undefined, string | undefined, string]>([
+    ['names the place when it is known', other, 'Lisbon', ' Lisbon time'],
+    ['gives the offset when the place is not known', other, undefined, ` ${zoneLabel(other)}`],
+    ["is left out when the offset is the device's", deviceOffsetMinutes(start), 'Lisbon', ''],
+    ['is left out when the text named no zone', undefined, 'Lisbon', ''],
+  ])('%s', (_, offset, place, suffix) => {
+    expect(formatRangeWithZone(start, end, offset, offset, place)).toBe(`${formatRange(start, end, offset, offset)}${suffix}`);
+  });
+
+  it('is left out of a line that shows no time', () => {
+    expect(formatRangeWithZone(undefined, end, undefined, other, 'Lisbon')).toBe(formatRange(undefined, end, undefined, other));
+  });
+
+  it.each<[number, string | undefined, string]>([
+    [0, 'Lisbon', 'Lisbon time'],
+    [-300, 'New York', 'New York time'],
+    [60, undefined, 'UTC+1'],
+    [0, undefined, 'UTC'],
+    [-210, undefined, 'UTC-3:30'],
+    [345, '  ', 'UTC+5:45'],
+  ])('%p minutes at %p reads %s', (offset, place, label) => {
+    expect(zoneLabel(offset, place)).toBe(label);
+  });
+
+  it.each<[string | undefined, string | undefined]>([
+    ['Europe/Lisbon', 'Lisbon'],
+    ['America/New_York', 'New York'],
+    ['America/Argentina/Buenos_Aires', 'Buenos Aires'],
+    ['UTC', undefined],
+    ['Etc/GMT+1', undefined],
+    ['Europe/', undefined],
+    [undefined, undefined],
+  ])('the zone %p is named after %p', (timezone, place) => {
+    expect(placeOfZone(timezone)).toBe(place);
+  });
 });

@@ -1,46 +1,148 @@
 /**
  * Dates and times as the cards print them: fixed English abbreviations and
- * the 24-hour clock, always in the device's time zone. Locale formatting is
- * avoided on purpose so every device shows the same texts.
+ * the 24-hour clock. Locale formatting is avoided on purpose so every device
+ * shows the same texts.
+ *
+ * Every routine takes the UTC offset (minutes east) that the service wrote
+ * the instant with, and reads the instant on that clock: an event reads as
+ * its venue's clock, poster and tickets read, wherever the device is. Without
+ * an offset the device's own clock is used.
  */
 
 // Indexed by Date.getDay(), which counts from Sunday.
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 const PADDED_LENGTH = 2;
+const MILLISECONDS_PER_MINUTE = 60_000;
+const MINUTES_PER_HOUR = 60;
+
+/** An instant as a wall clock shows it. `month` counts from 0 and `weekday` from Sunday, as Date's do. */
+export interface WallClock {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly weekday: number;
+  readonly hour: number;
+  readonly minute: number;
+}
+
+/** The wall clock of `d` at the given offset, or on the device's clock without one. */
+export function wallClock(d: Date, offsetMinutes?: number): WallClock {
+  if (offsetMinutes === undefined) {
+    return {
+      year: d.getFullYear(),
+      month: d.getMonth(),
+      day: d.getDate(),
+      weekday: d.getDay(),
+      hour: d.getHours(),
+      minute: d.getMinutes(),
+    };
+  }
+  // Shifted by the offset, the UTC fields are the venue's wall clock.
+  const shifted = new Date(d.getTime() + offsetMinutes * MILLISECONDS_PER_MINUTE);
+  return {
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth(),
+    day: shifted.getUTCDate(),
+    weekday: shifted.getUTCDay(),
+    hour: shifted.getUTCHours(),
+    minute: shifted.getUTCMinutes(),
+  };
+}
 
 function _two(n: number): string {
   return String(n).padStart(PADDED_LENGTH, '0');
 }
 
-function sameLocalDate(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+function sameDate(a: WallClock, b: WallClock): boolean {
+  return a.year === b.year && a.month === b.month && a.day === b.day;
+}
+
+function _day(wall: WallClock): string {
+  return `${WEEKDAYS[wall.weekday] ?? ''} ${wall.day} ${MONTHS[wall.month] ?? ''}`;
+}
+
+function _time(wall: WallClock): string {
+  return `${_two(wall.hour)}:${_two(wall.minute)}`;
 }
 
 /** Weekday, day of month and month, e.g. "Sat 7 Jun". */
-export function formatDay(d: Date): string {
-  return `${WEEKDAYS[d.getDay()] ?? ''} ${d.getDate()} ${MONTHS[d.getMonth()] ?? ''}`;
+export function formatDay(d: Date, offsetMinutes?: number): string {
+  return _day(wallClock(d, offsetMinutes));
 }
 
 /** e.g. "09:05". */
-export function formatTime(d: Date): string {
-  return `${_two(d.getHours())}:${_two(d.getMinutes())}`;
+export function formatTime(d: Date, offsetMinutes?: number): string {
+  return _time(wallClock(d, offsetMinutes));
 }
 
 /** e.g. "Sat 7 Jun · 19:30". */
-export function formatDayTime(d: Date): string {
-  return `${formatDay(d)} · ${formatTime(d)}`;
+export function formatDayTime(d: Date, offsetMinutes?: number): string {
+  const wall = wallClock(d, offsetMinutes);
+  return `${_day(wall)} · ${_time(wall)}`;
 }
 
 /** How long an exhibition runs; only its end matters. */
-export function formatRun(start?: Date, end?: Date): string {
-  return end === undefined ? 'Ongoing' : `Until ${formatDay(end)}`;
+export function formatRun(start?: Date, end?: Date, endOffsetMinutes?: number): string {
+  return end === undefined ? 'Ongoing' : `Until ${formatDay(end, endOffsetMinutes)}`;
 }
 
-/** When an event takes place: "Sat 7 Jun · 19:30–23:00" or "Sat 7 Jun · 19:30 → Sun 8 Jun". */
-export function formatRange(start?: Date, end?: Date): string {
-  if (start === undefined) return end === undefined ? '' : `Until ${formatDay(end)}`;
-  const head = formatDayTime(start);
+/**
+ * When an event takes place: "Sat 7 Jun · 19:30–23:00" or "Sat 7 Jun · 19:30 → Sun 8 Jun".
+ * Each end is read on its own offset, so a run across a change of summer time keeps both clocks right.
+ */
+export function formatRange(start?: Date, end?: Date, startOffsetMinutes?: number, endOffsetMinutes?: number): string {
+  if (start === undefined) return end === undefined ? '' : `Until ${formatDay(end, endOffsetMinutes)}`;
+  const head = formatDayTime(start, startOffsetMinutes);
   if (end === undefined) return head;
-  return sameLocalDate(start, end) ? `${head}–${formatTime(end)}` : `${head} → ${formatDay(end)}`;
+  const endWall = wallClock(end, endOffsetMinutes);
+  return sameDate(wallClock(start, startOffsetMinutes), endWall) ? `${head}–${_time(endWall)}` : `${head} → ${_day(endWall)}`;
+}
+
+/** The device's own offset at an instant, in minutes east of UTC. */
+export function deviceOffsetMinutes(d: Date): number {
+  // getTimezoneOffset counts west of UTC; 0 - keeps UTC from reading as -0.
+  return 0 - d.getTimezoneOffset();
+}
+
+/**
+ * The name of a clock other than the device's: "Lisbon time" when the place is
+ * known, else the offset, "UTC+1", "UTC-3:30" or "UTC".
+ */
+export function zoneLabel(offsetMinutes: number, place?: string): string {
+  if (place !== undefined && place.trim() !== '') return `${place.trim()} time`;
+  if (offsetMinutes === 0) return 'UTC';
+  const abs = Math.abs(offsetMinutes);
+  const hours = Math.floor(abs / MINUTES_PER_HOUR);
+  const minutes = abs % MINUTES_PER_HOUR;
+  return `UTC${offsetMinutes < 0 ? '-' : '+'}${hours}${minutes === 0 ? '' : `:${_two(minutes)}`}`;
+}
+
+/**
+ * `formatRange`, followed by the clock's name when the event's offset at its
+ * start is not the device's: a traveller reads "Fri 25 Dec · 21:00 Lisbon time"
+ * and knows the hour is Lisbon's, not their own.
+ */
+export function formatRangeWithZone(
+  start: Date | undefined,
+  end: Date | undefined,
+  startOffsetMinutes: number | undefined,
+  endOffsetMinutes: number | undefined,
+  place?: string,
+): string {
+  const range = formatRange(start, end, startOffsetMinutes, endOffsetMinutes);
+  if (start === undefined || startOffsetMinutes === undefined) return range;
+  if (startOffsetMinutes === deviceOffsetMinutes(start)) return range;
+  return `${range} ${zoneLabel(startOffsetMinutes, place)}`;
+}
+
+/**
+ * The place a time zone is named after, "Lisbon" for "Europe/Lisbon" and
+ * "New York" for "America/New_York"; undefined for names of no place, such
+ * as "UTC" or "Etc/GMT+1".
+ */
+export function placeOfZone(timezone: string | undefined): string | undefined {
+  if (timezone === undefined || !timezone.includes('/') || timezone.startsWith('Etc/')) return undefined;
+  const place = timezone.slice(timezone.lastIndexOf('/') + 1).replace(/_/g, ' ').trim();
+  return place === '' ? undefined : place;
 }

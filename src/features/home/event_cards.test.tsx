@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { renderThemed, withHidden } from '../../../test/themed_render';
@@ -117,6 +118,54 @@ describe('EventRow', () => {
   it('shows no pill for an event without categories', async () => {
     await renderThemed(<EventRow item={event([])} onTap={jest.fn()} resolveCategory={(c) => c} />);
     expect(screen.queryByTestId('category_pill')).toBeNull();
+  });
+});
+
+describe("the cards read the venue's clock", () => {
+  // 21:00 on 25 December in New York: 02:00 the next day in UTC.
+  const start = new Date('2026-12-26T02:00:00Z');
+  const NEW_YORK = -300;
+
+  it.each<[string, () => ReactElement, string]>([
+    [
+      'an event row',
+      () => (
+        <EventRow
+          item={new EventListItem('e', 'Gig', undefined, start, undefined, undefined, undefined, [], undefined, undefined, NEW_YORK)}
+          onTap={jest.fn()}
+          resolveCategory={(c) => c}
+        />
+      ),
+      'Fri 25 Dec · 21:00',
+    ],
+    [
+      'a top-ten card',
+      () => <TopTenCard item={new TopTenItem('e', 'Gig', 1n, start, undefined, undefined, NEW_YORK)} onTap={jest.fn()} />,
+      'Fri 25 Dec · 21:00',
+    ],
+    [
+      'a music card',
+      () => (
+        <MusicCard
+          item={new MusicSpotlightItem('e', 'Gig', start, undefined, undefined, undefined, undefined, NEW_YORK)}
+          onTap={jest.fn()}
+        />
+      ),
+      'Fri 25 Dec · 21:00',
+    ],
+    [
+      'an exhibition card',
+      () => (
+        <ExhibitionCard
+          item={new ExhibitionSpotlightItem('e', 'Prints', undefined, start, undefined, undefined, undefined, undefined, NEW_YORK)}
+          onTap={jest.fn()}
+        />
+      ),
+      'Until Fri 25 Dec',
+    ],
+  ])('%s', async (_, card, line) => {
+    await renderThemed(card());
+    expect(screen.getByText(line)).toBeTruthy();
   });
 });
 

@@ -136,7 +136,7 @@ export function EventRow({ item, onTap, resolveCategory }: EventRowProps) {
         />
         <View style={styles.rowText}>
           {_title(item.name)}
-          {item.startsAt !== undefined ? _meta(formatDayTime(item.startsAt)) : null}
+          {item.startsAt !== undefined ? _meta(formatDayTime(item.startsAt, item.startsAtOffset)) : null}
           {item.venue !== undefined ? _meta(item.venue.displayLine) : null}
           {category !== undefined ? (
             <View style={styles.rowPill}>
@@ -160,7 +160,7 @@ export function TopTenCard({ item, onTap }: { item: TopTenItem; onTap: () => voi
       </View>
       <View style={styles.lines}>
         {_title(item.title)}
-        {item.startsAt !== undefined ? _meta(formatDayTime(item.startsAt)) : null}
+        {item.startsAt !== undefined ? _meta(formatDayTime(item.startsAt, item.startsAtOffset)) : null}
         {item.venue !== undefined ? _meta(item.venue.name) : null}
       </View>
     </_CardShell>
@@ -194,7 +194,7 @@ export function MusicCard({ item, onTap }: { item: MusicSpotlightItem; onTap: ()
       <_CardPicture url={(item.image ?? item.venueImage)?.url} icon={icons.musicNote} />
       <View style={styles.lines}>
         {_title(item.title)}
-        {item.startsAt !== undefined ? _meta(formatDayTime(item.startsAt)) : null}
+        {item.startsAt !== undefined ? _meta(formatDayTime(item.startsAt, item.startsAtOffset)) : null}
         {item.venue !== undefined ? _meta(item.venue.name) : null}
         {price !== undefined ? _meta(price) : null}
       </View>
@@ -208,7 +208,7 @@ export function ExhibitionCard({ item, onTap }: { item: ExhibitionSpotlightItem;
       <_CardPicture url={(item.image ?? item.venueImage)?.url} icon={icons.museum} />
       <View style={styles.lines}>
         {_title(item.title)}
-        {_meta(formatRun(item.startsAt, item.endsAt))}
+        {_meta(formatRun(item.startsAt, item.endsAt, item.endsAtOffset))}
         {item.venue !== undefined ? _meta(item.venue.name) : null}
       </View>
     </_CardShell>
