@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { checkAppId } from './src/config/app_identity';
-import { checkBaseUrl, checkClientSecret } from './src/config/base_url';
+import { checkBaseUrl, checkClientSecret, checkWebUrl } from './src/config/base_url';
 import { SEED_HEX } from './src/theme/seed';
 
 /** The deep-link scheme: vellix://… opens the app. */
@@ -60,6 +60,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       baseUrl: checkBaseUrl(process.env.VELLIX_BASE_URL),
       clientSecret: checkClientSecret(process.env.VELLIX_CLIENT_SECRET),
+      webUrl: checkWebUrl(process.env.VELLIX_WEB_URL),
     },
   };
 };

@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
-const { checkBaseUrl, checkClientSecret } = require('../src/config/base_url.js');
+const { checkBaseUrl, checkClientSecret, checkWebUrl } = require('../src/config/base_url.js');
 
 // Drops the exports nothing imports (most of the UI kit, most of the colour
 // library): a quarter less JavaScript to download and parse. The browser
@@ -16,6 +16,7 @@ const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TR
 export async function buildWeb({ outDir = 'dist', env = process.env, quiet = false, sourceMaps = false, cwd = process.cwd() } = {}) {
   checkBaseUrl(env.VELLIX_BASE_URL);
   checkClientSecret(env.VELLIX_CLIENT_SECRET);
+  checkWebUrl(env.VELLIX_WEB_URL);
   await new Promise((resolve, reject) => {
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(sourceMaps ? ['--source-maps'] : [])];
     const child = spawn('npx', args, {

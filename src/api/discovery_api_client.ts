@@ -11,7 +11,7 @@ import {
   TopTenItem,
 } from '../models/spotlight_items';
 import { DiscoveryList, Fetched, FormatFailure, TypeFailure } from './envelope';
-import { coordinateText, pathSegment, queryText } from './query_text';
+import { coordinateText, pathSegment, queryText, slugSegment } from './query_text';
 import { decodeUtf8Strictly, Utf8DecodeError } from './utf8';
 
 /** The kind of a failure; the order is part of the contract, the user's text is chosen by it. */
@@ -77,7 +77,6 @@ const MS_PER_SECOND = 1000;
 const API_PREFIX = '/api/v1/discovery/';
 const STATUS_OK = 200;
 const STATUS_NOT_FOUND = 404;
-const REFUSED_SLUGS: ReadonlySet<string> = new Set(['', '.', '..']);
 
 interface RawResponse {
   readonly uri: URL;
@@ -158,14 +157,15 @@ export class DiscoveryApiClient {
    * before any request.
    */
   async fetchEvent(slug: string): Promise<EventDetail> {
-    if (REFUSED_SLUGS.has(slug)) {
+    const segment = slugSegment(slug);
+    if (segment === undefined) {
       throw new DiscoveryApiException(
         DiscoveryApiFailure.malformed,
         this._urlForEscapedPath('events/'),
         'event slug is empty or a dot segment',
       );
     }
-    const raw = await this._send(this._urlForEscapedPath(`events/${pathSegment(slug)}`));
+    const raw = await this._send(this._urlForEscapedPath(`events/${segment}`));
     const data = dataObject(raw);
     return this._decode(raw.uri, () => EventDetail.fromJson(data));
   }

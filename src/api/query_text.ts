@@ -47,6 +47,18 @@ export function pathSegment(text: string): string {
   return percentEncoded(text, SEGMENT_ALLOWED, false);
 }
 
+// Empty or a dot segment, a slug would name the collection or its parent instead of one event.
+const REFUSED_SLUGS: ReadonlySet<string> = new Set(['', '.', '..']);
+
+/**
+ * An event's slug as one path segment, or undefined when it must not be
+ * used at all. Slugs come from the service or from links, so neither may
+ * reach another path.
+ */
+export function slugSegment(slug: string): string | undefined {
+  return REFUSED_SLUGS.has(slug) ? undefined : pathSegment(slug);
+}
+
 /** The query in the map's order; an empty value gives the name alone. */
 export function queryText(query: Readonly<Record<string, string>>): string {
   return Object.entries(query)

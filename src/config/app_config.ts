@@ -1,13 +1,15 @@
 import Constants from 'expo-constants';
 
-import { checkBaseUrl, checkClientSecret } from './base_url';
+import { checkBaseUrl, checkClientSecret, checkWebUrl } from './base_url';
 
-/** The two deployment settings, fixed for the run. */
+/** The deployment settings, fixed for the run. */
 export interface AppConfigValues {
   /** The discovery service's origin. */
   readonly baseUrl: string;
   /** Sent as "X-Vellix-Client-Secret" when present; never logged or shown. */
   readonly clientSecret: string | undefined;
+  /** The origin where the web build is hosted, which shared event links point at; optional. */
+  readonly webUrl: string | undefined;
 }
 
 let current: AppConfigValues | undefined;
@@ -18,6 +20,7 @@ function load(): AppConfigValues {
   return {
     baseUrl: checkBaseUrl(text(extra['baseUrl'])),
     clientSecret: checkClientSecret(text(extra['clientSecret'])),
+    webUrl: checkWebUrl(text(extra['webUrl'])),
   };
 }
 
@@ -30,5 +33,9 @@ export const AppConfig: AppConfigValues = {
   get clientSecret() {
     current ??= load();
     return current.clientSecret;
+  },
+  get webUrl() {
+    current ??= load();
+    return current.webUrl;
   },
 };

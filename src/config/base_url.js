@@ -1,4 +1,4 @@
-// Checks of the two deployment settings, shared by the build configuration
+// Checks of the deployment settings, shared by the build configuration
 // (which refuses to build without a usable base URL) and the app at run time.
 // Plain CommonJS so that the build's configuration loader can require it.
 
@@ -19,20 +19,42 @@ function isLoopbackHost(hostname) {
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
-function checkBaseUrl(value) {
-  if (value === undefined || value === null || String(value).trim() === '') {
-    throw new ConfigError('VELLIX_BASE_URL is not set: give the discovery service address, for example https://api.example.com.');
-  }
+// https, or plain http on a loopback host; otherwise one sentence naming the setting.
+function checkedServiceUrl(name, value) {
   let url;
   try {
     url = new URL(value);
   } catch {
-    throw new ConfigError(`VELLIX_BASE_URL is not a valid URL: "${value}".`);
+    throw new ConfigError(`${name} is not a valid URL: "${value}".`);
   }
-  if (url.hostname === '') throw new ConfigError(`VELLIX_BASE_URL has no host: "${value}".`);
-  if (url.protocol === 'https:') return value;
-  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return value;
-  throw new ConfigError(`VELLIX_BASE_URL must be an https URL (plain http only on localhost): "${value}".`);
+  if (url.hostname === '') throw new ConfigError(`${name} has no host: "${value}".`);
+  if (url.protocol === 'https:') return url;
+  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return url;
+  throw new ConfigError(`${name} must be an https URL (plain http only on localhost): "${value}".`);
+}
+
+function isBlank(value) {
+  return value === undefined || value === null || String(value).trim() === '';
+}
+
+function checkBaseUrl(value) {
+  if (isBlank(value)) {
+    throw new ConfigError('VELLIX_BASE_URL is not set: give the discovery service address, for example https://api.example.com.');
+  }
+  checkedServiceUrl('VELLIX_BASE_URL', value);
+  return value;
+}
+
+// The origin where the web build is hosted, which shared event links point
+// at. Optional; when given it must be an origin alone, since the links are
+// built as the origin followed by the app's own paths.
+function checkWebUrl(value) {
+  if (isBlank(value)) return undefined;
+  const url = checkedServiceUrl('VELLIX_WEB_URL', value);
+  if (url.username !== '' || url.password !== '' || url.pathname !== '/' || url.search !== '' || url.hash !== '') {
+    throw new ConfigError(`VELLIX_WEB_URL must be an origin alone, with no path, query or credentials: "${value}".`);
+  }
+  return url.origin;
 }
 
 // An empty secret counts as none. The secret itself never appears in a message.
@@ -42,4 +64,4 @@ function checkClientSecret(value) {
   return value;
 }
 
-module.exports = { ConfigError, isLoopbackHost, checkBaseUrl, checkClientSecret };
+module.exports = { ConfigError, isLoopbackHost, checkBaseUrl, checkWebUrl, checkClientSecret };

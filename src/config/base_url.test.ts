@@ -1,4 +1,4 @@
-import { checkBaseUrl, checkClientSecret, ConfigError } from './base_url';
+import { checkBaseUrl, checkClientSecret, checkWebUrl, ConfigError } from './base_url';
 
 describe('checkBaseUrl', () => {
   it.each([
@@ -26,6 +26,31 @@ describe('checkBaseUrl', () => {
     expect(() => checkBaseUrl(url)).toThrow(ConfigError);
     expect(() => checkBaseUrl(url)).toThrow(reason);
     expect(() => checkBaseUrl(url)).toThrow(/^VELLIX_BASE_URL [^\n]*\.$/);
+  });
+});
+
+describe('checkWebUrl', () => {
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['  ', undefined],
+    ['https://vellix.example', 'https://vellix.example'],
+    ['https://Vellix.Example:8443/', 'https://vellix.example:8443'],
+    ['http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+  ])('reads %j as the origin %j', (url, origin) => {
+    expect(checkWebUrl(url)).toBe(origin);
+  });
+
+  it.each([
+    ['vellix.example', 'is not a valid URL'],
+    ['http://vellix.example', 'must be an https URL'],
+    ['javascript:alert(1)', 'has no host'],
+    ['https://vellix.example/app', 'must be an origin alone'],
+    ['https://vellix.example/?from=share', 'must be an origin alone'],
+    ['https://user:pw@vellix.example', 'must be an origin alone'],
+  ])('refuses %j with one sentence naming the variable', (url, reason) => {
+    expect(() => checkWebUrl(url)).toThrow(reason);
+    expect(() => checkWebUrl(url)).toThrow(/^VELLIX_WEB_URL [^\n]*\.$/);
   });
 });
 

@@ -54,7 +54,7 @@ describe('VenueRef.fromJson', () => {
           '"latitude":53.8,"longitude":-1,"country":{"name":"United Kingdom","code":"GB"}}',
       ),
     );
-    expect(venue).toEqual({ name: 'Town Hall', address: 'The Headrow', city: { name: 'Leeds' } });
+    expect(venue).toEqual({ name: 'Town Hall', address: 'The Headrow', city: { name: 'Leeds' }, latitude: 53.8, longitude: -1 });
     expect(venue).toBeInstanceOf(VenueRef);
   });
 

@@ -37,6 +37,8 @@ export class VenueRef {
     readonly name: string,
     readonly address?: string,
     readonly city?: CityRef,
+    readonly latitude?: number,
+    readonly longitude?: number,
   ) {}
 
   /** The name, and the city's name after a middle dot when there is one. */
@@ -53,8 +55,8 @@ export class VenueRef {
     const city = CityRef.fromJson(value['city']);
     optionalInteger(value, 'id');
     optionalText(value, 'slug');
-    optionalNumber(value, 'latitude');
-    optionalNumber(value, 'longitude');
+    const latitude = optionalNumber(value, 'latitude');
+    const longitude = optionalNumber(value, 'longitude');
     // The service sends the country either as a bare name or as an object;
     // only the object form is checked.
     const country = value['country'];
@@ -62,7 +64,7 @@ export class VenueRef {
       optionalText(country, 'name');
       optionalText(country, 'code');
     }
-    return new VenueRef(name, address, city);
+    return new VenueRef(name, address, city, latitude, longitude);
   }
 }
 

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Linking, Share, Text } from 'react-native';
 
 import { FakeDiscoveryClient } from '../../../test/fake_discovery_client';
 import { jsonOf } from '../../../test/model_json';
@@ -10,7 +10,7 @@ import { DiscoveryApiException } from '../../api/discovery_api_client';
 import { RootStack, type RootStackParamList } from '../../foundation/navigation';
 import { Category } from '../../models/category';
 import { EventDetail, EventListItem, EventSource } from '../../models/event';
-import { ImageRef, PriceRef, VenueRef, zonedText } from '../../models/shared';
+import { CityRef, ImageRef, PriceRef, VenueRef, zonedText } from '../../models/shared';
 import { Performer } from '../../models/spotlight_items';
 import { deviceOffsetMinutes, formatRange, zoneLabel } from '../home/date_format';
 import { EventDetailScreen } from './event_detail_screen';
@@ -208,5 +208,42 @@ describe('links', () => {
 
     await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Box office' })));
     expect(openURL).toHaveBeenCalledWith('https://box.example/e/1');
+  });
+});
+
+describe('share and directions on a phone', () => {
+  const share = jest.spyOn(Share, 'share');
+  beforeEach(() => share.mockReset().mockResolvedValue({ action: Share.sharedAction }));
+
+  it('shares the title, time, venue and ticket link as text when the build has no web address', async () => {
+    fake.fetchEvent.answer(detailOf({ venue: new VenueRef('Town Hall', 'The Headrow'), ticketUrl: TICKETS }));
+    await openDetail();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+
+    expect(share).toHaveBeenCalledWith(
+      { title: 'Jazz night', message: `Jazz night\n${formatRange(START, undefined)}\nTown Hall, The Headrow\n${TICKETS}` },
+      expect.anything(),
+    );
+    expect(screen.queryByText('Couldn’t share this event')).toBeNull();
+  });
+
+  it('says so in one line when the share sheet cannot open', async () => {
+    share.mockRejectedValue(new Error('no activity'));
+    fake.fetchEvent.answer(detailOf());
+    await openDetail();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+
+    expect(screen.getByText('Couldn’t share this event')).toBeTruthy();
+  });
+
+  it('opens the system maps at the venue’s coordinates from the venue block', async () => {
+    fake.fetchEvent.answer(detailOf({ venue: new VenueRef('Town Hall', 'The Headrow', new CityRef('Leeds'), 53.7997, -1.5492) }));
+    await openDetail();
+
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Directions to Town Hall, The Headrow' })));
+
+    expect(openURL).toHaveBeenCalledWith('https://maps.apple.com/?daddr=53.7997%2C-1.5492');
   });
 });

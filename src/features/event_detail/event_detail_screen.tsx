@@ -17,6 +17,8 @@ import { RemoteImage, Skeleton } from '../../views/remote_image';
 import { RetryPanel } from '../../views/retry_panel';
 import { CategoryPill } from '../home/event_cards';
 import { formatRangeWithZone, placeOfZone } from '../home/date_format';
+import { ActionNotice, EventActionRow, VenueDirections } from './event_actions';
+import { EventActionsModel } from './event_actions_model';
 import { EventDetailViewModel } from './event_detail_view_model';
 
 const COVER_HEIGHT = 220;
@@ -44,8 +46,10 @@ export interface EventDetailScreenProps {
 export function EventDetailScreen({ client, slug }: EventDetailScreenProps) {
   const navigation = useNavigation<RootNavigation>();
   const [model] = useState(() => new EventDetailViewModel(client, slug));
+  const [actions] = useState(() => new EventActionsModel());
   const themed = useStyles();
   useNotifier(model);
+  useNotifier(actions);
 
   useLayoutEffect(() => {
     // No title at all: an empty one would still be announced as a heading.
@@ -56,12 +60,18 @@ export function EventDetailScreen({ client, slug }: EventDetailScreenProps) {
     void model.load();
     return () => model.dispose();
   }, [model]);
+  useEffect(() => () => actions.dispose(), [actions]);
 
   let body;
   if (model.loading) body = <_DetailSkeleton />;
-  else if (model.detail !== undefined) body = _content(model.detail, model);
+  else if (model.detail !== undefined) body = _content(model.detail, model, actions);
   else body = <_Failed message={model.error ?? FALLBACK_ERROR} onRetry={() => void model.load()} />;
-  return <View style={themed.page}>{body}</View>;
+  return (
+    <View style={themed.page}>
+      {body}
+      <ActionNotice actions={actions} />
+    </View>
+  );
 }
 
 /** The event's times on its venue's clock, named when that clock is not the device's. */
@@ -75,10 +85,9 @@ function _open(url: string): void {
   void openExternalUrl(url);
 }
 
-function _content(detail: EventDetail, model: EventDetailViewModel) {
+function _content(detail: EventDetail, model: EventDetailViewModel, actions: EventActionsModel) {
   const { item, performers, sources, ticketUrl } = detail;
   const category = item.primaryCategory;
-  const venueLines = [item.venue?.name, item.venue?.address].filter((line) => line !== undefined && line !== '');
   const price = item.price?.display;
   const description = item.description;
   const hasDescription = description !== undefined && description.trim() !== '';
@@ -91,13 +100,14 @@ function _content(detail: EventDetail, model: EventDetailViewModel) {
           {item.name}
         </Text>
         <_IconLine icon={icons.schedule} text={_timeLine(item)} />
-        {venueLines.length > 0 ? <_IconLine icon={icons.place} text={venueLines.join('\n')} /> : null}
+        {item.venue !== undefined ? <VenueDirections venue={item.venue} actions={actions} /> : null}
         {price !== undefined ? <_IconLine icon={icons.priceTag} text={price} /> : null}
         {ticketUrl !== undefined ? (
           <FilledButton icon={_ticketIcon} onPress={() => _open(ticketUrl)}>
             Tickets
           </FilledButton>
         ) : null}
+        <EventActionRow detail={detail} actions={actions} />
         {hasDescription ? (
           <View style={styles.section}>
             <_Heading text="About" />

@@ -1,0 +1,79 @@
+import { readFile } from 'node:fs/promises';
+
+import ICAL from 'ical.js';
+import type { Page } from '@playwright/test';
+
+import { DEFAULT_EVENT_LENGTH_MINUTES } from '../src/features/event_detail/calendar_file';
+import { APP_URL } from './ports.mjs';
+import { expect, LISBON_CITY, rememberCity, test } from './support';
+
+interface EventJson {
+  slug: string;
+  name: string;
+  starts_at: string;
+  ends_at?: string;
+  venue: { name: string; latitude: number; longitude: number };
+}
+
+/** Opens the first top-ten event and returns the record the service sent for it. */
+async function openFirstEvent(page: Page): Promise<EventJson> {
+  await rememberCity(page, LISBON_CITY);
+  await page.goto('/');
+  const answer = page.waitForResponse((response) => /\/api\/v1\/discovery\/events\/[^/?]+$/.test(new URL(response.url()).pathname));
+  await page.getByTestId('home.shelf.top_ten').getByRole('button').first().click();
+  const event = ((await (await answer).json()) as { data: EventJson }).data;
+  await expect(page.getByRole('heading', { name: event.name })).toBeVisible();
+  return event;
+}
+
+test('share on a browser without Web Share copies the event address, and that address opens the event', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
+  await page.addInitScript(() => {
+    Reflect.deleteProperty(Navigator.prototype, 'share');
+    Reflect.deleteProperty(Navigator.prototype, 'canShare');
+  });
+  const event = await openFirstEvent(page);
+
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByText('Link copied')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toBe(`${APP_URL}/event/${encodeURIComponent(event.slug)}`);
+
+  await page.goto(copied);
+  await expect(page.getByRole('heading', { name: event.name })).toBeVisible();
+});
+
+test('add to calendar downloads an .ics file that a calendar parser reads with the event’s UTC times', async ({ page }) => {
+  const event = await openFirstEvent(page);
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Add to calendar' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/\.ics$/);
+  const text = await readFile((await file.path())!, 'utf8');
+
+  const calendar = new ICAL.Component(ICAL.parse(text));
+  const vevent = new ICAL.Event(calendar.getFirstSubcomponent('vevent')!);
+  expect(vevent.summary).toBe(event.name);
+  expect(vevent.startDate.zone.tzid).toBe('UTC');
+  expect(vevent.startDate.toJSDate().toISOString()).toBe(new Date(event.starts_at).toISOString());
+  const end = event.ends_at === undefined ? new Date(new Date(event.starts_at).getTime() + DEFAULT_EVENT_LENGTH_MINUTES * 60_000) : new Date(event.ends_at);
+  expect(vevent.endDate.toJSDate().toISOString()).toBe(end.toISOString());
+  expect(vevent.location).toContain(event.venue.name);
+  expect(vevent.component.getFirstPropertyValue('url')).toBe(`${APP_URL}/event/${encodeURIComponent(event.slug)}`);
+});
+
+test('the venue opens directions at an https address with the venue’s coordinates', async ({ page, context }) => {
+  const event = await openFirstEvent(page);
+  await context.route(/^https:\/\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Maps</title>' }));
+
+  const opened = context.waitForEvent('page');
+  await page.getByRole('link', { name: new RegExp(`^Directions to ${event.venue.name}`) }).click();
+  const tab = await opened;
+  await tab.waitForLoadState();
+
+  const address = new URL(tab.url());
+  expect(address.protocol).toBe('https:');
+  expect(address.searchParams.get('destination')).toBe(`${event.venue.latitude},${event.venue.longitude}`);
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+});

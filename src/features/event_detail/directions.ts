@@ -1,0 +1,48 @@
+import type { VenueRef } from '../../models/shared';
+
+/**
+ * Which maps address a platform hands to its maps application: iPhones open
+ * the system maps app from its own https address; everywhere else the widely
+ * handled maps address opens the maps app, or a browser where there is none.
+ */
+export type MapsKind = 'system' | 'web';
+
+const SYSTEM_MAPS = 'https://maps.apple.com/';
+const WEB_MAPS = 'https://www.google.com/maps/dir/';
+// About ten centimetres: more digits say nothing about where a venue is.
+const COORDINATE_DECIMALS = 6;
+const LATITUDE_LIMIT = 90;
+const LONGITUDE_LIMIT = 180;
+
+/**
+ * The https address of directions to the venue: to its coordinates when it
+ * has usable ones, else to its name and address as a search, else none.
+ */
+export function directionsUrl(venue: VenueRef, kind: MapsKind): string | undefined {
+  const destination = _coordinates(venue) ?? _placeText(venue);
+  if (destination === undefined) return undefined;
+  const url = new URL(kind === 'system' ? SYSTEM_MAPS : WEB_MAPS);
+  if (kind === 'system') url.searchParams.set('daddr', destination);
+  else {
+    url.searchParams.set('api', '1');
+    url.searchParams.set('destination', destination);
+  }
+  return url.href;
+}
+
+function _coordinates({ latitude, longitude }: VenueRef): string | undefined {
+  if (latitude === undefined || longitude === undefined) return undefined;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+  if (Math.abs(latitude) > LATITUDE_LIMIT || Math.abs(longitude) > LONGITUDE_LIMIT) return undefined;
+  return `${_degrees(latitude)},${_degrees(longitude)}`;
+}
+
+/** Fixed decimals, so a tiny value never turns into exponent notation. */
+function _degrees(value: number): string {
+  return String(Number(value.toFixed(COORDINATE_DECIMALS)));
+}
+
+function _placeText(venue: VenueRef): string | undefined {
+  const parts = [venue.name, venue.address, venue.city?.name].filter((part): part is string => part !== undefined && part.trim() !== '');
+  return parts.length === 0 ? undefined : parts.join(', ');
+}

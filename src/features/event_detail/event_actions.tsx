@@ -1,0 +1,91 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Button, Snackbar, Text, TouchableRipple } from 'react-native-paper';
+
+import type { EventDetail } from '../../models/event';
+import type { VenueRef } from '../../models/shared';
+import { makeThemedStyles } from '../../theme/vellix_theme';
+import { icons, type IconName } from '../../views/icons';
+import type { EventActionsModel } from './event_actions_model';
+
+const ICON_SIZE = 18;
+const TARGET_HEIGHT = 48;
+const NOTICE_DURATION_MS = 4000;
+
+const useStyles = makeThemedStyles((theme) => ({
+  muted: { color: theme.colors.onSurfaceVariant },
+  primary: { color: theme.colors.primary },
+}));
+
+function _icon(name: IconName) {
+  function ActionIcon({ size, color }: { size: number; color: string }) {
+    return <MaterialCommunityIcons name={name} size={size} color={color} aria-hidden />;
+  }
+  return ActionIcon;
+}
+const _shareIcon = _icon(icons.share);
+const _calendarIcon = _icon(icons.calendarAdd);
+
+/** "Share" and, where the platform and the event allow, "Add to calendar". */
+export function EventActionRow({ detail, actions }: { detail: EventDetail; actions: EventActionsModel }) {
+  return (
+    <View style={styles.row}>
+      <Button mode="outlined" icon={_shareIcon} onPress={() => void actions.share(detail)} contentStyle={styles.target}>
+        Share
+      </Button>
+      {actions.canAddToCalendar(detail) ? (
+        <Button mode="outlined" icon={_calendarIcon} onPress={() => void actions.addToCalendar(detail)} contentStyle={styles.target}>
+          Add to calendar
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The venue's name and address; where directions can be given, the whole
+ * block is the control that opens them, marked with a directions icon.
+ */
+export function VenueDirections({ venue, actions }: { venue: VenueRef; actions: EventActionsModel }) {
+  const themed = useStyles();
+  const lines = [venue.name, venue.address].filter((line) => line !== undefined && line !== '').join('\n');
+  const canOpen = actions.directionsUrl(venue) !== undefined;
+  const content = (
+    <View style={styles.venue}>
+      <MaterialCommunityIcons name={icons.place} size={ICON_SIZE} style={themed.muted} aria-hidden />
+      <Text variant="bodyMedium" style={styles.grow}>
+        {lines}
+      </Text>
+      {canOpen ? <MaterialCommunityIcons name={icons.directions} size={ICON_SIZE} style={themed.primary} aria-hidden /> : null}
+    </View>
+  );
+  if (!canOpen) return content;
+  return (
+    <TouchableRipple
+      testID="event_detail.directions"
+      onPress={() => void actions.openDirections(venue)}
+      accessibilityRole="link"
+      accessibilityLabel={`Directions to ${lines.replace('\n', ', ')}`}
+      style={styles.venueTarget}
+    >
+      {content}
+    </TouchableRipple>
+  );
+}
+
+/** The one-line result of the last action, such as "Link copied". */
+export function ActionNotice({ actions }: { actions: EventActionsModel }) {
+  return (
+    <Snackbar visible={actions.notice !== undefined} onDismiss={() => actions.dismissNotice()} duration={NOTICE_DURATION_MS}>
+      {actions.notice ?? ''}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  target: { minHeight: TARGET_HEIGHT },
+  venue: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  venueTarget: { alignSelf: 'stretch', minHeight: TARGET_HEIGHT, justifyContent: 'center', borderRadius: 8 },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,118 @@
+import { eventLinkOrigin } from '../../config/event_link_origin';
+import { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
+import type { EventDetail } from '../../models/event';
+import type { VenueRef } from '../../models/shared';
+import { openExternalUrl } from '../../views/open_external_url';
+import { addToCalendar, canAddToCalendar, type CalendarOutcome } from './add_to_calendar';
+import { calendarEntryFor, type CalendarEntry } from './calendar_file';
+import { directionsUrl, type MapsKind } from './directions';
+import { mapsKind } from './maps_kind';
+import { shareEvent, type ShareOutcome } from './share_event';
+import { eventWebAddress, shareRequestFor, type ShareRequest } from './share_link';
+
+export const LINK_COPIED = 'Link copied';
+export const SHARE_FAILED = 'Couldn’t share this event';
+export const CALENDAR_DENIED = 'Vellix may not use your calendar: allow it in Settings';
+export const CALENDAR_FAILED = 'Couldn’t add this event to your calendar';
+
+const SHARE_NOTICES: Readonly<Record<ShareOutcome, string | undefined>> = {
+  shared: undefined,
+  dismissed: undefined,
+  copied: LINK_COPIED,
+  failed: SHARE_FAILED,
+};
+
+const CALENDAR_NOTICES: Readonly<Record<CalendarOutcome, string | undefined>> = {
+  added: undefined,
+  dismissed: undefined,
+  denied: CALENDAR_DENIED,
+  failed: CALENDAR_FAILED,
+};
+
+/** What the actions need of the platform; tests hand in their own. */
+export interface EventActionsPlatform {
+  readonly share: (request: ShareRequest) => Promise<ShareOutcome>;
+  readonly canAddToCalendar: boolean;
+  readonly addToCalendar: (entry: CalendarEntry) => Promise<CalendarOutcome>;
+  readonly openUrl: (url: string) => Promise<void>;
+  readonly mapsKind: MapsKind;
+  readonly linkOrigin: () => string | undefined;
+}
+
+export const platformEventActions: EventActionsPlatform = {
+  share: shareEvent,
+  canAddToCalendar,
+  addToCalendar,
+  openUrl: openExternalUrl,
+  mapsKind,
+  linkOrigin: eventLinkOrigin,
+};
+
+/**
+ * The detail page's share, add-to-calendar and directions actions, and the
+ * one-line notice an action leaves behind. One share or calendar action runs
+ * at a time: a second tap while a sheet is up would be refused by the
+ * platform anyway.
+ */
+export class EventActionsModel extends DisposeSafeNotifier {
+  private _notice: string | undefined;
+  private _busy = false;
+
+  constructor(private readonly _platform: EventActionsPlatform = platformEventActions) {
+    super();
+  }
+
+  get notice(): string | undefined {
+    return this._notice;
+  }
+
+  /** The calendar is offered only where the platform has one and the event has a start. */
+  canAddToCalendar(detail: EventDetail): boolean {
+    return this._platform.canAddToCalendar && detail.item.startsAt !== undefined;
+  }
+
+  directionsUrl(venue: VenueRef): string | undefined {
+    return directionsUrl(venue, this._platform.mapsKind);
+  }
+
+  async share(detail: EventDetail): Promise<void> {
+    const request = shareRequestFor(detail.item, detail.ticketUrl, this._platform.linkOrigin());
+    await this._run(() => this._platform.share(request), SHARE_NOTICES);
+  }
+
+  async addToCalendar(detail: EventDetail): Promise<void> {
+    const origin = this._platform.linkOrigin();
+    const url = origin === undefined ? undefined : eventWebAddress(origin, detail.item.slug);
+    const entry = calendarEntryFor(detail.item, url);
+    if (entry === undefined) return;
+    await this._run(() => this._platform.addToCalendar(entry), CALENDAR_NOTICES);
+  }
+
+  async openDirections(venue: VenueRef): Promise<void> {
+    const url = this.directionsUrl(venue);
+    if (url !== undefined) await this._platform.openUrl(url);
+  }
+
+  dismissNotice(): void {
+    if (this._notice === undefined) return;
+    this._notice = undefined;
+    this.notifyListeners();
+  }
+
+  private async _run<T extends string>(action: () => Promise<T>, notices: Readonly<Record<NoInfer<T> | 'failed', string | undefined>>): Promise<void> {
+    if (this._busy) return;
+    this._busy = true;
+    this._notice = undefined;
+    this.notifyListeners();
+    let notice: string | undefined;
+    try {
+      notice = notices[await action()];
+    } catch {
+      notice = notices.failed;
+    } finally {
+      this._busy = false;
+    }
+    this._notice = notice;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,3 @@
+import type { MapsKind } from './directions';
+
+export const mapsKind: MapsKind = 'system';
