@@ -1,6 +1,7 @@
 import { expect, LISBON_CITY, rememberCity, service, shiftClock, test } from './support';
 
 const ELEVEN_MINUTES = 11 * 60_000;
+const TWO_HOURS = 2 * 3_600_000;
 
 test('a restart without the service shows the cached lists, marked stale', async ({ page }) => {
   await rememberCity(page, LISBON_CITY);
@@ -37,4 +38,30 @@ test('nothing cached and every list failing shows the offline page, which recove
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('All events')).toBeVisible();
   await expect(page.getByTestId('home.shelf.top_ten').getByRole('button').first()).toBeVisible();
+});
+
+test('an event opened online opens again offline, saying how old it is; one never opened does not', async ({ page }) => {
+  await rememberCity(page, LISBON_CITY);
+  await page.goto('/');
+  const cards = page.getByTestId('home.shelf.top_ten').getByRole('button');
+  await expect(cards.nth(1).getByTestId('remote_image')).toBeVisible();
+  // The card reads its rank, then its title.
+  const title = (await cards.first().innerText()).split('\n')[1]!;
+  const neverOpened = (await cards.nth(1).innerText()).split('\n')[1]!;
+  await cards.first().click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await page.goBack();
+  await page.waitForTimeout(1000);
+  await service.down();
+
+  await shiftClock(page, TWO_HOURS);
+  await page.reload();
+  await page.getByTestId('home.shelf.top_ten').getByRole('button').filter({ hasText: title }).click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect(page.getByTestId('event_detail.freshness')).toHaveText('Updated 2 h ago');
+
+  await page.goBack();
+  await page.getByTestId('home.shelf.top_ten').getByRole('button').filter({ hasText: neverOpened }).click();
+  await expect(page.getByText('Couldn’t reach Vellix')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
 });

@@ -46,8 +46,8 @@ function CityPickerRoute({ route }: NativeStackScreenProps<RootStackParamList, '
 }
 
 function EventDetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 'EventDetail'>) {
-  const { client } = useServices();
-  return <EventDetailScreen client={client} slug={route.params.slug} />;
+  const { client, cache } = useServices();
+  return <EventDetailScreen client={client} cache={cache} slug={route.params.slug} />;
 }
 
 /**

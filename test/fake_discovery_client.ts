@@ -19,7 +19,7 @@ import { DiscoveryList, Fetched } from '../src/api/envelope';
 import { isJsonObject, jsonObject, parseJson, stringifyJson, type JsonObject, type JsonWritable } from '../src/foundation/json';
 import type { Category } from '../src/models/category';
 import type { City } from '../src/models/city';
-import type { EventDetail, EventListItem } from '../src/models/event';
+import { EventDetail, type EventListItem } from '../src/models/event';
 import type {
   ExhibitionSpotlightItem,
   MovieSpotlightItem,
@@ -161,7 +161,7 @@ export class FakeDiscoveryClient {
   readonly fetchExhibitions = new FakeOperation<[cityId: bigint], Listed<ExhibitionSpotlightItem>>('fetchExhibitions');
   readonly fetchCategories = new FakeOperation<[cityId: bigint], Listed<Category>>('fetchCategories');
   readonly resolveCity = new FakeOperation<[latitude: number, longitude: number], CityResolution>('resolveCity');
-  readonly fetchEvent = new FakeOperation<[slug: string], EventDetail>('fetchEvent');
+  readonly fetchEvent = new FakeOperation<[slug: string], Fetched<EventDetail>>('fetchEvent');
   closed = false;
 
   readonly client: DiscoveryApiClient = {
@@ -203,6 +203,14 @@ export function fetchedList<T>(
   const json = parseJson(body);
   if (!isJsonObject(json)) throw new Error('an envelope is an object');
   return new Fetched(DiscoveryList.fromJson(json, decodeItem), body);
+}
+
+/** A detail answer decoded from its record the way the real client decodes one, with its body kept. */
+export function fetchedDetail(record: Readonly<Record<string, JsonWritable>>): Fetched<EventDetail> {
+  const body = stringifyJson({ data: record });
+  const json = parseJson(body);
+  if (!isJsonObject(json) || !isJsonObject(json['data'])) throw new Error('a detail envelope holds an object');
+  return new Fetched(EventDetail.fromJson(json['data']), body);
 }
 
 /** A decoded list answer without a body, for operations that do not keep one. */

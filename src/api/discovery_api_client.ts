@@ -156,7 +156,7 @@ export class DiscoveryApiClient {
    * can name no other endpoint, and a dot segment or nothing is refused
    * before any request.
    */
-  async fetchEvent(slug: string): Promise<EventDetail> {
+  async fetchEvent(slug: string): Promise<Fetched<EventDetail>> {
     const segment = slugSegment(slug);
     if (segment === undefined) {
       throw new DiscoveryApiException(
@@ -167,7 +167,10 @@ export class DiscoveryApiClient {
     }
     const raw = await this._send(this._urlForEscapedPath(`events/${segment}`));
     const data = dataObject(raw);
-    return this._decode(raw.uri, () => EventDetail.fromJson(data));
+    return new Fetched(
+      this._decode(raw.uri, () => EventDetail.fromJson(data)),
+      raw.body,
+    );
   }
 
   /** Later requests fail as `transport`; requests already running are left to finish. */

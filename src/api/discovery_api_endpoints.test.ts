@@ -116,10 +116,11 @@ describe('resolveCity', () => {
 describe('fetchEvent', () => {
   const EVENT = '{"data": {"slug": "jazz-night", "name": "Jazz Night", "ticket_url": "https://t.example/1"}}';
 
-  it('requests the event’s path with no query and decodes the detail', async () => {
+  it('requests the event’s path with no query and decodes the detail, keeping the body', async () => {
     server.handle(answer(200, EVENT));
-    const detail = await client.fetchEvent('jazz-night');
+    const { value: detail, raw } = await client.fetchEvent('jazz-night');
     expect(targets()).toEqual(['/api/v1/discovery/events/jazz-night']);
+    expect(raw).toBe(EVENT);
     expect(detail).toBeInstanceOf(EventDetail);
     expect([detail.item.name, detail.ticketUrl]).toEqual(['Jazz Night', 'https://t.example/1']);
   });

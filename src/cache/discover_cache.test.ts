@@ -67,6 +67,7 @@ describe('CacheKind', () => {
       ['exhibitions', 600 * SECOND, 90 * SECOND],
       ['topTen', DAY, 90 * SECOND],
       ['categories', 1800 * SECOND, undefined],
+      ['eventDetail', 30 * MINUTE, undefined],
     ]);
   });
 
@@ -82,7 +83,7 @@ describe('DiscoverCache memory', () => {
     const value = ['a', 'b'];
     const decode = jest.fn(decodeNames);
     expect(put(value)).toBe(true);
-    expect(await get(CacheKind.topTen, decode)).toEqual({ value, isFresh: true });
+    expect(await get(CacheKind.topTen, decode)).toEqual({ value, isFresh: true, storedAt: T0 });
     expect((await get(CacheKind.topTen, decode))?.value).toBe(value);
     expect(decode).not.toHaveBeenCalled();
     expect(store.reads).toEqual([]);
@@ -113,15 +114,15 @@ describe('DiscoverCache memory', () => {
     put(['full']);
     now += HOUR;
     expect(put([], { thin: true })).toBe(false);
-    expect(await get()).toEqual({ value: ['full'], isFresh: true });
+    expect(await get()).toEqual({ value: ['full'], isFresh: true, storedAt: T0 });
 
     now = T0 + DAY;
     expect(put([], { thin: true })).toBe(false);
-    expect(await get()).toEqual({ value: ['full'], isFresh: false });
+    expect(await get()).toEqual({ value: ['full'], isFresh: false, storedAt: T0 });
 
     now = T0 + 2 * DAY;
     expect(put([], { thin: true })).toBe(true);
-    expect(await get()).toEqual({ value: [], isFresh: true });
+    expect(await get()).toEqual({ value: [], isFresh: true, storedAt: T0 + 2 * DAY });
     expect(put(['thin again'], { thin: true })).toBe(true);
   });
 
@@ -139,23 +140,23 @@ describe('DiscoverCache memory', () => {
     now += SECOND;
     cache.invalidateAll();
 
-    expect(await get()).toEqual({ value: ['memory'], isFresh: false });
-    expect(await get(CacheKind.events)).toEqual({ value: ['disk'], isFresh: false });
+    expect(await get()).toEqual({ value: ['memory'], isFresh: false, storedAt: T0 });
+    expect(await get(CacheKind.events)).toEqual({ value: ['disk'], isFresh: false, storedAt: T0 - MINUTE });
 
     now += SECOND;
     put(['again']);
-    expect(await get()).toEqual({ value: ['again'], isFresh: true });
+    expect(await get()).toEqual({ value: ['again'], isFresh: true, storedAt: T0 + 2 * SECOND });
     cache.invalidateAll();
-    expect(await get()).toEqual({ value: ['again'], isFresh: false });
+    expect(await get()).toEqual({ value: ['again'], isFresh: false, storedAt: T0 + 2 * SECOND });
   });
 });
 
 describe('DiscoverCache disk', () => {
   it('loads a disk entry with its own time and freshness', async () => {
     onDisk(['stored'], T0 - 2 * MINUTE, 90 * SECOND);
-    expect(await get()).toEqual({ value: ['stored'], isFresh: false });
+    expect(await get()).toEqual({ value: ['stored'], isFresh: false, storedAt: T0 - 2 * MINUTE });
     onDisk(['stored'], T0 - MINUTE, 90 * SECOND, CacheKind.movies);
-    expect(await get(CacheKind.movies)).toEqual({ value: ['stored'], isFresh: true });
+    expect(await get(CacheKind.movies)).toEqual({ value: ['stored'], isFresh: true, storedAt: T0 - MINUTE });
     expect(store.deletes).toEqual([]);
   });
 
@@ -195,8 +196,8 @@ describe('DiscoverCache disk', () => {
     put(['from the network']);
     read.resolve(new PersistedEntry(T0 - SECOND, DAY, bodyOf(['from disk'])));
 
-    expect(await pending).toEqual({ value: ['from the network'], isFresh: true });
-    expect(await get()).toEqual({ value: ['from the network'], isFresh: true });
+    expect(await pending).toEqual({ value: ['from the network'], isFresh: true, storedAt: T0 });
+    expect(await get()).toEqual({ value: ['from the network'], isFresh: true, storedAt: T0 });
   });
 
   it('leaves the disk alone when a put came in while an outdated entry was read', async () => {
@@ -208,7 +209,7 @@ describe('DiscoverCache disk', () => {
     await jest.runAllTimersAsync();
     read.resolve(new PersistedEntry(T0 - 3 * DAY, DAY, bodyOf(['old'])));
 
-    expect(await pending).toEqual({ value: ['new'], isFresh: true });
+    expect(await pending).toEqual({ value: ['new'], isFresh: true, storedAt: T0 });
     expect(store.deletes).toEqual([]);
     expect(store.entries.get('42-topTen')?.body).toBe(bodyOf(['new']));
   });
@@ -219,6 +220,57 @@ describe('DiscoverCache disk', () => {
       throw 'not an error';
     };
     await expect(get(CacheKind.topTen, decode)).resolves.toBeUndefined();
+  });
+});
+
+describe('DiscoverCache event details', () => {
+  const SLUG = 'jazz-night';
+  const getDetail = () => cache.getDetail(SLUG, decodeNames, rejectEmpty);
+  const stateOf = (cached: { isFresh: boolean } | undefined) => (cached === undefined ? 'gone' : cached.isFresh ? 'fresh' : 'stale');
+
+  it('keys details by slug, apart from every list slot', () => {
+    expect(DiscoverCache.detailSlotFor('jazz-night')).toBe('event-jazz-night');
+    expect(DiscoverCache.detailSlotFor('42-topTen')).not.toBe(DiscoverCache.slotFor(42n, CacheKind.topTen));
+  });
+
+  it.each([
+    [29 * MINUTE, 'fresh'],
+    [30 * MINUTE, 'stale'],
+    [7 * DAY - 1, 'stale'],
+    [7 * DAY, 'gone'],
+    [-1, 'gone'],
+  ])('serves a detail at age %d ms as %s, from memory and from disk', async (age, expected) => {
+    cache.putDetail(SLUG, ['detail'], bodyOf(['detail']));
+    await Promise.all([cache.flush(), jest.runAllTimersAsync()]);
+    now = T0 + age;
+    expect(stateOf(await getDetail())).toBe(expected);
+
+    cache = new DiscoverCache(store, () => now);
+    expect(stateOf(await getDetail())).toBe(expected);
+    expect(store.deletes).toEqual(expected === 'gone' ? [DiscoverCache.detailSlotFor(SLUG)] : []);
+  });
+
+  it('keeps a kept detail usable past its time, in memory and on disk, until it is released', async () => {
+    cache.putDetail(SLUG, ['saved'], bodyOf(['saved']));
+    await Promise.all([cache.flush(), jest.runAllTimersAsync()]);
+    cache.keepDetail(SLUG);
+    now = T0 + 30 * DAY;
+    expect(await getDetail()).toEqual({ value: ['saved'], isFresh: false, storedAt: T0 });
+
+    const nextRun = new DiscoverCache(store, () => now);
+    nextRun.keepDetail(SLUG);
+    expect(await nextRun.getDetail(SLUG, decodeNames, rejectEmpty)).toEqual({ value: ['saved'], isFresh: false, storedAt: T0 });
+    expect(store.deletes).toEqual([]);
+
+    cache.releaseDetail(SLUG);
+    expect(await getDetail()).toBeUndefined();
+  });
+
+  it('leaves the lists of a city alone: a detail is no list and a list is no detail', async () => {
+    put(['list'], { kind: CacheKind.events });
+    cache.putDetail('42-events', ['detail'], bodyOf(['detail']));
+    expect((await get(CacheKind.events))?.value).toEqual(['list']);
+    expect((await cache.getDetail('42-events', decodeNames, rejectEmpty))?.value).toEqual(['detail']);
   });
 });
 

@@ -2,16 +2,26 @@ import { isJsonObject, parseJson, type JsonObject } from '../foundation/json';
 import { PersistedEntry } from './disk_store';
 
 const SECOND_MS = 1000;
+const MINUTE_MS = 60 * SECOND_MS;
+const DAY_MS = 86_400 * SECOND_MS;
 const EVENTS_FRESH_TTL_MS = 300 * SECOND_MS;
 const SPOTLIGHT_FRESH_TTL_MS = 600 * SECOND_MS;
 const TOP_TEN_FRESH_TTL_MS = 86_400 * SECOND_MS;
 const CATEGORIES_FRESH_TTL_MS = 1_800 * SECOND_MS;
 const THIN_TTL_MS = 90 * SECOND_MS;
-/** How long past its freshness an entry is still shown, marked stale. */
-const USABLE_GRACE_MS = 86_400 * SECOND_MS;
+const EVENT_DETAIL_FRESH_TTL_MS = 30 * MINUTE_MS;
+/** How long after it was stored an event's page still opens, offline included. */
+const EVENT_DETAIL_USABLE_MS = 7 * DAY_MS;
+/** How long past its freshness a list is still shown, marked stale. */
+const USABLE_GRACE_MS = DAY_MS;
 const DRAIN_DELAY_MS = 0;
+// List slots start with a city id, so no detail slot can take one's name.
+const DETAIL_SLOT_PREFIX = 'event-';
 
-/** The kinds of list the cache holds, each with its freshness times in ms. */
+/**
+ * The kinds of record the cache holds, each with its freshness times in ms:
+ * the lists of a city, and the details of single events by slug.
+ */
 export class CacheKind {
   static readonly events = new CacheKind('events', EVENTS_FRESH_TTL_MS);
   static readonly movies = new CacheKind('movies', SPOTLIGHT_FRESH_TTL_MS, THIN_TTL_MS);
@@ -19,6 +29,12 @@ export class CacheKind {
   static readonly exhibitions = new CacheKind('exhibitions', SPOTLIGHT_FRESH_TTL_MS, THIN_TTL_MS);
   static readonly topTen = new CacheKind('topTen', TOP_TEN_FRESH_TTL_MS, THIN_TTL_MS);
   static readonly categories = new CacheKind('categories', CATEGORIES_FRESH_TTL_MS);
+  static readonly eventDetail = new CacheKind(
+    'eventDetail',
+    EVENT_DETAIL_FRESH_TTL_MS,
+    undefined,
+    EVENT_DETAIL_USABLE_MS - EVENT_DETAIL_FRESH_TTL_MS,
+  );
 
   static readonly values: readonly CacheKind[] = [
     CacheKind.events,
@@ -27,18 +43,23 @@ export class CacheKind {
     CacheKind.exhibitions,
     CacheKind.topTen,
     CacheKind.categories,
+    CacheKind.eventDetail,
   ];
 
   private constructor(
     readonly name: string,
     readonly freshTtl: number,
     readonly thinTtl?: number,
+    /** How long past its freshness time an entry is still served, marked stale. */
+    readonly usableGrace: number = USABLE_GRACE_MS,
   ) {}
 }
 
 export interface CachedValue<T> {
   readonly value: T;
   readonly isFresh: boolean;
+  /** Epoch ms when the value was fetched: by its put, or by the run that wrote it to disk. */
+  readonly storedAt: number;
 }
 
 /** What the cache needs of its disk; never fails. */
@@ -54,6 +75,7 @@ class _Entry {
     readonly storedAt: number,
     readonly ttl: number,
     readonly thin: boolean,
+    readonly grace: number,
   ) {}
 
   age(now: number): number {
@@ -61,8 +83,7 @@ class _Entry {
   }
 
   isUsable(now: number): boolean {
-    const age = this.age(now);
-    return age >= 0 && age < this.ttl + USABLE_GRACE_MS;
+    return isWithinUse(this.age(now), this.ttl, this.grace);
   }
 
   isFresh(now: number, invalidatedAt: number): boolean {
@@ -71,13 +92,20 @@ class _Entry {
   }
 }
 
+function isWithinUse(age: number, ttl: number, grace: number): boolean {
+  return age >= 0 && age < ttl + grace;
+}
+
 /**
- * Discovery lists per city and kind, in memory and behind it on disk. Puts
- * never wait: lists reach the disk through an outbox drained on a later turn.
+ * Discovery lists per city and kind, and event details per slug, in memory
+ * and behind it on disk. Puts never wait: entries reach the disk through an
+ * outbox drained on a later turn.
  */
 export class DiscoverCache {
   private readonly memory = new Map<string, _Entry>();
   private readonly knownMissing = new Set<string>();
+  /** Detail slots that never age out, whatever their age, while something keeps them. */
+  private readonly kept = new Set<string>();
   private invalidatedAt = 0;
   private readonly outbox = new Map<string, PersistedEntry>();
   private draining: Promise<void> | undefined;
@@ -91,33 +119,57 @@ export class DiscoverCache {
     return `${cityId}-${kind.name}`;
   }
 
-  async get<T>(
+  /**
+   * The slot of one event's detail. The slug comes from outside, so it is
+   * only ever a key: the store turns it into a safe file name, and since that
+   * mapping can give two slugs one file, readers refuse a value of another slug.
+   */
+  static detailSlotFor(slug: string): string {
+    return `${DETAIL_SLOT_PREFIX}${slug}`;
+  }
+
+  /** A list of one city; `kind` is one of the list kinds. */
+  get<T>(
     cityId: bigint,
     kind: CacheKind,
     decode: (object: JsonObject) => T,
     reject: (value: T) => boolean,
   ): Promise<CachedValue<T> | undefined> {
-    const slot = DiscoverCache.slotFor(cityId, kind);
-    const cached = this._read<T>(slot);
-    if (cached !== undefined) return cached;
-    try {
-      await this._hydrate(slot, decode, reject);
-    } catch {
-      // The store does not fail; should it, the slot is simply not on disk.
-    }
-    return this._read<T>(slot);
+    return this._get(DiscoverCache.slotFor(cityId, kind), kind, decode, reject);
+  }
+
+  /** One event's detail; `reject` should refuse a detail of another slug. */
+  getDetail<T>(
+    slug: string,
+    decode: (object: JsonObject) => T,
+    reject: (value: T) => boolean,
+  ): Promise<CachedValue<T> | undefined> {
+    return this._get(DiscoverCache.detailSlotFor(slug), CacheKind.eventDetail, decode, reject);
   }
 
   put<T>(cityId: bigint, kind: CacheKind, value: T, body: string, thin: boolean): boolean {
-    const slot = DiscoverCache.slotFor(cityId, kind);
-    const now = this.clock();
-    const current = this.memory.get(slot);
-    if (thin && current !== undefined && !current.thin && current.isUsable(now)) return false;
-    const ttl = thin && kind.thinTtl !== undefined ? kind.thinTtl : kind.freshTtl;
-    this.memory.set(slot, new _Entry(value, now, ttl, thin));
-    this.knownMissing.delete(slot);
-    if (!thin && body !== '') this._enqueue(slot, new PersistedEntry(now, ttl, body));
-    return true;
+    return this._put(DiscoverCache.slotFor(cityId, kind), kind, value, body, thin);
+  }
+
+  /** Stores an event's detail, in memory at once and on disk behind it. */
+  putDetail<T>(slug: string, value: T, body: string): boolean {
+    return this._put(DiscoverCache.detailSlotFor(slug), CacheKind.eventDetail, value, body, false);
+  }
+
+  /**
+   * Keeps an event's detail from ageing out for as long as it is kept: in
+   * memory and on disk it stays usable (stale once past its freshness time)
+   * however old it gets. Keep a slug before its detail is next read, since a
+   * read of an outdated entry that is not kept deletes it. Keeping is not
+   * remembered across runs.
+   */
+  keepDetail(slug: string): void {
+    this.kept.add(DiscoverCache.detailSlotFor(slug));
+  }
+
+  /** Lets a kept detail age out again by its own time. */
+  releaseDetail(slug: string): void {
+    this.kept.delete(DiscoverCache.detailSlotFor(slug));
   }
 
   /** Everything stored so far stops being fresh and stays usable. */
@@ -133,19 +185,55 @@ export class DiscoverCache {
     }
   }
 
+  private async _get<T>(
+    slot: string,
+    kind: CacheKind,
+    decode: (object: JsonObject) => T,
+    reject: (value: T) => boolean,
+  ): Promise<CachedValue<T> | undefined> {
+    const cached = this._read<T>(slot);
+    if (cached !== undefined) return cached;
+    try {
+      await this._hydrate(slot, kind, decode, reject);
+    } catch {
+      // The store does not fail; should it, the slot is simply not on disk.
+    }
+    return this._read<T>(slot);
+  }
+
+  private _put<T>(slot: string, kind: CacheKind, value: T, body: string, thin: boolean): boolean {
+    const now = this.clock();
+    const current = this.memory.get(slot);
+    if (thin && current !== undefined && !current.thin && this._isUsable(slot, current, now)) return false;
+    const ttl = thin && kind.thinTtl !== undefined ? kind.thinTtl : kind.freshTtl;
+    this.memory.set(slot, new _Entry(value, now, ttl, thin, kind.usableGrace));
+    this.knownMissing.delete(slot);
+    if (!thin && body !== '') this._enqueue(slot, new PersistedEntry(now, ttl, body));
+    return true;
+  }
+
+  private _isUsable(slot: string, entry: _Entry, now: number): boolean {
+    return this.kept.has(slot) || entry.isUsable(now);
+  }
+
   private _read<T>(slot: string): CachedValue<T> | undefined {
     const entry = this.memory.get(slot);
     if (entry === undefined) return undefined;
     const now = this.clock();
-    if (!entry.isUsable(now)) {
+    if (!this._isUsable(slot, entry, now)) {
       this.memory.delete(slot);
       return undefined;
     }
-    // A slot only ever holds its kind's list type, so its value is the caller's T.
-    return { value: entry.value as T, isFresh: entry.isFresh(now, this.invalidatedAt) };
+    // A slot only ever holds its kind's value type, so its value is the caller's T.
+    return { value: entry.value as T, isFresh: entry.isFresh(now, this.invalidatedAt), storedAt: entry.storedAt };
   }
 
-  private async _hydrate<T>(slot: string, decode: (object: JsonObject) => T, reject: (value: T) => boolean): Promise<void> {
+  private async _hydrate<T>(
+    slot: string,
+    kind: CacheKind,
+    decode: (object: JsonObject) => T,
+    reject: (value: T) => boolean,
+  ): Promise<void> {
     if (this.knownMissing.has(slot)) return;
     const entry = await this.store.read(slot);
     if (entry === undefined) {
@@ -155,7 +243,7 @@ export class DiscoverCache {
     // A put made meanwhile wins, and its own write supersedes the file.
     if (this.memory.has(slot)) return;
     const age = this.clock() - entry.cachedAt;
-    if (age < 0 || age >= entry.freshTtl + USABLE_GRACE_MS) {
+    if (!this.kept.has(slot) && !isWithinUse(age, entry.freshTtl, kind.usableGrace)) {
       await this._discard(slot);
       return;
     }
@@ -172,7 +260,9 @@ export class DiscoverCache {
       await this._discard(slot);
       return;
     }
-    if (!this.memory.has(slot)) this.memory.set(slot, new _Entry(value, entry.cachedAt, entry.freshTtl, false));
+    if (!this.memory.has(slot)) {
+      this.memory.set(slot, new _Entry(value, entry.cachedAt, entry.freshTtl, false, kind.usableGrace));
+    }
   }
 
   private async _discard(slot: string): Promise<void> {

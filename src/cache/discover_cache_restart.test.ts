@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'fs/promises';
+import { mkdtemp, readdir, rm } from 'fs/promises';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
@@ -47,12 +47,33 @@ it('serves what an earlier run flushed, with its own freshness', async () => {
 
   now += HOUR;
   const third = run();
-  expect(await get(third, CacheKind.topTen)).toEqual({ value: ['top'], isFresh: true });
-  expect(await get(third, CacheKind.events)).toEqual({ value: ['event'], isFresh: false });
-  expect(await get(third, CacheKind.movies)).toEqual({ value: ['film'], isFresh: false });
+  const firstRun = now - 2 * HOUR;
+  expect(await get(third, CacheKind.topTen)).toEqual({ value: ['top'], isFresh: true, storedAt: firstRun });
+  expect(await get(third, CacheKind.events)).toEqual({ value: ['event'], isFresh: false, storedAt: firstRun });
+  expect(await get(third, CacheKind.movies)).toEqual({ value: ['film'], isFresh: false, storedAt: firstRun });
   expect(await get(third, CacheKind.concerts)).toBeUndefined();
 
   now += 2 * 24 * HOUR;
   expect(await get(run(), CacheKind.topTen)).toBeUndefined();
   expect(await get(run(), CacheKind.topTen)).toBeUndefined();
 });
+
+it('keeps an event detail of any slug in a plain file inside the server’s directory', async () => {
+  const now = Date.UTC(2025, 0, 1);
+  const namespace = namespaceFor('https://api.example.org');
+  const run = () => new DiscoverCache(new DiscoverDiskStore(namespace, new NodeCacheFileSystem(root)), () => now);
+  const slugs = ['../../escape', 'a/b c', '..'];
+
+  const first = run();
+  for (const slug of slugs) first.putDetail(slug, [slug], bodyOf([slug]));
+  await first.flush();
+
+  const second = run();
+  for (const slug of slugs) {
+    expect((await second.getDetail(slug, decodeNames, (names) => names[0] !== slug))?.value).toEqual([slug]);
+  }
+  const files = await readdir(join(root, 'discover_cache', namespace));
+  expect(files.sort()).toEqual(['event-.._.._escape', 'event-..', 'event-a_b_c'].sort());
+  expect(await readdir(join(root, 'discover_cache'))).toEqual([namespace]);
+});
+

@@ -2,11 +2,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Share, Text } from 'react-native';
 
-import { FakeDiscoveryClient } from '../../../test/fake_discovery_client';
+import { FakeDiscoveryClient, fetchedDetail } from '../../../test/fake_discovery_client';
 import { jsonOf } from '../../../test/model_json';
 import { renderNavigator } from '../../../test/navigation_harness';
 import { withHidden } from '../../../test/themed_render';
-import { DiscoveryApiException } from '../../api/discovery_api_client';
+import { MemoryEntryStore } from '../../../test/cache_memory_store';
+import { DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
+import { Fetched } from '../../api/envelope';
+import { DiscoverCache } from '../../cache/discover_cache';
+import { PersistedEntry } from '../../cache/disk_store';
 import { RootStack, type RootStackParamList } from '../../foundation/navigation';
 import { Category } from '../../models/category';
 import { EventDetail, EventListItem, EventSource } from '../../models/event';
@@ -28,7 +32,8 @@ interface EventParts {
   ticketUrl?: string;
 }
 
-function detailOf(parts: EventParts = {}): EventDetail {
+/** A detail answer without a body: the page keeps it in memory only. */
+function detailOf(parts: EventParts = {}): Fetched<EventDetail> {
   const item = new EventListItem(
     'jazz-night',
     'Jazz night',
@@ -40,14 +45,15 @@ function detailOf(parts: EventParts = {}): EventDetail {
     parts.categories ?? [],
     parts.price,
   );
-  return new EventDetail(item, parts.sources ?? [], parts.performers ?? [], parts.ticketUrl);
+  return new Fetched(new EventDetail(item, parts.sources ?? [], parts.performers ?? [], parts.ticketUrl), '');
 }
 
 let fake: FakeDiscoveryClient;
+let cache: DiscoverCache;
 const openURL = jest.spyOn(Linking, 'openURL');
 
 function DetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 'EventDetail'>) {
-  return <EventDetailScreen client={fake.client} slug={route.params.slug} />;
+  return <EventDetailScreen client={fake.client} cache={cache} slug={route.params.slug} />;
 }
 
 function GatePage() {
@@ -67,6 +73,7 @@ async function openDetail(): Promise<void> {
 
 beforeEach(() => {
   fake = new FakeDiscoveryClient();
+  cache = new DiscoverCache(new MemoryEntryStore());
   openURL.mockReset().mockResolvedValue(true);
 });
 
@@ -90,6 +97,20 @@ describe('loading and failing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
 
     expect(await screen.findByText('Jazz night')).toBeTruthy();
+  });
+
+  it('offline, shows an event opened before with how old the copy is', async () => {
+    const twoHoursAgo = Date.now() - 2 * 3_600_000;
+    const store = new MemoryEntryStore([
+      [DiscoverCache.detailSlotFor('jazz-night'), new PersistedEntry(twoHoursAgo, 1_800_000, fetchedDetail({ slug: 'jazz-night', name: 'Jazz night' }).raw)],
+    ]);
+    cache = new DiscoverCache(store);
+    fake.fetchEvent.fail(new DiscoveryApiException(DiscoveryApiFailure.transport, new URL('https://vellix.test/e'), 'offline'));
+    await openDetail();
+
+    expect(screen.getByRole('header', { name: 'Jazz night' })).toBeTruthy();
+    expect(screen.getByText('Updated 2 h ago')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });
 
@@ -116,9 +137,12 @@ describe('the content', () => {
     const device = deviceOffsetMinutes(start);
     const offset = device > 0 ? device - 13 * 60 : device + 13 * 60;
     fake.fetchEvent.answer(
-      EventDetail.fromJson(
-        jsonOf(`{"slug": "jazz-night", "name": "Jazz night", "starts_at": "${zonedText(start, offset)}",
-          "ends_at": "${zonedText(end, offset)}", ${members}}`),
+      new Fetched(
+        EventDetail.fromJson(
+          jsonOf(`{"slug": "jazz-night", "name": "Jazz night", "starts_at": "${zonedText(start, offset)}",
+            "ends_at": "${zonedText(end, offset)}", ${members}}`),
+        ),
+        '',
       ),
     );
     await openDetail();

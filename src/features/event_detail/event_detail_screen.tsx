@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
+import type { DiscoverCache } from '../../cache/discover_cache';
 import { useNotifier } from '../../foundation/dispose_safe_notifier';
 import type { RootNavigation } from '../../foundation/navigation';
 import type { EventDetail, EventListItem, EventSource } from '../../models/event';
@@ -19,6 +20,7 @@ import { CategoryPill } from '../home/event_cards';
 import { formatRangeWithZone, placeOfZone } from '../home/date_format';
 import { ActionNotice, EventActionRow, VenueDirections } from './event_actions';
 import { EventActionsModel } from './event_actions_model';
+import { FreshnessLine } from '../home/freshness_line';
 import { EventDetailViewModel } from './event_detail_view_model';
 
 const COVER_HEIGHT = 220;
@@ -39,13 +41,14 @@ const useStyles = makeThemedStyles((theme) => ({
 
 export interface EventDetailScreenProps {
   client: DiscoveryApiClient;
+  cache: DiscoverCache;
   slug: string;
 }
 
-/** The page of one event, fetched afresh each time it opens. */
-export function EventDetailScreen({ client, slug }: EventDetailScreenProps) {
+/** The page of one event: a cached copy at once, checked with the service behind it. */
+export function EventDetailScreen({ client, cache, slug }: EventDetailScreenProps) {
   const navigation = useNavigation<RootNavigation>();
-  const [model] = useState(() => new EventDetailViewModel(client, slug));
+  const [model] = useState(() => new EventDetailViewModel(client, cache, slug));
   const [actions] = useState(() => new EventActionsModel());
   const themed = useStyles();
   useNotifier(model);
@@ -66,8 +69,10 @@ export function EventDetailScreen({ client, slug }: EventDetailScreenProps) {
   if (model.loading) body = <_DetailSkeleton />;
   else if (model.detail !== undefined) body = _content(model.detail, model, actions);
   else body = <_Failed message={model.error ?? FALLBACK_ERROR} onRetry={() => void model.load()} />;
+  const outdatedSince = model.outdatedSince;
   return (
     <View style={themed.page}>
+      {outdatedSince !== undefined ? <FreshnessLine since={outdatedSince} testID="event_detail.freshness" /> : null}
       {body}
       <ActionNotice actions={actions} />
     </View>

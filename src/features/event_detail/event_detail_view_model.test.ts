@@ -1,15 +1,32 @@
 import { DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
-import { EventDetail } from '../../models/event';
-import { FakeDiscoveryClient } from '../../../test/fake_discovery_client';
-import { jsonOf } from '../../../test/model_json';
+import { DiscoverCache } from '../../cache/discover_cache';
+import { PersistedEntry } from '../../cache/disk_store';
+import { MemoryEntryStore } from '../../../test/cache_memory_store';
+import { FakeDiscoveryClient, fetchedDetail } from '../../../test/fake_discovery_client';
 import { EventDetailViewModel } from './event_detail_view_model';
 
 const uri = new URL('https://vellix.test/api/v1/discovery/events/jazz-night');
-const detail = EventDetail.fromJson(jsonOf('{"slug":"jazz-night","name":"Jazz night"}'));
+const detail = fetchedDetail({ slug: 'jazz-night', name: 'Jazz night' });
+const MINUTE = 60_000;
+const T0 = Date.UTC(2025, 4, 1, 12);
+const offline = new DiscoveryApiException(DiscoveryApiFailure.transport, uri, 'connection refused');
 
-function setUp() {
+let now: number;
+let store: MemoryEntryStore;
+
+beforeEach(() => {
+  now = T0;
+  store = new MemoryEntryStore();
+});
+
+/** A cache over `store` as one run of the app would have it. */
+function runCache(): DiscoverCache {
+  return new DiscoverCache(store, () => now);
+}
+
+function setUp(cache: DiscoverCache = runCache()) {
   const fake = new FakeDiscoveryClient();
-  const model = new EventDetailViewModel(fake.client, 'jazz-night');
+  const model = new EventDetailViewModel(fake.client, cache, 'jazz-night');
   const seen: { loading: boolean; error: string | undefined; hasDetail: boolean }[] = [];
   model.addListener(() => seen.push({ loading: model.loading, error: model.error, hasDetail: model.detail !== undefined }));
   return { fake, model, seen };
@@ -29,7 +46,7 @@ describe('EventDetailViewModel', () => {
     expect([model.loading, model.detail, model.error]).toEqual([false, undefined, 'Vellix answered 404']);
 
     await model.load();
-    expect(model.detail).toBe(detail);
+    expect(model.detail).toBe(detail.value);
     expect(fake.fetchEvent.calls).toEqual([['jazz-night'], ['jazz-night']]);
     expect(seen).toEqual([
       { loading: true, error: undefined, hasDetail: false },
@@ -44,9 +61,11 @@ describe('EventDetailViewModel', () => {
     fake.fetchEvent.answerOnce(detail).fail(new DiscoveryApiException(DiscoveryApiFailure.malformed, uri, 'bad body'));
 
     await model.load();
+    // Past the detail's freshness, so the second opening asks the service again.
+    now += 31 * MINUTE;
     await model.load();
 
-    expect([model.detail, model.error]).toEqual([detail, 'Unexpected response']);
+    expect([model.detail, model.error]).toEqual([detail.value, 'Unexpected response']);
   });
 
   it('toggles the description with a notification each time', () => {
@@ -64,11 +83,70 @@ describe('EventDetailViewModel', () => {
     const done = model.load();
     model.dispose();
 
+    // The request goes out once the cache has been asked.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     fake.fetchEvent.lastHeld.release(detail);
     await done;
 
-    expect(model.detail).toBe(detail);
+    expect(model.detail).toBe(detail.value);
     expect(model.loading).toBe(false);
     expect(seen).toHaveLength(1);
+  });
+});
+
+describe('EventDetailViewModel through the cache', () => {
+  it('opens an event seen in an earlier run from the disk while offline, saying how old it is', async () => {
+    const first = runCache();
+    const online = setUp(first);
+    online.fake.fetchEvent.answer(detail);
+    await online.model.load();
+    await first.flush();
+
+    now = T0 + 45 * MINUTE;
+    const { fake, model, seen } = setUp(runCache());
+    fake.fetchEvent.fail(offline);
+    await model.load();
+
+    expect(model.detail?.item.name).toBe('Jazz night');
+    expect([model.loading, model.error, model.outdatedSince]).toEqual([false, 'Couldn’t reach Vellix', T0]);
+    // The cached copy shows before the request is answered, never the placeholder.
+    expect(seen.map((state) => state.hasDetail)).toEqual([false, true, true]);
+  });
+
+  it('shows a fresh cached detail without asking the service again', async () => {
+    const cache = runCache();
+    const online = setUp(cache);
+    online.fake.fetchEvent.answer(detail);
+    await online.model.load();
+
+    now = T0 + 29 * MINUTE;
+    const { fake, model } = setUp(cache);
+    await model.load();
+    expect(fake.fetchEvent.callCount).toBe(0);
+    expect([model.detail, model.outdatedSince]).toEqual([detail.value, undefined]);
+  });
+
+  it('replaces a stale cached detail with the answer and stores that answer', async () => {
+    const cache = runCache();
+    cache.putDetail('jazz-night', fetchedDetail({ slug: 'jazz-night', name: 'Old name' }).value, '');
+    now = T0 + 31 * MINUTE;
+    const { fake, model } = setUp(cache);
+    fake.fetchEvent.answer(detail);
+
+    await model.load();
+
+    expect([model.detail, model.error, model.outdatedSince]).toEqual([detail.value, undefined, undefined]);
+    expect((await cache.getDetail('jazz-night', () => undefined, () => false))?.value).toBe(detail.value);
+  });
+
+  it('shows the failure page offline for an event never opened, and for a stored detail of another slug', async () => {
+    // "a b" and "a_b" share one file name on disk, so the file may hold the other one's page.
+    store.entries.set(DiscoverCache.detailSlotFor('jazz-night'), new PersistedEntry(T0, 30 * MINUTE, fetchedDetail({ slug: 'jazz_night', name: 'Other' }).raw));
+    const { fake, model } = setUp();
+    fake.fetchEvent.fail(offline);
+
+    await model.load();
+
+    expect([model.detail, model.error, model.outdatedSince]).toEqual([undefined, 'Couldn’t reach Vellix', undefined]);
   });
 });

@@ -1,11 +1,17 @@
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
+import type { DiscoverCache } from '../../cache/discover_cache';
 import { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
 import type { EventDetail } from '../../models/event';
 import { describeError } from '../home/shelf_state';
+import { cachedEventDetail, storeEventDetail } from './event_detail_cache';
 
-/** One event's full record, fetched afresh on every opening; never cached. */
+/**
+ * One event's full record, stale-while-revalidate through the cache: a
+ * cached detail shows at once, and a fresh one is not asked for again.
+ */
 export class EventDetailViewModel extends DisposeSafeNotifier {
   private _detail: EventDetail | undefined;
+  private _cachedAt: number | undefined;
   // Loading from the first frame, before `load()` has even run.
   private _loading = true;
   private _error: string | undefined;
@@ -13,6 +19,7 @@ export class EventDetailViewModel extends DisposeSafeNotifier {
 
   constructor(
     readonly client: DiscoveryApiClient,
+    readonly cache: DiscoverCache,
     readonly slug: string,
   ) {
     super();
@@ -30,14 +37,36 @@ export class EventDetailViewModel extends DisposeSafeNotifier {
   get descriptionExpanded(): boolean {
     return this._descriptionExpanded;
   }
+  /**
+   * When the shown detail was fetched, while it is a cached copy that the
+   * service could not confirm: the page then says how old it is.
+   */
+  get outdatedSince(): number | undefined {
+    return this._error === undefined ? undefined : this._cachedAt;
+  }
 
   /** A failure keeps whatever detail was shown before. */
   async load(): Promise<void> {
-    this._loading = true;
     this._error = undefined;
+    this._loading = this._detail === undefined;
     this.notifyListeners();
     try {
-      this._detail = await this.client.fetchEvent(this.slug);
+      const hit = await cachedEventDetail(this.cache, this.slug);
+      if (hit !== undefined) {
+        this._detail = hit.value;
+        this._cachedAt = hit.storedAt;
+        this._loading = false;
+        this.notifyListeners();
+        if (hit.isFresh) return;
+      }
+    } catch {
+      // The cache is only a head start; the request below decides.
+    }
+    try {
+      const fetched = await this.client.fetchEvent(this.slug);
+      storeEventDetail(this.cache, this.slug, fetched);
+      this._detail = fetched.value;
+      this._cachedAt = undefined;
     } catch (error) {
       this._error = describeError(error);
     } finally {
