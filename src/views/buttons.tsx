@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { Button } from 'react-native-paper';
 
 import { componentStyles } from '../theme/vellix_theme';
+import { buttonWidthStyle } from './layout';
 
 type ButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
 
@@ -10,13 +11,16 @@ export function FilledButton({ style, ...props }: ButtonProps) {
   return <Button {...props} mode="contained" style={[componentStyles.filledButton, style]} />;
 }
 
-/** The app's outlined button: as wide as its container and at least 48 high. */
+/**
+ * The app's outlined button: as wide as its container (up to the button
+ * maximum, centred, on wide windows) and at least 48 high.
+ */
 export function OutlinedButton({ style, contentStyle, ...props }: ButtonProps) {
   return (
     <Button
       {...props}
       mode="outlined"
-      style={[componentStyles.outlinedButton, style]}
+      style={[componentStyles.outlinedButton, buttonWidthStyle, style]}
       contentStyle={[componentStyles.outlinedButtonContent, contentStyle]}
     />
   );

@@ -10,6 +10,7 @@ import { closeWithResult, pushForResult, useResolveOnLeave, type RootNavigation 
 import type { City } from '../../models/city';
 import { componentStyles, makeThemedStyles } from '../../theme/vellix_theme';
 import { icons } from '../../views/icons';
+import { columnStyles } from '../../views/layout';
 import { Skeleton } from '../../views/remote_image';
 import { RetryPanel } from '../../views/retry_panel';
 import { locationService, type LocationService } from '../launch/location_service';
@@ -75,23 +76,25 @@ export function CityPickerScreen({ client, notice, showBack, resultId, location 
   const message = model.locationMessage ?? model.notice;
   return (
     <View style={themed.page}>
-      <TextInput
-        mode="flat"
-        placeholder="Search cities"
-        accessibilityLabel="Search cities"
-        // The magnifier only decorates the field; it is not a second control to tab to.
-        left={<TextInput.Icon icon={icons.search} aria-hidden focusable={false} />}
-        onChangeText={(text) => model.onQueryChanged(text)}
-        returnKeyType="search"
-        autoCorrect={false}
-        underlineStyle={styles.noUnderline}
-        underlineColor="transparent"
-        activeUnderlineColor="transparent"
-        style={styles.search}
-      />
-      {message !== undefined ? _notice(message, themed.muted) : null}
-      {model.showLocationRow ? _locationRow(model.locating, () => void _useMyLocation()) : null}
-      <View style={styles.listArea}>{_list(model, close)}</View>
+      <View style={[styles.column, columnStyles.reading]}>
+        <TextInput
+          mode="flat"
+          placeholder="Search cities"
+          accessibilityLabel="Search cities"
+          // The magnifier only decorates the field; it is not a second control to tab to.
+          left={<TextInput.Icon icon={icons.search} aria-hidden focusable={false} />}
+          onChangeText={(text) => model.onQueryChanged(text)}
+          returnKeyType="search"
+          autoCorrect={false}
+          underlineStyle={styles.noUnderline}
+          underlineColor="transparent"
+          activeUnderlineColor="transparent"
+          style={styles.search}
+        />
+        {message !== undefined ? _notice(message, themed.muted) : null}
+        {model.showLocationRow ? _locationRow(model.locating, () => void _useMyLocation()) : null}
+        <View style={styles.listArea}>{_list(model, close)}</View>
+      </View>
     </View>
   );
 }
@@ -222,6 +225,7 @@ function _RetryPanel({ message, onRetry }: { message: string; onRetry: () => voi
 }
 
 const styles = StyleSheet.create({
+  column: { flex: 1 },
   search: {
     marginHorizontal: 16,
     marginTop: 8,

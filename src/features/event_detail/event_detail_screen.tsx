@@ -15,6 +15,7 @@ import { icons, type IconName } from '../../views/icons';
 import { FilledButton } from '../../views/buttons';
 import { openExternalUrl } from '../../views/open_external_url';
 import { RemoteImage, Skeleton } from '../../views/remote_image';
+import { columnStyles, columnWidth, useLayout, type Layout } from '../../views/layout';
 import { RetryPanel } from '../../views/retry_panel';
 import { CategoryPill } from '../home/event_cards';
 import { formatRangeWithZone, placeOfZone } from '../home/date_format';
@@ -24,6 +25,10 @@ import { FreshnessLine } from '../home/freshness_line';
 import { EventDetailViewModel } from './event_detail_view_model';
 
 const COVER_HEIGHT = 220;
+/** On wide windows the cover sits inside the reading column at this shape. */
+const WIDE_COVER_ASPECT = 2;
+const WIDE_COVER_RADIUS = 16;
+const PAGE_INSET = 16;
 const COLLAPSED_LINES = 6;
 const FACT_ICON_SIZE = 18;
 const PERFORMER_SIZE = 44;
@@ -65,9 +70,10 @@ export function EventDetailScreen({ client, cache, slug }: EventDetailScreenProp
   }, [model]);
   useEffect(() => () => actions.dispose(), [actions]);
 
+  const cover = _coverFor(useLayout());
   let body;
-  if (model.loading) body = <_DetailSkeleton />;
-  else if (model.detail !== undefined) body = _content(model.detail, model, actions);
+  if (model.loading) body = <_DetailSkeleton cover={cover} />;
+  else if (model.detail !== undefined) body = _content(model.detail, model, actions, cover);
   else body = <_Failed message={model.error ?? FALLBACK_ERROR} onRetry={() => void model.load()} />;
   const outdatedSince = model.outdatedSince;
   return (
@@ -90,15 +96,35 @@ function _open(url: string): void {
   void openExternalUrl(url);
 }
 
-function _content(detail: EventDetail, model: EventDetailViewModel, actions: EventActionsModel) {
+interface CoverBox {
+  height: number;
+  radius: number;
+  /** Wide windows: the cover is inset in the column like the text under it. */
+  inset: boolean;
+}
+
+/**
+ * A phone shows the cover edge to edge at a fixed height; a wider window
+ * would turn that into a thin strip, so there it takes the column's width
+ * at a picture's proportions instead.
+ */
+function _coverFor({ isWide, windowWidth }: Layout): CoverBox {
+  if (!isWide) return { height: COVER_HEIGHT, radius: 0, inset: false };
+  const width = columnWidth('reading', windowWidth) - 2 * PAGE_INSET;
+  return { height: Math.round(width / WIDE_COVER_ASPECT), radius: WIDE_COVER_RADIUS, inset: true };
+}
+
+function _content(detail: EventDetail, model: EventDetailViewModel, actions: EventActionsModel, cover: CoverBox) {
   const { item, performers, sources, ticketUrl } = detail;
   const category = item.primaryCategory;
   const price = item.price?.display;
   const description = item.description;
   const hasDescription = description !== undefined && description.trim() !== '';
   return (
-    <ScrollView contentContainerStyle={styles.scroll}>
-      <RemoteImage url={item.coverImage?.url} height={COVER_HEIGHT} radius={0} fit="cover" placeholderIcon={icons.picture} />
+    <ScrollView contentContainerStyle={[styles.scroll, columnStyles.reading]}>
+      <View style={cover.inset ? styles.coverInset : undefined}>
+        <RemoteImage url={item.coverImage?.url} height={cover.height} radius={cover.radius} fit="cover" placeholderIcon={icons.picture} />
+      </View>
       <View style={styles.inset}>
         {category !== undefined ? <CategoryPill category={category} compact={false} /> : null}
         <Text variant="headlineSmall" accessibilityRole="header">
@@ -227,10 +253,12 @@ const _SourceRow = memo(({ source, onOpen }: { source: EventSource; onOpen: (url
 });
 _SourceRow.displayName = '_SourceRow';
 
-function _DetailSkeleton() {
+function _DetailSkeleton({ cover }: { cover: CoverBox }) {
   return (
-    <ScrollView scrollEnabled={false} testID="event_detail.loading">
-      <Skeleton height={COVER_HEIGHT} radius={0} />
+    <ScrollView scrollEnabled={false} testID="event_detail.loading" contentContainerStyle={columnStyles.reading}>
+      <View style={cover.inset ? styles.coverInset : undefined}>
+        <Skeleton height={cover.height} radius={cover.radius} />
+      </View>
       <View style={styles.inset}>
         <Skeleton width={96} height={24} radius={CIRCLE_RADIUS} />
         <Skeleton height={28} radius={BAR_RADIUS} />
@@ -247,7 +275,8 @@ function _Failed({ message, onRetry }: { message: string; onRetry: () => void })
 
 const styles = StyleSheet.create({
   scroll: { paddingBottom: 32 },
-  inset: { padding: 16, gap: 12, alignItems: 'flex-start' },
+  inset: { padding: PAGE_INSET, gap: 12, alignItems: 'flex-start' },
+  coverInset: { paddingHorizontal: PAGE_INSET, paddingTop: PAGE_INSET / 2 },
   section: { alignSelf: 'stretch', gap: 8, marginTop: 8 },
   toggle: { alignSelf: 'flex-start', marginLeft: -12 },
   fact: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, alignSelf: 'stretch' },

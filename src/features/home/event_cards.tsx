@@ -24,6 +24,7 @@ const POSTER_HEIGHT = 198;
 const POSTER_RADIUS = 12;
 const ROW_IMAGE_SIZE = 60;
 const ROW_IMAGE_RADIUS = 8;
+const GRID_IMAGE_HEIGHT = 140;
 const BADGE_SIZE = 26;
 const BADGE_INSET = 8;
 const BADGE_FONT_SIZE = 13;
@@ -149,6 +150,39 @@ export function EventRow({ item, onTap, resolveCategory }: EventRowProps) {
   );
 }
 
+/**
+ * The all-events entry in the grid of wide windows: the row's facts under a
+ * picture as wide as the card. The card fills the width its grid cell gives.
+ */
+export function EventCard({ item, onTap, resolveCategory }: EventRowProps) {
+  const category = item.primaryCategory;
+  return (
+    <View style={styles.gridShell}>
+      <TouchableRipple onPress={onTap} accessibilityRole="button" style={styles.shellTouch}>
+        <View>
+          <RemoteImage
+            url={item.coverImage?.url}
+            height={GRID_IMAGE_HEIGHT}
+            radius={CARD_RADIUS}
+            fit="cover"
+            placeholderIcon={icons.picture}
+          />
+          <View style={styles.lines}>
+            {_title(item.name)}
+            {item.startsAt !== undefined ? _meta(formatDayTime(item.startsAt)) : null}
+            {item.venue !== undefined ? _meta(item.venue.displayLine) : null}
+            {category !== undefined ? (
+              <View style={styles.rowPill}>
+                <CategoryPill category={resolveCategory(category)} compact />
+              </View>
+            ) : null}
+          </View>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
 export function TopTenCard({ item, onTap }: { item: TopTenItem; onTap: () => void }) {
   return (
     <_CardShell width={CARD_WIDTH} onTap={onTap}>
@@ -225,6 +259,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: '600' },
   shell: { borderRadius: CARD_RADIUS, overflow: 'hidden' },
   shellTouch: { borderRadius: CARD_RADIUS },
+  gridShell: { flex: 1, borderRadius: CARD_RADIUS, overflow: 'hidden' },
   column: { flexDirection: 'column', alignItems: 'flex-start' },
   poster: { width: POSTER_WIDTH },
   lines: { alignSelf: 'stretch', marginTop: 8, gap: 2 },

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { MemoryEntryStore } from '../../../test/cache_memory_store';
 import { DEGRADED, FakeDiscoveryClient, fetchedList } from '../../../test/fake_discovery_client';
@@ -256,6 +256,61 @@ describe('paging by scrolling', () => {
     scrollTo(460, 1060, 500);
     await settle();
     expect(pagesAsked()).toEqual([2, 2]);
+  });
+});
+
+describe('on a window wide enough for a grid', () => {
+  const phone = Dimensions.get('window');
+  const resize = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 }, screen: { width, height, scale: 1, fontScale: 1 } }));
+  /** The slugs of each grid row, top to bottom. */
+  const gridRowsShown = () =>
+    screen.getAllByTestId(/^home\.event_card\./).reduce<string[][]>((rows, card) => {
+      const slug = card.props.testID.slice('home.event_card.'.length);
+      const row = card.parent?.parent;
+      const last = rows.at(-1);
+      if (last !== undefined && rowOf.get(last) === row) last.push(slug);
+      else {
+        const fresh = [slug];
+        rowOf.set(fresh, row);
+        rows.push(fresh);
+      }
+      return rows;
+    }, []);
+  const rowOf = new Map<string[], unknown>();
+
+  beforeEach(() => answerHomeShelves(fake));
+  afterEach(() => resize(phone.width, phone.height));
+
+  it('lays the events out four to a row at desktop width and back in rows at phone width', async () => {
+    fake.fetchEvents.answer(eventsPage(1, 1, ['A', 'B', 'C', 'D', 'E', 'F']));
+    await resize(1440, 900);
+    await openHome();
+
+    expect(gridRowsShown()).toEqual([
+      ['a', 'b', 'c', 'd'],
+      ['e', 'f'],
+    ]);
+    expect(screen.queryByTestId('home.event_row.a')).toBeNull();
+
+    await resize(390, 844);
+    expect(screen.queryByTestId(/^home\.event_card\./)).toBeNull();
+    expect(screen.getByTestId('home.event_row.a')).toBeTruthy();
+  });
+
+  it('pages by scrolling as the rows do and fills the short row with the next page', async () => {
+    fake.fetchEvents.answerOnce(eventsPage(1, 2, ['A', 'B', 'C']));
+    fake.fetchEvents.answerOnce(eventsPage(2, 2, ['D', 'E']));
+    await resize(1000, 800);
+    await openHome();
+
+    fireEvent.scroll(screen.getByTestId('home.list'), {
+      nativeEvent: { contentOffset: { y: 400 }, contentSize: { height: 1000 }, layoutMeasurement: { height: 500 } },
+    });
+    await settle();
+
+    expect(fake.fetchEvents.calls.map(([, page]) => page)).toEqual([1, 2]);
+    expect(gridRowsShown()).toEqual([['a', 'b', 'c', 'd'], ['e']]);
   });
 });
 

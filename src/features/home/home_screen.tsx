@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactElement, type RefObject } from 'react';
 import {
   FlatList,
   Pressable,
@@ -22,9 +22,12 @@ import type { City } from '../../models/city';
 import type { EventListItem } from '../../models/event';
 import { useVellixTheme } from '../../theme/vellix_theme';
 import { OutlinedButton } from '../../views/buttons';
+import { columnInset, columnStyles, columnWidth, gridColumnsFor, useLayout } from '../../views/layout';
 import { CityPickerScreen } from '../city_picker/city_picker_screen';
 import type { SelectedCity } from '../launch/selected_city_store';
 import { EventRow } from './event_cards';
+import { EventGridRow } from './event_grid_row';
+import { gridRows, type GridRow } from './grid_rows';
 import { AllEventsTail, Shelves } from './home_page_parts';
 import { HomeViewModel } from './home_view_model';
 import { usePacedNotifier } from './paced_notifier';
@@ -68,7 +71,9 @@ const allEmpty = (states: ShelfState<unknown>[]) => states.every((s) => s.kind =
 export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProps) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [model, setModel] = useState(() => _modelFor(client, cache, city));
-  const list = useRef<FlatList<EventListItem>>(null);
+  // One ref for either list shape; only scrolling is asked of it.
+  const list = useRef<FlatList<never>>(null);
+  const { windowWidth, showsGrid } = useLayout();
   const lastOffset = useRef<number | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
@@ -110,6 +115,13 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
   const renderRow = useCallback<ListRenderItem<EventListItem>>(
     ({ item }) => <HomeEventRow item={item} onOpen={_openEvent} resolveCategory={resolveCategory} />,
     [_openEvent, resolveCategory],
+  );
+  const columns = gridColumnsFor(columnWidth('list', windowWidth));
+  const events = model.events.kind === 'loaded' ? model.events.items : NO_EVENTS;
+  const rows = useMemo(() => (showsGrid ? gridRows(events, columns, _isCard, _slugOf) : NO_ROWS), [showsGrid, events, columns]);
+  const renderGridRow = useCallback<ListRenderItem<GridRow<EventListItem>>>(
+    ({ item }) => <EventGridRow row={item} columns={columns} onOpen={_openEvent} resolveCategory={resolveCategory} />,
+    [columns, _openEvent, resolveCategory],
   );
 
   const _changeCity = useCallback(async () => {
@@ -159,29 +171,46 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
       />
     );
   } else {
-    const events = model.events.kind === 'loaded' ? model.events.items : NO_EVENTS;
-    body = (
-      <FlatList
-        ref={list}
-        testID="home.list"
+    // Both shapes share everything but their entries; the key remounts the
+    // list when the window crosses the grid breakpoint.
+    const shared = {
+      ref: list,
+      testID: 'home.list',
+      ListHeaderComponent: <Shelves model={model} onOpen={_openEvent} />,
+      ListFooterComponent: <AllEventsTail model={model} />,
+      onScroll: _onScroll,
+      scrollEventThrottle: 16,
+      windowSize: ROW_WINDOW_SCREENS,
+      alwaysBounceVertical: true,
+      refreshControl,
+      contentContainerStyle: columnStyles.list,
+    };
+    body = showsGrid ? (
+      <FlatList<GridRow<EventListItem>>
+        key="grid"
+        {...(shared as typeof shared & { ref: RefObject<FlatList<GridRow<EventListItem>>> })}
+        data={rows}
+        keyExtractor={_rowKey}
+        renderItem={renderGridRow}
+        initialNumToRender={Math.ceil(FIRST_ROWS / columns)}
+      />
+    ) : (
+      <FlatList<EventListItem>
+        key="rows"
+        {...(shared as typeof shared & { ref: RefObject<FlatList<EventListItem>> })}
         data={events}
-        keyExtractor={(item) => item.slug}
+        keyExtractor={_slugOf}
         renderItem={renderRow}
-        ListHeaderComponent={<Shelves model={model} onOpen={_openEvent} />}
-        ListFooterComponent={<AllEventsTail model={model} />}
-        onScroll={_onScroll}
-        scrollEventThrottle={16}
-        windowSize={ROW_WINDOW_SCREENS}
         initialNumToRender={FIRST_ROWS}
-        alwaysBounceVertical
-        refreshControl={refreshControl}
       />
     );
   }
 
+  // The bar's content lines up with the column under it on wide windows.
+  const inset = columnInset('list', windowWidth);
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="small" elevated={false} statusBarHeight={undefined}>
+      <Appbar.Header mode="small" elevated={false} statusBarHeight={undefined} style={inset > 0 ? { paddingHorizontal: APPBAR_PADDING + inset } : undefined}>
         <CityTitle name={city.name} onPress={() => void _changeCity()} />
       </Appbar.Header>
       {body}
@@ -190,6 +219,13 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
 }
 
 const NO_EVENTS: readonly EventListItem[] = [];
+const NO_ROWS: readonly GridRow<EventListItem>[] = [];
+/** Paper's own side padding of a bar, kept when the bar is widened. */
+const APPBAR_PADDING = 4;
+
+const _isCard = () => true;
+const _slugOf = (item: EventListItem) => item.slug;
+const _rowKey = (row: GridRow<EventListItem>) => row.key;
 
 interface HomeEventRowProps {
   item: EventListItem;

@@ -12,6 +12,7 @@ import { HomeScreen } from '../home/home_screen';
 import { LocationFailure, type LocationService } from './location_service';
 import { SelectedCity, type SelectedCityStore } from './selected_city_store';
 import { FilledButton, OutlinedButton } from '../../views/buttons';
+import { buttonWidthStyle, columnStyles } from '../../views/layout';
 
 export enum _Stage {
   checking,
@@ -146,7 +147,7 @@ const SPINNER_SIZE = 20;
 
 export function _RationaleScreen({ busy, onUseLocation, onChooseCity }: RationaleProps) {
   return (
-    <SafeAreaView style={styles.page} testID="launch.rationale">
+    <SafeAreaView style={[styles.page, columnStyles.reading]} testID="launch.rationale">
       <View style={styles.flex} />
       <Text variant="displaySmall" accessibilityRole="header">
         Vellix
@@ -175,5 +176,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 24, paddingBottom: 24, alignItems: 'stretch' },
   flex: { flex: 1 },
   pitch: { marginTop: 12 },
-  button: { marginTop: 12 },
+  button: { ...buttonWidthStyle, marginTop: 12 },
 });
