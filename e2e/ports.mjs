@@ -5,3 +5,6 @@ export const SERVICE_PORT = base + 787;
 export const APP_PORT = base + 81;
 export const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
+// A second origin, for requests that must never leave the service's own.
+export const FOREIGN_PORT = base + 788;
+export const FOREIGN_URL = `http://127.0.0.1:${FOREIGN_PORT}`;

@@ -6,10 +6,15 @@ import {
   HttpTestServer,
   lateBody,
   nodeFetch,
+  type Handler,
 } from '../../test/http_test_server';
+import { gzipSync } from 'node:zlib';
+
 import { City } from '../models/city';
 import {
   DEFAULT_TIMEOUT_MS,
+  MAX_BODY_BYTES,
+  MAX_REDIRECTS,
   DiscoveryApiClient,
   DiscoveryApiException,
   DiscoveryApiFailure,
@@ -40,6 +45,26 @@ function fakeFetch(body = '{"data":[]}') {
     const bytes = new TextEncoder().encode(body);
     return { status: 200, arrayBuffer: async () => bytes.buffer } as unknown as Response;
   });
+}
+
+/** A response of a fetch without a network, shaped by `fields`. */
+function fakeResponse(fields: { status?: number; type?: string; headers?: Record<string, string>; bytes?: Uint8Array }): Response {
+  const headers = new Map(Object.entries(fields.headers ?? {}));
+  const bytes = fields.bytes ?? new TextEncoder().encode('{"data":[]}');
+  return {
+    status: fields.status ?? 200,
+    type: fields.type ?? 'basic',
+    headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
+    arrayBuffer: jest.fn(async () => bytes.buffer),
+  } as unknown as Response;
+}
+
+/** Redirects to `location`, or to the next of `hops` redirects on the same server. */
+function redirectTo(status: number, location: (target: string) => string): Handler {
+  return (request, response) => {
+    response.writeHead(status, { Location: location(request.url ?? '/') });
+    response.end();
+  };
 }
 
 const CITY = '{"id": 42, "name": "Warsaw", "slug": "warsaw"}';
@@ -184,6 +209,9 @@ describe('headers', () => {
   it.each([
     ['https://api.example.com', true],
     ['http://api.example.com', false],
+    ['http://localhost:8787', true],
+    ['http://127.0.0.1:8787', true],
+    ['http://x.localhost:8787', false],
   ])('the secret travels to %s: %p', async (baseUrl, sent) => {
     const spy = fakeFetch();
     await new DiscoveryApiClient({ baseUrl, clientSecret: 'c2VjcmV0', fetch: spy }).fetchPopularCities();
@@ -251,5 +279,163 @@ describe('decoding failures', () => {
       throw bug;
     });
     await expect(clientFor().resolveCity(1, 2)).rejects.toBe(bug);
+  });
+});
+
+describe('redirects', () => {
+  const SECRET = 'c2VjcmV0';
+  const secretOf = (request: { headers: readonly (readonly [string, string])[] }) =>
+    request.headers.find(([name]) => name === 'x-vellix-client-secret')?.[1];
+  let other: HttpTestServer;
+
+  beforeAll(async () => {
+    other = await HttpTestServer.start();
+  });
+  afterAll(() => other.stop());
+  beforeEach(() => {
+    other.reset();
+    other.handle(answer(200, `{"data": [${CITY}]}`));
+  });
+
+  it.each([301, 302, 303, 307, 308])('with a secret, a %i to another origin fails as transport and reaches nobody there', async (status) => {
+    server.handle(redirectTo(status, (target) => `${other.baseUrl}${target}`));
+    const failure = await failureOf(clientFor({ clientSecret: SECRET }).fetchPopularCities());
+    expect([failure.kind, failure.message]).toEqual([DiscoveryApiFailure.transport, 'redirect to another origin refused']);
+    expect(failure.uri.href).toBe(`${server.baseUrl}/api/v1/discovery/cities/popular`);
+    expect(other.requests).toEqual([]);
+  });
+
+  it('with a secret, an https service redirecting to plain http of its own host is refused before the hop', async () => {
+    const fetch = jest.fn(async (_input: RequestInfo | URL, _init?: RequestInit) =>
+      fakeResponse({ status: 302, headers: { location: 'http://api.example.com/api/v1/discovery/cities/popular' } }),
+    );
+    const client = new DiscoveryApiClient({ baseUrl: 'https://api.example.com', clientSecret: SECRET, fetch });
+    expect((await failureOf(client.fetchPopularCities())).kind).toBe(DiscoveryApiFailure.transport);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch.mock.calls[0]![1]!.redirect).toBe('manual');
+  });
+
+  it(`follows ${MAX_REDIRECTS} hops on the same origin, carrying the secret, and fails on the next`, async () => {
+    // "/hop/N" redirects to "/hop/N-1"; "/hop/0" answers.
+    const hops = (count: number): Handler => (request, response) => {
+      const left = request.url?.startsWith('/hop/') ? Number(request.url.slice('/hop/'.length)) : count;
+      if (left === 0) {
+        response.writeHead(200).end(`{"data": [${CITY}]}`);
+      } else {
+        response.writeHead(307, { Location: `/hop/${left - 1}` }).end();
+      }
+    };
+    server.handle(hops(MAX_REDIRECTS));
+    expect((await clientFor({ clientSecret: SECRET }).fetchPopularCities()).items).toHaveLength(1);
+    expect(server.requests.map(secretOf)).toEqual(Array(MAX_REDIRECTS + 1).fill(SECRET));
+
+    server.reset();
+    server.handle(hops(MAX_REDIRECTS + 1));
+    const failure = await failureOf(clientFor({ clientSecret: SECRET }).fetchPopularCities());
+    expect([failure.kind, failure.message]).toEqual([DiscoveryApiFailure.transport, `more than ${MAX_REDIRECTS} redirects`]);
+    expect(server.requests).toHaveLength(MAX_REDIRECTS + 1);
+  });
+
+  it('without a secret, a redirect to another origin is followed', async () => {
+    server.handle(redirectTo(302, (target) => `${other.baseUrl}${target}`));
+    expect((await clientFor({ clientSecret: undefined }).fetchPopularCities()).items).toHaveLength(1);
+    expect(other.requests.map((request) => request.target)).toEqual(['/api/v1/discovery/cities/popular']);
+  });
+
+  it('a redirect to an address that is not http fails as transport', async () => {
+    server.handle(redirectTo(302, () => 'file:///etc/passwd'));
+    expect((await failureOf(clientFor({ clientSecret: undefined }).fetchPopularCities())).kind).toBe(DiscoveryApiFailure.transport);
+  });
+
+  describe('where the runtime hides redirects (a browser)', () => {
+    const opaqueThenList = () =>
+      jest
+        .fn(async (_input: RequestInfo | URL, _init?: RequestInit) => fakeResponse({ status: 200 }))
+        .mockResolvedValueOnce(fakeResponse({ status: 0, type: 'opaqueredirect' }));
+
+    it('fails any redirect as transport while a secret is set, without a second request', async () => {
+      const fetch = opaqueThenList();
+      const client = new DiscoveryApiClient({ baseUrl: 'https://api.example.com', clientSecret: SECRET, fetch });
+      expect((await failureOf(client.fetchPopularCities())).kind).toBe(DiscoveryApiFailure.transport);
+      expect(fetch).toHaveBeenCalledTimes(1);
+    });
+
+    it('leaves the redirect to the runtime when there is no secret', async () => {
+      const fetch = opaqueThenList();
+      const client = new DiscoveryApiClient({ baseUrl: 'https://api.example.com', clientSecret: undefined, fetch });
+      expect((await client.fetchPopularCities()).items).toEqual([]);
+      expect(fetch.mock.calls.map(([, init]) => init!.redirect)).toEqual(['manual', 'follow']);
+    });
+  });
+});
+
+describe('the body bound', () => {
+  const padded = (size: number) => {
+    const list = '{"data": []}';
+    return list + ' '.repeat(size - list.length);
+  };
+
+  it.each([
+    ['exactly the bound', MAX_BODY_BYTES, true],
+    ['one byte past it', MAX_BODY_BYTES + 1, false],
+  ])('a body of %s', async (_, size, accepted) => {
+    server.handle(answer(200, padded(size)));
+    const outcome = clientFor().fetchPopularCities();
+    if (accepted) {
+      expect((await outcome).items).toEqual([]);
+    } else {
+      const failure = await failureOf(outcome);
+      expect([failure.kind, failure.message]).toEqual([DiscoveryApiFailure.malformed, 'body too large: more than 8 MiB']);
+    }
+  });
+
+  it('stops inflating a compressed body at the bound', async () => {
+    const bomb = gzipSync(Buffer.alloc(8 * MAX_BODY_BYTES, 0x20));
+    server.handle((_, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+      response.end(bomb);
+    });
+    const failure = await failureOf(clientFor().fetchPopularCities());
+    expect([failure.kind, failure.message]).toEqual([DiscoveryApiFailure.malformed, 'body too large: more than 8 MiB']);
+  });
+
+  it('cancels an endless body: the connection closes and the failure comes at once, not at the time limit', async () => {
+    let closed!: Promise<number>;
+    server.handle((_, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      const chunk = Buffer.alloc(64 * 1024, 0x20);
+      let sent = 0;
+      closed = new Promise((resolve) => response.on('close', () => resolve(sent)));
+      const pump = () => {
+        while (!response.destroyed && response.write(chunk)) sent += chunk.length;
+        if (!response.destroyed) response.once('drain', pump);
+      };
+      pump();
+    });
+    const failure = await failureOf(clientFor({ timeoutMs: 10_000 }).fetchPopularCities());
+    expect(failure.kind).toBe(DiscoveryApiFailure.malformed);
+    // What the server could push before the cancel is the bound plus the socket buffers.
+    expect(await closed).toBeLessThan(4 * MAX_BODY_BYTES);
+  });
+
+  it.each([
+    ['a declared length past the bound is refused before the body is read', { 'content-length': String(MAX_BODY_BYTES + 1) }, 1, false],
+    ['without a declared length the length read is checked', {}, MAX_BODY_BYTES + 1, true],
+  ])('without a readable stream: %s', async (_, headers, size, reads) => {
+    const response = fakeResponse({ headers, bytes: new Uint8Array(size) });
+    const client = new DiscoveryApiClient({ baseUrl: 'https://api.example.com', fetch: async () => response });
+    const failure = await failureOf(client.fetchPopularCities());
+    expect([failure.kind, failure.message]).toEqual([DiscoveryApiFailure.malformed, 'body too large: more than 8 MiB']);
+    expect(response.arrayBuffer).toHaveBeenCalledTimes(reads ? 1 : 0);
+  });
+});
+
+describe('a secret the runtime refuses', () => {
+  it.each(['top\u0000secret', 'top€secret'])('never reaches the failure message (%j)', async (secret) => {
+    server.handle(answer(200, '{"data": []}'));
+    const failure = await failureOf(clientFor({ clientSecret: secret }).fetchPopularCities());
+    expect(failure.kind).toBe(DiscoveryApiFailure.transport);
+    expect(failure.message).not.toContain(secret);
+    expect(failure.toString()).not.toContain(secret);
   });
 });

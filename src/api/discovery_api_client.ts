@@ -12,6 +12,7 @@ import {
 } from '../models/spotlight_items';
 import { DiscoveryList, Fetched, FormatFailure, TypeFailure } from './envelope';
 import { coordinateText, pathSegment, queryText, slugSegment } from './query_text';
+import { runtimeFetch } from './runtime_fetch';
 import { decodeUtf8Strictly, Utf8DecodeError } from './utf8';
 
 /** The kind of a failure; the order is part of the contract, the user's text is chosen by it. */
@@ -68,7 +69,7 @@ export interface DiscoveryApiClientOptions {
   /** Defaults to `AppConfig.clientSecret`; given as a key, even undefined, it replaces the setting. */
   clientSecret?: string;
   timeoutMs?: number;
-  /** Defaults to the runtime's `fetch`, looked up at each request. */
+  /** Defaults to the platform's `fetch` (see `runtime_fetch`). */
   fetch?: typeof fetch;
 }
 
@@ -77,6 +78,20 @@ const MS_PER_SECOND = 1000;
 const API_PREFIX = '/api/v1/discovery/';
 const STATUS_OK = 200;
 const STATUS_NOT_FOUND = 404;
+const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+/** Hops the client follows itself; the next redirect fails the request. */
+export const MAX_REDIRECTS = 5;
+const WEB_PROTOCOLS: ReadonlySet<string> = new Set(['http:', 'https:']);
+const BYTES_PER_MIB = 1024 * 1024;
+/**
+ * The largest body the client reads. Real answers are far smaller (a page of
+ * all events is tens of kilobytes, the 2,000-event page of the benchmarks
+ * about a megabyte), yet a body is held whole, as bytes and then as text, so
+ * a broken or hostile service must not be able to fill a phone's memory:
+ * reading stops here, also for compressed bodies that inflate beyond it.
+ */
+export const MAX_BODY_BYTES = 8 * BYTES_PER_MIB;
+const REDACTED = '[redacted]';
 
 interface RawResponse {
   readonly uri: URL;
@@ -98,7 +113,7 @@ export class DiscoveryApiClient {
     // The secret goes only where it cannot be read on the way.
     this._clientSecret = secret !== '' && secretMayTravelTo(this._baseUri) ? secret : undefined;
     this._timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-    this._fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this._fetch = options.fetch ?? runtimeFetch;
   }
 
   urlFor(path: string, query?: Readonly<Record<string, string>>): URL {
@@ -233,10 +248,10 @@ export class DiscoveryApiClient {
   }
 
   /**
-   * One limit covers the request, the headers and the whole body. The race
-   * against the timer does not rely on the fetch honouring the abort, and the
-   * time-out is told by this exchange's own flag, since runtimes name an
-   * aborted fetch's error differently.
+   * One limit covers the request, every redirect, the headers and the whole
+   * body. The race against the timer does not rely on the fetch honouring the
+   * abort, and the time-out is told by this exchange's own flag, since
+   * runtimes name an aborted fetch's error differently.
    */
   private async _exchange(uri: URL): Promise<{ status: number; bytes: Uint8Array }> {
     if (this._closed) throw transport(uri, 'client closed');
@@ -251,13 +266,8 @@ export class DiscoveryApiClient {
       }, this._timeoutMs);
     });
     const exchange = (async () => {
-      const response = await this._fetch(uri.href, {
-        method: 'GET',
-        headers: [...this._headers],
-        signal: controller.signal,
-      });
-      const buffer = await response.arrayBuffer();
-      return { status: response.status, bytes: new Uint8Array(buffer) };
+      const response = await this._fetchFollowing(uri, controller.signal);
+      return { status: response.status, bytes: await readBoundedBody(response, uri) };
     })();
     // A result that arrives after the limit is dropped without a trace.
     exchange.catch(() => undefined);
@@ -266,11 +276,98 @@ export class DiscoveryApiClient {
     } catch (error) {
       // The default limit reads "timed out after 20s"; an injected one gives its own seconds.
       if (timedOut) throw transport(uri, `timed out after ${this._timeoutMs / MS_PER_SECOND}s`);
-      throw transport(uri, fetchFailureMessage(error));
+      if (error instanceof DiscoveryApiException) throw error;
+      throw transport(uri, this._withoutSecret(fetchFailureMessage(error)));
     } finally {
       clearTimeout(timer);
     }
   }
+
+  /**
+   * Sends the GET and follows redirects itself, so that the secret reaches
+   * only the configured origin. Node and Expo's fetch on phones hand a
+   * redirect over with a readable Location; a browser gives only an opaque
+   * redirect, which cannot be checked, so there any redirect fails while a
+   * secret is set and is left to the browser otherwise.
+   */
+  private async _fetchFollowing(uri: URL, signal: AbortSignal): Promise<Response> {
+    const init = (redirect: RequestRedirect): RequestInit => ({
+      method: 'GET',
+      headers: [...this._headers],
+      signal,
+      redirect,
+    });
+    let target = uri;
+    for (let hops = 0; ; hops++) {
+      const response = await this._fetch(target.href, init('manual'));
+      if (response.type === 'opaqueredirect') {
+        if (this._clientSecret !== undefined) throw transport(uri, 'redirect refused: its target cannot be checked here');
+        return this._fetch(target.href, init('follow'));
+      }
+      const location = REDIRECT_STATUSES.has(response.status) ? response.headers.get('location') : null;
+      if (location === null) return response;
+      await discardBody(response);
+      if (hops === MAX_REDIRECTS) throw transport(uri, `more than ${MAX_REDIRECTS} redirects`);
+      const next = new URL(location, target);
+      if (!WEB_PROTOCOLS.has(next.protocol)) throw transport(uri, 'redirect to an address that is not http');
+      if (this._clientSecret !== undefined && next.origin !== this._baseUri.origin) {
+        throw transport(uri, 'redirect to another origin refused');
+      }
+      target = next;
+    }
+  }
+
+  /** Runtimes quote a header value they refuse; the secret must not reach a message. */
+  private _withoutSecret(message: string): string {
+    const secret = this._clientSecret;
+    return secret === undefined ? message : message.split(secret).join(REDACTED);
+  }
+}
+
+/** The body, read as a stream where the runtime has one, and never beyond `MAX_BODY_BYTES`. */
+async function readBoundedBody(response: Response, uri: URL): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  if (reader === undefined) {
+    const declared = Number(response.headers?.get('content-length') ?? undefined);
+    if (declared > MAX_BODY_BYTES) throw bodyTooLarge(uri);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength > MAX_BODY_BYTES) throw bodyTooLarge(uri);
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > MAX_BODY_BYTES) {
+      // Cancelling stops the transfer (and any inflation) at once.
+      reader.cancel().catch(() => undefined);
+      throw bodyTooLarge(uri);
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0]!;
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/** A redirect's own body is not wanted; cancelling it frees the connection. */
+async function discardBody(response: Response): Promise<void> {
+  try {
+    await response.body?.cancel();
+  } catch {
+    // Nothing of it is used.
+  }
+}
+
+function bodyTooLarge(uri: URL): DiscoveryApiException {
+  return malformed(uri, `body too large: more than ${MAX_BODY_BYTES / BYTES_PER_MIB} MiB`);
 }
 
 function cityQuery(cityId: bigint): Record<string, string> {

@@ -116,7 +116,22 @@ describe('pickStrictDecoder', () => {
     expect(decode(new Uint8Array([0x53, 0xc3, 0xa3, 0x6f]))).toBe('São');
     expect(() => decode(new Uint8Array([0xed, 0xa0, 0x80]))).toThrow(Utf8DecodeError);
   });
+
+  it('lets a failure that is not about the bytes pass unchanged', () => {
+    const tooLong = new RangeError('Invalid string length');
+    const exhaustedDecoder = class extends NodeTextDecoder {
+      override decode(bytes?: Uint8Array): string {
+        if (bytes !== undefined && bytes.length > PROBE_SIZE) throw tooLong;
+        return super.decode(bytes);
+      }
+    };
+    const decode = pickStrictDecoder(exhaustedDecoder as typeof NodeTextDecoder);
+    expect(() => decode(new Uint8Array(PROBE_SIZE + 1))).toThrow(tooLong);
+  });
 });
+
+// Longer than any probe the picker decodes.
+const PROBE_SIZE = 16;
 
 describe('decodeUtf8Strictly', () => {
   it('decodes valid bytes and rejects a lone lead byte in this runtime', () => {

@@ -42,12 +42,21 @@ export function pickStrictDecoder(decoderClass: TextDecoderClass | undefined): D
       try {
         return decoder.decode(bytes);
       } catch (error) {
-        throw new Utf8DecodeError(`invalid UTF-8: ${messageOf(error)}`);
+        // Decoders report bad bytes as a TypeError; anything else (a text
+        // too long for the engine, memory running out) is not about UTF-8
+        // and passes unchanged. Errors may come from another realm, so the
+        // name is read, not the class.
+        if (nameOf(error) === 'TypeError') throw new Utf8DecodeError(`invalid UTF-8: ${messageOf(error)}`);
+        throw error;
       }
     };
   } catch {
     return decodeUtf8Fallback;
   }
+}
+
+function nameOf(error: unknown): unknown {
+  return typeof error === 'object' && error !== null && 'name' in error ? error.name : undefined;
 }
 
 function messageOf(error: unknown): string {

@@ -11,10 +11,11 @@ class ConfigError extends Error {
 
 // Plain http is accepted only for loopback hosts, which development and the
 // tests use; every other service must be reached over https so that the
-// client secret never travels in the clear.
+// client secret never travels in the clear. Names below "localhost" do not
+// count: phones and Node resolve them through DNS, which may answer anything.
 function isLoopbackHost(hostname) {
   const host = hostname.toLowerCase();
-  if (host === 'localhost' || host.endsWith('.localhost')) return true;
+  if (host === 'localhost') return true;
   if (host === '[::1]' || host === '::1') return true;
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
@@ -57,10 +58,17 @@ function checkWebUrl(value) {
   return url.origin;
 }
 
+// Visible ASCII only: a header value with anything else (a NUL, a line break,
+// a space, a letter beyond Latin-1) makes every request fail, and some
+// runtimes then quote the value in their error.
+const VISIBLE_ASCII = /^[\x21-\x7e]+$/;
+
 // An empty secret counts as none. The secret itself never appears in a message.
 function checkClientSecret(value) {
   if (value === undefined || value === null || value === '') return undefined;
-  if (/[\r\n]/.test(value)) throw new ConfigError('VELLIX_CLIENT_SECRET must be a single line.');
+  if (!VISIBLE_ASCII.test(value)) {
+    throw new ConfigError('VELLIX_CLIENT_SECRET may hold only visible ASCII characters (no spaces, line breaks or other characters).');
+  }
   return value;
 }
 

@@ -20,6 +20,8 @@ describe('checkBaseUrl', () => {
     ['http://discovery.example.com', 'must be an https URL'],
     ['http://192.168.1.5:8787', 'must be an https URL'],
     ['http://127.0.0.1.example.com', 'must be an https URL'],
+    ['http://x.localhost:8787', 'must be an https URL'],
+    ['http://localhost.example.com', 'must be an https URL'],
     ['ftp://discovery.example.com', 'must be an https URL'],
     ['file:///etc/passwd', 'has no host'],
   ])('refuses %j with one sentence naming the variable', (url, reason) => {
@@ -55,10 +57,24 @@ describe('checkWebUrl', () => {
 });
 
 describe('checkClientSecret', () => {
-  it('treats an empty secret as none and never repeats the secret in its message', () => {
+  it('treats an empty secret as none and keeps any visible ASCII', () => {
     expect(checkClientSecret(undefined)).toBeUndefined();
     expect(checkClientSecret('')).toBeUndefined();
-    expect(checkClientSecret('c2VjcmV0')).toBe('c2VjcmV0');
-    expect(() => checkClientSecret('top\nsecret')).toThrow(/^VELLIX_CLIENT_SECRET must be a single line\.$/);
+    expect(checkClientSecret('c2Vj+cmV0/=~!')).toBe('c2Vj+cmV0/=~!');
   });
+
+  it.each(['top\nsecret', 'top\rsecret', 'top\u0000secret', 'top secret', 'top\tsecret', 'topsécret', 'top€secret', 'top\u007fsecret'])(
+    'refuses %j in one sentence naming the variable, without the value',
+    (secret) => {
+      let message = '';
+      try {
+        checkClientSecret(secret);
+      } catch (error) {
+        expect(error).toBeInstanceOf(ConfigError);
+        message = (error as Error).message;
+      }
+      expect(message).toMatch(/^VELLIX_CLIENT_SECRET [^\n]*\.$/);
+      expect(message).not.toContain('secret');
+    },
+  );
 });

@@ -17,7 +17,7 @@ const SERVICE_UNAVAILABLE = 503;
 /**
  * @typedef {{ delayMs?: number, dripMs?: number, dripBytes?: number, status?: number,
  *   body?: 'not_json' | 'invalid_utf8' | 'top_level_array' | 'top_level_null' | 'empty',
- *   degraded?: boolean, emptyData?: boolean, drop?: true | 'mid_body' }} Fault
+ *   degraded?: boolean, emptyData?: boolean, drop?: true | 'mid_body', location?: string }} Fault
  * @typedef {{ endpoint: string, fault: Fault, page?: number, times?: number }} FaultRule
  */
 
@@ -61,6 +61,12 @@ const FAULT_MEMBERS = {
   },
   drop: (value) => {
     if (value !== true && value !== 'mid_body') throw new FaultError('"drop" must be true or "mid_body"');
+    return value;
+  },
+  location: (value) => {
+    if (typeof value !== 'string' || !URL.canParse(value) || !/^https?:$/.test(new URL(value).protocol)) {
+      throw new FaultError('"location" must be an absolute http or https URL');
+    }
     return value;
   },
 };

@@ -53,6 +53,7 @@ describe('fault switches', () => {
       [{ body: 'top_level_null' }, (/** @type {any} */ r) => r.text === 'null'],
       [{ body: 'empty' }, (/** @type {any} */ r) => r.status === 200 && r.body.length === 0],
       [{ degraded: true }, (/** @type {any} */ r) => r.json().meta.degraded === true && r.json().data.length === 10],
+      [{ status: 307, location: 'http://127.0.0.1:9/elsewhere' }, (/** @type {any} */ r) => r.status === 307 && r.headers.location === 'http://127.0.0.1:9/elsewhere'],
     ];
     for (const [fault, holds] of cases) {
       await setFault({ endpoint: 'top10', fault });
@@ -154,6 +155,7 @@ describe('fault switches', () => {
       { endpoint: 'top10', fault: {} },
       { endpoint: 'top10', fault: { body: 'garbage' } },
       { endpoint: 'top10', fault: { drop: 'later' } },
+      { endpoint: 'top10', fault: { status: 302, location: 'javascript:alert(1)' } },
       { endpoint: 'top10', fault: { delayMs: -1 } },
       { endpoint: 'events', page: 0, fault: { status: 500 } },
       { endpoint: 'top10', times: 'twice', fault: { status: 500 } },

@@ -80,6 +80,7 @@ export async function sendAnswer(req, res, answer, fault, context) {
 
   /** @type {Record<string, string | number>} */
   const headers = { ...context.headers, 'Cache-Control': 'no-store' };
+  if (fault?.location !== undefined) headers['Location'] = fault.location;
   if (!NO_BODY_STATUSES.has(status)) {
     headers['Content-Type'] = type;
     headers['Content-Length'] = body.length;
