@@ -25,13 +25,15 @@ const mockFileSystem: { [K in keyof CacheFileSystem]: jest.Mock } = {
   deleteTree: jest.fn(async () => undefined),
 };
 jest.mock('./cache/file_system', () => ({ platformFileSystem: () => mockFileSystem }));
+const mockRuntimeFetch = jest.fn();
+jest.mock('./api/runtime_fetch', () => ({ runtimeFetch: (...args: unknown[]) => mockRuntimeFetch(...args) }));
 
 const fileCalls = () => Object.values(mockFileSystem).reduce((sum, fn) => sum + fn.mock.calls.length, 0);
 
 let listeners: ((state: AppStateStatus) => void)[];
 let remove: jest.Mock;
 let addEventListener: jest.SpyInstance;
-let fetchSpy: jest.SpyInstance;
+let fetchSpy: jest.Mock;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -41,7 +43,7 @@ beforeEach(() => {
     listeners.push(listener);
     return { remove };
   });
-  fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('no network in tests'));
+  fetchSpy = mockRuntimeFetch.mockRejectedValue(new TypeError('no network in tests'));
 });
 
 afterEach(() => jest.restoreAllMocks());
