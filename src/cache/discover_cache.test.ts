@@ -177,6 +177,21 @@ describe('DiscoverCache disk', () => {
     expect(store.reads).toEqual([slot]);
   });
 
+  it('takes a stored freshness up to the longest of any kind, and ignores a longer one as a damaged header', async () => {
+    const longest = CacheKind.topTen.freshTtl;
+    onDisk(['stored'], T0, longest, CacheKind.events);
+    expect(await get(CacheKind.events)).toEqual({ value: ['stored'], isFresh: true });
+
+    // Written as freshTtlS 9e12 a damaged header would keep a list fresh for thousands of years.
+    for (const freshTtl of [longest + SECOND, 9e12 * SECOND]) {
+      cache = new DiscoverCache(store, () => now);
+      store.deletes.length = 0;
+      onDisk(['stored'], T0, freshTtl, CacheKind.movies);
+      expect(await get(CacheKind.movies)).toBeUndefined();
+      expect(store.deletes).toEqual([]);
+    }
+  });
+
   it('reads the disk once per slot while it holds nothing, until a put', async () => {
     expect(await get()).toBeUndefined();
     expect(await get()).toBeUndefined();

@@ -46,6 +46,9 @@ export class CacheKind {
     CacheKind.eventDetail,
   ];
 
+  /** No entry is ever written fresher than this, so a stored freshness beyond it is a damaged header. */
+  static readonly longestFreshTtl: number = Math.max(...CacheKind.values.map((kind) => kind.freshTtl));
+
   private constructor(
     readonly name: string,
     readonly freshTtl: number,
@@ -236,7 +239,9 @@ export class DiscoverCache {
   ): Promise<void> {
     if (this.knownMissing.has(slot)) return;
     const entry = await this.store.read(slot);
-    if (entry === undefined) {
+    // A damaged freshness would keep the entry fresh for ever and the service
+    // never asked; it is ignored like any other bad header, and the file stays.
+    if (entry === undefined || entry.freshTtl > CacheKind.longestFreshTtl) {
       this.knownMissing.add(slot);
       return;
     }

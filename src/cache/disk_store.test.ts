@@ -1,4 +1,4 @@
-import { lstat, mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'fs/promises';
+import { lstat, mkdir, mkdtemp, open, readdir, readFile, rm, symlink, writeFile } from 'fs/promises';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
@@ -235,7 +235,7 @@ describe('DiscoverDiskStore', () => {
     expect(await readdir(namespaceDir())).toEqual([KEY]);
   });
 
-  it('numbers temporary files from 0 in every store', async () => {
+  it('numbers temporary files from 0 in every store, under a name of its own', async () => {
     const { fileSystem, calls } = recordingFileSystem(nodeFs);
     const first = storeOver(fileSystem);
     await Promise.all([first.write(KEY, new PersistedEntry(1, 1000, 'a')), first.write('1-events', new PersistedEntry(1, 1000, 'b'))]);
@@ -243,6 +243,35 @@ describe('DiscoverDiskStore', () => {
     await storeOver(fileSystem).write(KEY, new PersistedEntry(1, 1000, 'd'));
 
     const temporaries = calls.filter((call) => call.operation === 'writeText').map((call) => call.path.slice(namespaceDir().length + 1));
-    expect(temporaries).toEqual([`${KEY}.0.tmp`, '1-events.1.tmp', `${KEY}.2.tmp`, `${KEY}.0.tmp`]);
+    const parts = temporaries.map((name) => /^(.+)\.([0-9a-z]{8})\.(\d+)\.tmp$/.exec(name)?.slice(1));
+    expect(parts.map((part) => [part?.[0], part?.[2]])).toEqual([[KEY, '0'], ['1-events', '1'], [KEY, '2'], [KEY, '0']]);
+    const tags = parts.map((part) => part?.[1]);
+    expect(new Set(tags.slice(0, 3)).size).toBe(1);
+    expect(tags[3]).not.toBe(tags[0]);
+  });
+
+  it('keeps whole entries when two stores write one key at once', async () => {
+    // A slow disk: each write lands in two parts with a pause between, as a
+    // large write may, so that overlapping writes really interleave.
+    const slowDisk = wrapFileSystem(nodeFs, {
+      writeText: async (path, text) => {
+        const file = await open(path, 'w');
+        try {
+          const half = Math.floor(text.length / 2);
+          await file.write(text.slice(0, half));
+          await new Promise((resolve) => setTimeout(resolve, 5));
+          await file.write(text.slice(half));
+        } finally {
+          await file.close();
+        }
+      },
+    });
+    const bodies = ['a'.repeat(40), 'b'.repeat(40)];
+    for (let trial = 0; trial < 5; trial++) {
+      const stores = [storeOver(slowDisk), storeOver(slowDisk)];
+      await Promise.all(stores.map((store, i) => store.write(KEY, new PersistedEntry(trial, 1000, bodies[i]!))));
+      expect(bodies).toContain((await storeOver().read(KEY))?.body);
+    }
+    expect(await readdir(namespaceDir())).toEqual([KEY]);
   });
 });

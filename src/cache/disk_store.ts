@@ -21,6 +21,21 @@ const MS_PER_SECOND = 1000;
 // The instants a Date can hold: ±100,000,000 days around 1970.
 const MAX_INSTANT_MS = 8_640_000_000_000_000n;
 const MAX_TTL_S = BigInt(Math.floor(Number.MAX_SAFE_INTEGER / MS_PER_SECOND));
+const TAG_RADIX = 36;
+const TAG_LENGTH = 8;
+
+/**
+ * A tag of one store instance for its temporary names. Two instances may
+ * write into one directory at once (a relaunch while the old one still
+ * drains, two browser tabs); with the counter alone both would write the
+ * same temporary file and tear each other's entries. Uniqueness is all that
+ * is asked of it, not secrecy.
+ */
+function instanceTag(): string {
+  let tag = '';
+  while (tag.length < TAG_LENGTH) tag += Math.random().toString(TAG_RADIX).slice(2);
+  return tag.slice(0, TAG_LENGTH);
+}
 
 /** The directory name of one server's cache, derived from its base URL. */
 export function namespaceFor(baseUrl: string): string {
@@ -47,6 +62,7 @@ export class DiscoverDiskStore {
   private directory: string | undefined;
   private opening: Promise<string> | undefined;
   private tempCounter = 0;
+  private readonly _tempTag = instanceTag();
 
   constructor(
     readonly namespace: string,
@@ -74,7 +90,7 @@ export class DiscoverDiskStore {
       const path = this._fileFor(directory, key);
       const n = this.tempCounter;
       this.tempCounter = n + 1;
-      temporary = `${path}.${n}.tmp`;
+      temporary = `${path}.${this._tempTag}.${n}.tmp`;
       await this.fileSystem.writeText(temporary, header + LINE_FEED + entry.body);
       await this.fileSystem.rename(temporary, path);
     } catch {
