@@ -4,10 +4,10 @@ import { PersistedEntry } from '../../cache/disk_store';
 import type { JsonWritable } from '../../foundation/json';
 import { Category } from '../../models/category';
 import { EventListItem } from '../../models/event';
-import { TopTenItem } from '../../models/spotlight_items';
+import { ExhibitionSpotlightItem, MovieSpotlightItem, MusicSpotlightItem, TopTenItem } from '../../models/spotlight_items';
 import { MemoryEntryStore } from '../../../test/cache_memory_store';
 import { DEGRADED, envelopeBody, FakeDiscoveryClient, fetchedList } from '../../../test/fake_discovery_client';
-import { HomeViewModel } from './home_view_model';
+import { CACHE_PHASE_LIMIT_MS, HomeViewModel } from './home_view_model';
 import { ShelfDegradedEmpty, ShelfEmpty, ShelfFailed, ShelfLoaded, ShelfLoading, type ShelfState } from './shelf_state';
 
 const CITY = 42n;
@@ -197,6 +197,73 @@ describe('HomeViewModel shelves', () => {
     expect(t.model.totalPages).toBe(3);
     expect(t.model.movies).toEqual(new ShelfFailed('Couldn’t reach Vellix'));
     expect([...t.model.categories.keys()]).toEqual(['music']);
+  });
+});
+
+describe('HomeViewModel with a disk read that hangs', () => {
+  /** A store whose reads answer only when the test says so, or never. */
+  function hangingDisk() {
+    const t = setUp();
+    const reads: ((entry: PersistedEntry | undefined) => void)[] = [];
+    jest.spyOn(t.store, 'read').mockImplementation(() => new Promise((resolve) => reads.push(resolve)));
+    const storedTopTen = (slugs: string[]) =>
+      new PersistedEntry(T0 - STALE_TOP_TEN_AGE, CacheKind.topTen.freshTtl, envelopeBody(slugs.map(topTenJson)));
+    return { ...t, answerRead: (entry: PersistedEntry | undefined) => reads.shift()!(entry), storedTopTen };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('asks the service once the cache phase has had its time, and every shelf loads', async () => {
+    const t = hangingDisk();
+    t.fake.fetchTopTen.answer(topTenAnswer(['net']));
+    t.fake.fetchMovies.answer(fetchedList(MovieSpotlightItem.fromJson, [{ slug: 'film', title: 'Film' }]));
+    t.fake.fetchConcerts.answer(fetchedList(MusicSpotlightItem.fromJson, []));
+    t.fake.fetchExhibitions.answer(fetchedList(ExhibitionSpotlightItem.fromJson, []));
+    t.fake.fetchEvents.answer(eventsAnswer(['gig']));
+    t.fake.fetchCategories.answer(categoriesAnswer([categoryJson('jazz')]));
+
+    const done = t.model.load();
+    await jest.advanceTimersByTimeAsync(CACHE_PHASE_LIMIT_MS - 1);
+    expect(t.fake.fetchTopTen.callCount).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+
+    expect(slugsOf(t.model.topTen)).toEqual(['net']);
+    expect(slugsOf(t.model.movies)).toEqual(['film']);
+    expect(slugsOf(t.model.events)).toEqual(['gig']);
+    expect([...t.model.categories.keys()]).toEqual(['jazz']);
+  });
+
+  it('ignores a late disk answer once the service has answered', async () => {
+    const t = hangingDisk();
+    t.fake.fetchTopTen.answer(topTenAnswer(['net']));
+
+    const done = t.model.loadTopTen();
+    await jest.advanceTimersByTimeAsync(CACHE_PHASE_LIMIT_MS);
+    await done;
+    t.answerRead(t.storedTopTen(['disk']));
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(t.model.topTen).toMatchObject({ kind: 'loaded', isStale: false });
+    expect(slugsOf(t.model.topTen)).toEqual(['net']);
+  });
+
+  it('shows a late disk answer that comes before the service’s, and keeps it when the request fails', async () => {
+    const t = hangingDisk();
+    t.fake.fetchTopTen.hold();
+
+    const done = t.model.loadTopTen();
+    await jest.advanceTimersByTimeAsync(CACHE_PHASE_LIMIT_MS);
+    expect(t.model.topTen).toBe(ShelfLoading);
+    t.answerRead(t.storedTopTen(['disk']));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(slugsOf(t.model.topTen)).toEqual(['disk']);
+
+    t.fake.fetchTopTen.lastHeld.fail(offline);
+    await done;
+    expect(t.model.topTen).toMatchObject({ kind: 'loaded', isStale: true });
+    expect(slugsOf(t.model.topTen)).toEqual(['disk']);
   });
 });
 

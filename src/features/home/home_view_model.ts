@@ -1,6 +1,6 @@
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
 import { DiscoveryList, type Fetched } from '../../api/envelope';
-import { CacheKind, type DiscoverCache } from '../../cache/discover_cache';
+import { CacheKind, type CachedValue, type DiscoverCache } from '../../cache/discover_cache';
 import type { JsonObject } from '../../foundation/json';
 import { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
 import { Category } from '../../models/category';
@@ -15,6 +15,12 @@ import { describeError, ShelfFailed, ShelfLoaded, ShelfLoading, shelfStateFor, t
 
 const FIRST_PAGE = 1;
 const LOAD_MORE_DEGRADED = 'Couldn’t load more right now';
+/**
+ * How long a load waits for the cache before it asks the service anyway. A
+ * local read answers in a few milliseconds; one that hangs (a broken file, a
+ * pipe in an entry's place) must not keep a shelf from ever loading.
+ */
+export const CACHE_PHASE_LIMIT_MS = 300;
 
 interface ShelfOptions<T> {
   /** Called with every list the shelf adopts. */
@@ -205,29 +211,33 @@ export class HomeViewModel extends DisposeSafeNotifier {
   ): Promise<void> {
     // Only this call's cache hit may stand in for a failed or degraded answer.
     let shown: DiscoveryList<T> | undefined;
-    try {
-      const hit = await this.cache.get<DiscoveryList<T>>(
-        this.cityId,
-        kind,
-        (object) => DiscoveryList.fromJson(object, itemFromJson),
-        hasNoItems,
-      );
-      if (hit !== undefined) {
-        shown = hit.value;
-        onList?.(hit.value);
-        writeState(shelfStateFor(hit.value, !hit.isFresh));
-        this.notifyListeners();
-        if (hit.isFresh) return;
-      } else if (readState().kind !== 'loaded') {
-        writeState(ShelfLoading);
-        this.notifyListeners();
-      }
-    } catch {
-      // The cache is only a head start; the request below decides.
+    let answered = false;
+    const fresh = await this._fromCache(
+      kind,
+      itemFromJson,
+      (hit) => {
+        if (hit !== undefined) {
+          shown = hit.value;
+          onList?.(hit.value);
+          writeState(shelfStateFor(hit.value, !hit.isFresh));
+          this.notifyListeners();
+        } else if (readState().kind !== 'loaded') {
+          writeState(ShelfLoading);
+          this.notifyListeners();
+        }
+      },
+      () => !answered,
+    );
+    if (fresh) return;
+    if (readState().kind !== 'loaded' && readState().kind !== 'loading') {
+      // The cache has not answered yet: the retry still shows that it runs.
+      writeState(ShelfLoading);
+      this.notifyListeners();
     }
 
     try {
       const { value: list, raw: body } = await fetch();
+      answered = true;
       this.cache.put(this.cityId, kind, list, body, list.isThin);
       if (!list.isDegraded) onList?.(list);
       if (list.isDegraded && shown !== undefined && shown.items.length > 0) {
@@ -236,6 +246,7 @@ export class HomeViewModel extends DisposeSafeNotifier {
         writeState(shelfStateFor(list));
       }
     } catch (error) {
+      answered = true;
       writeState(shown !== undefined && shown.items.length > 0 ? new ShelfLoaded(shown.items, true) : ShelfFailed.from(error));
     }
     this.notifyListeners();
@@ -243,22 +254,65 @@ export class HomeViewModel extends DisposeSafeNotifier {
 
   /** Failures are silent: the rows simply use the categories the events carry. */
   private async _loadCategories(): Promise<void> {
+    let answered = false;
+    const fresh = await this._fromCache(
+      CacheKind.categories,
+      Category.fromJson,
+      (hit) => {
+        if (hit !== undefined) this._adoptCategories(hit.value);
+      },
+      () => !answered,
+    );
+    if (fresh) return;
     try {
-      const hit = await this.cache.get<DiscoveryList<Category>>(
-        this.cityId,
-        CacheKind.categories,
-        (object) => DiscoveryList.fromJson(object, Category.fromJson),
-        hasNoItems,
-      );
-      if (hit !== undefined) {
-        this._adoptCategories(hit.value);
-        if (hit.isFresh) return;
-      }
       const { value: list, raw: body } = await this.client.fetchCategories(this.cityId);
+      answered = true;
       this.cache.put(this.cityId, CacheKind.categories, list, body, list.isThin);
       this._adoptCategories(list);
     } catch {
       // Known categories stay as they were.
+    }
+  }
+
+  /**
+   * Asks the cache, waiting at most `CACHE_PHASE_LIMIT_MS`. `adopt` gets the
+   * answer when it comes in time, or later while `stillWanted` holds (the
+   * service has not answered yet). Completes with true when a fresh list
+   * came in time, so that no request is needed.
+   */
+  private async _fromCache<T>(
+    kind: CacheKind,
+    itemFromJson: (object: JsonObject) => T,
+    adopt: (hit: CachedValue<DiscoveryList<T>> | undefined) => void,
+    stillWanted: () => boolean,
+  ): Promise<boolean> {
+    let inTime = true;
+    const phase = (async () => {
+      try {
+        const hit = await this.cache.get<DiscoveryList<T>>(
+          this.cityId,
+          kind,
+          (object) => DiscoveryList.fromJson(object, itemFromJson),
+          hasNoItems,
+        );
+        if (inTime || stillWanted()) adopt(hit);
+        return hit?.isFresh === true;
+      } catch {
+        // The cache is only a head start; the request decides.
+        return false;
+      }
+    })();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<false>((resolve) => {
+      timer = setTimeout(() => {
+        inTime = false;
+        resolve(false);
+      }, CACHE_PHASE_LIMIT_MS);
+    });
+    try {
+      return await Promise.race([phase, limit]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 
