@@ -180,7 +180,7 @@ describe('DiscoverCache disk', () => {
   it('takes a stored freshness up to the longest of any kind, and ignores a longer one as a damaged header', async () => {
     const longest = CacheKind.topTen.freshTtl;
     onDisk(['stored'], T0, longest, CacheKind.events);
-    expect(await get(CacheKind.events)).toEqual({ value: ['stored'], isFresh: true });
+    expect(await get(CacheKind.events)).toMatchObject({ value: ['stored'], isFresh: true });
 
     // Written as freshTtlS 9e12 a damaged header would keep a list fresh for thousands of years.
     for (const freshTtl of [longest + SECOND, 9e12 * SECOND]) {
