@@ -223,13 +223,21 @@ describe('DiscoverDiskStore', () => {
   });
 
   it('lets the last rename win when writes of one key overlap', async () => {
-    const { fileSystem, calls } = recordingFileSystem(nodeFs);
+    const { fileSystem: recording, calls } = recordingFileSystem(nodeFs);
+    // Renames issued together may finish in any order: the one that finished last is on disk.
+    const finished: string[] = [];
+    const fileSystem = wrapFileSystem(recording, {
+      rename: async (from, to) => {
+        await recording.rename(from, to);
+        finished.push(from);
+      },
+    });
     const store = storeOver(fileSystem);
     const bodies = ['one'.repeat(5000), 'two', 'three'.repeat(100)];
 
     await Promise.all(bodies.map((body, i) => store.write(KEY, new PersistedEntry(i, 1000, body))));
 
-    const lastRenamed = calls.filter((call) => call.operation === 'rename').pop()?.path;
+    const lastRenamed = finished.pop();
     const lastBody = calls.find((call) => call.operation === 'writeText' && call.path === lastRenamed)?.text?.split('\n')[1];
     expect((await store.read(KEY))?.body).toBe(lastBody);
     expect(await readdir(namespaceDir())).toEqual([KEY]);
