@@ -8,6 +8,7 @@ import { SEED_HEX } from './src/theme/seed';
 export const URL_SCHEME = 'vellix';
 
 const LOCATION_WHEN_IN_USE = 'Vellix uses your location once, to find the city you are in.';
+const CALENDAR_USAGE = 'Vellix adds the events you choose to your calendar.';
 const SPLASH_IMAGE_WIDTH = 160;
 
 // The deployment settings are read once, at build time, and travel in the
@@ -32,6 +33,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: appId,
       supportsTablet: true,
+      // Asked only on iOS before 17, whose add-event sheet needs calendar access; later ones and Android ask nothing.
+      infoPlist: { NSCalendarsUsageDescription: CALENDAR_USAGE },
     },
     android: {
       package: appId,

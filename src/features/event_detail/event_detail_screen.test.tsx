@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking, Share, Text } from 'react-native';
+import { Linking, Platform, Share, Text } from 'react-native';
 
 import { FakeDiscoveryClient, fetchedDetail } from '../../../test/fake_discovery_client';
 import { jsonOf } from '../../../test/model_json';
@@ -260,6 +260,20 @@ describe('share and directions on a phone', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
 
     expect(screen.getByText('Couldn’t share this event')).toBeTruthy();
+  });
+
+  it('explains in one line when the calendar may not be used', async () => {
+    const nativeCalendar = jest.requireActual('expo-modules-core').requireOptionalNativeModule('ExpoCalendar');
+    const olderIos = jest.spyOn(Platform, 'Version', 'get').mockReturnValue('16.7');
+    nativeCalendar.requestCalendarPermissionsAsync.mockResolvedValueOnce({ granted: false, status: 'denied', canAskAgain: false });
+    fake.fetchEvent.answer(detailOf());
+    await openDetail();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add to calendar' })));
+
+    expect(screen.getByText('Vellix may not use your calendar: allow it in Settings')).toBeTruthy();
+    expect(nativeCalendar.createEventInCalendarAsync).not.toHaveBeenCalled();
+    olderIos.mockRestore();
   });
 
   it('opens the system maps at the venue’s coordinates from the venue block', async () => {
