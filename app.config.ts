@@ -1,11 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { checkAppId } from './src/config/app_identity';
+import { appLinkSettings, URL_SCHEME } from './src/config/app_links';
 import { checkBaseUrl, checkClientSecret, checkWebUrl } from './src/config/base_url';
 import { SEED_HEX } from './src/theme/seed';
 
 /** The deep-link scheme: vellix://… opens the app. */
-export const URL_SCHEME = 'vellix';
+export { URL_SCHEME };
 
 const LOCATION_WHEN_IN_USE = 'Vellix uses your location once, to find the city you are in.';
 const CALENDAR_USAGE = 'Vellix adds the events you choose to your calendar.';
@@ -19,6 +20,8 @@ const SPLASH_IMAGE_WIDTH = 160;
 // keep clear of the system bars through their safe-area insets.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const appId = checkAppId(process.env.VELLIX_APP_ID);
+  const webUrl = checkWebUrl(process.env.VELLIX_WEB_URL);
+  const appLinks = appLinkSettings(webUrl);
   return {
     ...config,
     name: 'Vellix',
@@ -35,6 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       // Asked only on iOS before 17, whose add-event sheet needs calendar access; later ones and Android ask nothing.
       infoPlist: { NSCalendarsUsageDescription: CALENDAR_USAGE },
+      ...appLinks.ios,
     },
     android: {
       package: appId,
@@ -42,6 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // A city needs no more than a coarse position, so the precise one is never asked for.
       permissions: ['android.permission.ACCESS_COARSE_LOCATION'],
       blockedPermissions: ['android.permission.ACCESS_FINE_LOCATION'],
+      ...appLinks.android,
     },
     web: { bundler: 'metro', output: 'single', name: 'Vellix', shortName: 'Vellix', lang: 'en-US', themeColor: SEED_HEX },
     plugins: [
@@ -63,7 +68,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       baseUrl: checkBaseUrl(process.env.VELLIX_BASE_URL),
       clientSecret: checkClientSecret(process.env.VELLIX_CLIENT_SECRET),
-      webUrl: checkWebUrl(process.env.VELLIX_WEB_URL),
+      webUrl,
     },
   };
 };

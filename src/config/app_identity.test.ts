@@ -53,6 +53,29 @@ describe('app config', () => {
     for (const image of images) expect(existsSync(join(ROOT, String(image)))).toBe(true);
   });
 
+  it.each([
+    ['no web origin', undefined],
+    ['a plain-http development origin', 'http://127.0.0.1:8081'],
+  ])('with %s, only the scheme opens the app', (_name, webUrl) => {
+    const config = configWith({ VELLIX_WEB_URL: webUrl });
+    expect(config.ios?.associatedDomains).toBeUndefined();
+    expect(config.android?.intentFilters).toBeUndefined();
+    expect(config.extra?.webUrl).toBe(webUrl);
+  });
+
+  it('hands the web build’s event addresses to the app when VELLIX_WEB_URL names an https origin', () => {
+    const config = configWith({ VELLIX_WEB_URL: 'https://Vellix.Example/' });
+    expect(config.extra?.webUrl).toBe('https://vellix.example');
+    expect(config.ios?.associatedDomains).toEqual(['applinks:vellix.example']);
+    expect(config.android?.intentFilters).toEqual([
+      expect.objectContaining({ action: 'VIEW', autoVerify: true, data: [{ scheme: 'https', host: 'vellix.example', pathPrefix: '/event/' }] }),
+    ]);
+  });
+
+  it('refuses a web origin that is not https with one sentence', () => {
+    expect(() => configWith({ VELLIX_WEB_URL: 'http://vellix.example' })).toThrow(/^VELLIX_WEB_URL must be an https URL/);
+  });
+
   it('takes a publisher’s id from VELLIX_APP_ID', () => {
     const config = configWith({ VELLIX_APP_ID: 'com.example.events' });
     expect([config.ios?.bundleIdentifier, config.android?.package]).toEqual(['com.example.events', 'com.example.events']);

@@ -4,6 +4,7 @@ import { createContext, useContext, useEffect } from 'react';
 
 import type { DiscoveryApiClient } from '../api/discovery_api_client';
 import type { DiscoverCache } from '../cache/discover_cache';
+import { linkPrefixes } from './link_prefixes';
 
 export type RootStackParamList = {
   Gate: undefined;
@@ -36,9 +37,14 @@ export function useServices(): Services {
   return services;
 }
 
-/** Paths for the web build, so the browser's address bar and back button work. */
+/**
+ * The pages that an address opens: on the web the browser's address bar and
+ * back button, on phones the app's own links. The gate is always the first
+ * page, so an event opened from a link has home (or the first-run page)
+ * below it, whatever the gate decides.
+ */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+  prefixes: linkPrefixes(),
   config: {
     initialRouteName: 'Gate',
     screens: {

@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+
+import { expect, LISBON_CITY, rememberCity, test } from './support';
+
+interface ListedEvent {
+  slug: string;
+  title: string;
+}
+
+/** The first top-ten event of Lisbon, read from the answer the app itself got. */
+async function firstTopTenEvent(page: Page): Promise<ListedEvent> {
+  const answer = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/top10/by_city'));
+  await rememberCity(page, LISBON_CITY);
+  await page.goto('/');
+  return ((await (await answer).json()) as { data: ListedEvent[] }).data[0]!;
+}
+
+test('an event address opened directly shows the event, with the stored city’s home below it', async ({ page }) => {
+  const event = await firstTopTenEvent(page);
+
+  await page.goto(`/event/${encodeURIComponent(event.slug)}`);
+  await expect(page.getByRole('heading', { name: event.title })).toBeVisible();
+  await page.getByRole('link', { name: /back/i }).click();
+  await expect(page.getByTestId('home.city_title')).toContainText('Lisbon');
+});
+
+test('an event address opened on a first visit has the first-run page below it', async ({ page, browser }) => {
+  const event = await firstTopTenEvent(page);
+  const visitor = await (await browser.newContext()).newPage();
+
+  await visitor.goto(`/event/${encodeURIComponent(event.slug)}`);
+  await expect(visitor.getByRole('heading', { name: event.title })).toBeVisible();
+  await visitor.getByRole('link', { name: /back/i }).click();
+  await expect(visitor.getByRole('button', { name: 'Choose a city' })).toBeVisible();
+  await visitor.context().close();
+});
+
+test('a crafted event address asks the service for that one event and nothing else', async ({ page }) => {
+  await rememberCity(page, LISBON_CITY);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.includes('/api/v1/discovery/events/')) asked.push(path);
+  });
+
+  await page.goto('/event/..%2Fcities%2Fpopular');
+  await expect(page.getByText('Vellix answered 404')).toBeVisible();
+  expect(asked).toEqual(['/api/v1/discovery/events/..%2Fcities%2Fpopular']);
+});
