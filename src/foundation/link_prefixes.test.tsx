@@ -2,7 +2,9 @@ import { createNavigationContainerRef, NavigationContainer, type LinkingOptions 
 import { act, render } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
-import { RootStack, type RootStackParamList } from './navigation';
+import { AppConfig } from '../config/app_config';
+import { linkPrefixes } from './link_prefixes';
+import { linking, RootStack, type RootStackParamList } from './navigation';
 
 function Page() {
   return <Text>Page</Text>;
@@ -27,12 +29,8 @@ async function pagesFor(url: string, linking: LinkingOptions<RootStackParamList>
 
 /** The app's linking as a build with the given web origin has it. */
 function linkingWith(webUrl: string | undefined): LinkingOptions<RootStackParamList> {
-  let linking: LinkingOptions<RootStackParamList> | undefined;
-  jest.isolateModules(() => {
-    jest.doMock('../config/app_config', () => ({ AppConfig: { baseUrl: 'http://127.0.0.1:9', clientSecret: undefined, webUrl } }));
-    linking = (require('./navigation') as typeof import('./navigation')).linking;
-  });
-  return linking!;
+  jest.spyOn(AppConfig, 'webUrl', 'get').mockReturnValue(webUrl);
+  return { ...linking, prefixes: linkPrefixes() };
 }
 
 afterEach(() => jest.restoreAllMocks());
