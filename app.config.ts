@@ -48,7 +48,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       blockedPermissions: ['android.permission.ACCESS_FINE_LOCATION'],
       ...appLinks.android,
     },
-    web: { bundler: 'metro', output: 'single', name: 'Vellix', shortName: 'Vellix', lang: 'en-US', themeColor: SEED_HEX },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Vellix',
+      shortName: 'Vellix',
+      lang: 'en-US',
+      themeColor: SEED_HEX,
+      description: 'What’s on in your city: the top ten, films, concerts, exhibitions and every event, with dates, venues and prices.',
+    },
     plugins: [
       [
         'expo-location',

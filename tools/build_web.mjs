@@ -2,7 +2,11 @@
 // VELLIX_BASE_URL. The URL is checked first so that a bad value stops the
 // build with one sentence instead of a bundler stack trace.
 import { spawn } from 'node:child_process';
+import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
+
+import { precompressDir } from './precompress.mjs';
 
 const require = createRequire(import.meta.url);
 const { checkBaseUrl, checkClientSecret, checkWebUrl } = require('../src/config/base_url.js');
@@ -14,7 +18,7 @@ const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TR
 
 /** Exports the project in `cwd` (the current directory by default). */
 export async function buildWeb({ outDir = 'dist', env = process.env, quiet = false, sourceMaps = false, cwd = process.cwd() } = {}) {
-  checkBaseUrl(env.VELLIX_BASE_URL);
+  const baseUrl = checkBaseUrl(env.VELLIX_BASE_URL);
   checkClientSecret(env.VELLIX_CLIENT_SECRET);
   checkWebUrl(env.VELLIX_WEB_URL);
   await new Promise((resolve, reject) => {
@@ -33,6 +37,24 @@ export async function buildWeb({ outDir = 'dist', env = process.env, quiet = fal
       else reject(new Error(`web build failed (exit ${code})${quiet ? `\n${output}` : ''}`));
     });
   });
+  const out = resolve(cwd, outDir);
+  const indexPath = join(out, 'index.html');
+  await writeFile(indexPath, withPreconnect(await readFile(indexPath, 'utf8'), new URL(baseUrl).origin));
+  // Last, so that the copies match the files as they are served.
+  await precompressDir(out);
+}
+
+const HTML_ESCAPES = { '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' };
+
+/**
+ * The page opens its connection to the service while the script is still
+ * downloading, instead of after it has run. `crossorigin` because the API
+ * calls are CORS requests, which the browser does not send over a
+ * connection opened for plain requests.
+ */
+export function withPreconnect(html, origin) {
+  const href = origin.replace(/[&"<>]/g, (c) => HTML_ESCAPES[c]);
+  return html.replace('</head>', `<link rel="preconnect" href="${href}" crossorigin>\n</head>`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,5 +1,7 @@
 // A small static file server for the exported web build: files from `root`,
 // and index.html for any other path so that reloading a deep link works.
+// It sends the precompressed copy the browser accepts, lets the browser keep
+// hashed assets for a year, and makes it ask again for everything else.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -9,6 +11,7 @@ const TYPES = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -18,6 +21,17 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.map': 'application/json; charset=utf-8',
 };
+
+/** The copies written beside a file by the build, best first. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+];
+
+// A file whose name carries its content hash never changes under that name.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 
 /** Resolves a request path inside root, or null when it would leave it. */
 function fileFor(root, urlPath) {
@@ -31,24 +45,77 @@ function fileFor(root, urlPath) {
   return path === root || path.startsWith(root + sep) ? path : null;
 }
 
-async function isFile(path) {
+async function fileStat(path) {
   try {
-    return (await stat(path)).isFile();
+    const info = await stat(path);
+    return info.isFile() ? info : null;
   } catch {
-    return false;
+    return null;
   }
+}
+
+/**
+ * The content codings an Accept-Encoding header allows, by name; a coding
+ * with q=0 is refused, and `*` stands for every coding not named.
+ * @param {string | undefined} header
+ */
+export function acceptedEncodings(header) {
+  const weights = new Map();
+  for (const part of (header ?? '').split(',')) {
+    const [rawName, ...params] = part.toLowerCase().split(';');
+    const name = rawName.trim();
+    if (name === '') continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const wildcard = weights.get('*');
+  return (name) => {
+    const weight = weights.get(name) ?? wildcard ?? 0;
+    return weight > 0;
+  };
+}
+
+/** The file to send for `path`: its best accepted precompressed copy, or itself. */
+async function representationOf(path, accepts) {
+  for (const encoding of ENCODINGS) {
+    if (!accepts(encoding.name)) continue;
+    const info = await fileStat(path + encoding.suffix);
+    if (info !== null) return { file: path + encoding.suffix, info, encoding: encoding.name };
+  }
+  return { file: path, info: await fileStat(path), encoding: undefined };
 }
 
 export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
   const base = resolve(root);
   const server = createServer(async (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain' });
+      res.end('method not allowed');
+      return;
+    }
     const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
     let path = fileFor(base, urlPath);
-    if (path === null || !(await isFile(path))) path = join(base, 'index.html');
+    if (path === null || (await fileStat(path)) === null) path = join(base, 'index.html');
     try {
-      const body = await readFile(path);
-      res.writeHead(200, { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
-      res.end(body);
+      const chosen = await representationOf(path, acceptedEncodings(req.headers['accept-encoding']));
+      if (chosen.info === null) throw new Error('missing');
+      const etag = `"${chosen.info.size.toString(36)}-${Math.floor(chosen.info.mtimeMs).toString(36)}${chosen.encoding ? `-${chosen.encoding}` : ''}"`;
+      const headers = {
+        'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
+        'Cache-Control': HASHED_NAME.test(path) ? IMMUTABLE : REVALIDATE,
+        Vary: 'Accept-Encoding',
+        ETag: etag,
+        ...(chosen.encoding ? { 'Content-Encoding': chosen.encoding } : {}),
+      };
+      if (req.headers['if-none-match'] === etag) {
+        res.writeHead(304, headers);
+        res.end();
+        return;
+      }
+      const body = await readFile(chosen.file);
+      res.writeHead(200, { ...headers, 'Content-Length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
     } catch {
       res.writeHead(404, { 'Content-Type': 'text/plain' });
       res.end('not found');
