@@ -56,6 +56,10 @@ const PLAIN_STRING_RUN = /[^"\\\u0000-\u001f]*/y;
 const NEEDS_STRING_SCAN = /[\\\u0000-\u001f]/;
 // Deep enough for any real answer; stops hostile nesting before the stack does.
 const MAX_DEPTH = 512;
+// V8 copies cuts shorter than this anyway; longer ones point into the text.
+const SHORTEST_SHARED_CUT = 13;
+// Names, codes and places repeat across a page's records; longer texts rarely do.
+const LONGEST_SHARED_TEXT = 64;
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
   return typeof value === 'object' && value !== null && !(value instanceof JsonNumber) && !Array.isArray(value);
@@ -169,6 +173,17 @@ function afterString(text: string, open: number): number {
   return text.length;
 }
 
+/**
+ * A string with the characters of `cut` that does not point into the text it
+ * was cut from. V8 makes a cut a view of its parent, and a view keeps all of
+ * the parent alive: one id or name kept from a decoded body would keep the
+ * whole body. Joining forces a fresh string, and cutting that again leaves a
+ * view of this copy alone.
+ */
+function ownCopy(cut: string): string {
+  return cut.length < SHORTEST_SHARED_CUT ? cut : (' ' + cut).slice(1);
+}
+
 /** A number token whose value as a JS number would not say what the text says. */
 function misreadByBuiltIn(written: string): boolean {
   const value = Number(written);
@@ -179,6 +194,22 @@ class Parser {
   pos = 0;
 
   constructor(private readonly text: string) {}
+
+  private readonly sharedTexts = new Map<string, string>();
+
+  /**
+   * A string value the tree can keep without keeping the text: its own copy,
+   * and one copy per distinct short value, since records repeat them (the
+   * built-in parser shares short values too).
+   */
+  private ownString(cut: string): string {
+    if (cut.length > LONGEST_SHARED_TEXT) return ownCopy(cut);
+    const known = this.sharedTexts.get(cut);
+    if (known !== undefined) return known;
+    const copy = ownCopy(cut);
+    this.sharedTexts.set(copy, copy);
+    return copy;
+  }
 
   fail(reason: string): never {
     throw new JsonSyntaxError(`JSON: ${reason} at position ${this.pos}`);
@@ -206,7 +237,7 @@ class Parser {
         if (depth >= MAX_DEPTH) this.fail('nesting too deep');
         return this.array(depth + 1);
       case 0x22: // "
-        return this.string();
+        return this.ownString(this.string());
       case 0x74: // t
         return this.literal('true', true);
       case 0x66: // f
@@ -231,7 +262,7 @@ class Parser {
     if (match === null || match[0] === '-') this.fail('invalid number');
     const written = match[0];
     this.pos += written.length;
-    return misreadByBuiltIn(written) ? new JsonNumber(written) : Number(written);
+    return misreadByBuiltIn(written) ? new JsonNumber(ownCopy(written)) : Number(written);
   }
 
   private string(): string {

@@ -9,6 +9,8 @@ const MEMORY_OP_LIMIT_US = 5;
 const EVENTS_PAGE_LIMIT_MS = 2;
 const HYDRATE_LIMIT_MS = 10;
 const HUNDRED_PAGES_LIMIT_MB = 10;
+// Records must not keep their bodies: what stays is about what the records hold.
+const HUNDRED_EXACT_PAGES_LIMIT_MB = 3;
 const BYTES_PER_KB = 1024;
 const BYTES_PER_MB = 1024 * 1024;
 
@@ -61,6 +63,7 @@ function nodeGoals({ json, decode, bigPages, cache, memory }) {
   const eventsPage = decode.find((row) => row.body === 'events page').parseDecodeMs;
   const hydrate = cache.find((row) => row.operation === 'hydrate (disk)' && row.body === 'events page').ms;
   const retainedMb = memory.retainedBytes / BYTES_PER_MB;
+  const exactRetainedMb = memory.exactParser.retainedBytes / BYTES_PER_MB;
 
   return [
     {
@@ -122,6 +125,12 @@ function nodeGoals({ json, decode, bigPages, cache, memory }) {
       measured: `${figure(retainedMb)} MB`,
       limit: `< ${HUNDRED_PAGES_LIMIT_MB} MB`,
       met: retainedMb < HUNDRED_PAGES_LIMIT_MB,
+    },
+    {
+      name: `heap kept by ${memory.exactParser.pages} events pages decoded by the exact parser, bodies dropped`,
+      measured: `${figure(exactRetainedMb)} MB (bodies kept alive: ${memory.exactParser.bodiesPinned ? 'yes' : 'no'})`,
+      limit: `≤ ${HUNDRED_EXACT_PAGES_LIMIT_MB} MB`,
+      met: exactRetainedMb <= HUNDRED_EXACT_PAGES_LIMIT_MB,
     },
   ];
 }
