@@ -1,4 +1,3 @@
-import { argbFromHex, hexFromArgb } from '@material/material-color-utilities';
 import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
@@ -11,6 +10,7 @@ import type {
   MusicSpotlightItem,
   TopTenItem,
 } from '../../models/spotlight_items';
+import { argbFromHex, hexFromArgb } from '../../theme/argb';
 import { makeThemedStyles, useVellixTheme } from '../../theme/vellix_theme';
 import { icons, type IconName } from '../../views/icons';
 import { RemoteImage } from '../../views/remote_image';
