@@ -47,3 +47,19 @@ test('the home screen and a detail page pass an accessibility scan', async ({ pa
   await expect(page.getByText('About').or(page.getByText('Sources')).first()).toBeVisible();
   await expectNoSeriousViolations(page);
 });
+
+test('icons are drawn without downloading a font, on the home screen and a detail page', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font' || /\.(ttf|otf|woff2?)(\?|$)/.test(request.url())) fonts.push(request.url());
+  });
+  await rememberCity(page, LISBON_CITY);
+  await page.goto('/');
+  const cityTitle = page.getByTestId('home.city_title');
+  await expect(cityTitle.locator('svg path')).toHaveCount(1);
+  await page.getByTestId('home.shelf.top_ten').getByRole('button').first().click();
+  // The clock, the place and the price lines of the facts.
+  await expect(page.getByText('About').or(page.getByText('Sources')).first()).toBeVisible();
+  expect(await page.locator('svg path').count()).toBeGreaterThanOrEqual(3);
+  expect(fonts).toEqual([]);
+});

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, type ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -14,8 +14,18 @@ import { locationService } from './features/launch/location_service';
 import { selectedCityStore } from './features/launch/selected_city_store';
 import { linking, RootStack, ServicesContext, useServices, type RootStackParamList } from './foundation/navigation';
 import { navigationThemeFor, stackScreenOptionsFor, useDeviceVellixTheme } from './theme/vellix_theme';
+import { Icon } from './views/icon';
+import type { IconName } from './views/icons';
 
 const APP_TITLE = 'Vellix';
+
+/**
+ * Paper draws its icons with the app's own, so that they too come from the
+ * icon map: on the web, a glyph outside it is not drawn, and no font loads.
+ */
+const PAPER_SETTINGS: ComponentProps<typeof PaperProvider>['settings'] = {
+  icon: ({ name, color, size, testID }) => <Icon name={name as IconName} color={color} size={size} testID={testID} aria-hidden />,
+};
 
 /**
  * Phones know their insets before the first render. A browser only tells
@@ -59,7 +69,7 @@ export function VellixRoot({ client, cache }: VellixRootProps) {
   const services = useMemo(() => ({ client, cache }), [client, cache]);
   return (
     <SafeAreaProvider initialMetrics={startingMetrics()}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <ServicesContext.Provider value={services}>
           <NavigationContainer theme={navigationThemeFor(theme)} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
             <RootStack.Navigator initialRouteName="Gate" screenOptions={{ ...stackScreenOptionsFor(theme), title: APP_TITLE }}>

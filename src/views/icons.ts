@@ -1,10 +1,15 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
-/** A glyph of the one icon family the app draws with (also Paper's default family). */
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/** A glyph of the icon family the app draws with. */
+type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-/** The app's icons by what they mean, so every screen names a glyph in one place. */
+/**
+ * The app's icons by what they mean, so every screen names a glyph in one
+ * place. The web build carries drawings of these glyphs only
+ * (`icon_glyphs.ts`, generated from this map), so a glyph used anywhere,
+ * Paper's components included, must be named here.
+ */
 export const icons = {
   cloudOff: 'cloud-off-outline',
   eventBusy: 'calendar-remove-outline',
@@ -27,4 +32,7 @@ export const icons = {
   apartment: 'office-building-outline',
   refresh: 'refresh',
   search: 'magnify',
-} as const satisfies Record<string, IconName>;
+} as const satisfies Record<string, Glyph>;
+
+/** One of the app's glyphs. */
+export type IconName = (typeof icons)[keyof typeof icons];

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { makeThemedStyles } from '../theme/vellix_theme';
+import { Icon } from './icon';
 import type { IconName } from './icons';
 
 const PLACEHOLDER_ICON_SIZE = 24;
@@ -119,7 +119,7 @@ function Placeholder({ icon }: { icon: IconName }) {
   const styles = useStyles();
   return (
     <View testID="remote_image.placeholder" style={styles.placeholder}>
-      <MaterialCommunityIcons name={icon} size={PLACEHOLDER_ICON_SIZE} style={styles.placeholderIcon} />
+      <Icon name={icon} size={PLACEHOLDER_ICON_SIZE} style={styles.placeholderIcon} />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -9,6 +8,7 @@ import { useNotifier } from '../../foundation/dispose_safe_notifier';
 import { closeWithResult, pushForResult, useResolveOnLeave, type RootNavigation } from '../../foundation/navigation';
 import type { City } from '../../models/city';
 import { componentStyles, makeThemedStyles } from '../../theme/vellix_theme';
+import { Icon } from '../../views/icon';
 import { icons } from '../../views/icons';
 import { columnStyles } from '../../views/layout';
 import { Skeleton } from '../../views/remote_image';
@@ -115,7 +115,7 @@ CityPickerScreen.pushFromGate = (navigation: Pick<RootNavigation, 'dispatch'>, n
 function _notice(text: string, muted: { color: string }) {
   return (
     <View style={styles.notice}>
-      <MaterialCommunityIcons name={icons.infoOutline} size={NOTICE_ICON_SIZE} style={[styles.noticeIcon, muted]} aria-hidden />
+      <Icon name={icons.infoOutline} size={NOTICE_ICON_SIZE} style={[styles.noticeIcon, muted]} aria-hidden />
       <Text variant="bodySmall" style={[styles.noticeText, muted]}>
         {text}
       </Text>
@@ -139,7 +139,7 @@ function _locationRow(locating: boolean, onPress: () => void) {
           </View>
         ) : (
           <View style={[props.style, styles.spinnerBox]}>
-            <MaterialCommunityIcons name={icons.myLocation} size={SPINNER_SIZE} color={props.color} aria-hidden />
+            <Icon name={icons.myLocation} size={SPINNER_SIZE} color={props.color} aria-hidden />
           </View>
         )
       }

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Snackbar, Text, TouchableRipple } from 'react-native-paper';
 
 import type { EventDetail } from '../../models/event';
 import type { VenueRef } from '../../models/shared';
 import { makeThemedStyles } from '../../theme/vellix_theme';
+import { Icon } from '../../views/icon';
 import { icons, type IconName } from '../../views/icons';
 import type { EventActionsModel } from './event_actions_model';
 
@@ -19,7 +19,7 @@ const useStyles = makeThemedStyles((theme) => ({
 
 function _icon(name: IconName) {
   function ActionIcon({ size, color }: { size: number; color: string }) {
-    return <MaterialCommunityIcons name={name} size={size} color={color} aria-hidden />;
+    return <Icon name={name} size={size} color={color} aria-hidden />;
   }
   return ActionIcon;
 }
@@ -52,11 +52,11 @@ export function VenueDirections({ venue, actions }: { venue: VenueRef; actions: 
   const canOpen = actions.directionsUrl(venue) !== undefined;
   const content = (
     <View style={styles.venue}>
-      <MaterialCommunityIcons name={icons.place} size={ICON_SIZE} style={themed.muted} aria-hidden />
+      <Icon name={icons.place} size={ICON_SIZE} style={themed.muted} aria-hidden />
       <Text variant="bodyMedium" style={styles.grow}>
         {lines}
       </Text>
-      {canOpen ? <MaterialCommunityIcons name={icons.directions} size={ICON_SIZE} style={themed.primary} aria-hidden /> : null}
+      {canOpen ? <Icon name={icons.directions} size={ICON_SIZE} style={themed.primary} aria-hidden /> : null}
     </View>
   );
   if (!canOpen) return content;

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import type { RootNavigation } from '../../foundation/navigation';
 import type { EventDetail, EventListItem, EventSource } from '../../models/event';
 import type { Performer } from '../../models/spotlight_items';
 import { makeThemedStyles } from '../../theme/vellix_theme';
+import { Icon } from '../../views/icon';
 import { icons, type IconName } from '../../views/icons';
 import { FilledButton } from '../../views/buttons';
 import { openExternalUrl } from '../../views/open_external_url';
@@ -172,7 +172,7 @@ function _content(detail: EventDetail, model: EventDetailViewModel, actions: Eve
 }
 
 function _ticketIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialCommunityIcons name={icons.openInNew} size={size} color={color} aria-hidden />;
+  return <Icon name={icons.openInNew} size={size} color={color} aria-hidden />;
 }
 
 function _Heading({ text }: { text: string }) {
@@ -207,7 +207,7 @@ const _IconLine = memo(({ icon, text }: { icon: IconName; text: string }) => {
   if (text === '') return null;
   return (
     <View style={styles.fact}>
-      <MaterialCommunityIcons name={icon} size={FACT_ICON_SIZE} style={themed.muted} aria-hidden />
+      <Icon name={icon} size={FACT_ICON_SIZE} style={themed.muted} aria-hidden />
       <Text variant="bodyMedium" style={styles.grow}>
         {text}
       </Text>
@@ -234,7 +234,7 @@ const _SourceRow = memo(({ source, onOpen }: { source: EventSource; onOpen: (url
         {source.name}
       </Text>
       {url !== undefined ? (
-        <MaterialCommunityIcons
+        <Icon
           testID="event_detail.source_link"
           name={icons.openInNew}
           size={FACT_ICON_SIZE}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { ExhibitionSpotlightItem, MovieSpotlightItem, MusicSpotlightItem, TopTenItem } from '../../models/spotlight_items';
 import { OutlinedButton } from '../../views/buttons';
+import { icons } from '../../views/icons';
 import { Skeleton } from '../../views/remote_image';
 import { ExhibitionCard, MoviePosterCard, MusicCard, TopTenCard } from './event_cards';
 import type { HomeViewModel } from './home_view_model';
@@ -129,7 +130,7 @@ function PaginationFooter({ model }: { model: HomeViewModel }) {
   if (model.loadMoreError !== undefined) {
     return (
       <View style={styles.footer}>
-        <OutlinedButton icon="refresh" onPress={() => void model.loadMore()}>
+        <OutlinedButton icon={icons.refresh} onPress={() => void model.loadMore()}>
           {`${model.loadMoreError} — load more`}
         </OutlinedButton>
       </View>

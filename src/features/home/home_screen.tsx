@@ -12,7 +12,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
 import type { DiscoverCache } from '../../cache/discover_cache';
@@ -22,6 +21,8 @@ import type { City } from '../../models/city';
 import type { EventListItem } from '../../models/event';
 import { useVellixTheme } from '../../theme/vellix_theme';
 import { OutlinedButton } from '../../views/buttons';
+import { Icon } from '../../views/icon';
+import { icons, type IconName } from '../../views/icons';
 import { columnInset, columnStyles, columnWidth, gridColumnsFor, useLayout } from '../../views/layout';
 import { CityPickerScreen } from '../city_picker/city_picker_screen';
 import type { SelectedCity } from '../launch/selected_city_store';
@@ -151,7 +152,7 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
   if (allFailed(shelves)) {
     body = (
       <WholeScreen
-        icon="cloud-off"
+        icon={icons.cloudOff}
         title="You’re offline"
         message={`Nothing is cached for ${city.name} yet.`}
         actionLabel="Try again"
@@ -162,7 +163,7 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
   } else if (allEmpty(shelves)) {
     body = (
       <WholeScreen
-        icon="event-busy"
+        icon={icons.eventBusy}
         title={`Nothing on in ${city.name}`}
         message="Try another city."
         actionLabel="Change city"
@@ -253,13 +254,13 @@ function CityTitle({ name, onPress }: { name: string; onPress: () => void }) {
       <Text variant="titleLarge" numberOfLines={1} style={styles.cityName}>
         {name}
       </Text>
-      <MaterialIcons name="expand-more" size={20} color={theme.colors.onSurface} />
+      <Icon name={icons.expandMore} size={20} color={theme.colors.onSurface} />
     </Pressable>
   );
 }
 
 interface WholeScreenProps {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   title: string;
   message: string;
   actionLabel: string;
@@ -272,7 +273,7 @@ function WholeScreen({ icon, title, message, actionLabel, onAction, refreshContr
   const theme = useVellixTheme();
   return (
     <ScrollView contentContainerStyle={styles.whole} alwaysBounceVertical refreshControl={refreshControl}>
-      <MaterialIcons name={icon} size={48} color={theme.colors.onSurfaceVariant} />
+      <Icon name={icon} size={48} color={theme.colors.onSurfaceVariant} />
       <Text variant="titleLarge" style={styles.wholeTitle} accessibilityRole="header">
         {title}
       </Text>

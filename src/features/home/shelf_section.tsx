@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { makeThemedStyles } from '../../theme/vellix_theme';
+import { Icon } from '../../views/icon';
 import { icons } from '../../views/icons';
 import { Skeleton } from '../../views/remote_image';
 import { assertNever, type ShelfState } from './shelf_state';
@@ -121,7 +121,7 @@ export function RetryStrip({ message, onRetry }: { message: string; onRetry: () 
   const themed = useStyles();
   return (
     <View testID="shelf.retry_strip" style={[styles.strip, themed.retryStrip]}>
-      <MaterialCommunityIcons name={icons.cloudOff} size={STRIP_ICON_SIZE} style={themed.onErrorContainer} aria-hidden />
+      <Icon name={icons.cloudOff} size={STRIP_ICON_SIZE} style={themed.onErrorContainer} aria-hidden />
       <Text variant="bodyMedium" style={[styles.stripMessage, themed.onErrorContainer]}>
         {message}
       </Text>
@@ -141,7 +141,7 @@ const _EmptyStrip = memo(({ message }: { message: string }) => {
   const themed = useStyles();
   return (
     <View testID="shelf.empty_strip" style={[styles.strip, styles.emptyStrip, themed.emptyStrip]}>
-      <MaterialCommunityIcons name={icons.eventBusy} size={STRIP_ICON_SIZE} style={themed.muted} aria-hidden />
+      <Icon name={icons.eventBusy} size={STRIP_ICON_SIZE} style={themed.muted} aria-hidden />
       <Text variant="bodyMedium" style={[styles.stripMessage, themed.muted]}>
         {message}
       </Text>
@@ -154,7 +154,7 @@ const _StaleDot = memo(() => {
   const themed = useStyles();
   return (
     <View accessible role="img" aria-label={STALE_LABEL} style={styles.staleDot}>
-      <MaterialCommunityIcons name={icons.history} size={STALE_ICON_SIZE} style={themed.muted} />
+      <Icon name={icons.history} size={STALE_ICON_SIZE} style={themed.muted} />
     </View>
   );
 });

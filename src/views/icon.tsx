@@ -1,0 +1,22 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import type { IconName } from './icons';
+
+export interface IconProps {
+  name: IconName;
+  size: number;
+  /** Wins over a colour in `style`. */
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  'aria-hidden'?: boolean;
+  testID?: string;
+}
+
+/**
+ * One of the app's glyphs. Phones draw it from the icon font, which ships in
+ * the app; the web build has its own drawing of each glyph (`icon.web.tsx`).
+ */
+export function Icon(props: IconProps) {
+  return <MaterialCommunityIcons {...props} />;
+}
