@@ -1,22 +1,18 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import type { ExhibitionSpotlightItem, MovieSpotlightItem, MusicSpotlightItem, TopTenItem } from '../../models/spotlight_items';
 import { OutlinedButton } from '../../views/buttons';
 import { icons } from '../../views/icons';
 import { Skeleton } from '../../views/remote_image';
-import { ExhibitionCard, MoviePosterCard, MusicCard, TopTenCard } from './event_cards';
+import { HOME_SHELVES, perShelf, SHELF_KEYS, type ShelfItems, type ShelfKey } from './home_shelves';
 import type { HomeViewModel } from './home_view_model';
 import { DEGRADED_MESSAGE, RetryStrip, ShelfSection } from './shelf_section';
+import type { ShelfState } from './shelf_state';
 
 // The parts of the home page around the event rows: the four shelves and the
 // "All events" heading before them, the pagination footer after them.
 
-const TOP_TEN_HEIGHT = 244;
-const MOVIES_HEIGHT = 266;
-const MUSIC_HEIGHT = 244;
-const EXHIBITIONS_HEIGHT = 244;
 const LOADING_ROWS = [0, 1, 2, 3];
 const EVENT_ROW_SKELETON_HEIGHT = 60;
 const END_SPACE = 32;
@@ -29,67 +25,47 @@ const FOOTER_HEIGHT = 60;
 // retries are made once per model.
 const StableShelf = memo(ShelfSection) as typeof ShelfSection;
 
-const movieCard = (item: MovieSpotlightItem) => <MoviePosterCard item={item} />;
-
 export function Shelves({ model, onOpen }: { model: HomeViewModel; onOpen: (slug: string) => void }) {
-  const retry = useMemo(
-    () => ({
-      topTen: () => void model.loadTopTen(),
-      movies: () => void model.loadMovies(),
-      music: () => void model.loadMusic(),
-      exhibitions: () => void model.loadExhibitions(),
-    }),
-    [model],
-  );
-  const topTenCard = useCallback((item: TopTenItem) => <TopTenCard item={item} onTap={() => onOpen(item.slug)} />, [onOpen]);
-  const musicCard = useCallback((item: MusicSpotlightItem) => <MusicCard item={item} onTap={() => onOpen(item.slug)} />, [onOpen]);
-  const exhibitionCard = useCallback(
-    (item: ExhibitionSpotlightItem) => <ExhibitionCard item={item} onTap={() => onOpen(item.slug)} />,
-    [onOpen],
-  );
+  const retry = useMemo(() => perShelf((key) => () => void model.loadShelf(key)), [model]);
+  const cards = useMemo(() => perShelf((key) => cardBuilder(key, onOpen)), [onOpen]);
   return (
     <View>
-      <StableShelf
-        testID="home.shelf.top_ten"
-        title="Top 10"
-        state={model.topTen}
-        height={TOP_TEN_HEIGHT}
-        emptyMessage="Nothing on"
-        onRetry={retry.topTen}
-        itemBuilder={topTenCard}
-      />
-      <StableShelf
-        testID="home.shelf.movies"
-        title="Movies"
-        state={model.movies}
-        height={MOVIES_HEIGHT}
-        emptyMessage="No cinema listings here yet"
-        onRetry={retry.movies}
-        itemBuilder={movieCard}
-      />
-      <StableShelf
-        testID="home.shelf.music"
-        title="Music"
-        state={model.music}
-        height={MUSIC_HEIGHT}
-        emptyMessage="Nothing on"
-        onRetry={retry.music}
-        itemBuilder={musicCard}
-      />
-      <StableShelf
-        testID="home.shelf.exhibitions"
-        title="Exhibitions"
-        state={model.exhibitions}
-        height={EXHIBITIONS_HEIGHT}
-        emptyMessage="Nothing on"
-        onRetry={retry.exhibitions}
-        itemBuilder={exhibitionCard}
-      />
+      {SHELF_KEYS.map((key) => (
+        <_TableShelf key={key} shelfKey={key} state={model.shelf(key)} onRetry={retry[key]} itemBuilder={cards[key]} />
+      ))}
       <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
         All events
       </Text>
       <AllEventsStatus model={model} />
     </View>
+  );
+}
+
+function cardBuilder<K extends ShelfKey>(key: K, onOpen: (slug: string) => void) {
+  const Card = HOME_SHELVES[key].card;
+  const build = (item: ShelfItems[K]) => <Card item={item} onTap={() => onOpen(item.slug)} />;
+  return build;
+}
+
+interface TableShelfProps<K extends ShelfKey> {
+  shelfKey: K;
+  state: ShelfState<ShelfItems[K]>;
+  onRetry: () => void;
+  itemBuilder: (item: ShelfItems[K]) => ReactElement;
+}
+
+function _TableShelf<K extends ShelfKey>({ shelfKey, state, onRetry, itemBuilder }: TableShelfProps<K>) {
+  const { title, testID, height, emptyMessage } = HOME_SHELVES[shelfKey];
+  return (
+    <StableShelf
+      testID={testID}
+      title={title}
+      state={state}
+      height={height}
+      emptyMessage={emptyMessage}
+      onRetry={onRetry}
+      itemBuilder={itemBuilder}
+    />
   );
 }
 

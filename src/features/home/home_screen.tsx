@@ -30,6 +30,7 @@ import { EventRow } from './event_cards';
 import { EventGridRow } from './event_grid_row';
 import { gridRows, type GridRow } from './grid_rows';
 import { AllEventsTail, Shelves } from './home_page_parts';
+import { SHELF_KEYS } from './home_shelves';
 import { HomeViewModel } from './home_view_model';
 import { usePacedNotifier } from './paced_notifier';
 import type { ShelfState } from './shelf_state';
@@ -58,7 +59,7 @@ function _modelFor(client: DiscoveryApiClient, cache: DiscoverCache, city: Selec
 }
 
 function _shelfStates(model: HomeViewModel): ShelfState<unknown>[] {
-  return [model.topTen, model.movies, model.music, model.exhibitions, model.events];
+  return [...SHELF_KEYS.map((key) => model.shelf(key)), model.events];
 }
 
 function _listsShown(model: HomeViewModel): number {

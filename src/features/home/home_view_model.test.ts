@@ -267,6 +267,31 @@ describe('HomeViewModel with a disk read that hangs', () => {
   });
 });
 
+describe('HomeViewModel shelf table', () => {
+  type Model = HomeViewModel;
+  const rows: [string, CacheKind, 'fetchTopTen' | 'fetchMovies' | 'fetchConcerts' | 'fetchExhibitions', (m: Model) => Promise<void>, (m: Model) => ShelfState<{ slug: string }>][] = [
+    ['top ten', CacheKind.topTen, 'fetchTopTen', (m) => m.loadTopTen(), (m) => m.topTen],
+    ['movies', CacheKind.movies, 'fetchMovies', (m) => m.loadMovies(), (m) => m.movies],
+    ['music', CacheKind.concerts, 'fetchConcerts', (m) => m.loadMusic(), (m) => m.music],
+    ['exhibitions', CacheKind.exhibitions, 'fetchExhibitions', (m) => m.loadExhibitions(), (m) => m.exhibitions],
+  ];
+
+  it.each(rows)('the %s shelf reads its own cache slot and asks its own endpoint', async (_name, kind, operation, load, read) => {
+    const cached = setUp();
+    cached.onDisk(kind, FRESH_AGE, envelopeBody([{ slug: 'kept', title: 'Kept' }]));
+    await load(cached.model);
+    expect(slugsOf(read(cached.model))).toEqual(['kept']);
+    expect(cached.fake[operation].calls).toEqual([]);
+
+    const asked = setUp();
+    asked.fake[operation].answer(fetchedList((object) => ({ slug: String(object.slug) }), [{ slug: 'new' }]) as never);
+    await load(asked.model);
+    expect(slugsOf(read(asked.model))).toEqual(['new']);
+    expect(asked.fake[operation].calls).toEqual([[CITY]]);
+    expect(await asked.cache.get(CITY, kind, (object) => object, () => false)).toMatchObject({ isFresh: true });
+  });
+});
+
 describe('HomeViewModel paging of all events', () => {
   it('takes page and total pages from a stale cached list before showing it, then from the answer', async () => {
     const t = setUp();

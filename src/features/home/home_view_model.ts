@@ -11,6 +11,7 @@ import {
   MusicSpotlightItem,
   TopTenItem,
 } from '../../models/spotlight_items';
+import { HOME_SHELVES, perShelf, SHELF_KEYS, type ShelfItems, type ShelfKey, type ShelfSpec } from './home_shelves';
 import { describeError, ShelfFailed, ShelfLoaded, ShelfLoading, shelfStateFor, type ShelfState } from './shelf_state';
 
 const FIRST_PAGE = 1;
@@ -27,6 +28,8 @@ interface ShelfOptions<T> {
   onList?: (list: DiscoveryList<T>) => void;
 }
 
+type ShelfStates = { readonly [K in ShelfKey]: ShelfState<ShelfItems[K]> };
+
 const hasNoItems = (list: DiscoveryList<unknown>) => list.items.length === 0;
 
 /**
@@ -36,10 +39,7 @@ const hasNoItems = (list: DiscoveryList<unknown>) => list.items.length === 0;
  * replace it.
  */
 export class HomeViewModel extends DisposeSafeNotifier {
-  private _topTen: ShelfState<TopTenItem> = ShelfLoading;
-  private _movies: ShelfState<MovieSpotlightItem> = ShelfLoading;
-  private _music: ShelfState<MusicSpotlightItem> = ShelfLoading;
-  private _exhibitions: ShelfState<ExhibitionSpotlightItem> = ShelfLoading;
+  private _shelves: ShelfStates = perShelf(() => ShelfLoading);
   private _events: ShelfState<EventListItem> = ShelfLoading;
   private _categories: ReadonlyMap<string, Category> = new Map();
   private _page = FIRST_PAGE;
@@ -56,16 +56,20 @@ export class HomeViewModel extends DisposeSafeNotifier {
   }
 
   get topTen(): ShelfState<TopTenItem> {
-    return this._topTen;
+    return this._shelves.topTen;
   }
   get movies(): ShelfState<MovieSpotlightItem> {
-    return this._movies;
+    return this._shelves.movies;
   }
   get music(): ShelfState<MusicSpotlightItem> {
-    return this._music;
+    return this._shelves.music;
   }
   get exhibitions(): ShelfState<ExhibitionSpotlightItem> {
-    return this._exhibitions;
+    return this._shelves.exhibitions;
+  }
+  /** The state of any shelf of the table. */
+  shelf<K extends ShelfKey>(key: K): ShelfState<ShelfItems[K]> {
+    return this._shelves[key];
   }
   /** Page 1 of all events, then the pages added by `loadMore`. */
   get events(): ShelfState<EventListItem> {
@@ -92,10 +96,7 @@ export class HomeViewModel extends DisposeSafeNotifier {
   async load(): Promise<void> {
     await Promise.all([
       this._loadCategories(),
-      this.loadTopTen(),
-      this.loadMovies(),
-      this.loadMusic(),
-      this.loadExhibitions(),
+      ...SHELF_KEYS.map((key) => this.loadShelf(key)),
       this.loadEvents(),
     ]);
   }
@@ -110,42 +111,27 @@ export class HomeViewModel extends DisposeSafeNotifier {
   }
 
   loadTopTen(): Promise<void> {
-    return this._loadShelf(
-      () => this._topTen,
-      (state) => (this._topTen = state),
-      () => this.client.fetchTopTen(this.cityId),
-      TopTenItem.fromJson,
-      CacheKind.topTen,
-    );
+    return this.loadShelf('topTen');
   }
-
   loadMovies(): Promise<void> {
-    return this._loadShelf(
-      () => this._movies,
-      (state) => (this._movies = state),
-      () => this.client.fetchMovies(this.cityId),
-      MovieSpotlightItem.fromJson,
-      CacheKind.movies,
-    );
+    return this.loadShelf('movies');
   }
-
   loadMusic(): Promise<void> {
-    return this._loadShelf(
-      () => this._music,
-      (state) => (this._music = state),
-      () => this.client.fetchConcerts(this.cityId),
-      MusicSpotlightItem.fromJson,
-      CacheKind.concerts,
-    );
+    return this.loadShelf('music');
+  }
+  loadExhibitions(): Promise<void> {
+    return this.loadShelf('exhibitions');
   }
 
-  loadExhibitions(): Promise<void> {
-    return this._loadShelf(
-      () => this._exhibitions,
-      (state) => (this._exhibitions = state),
-      () => this.client.fetchExhibitions(this.cityId),
-      ExhibitionSpotlightItem.fromJson,
-      CacheKind.exhibitions,
+  /** (Re)loads one shelf of the table. */
+  loadShelf<K extends ShelfKey>(key: K): Promise<void> {
+    const spec: ShelfSpec<ShelfItems[K]> = HOME_SHELVES[key];
+    return this._loadShelf<ShelfItems[K]>(
+      () => this._shelves[key],
+      (state) => (this._shelves = { ...this._shelves, [key]: state }),
+      () => spec.fetch(this.client, this.cityId),
+      spec.fromJson,
+      spec.cacheKind,
     );
   }
 
