@@ -3,14 +3,11 @@ import type { DiscoveryList } from '../../api/envelope';
 import { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
 import type { City } from '../../models/city';
 import { describeError } from '../home/shelf_state';
-import { LocationFailure, locationService, type LocationService } from '../launch/location_service';
+import { CITY_UNREACHABLE, cityAtPosition, noticeFor } from '../launch/city_at_position';
+import { locationService, type LocationService } from '../launch/location_service';
 
 export const SEARCH_PAUSE_MS = 300;
 const MIN_QUERY_LENGTH = 2;
-
-const LOCATION_TIMED_OUT = 'Couldn’t get your location in time';
-const NO_CITY_HERE = 'No city covers your location yet';
-const SERVICE_UNREACHABLE = 'Couldn’t reach Vellix';
 
 /** A short query shows the popular list; counted in characters, not code units. */
 function isSearchable(trimmed: string): boolean {
@@ -102,21 +99,13 @@ export class CityPickerViewModel extends DisposeSafeNotifier {
     this._locationMessage = undefined;
     this.notifyListeners();
     try {
-      const outcome = await this.location.requestPosition();
-      const position = outcome.position;
-      if (position === undefined) {
-        if (outcome.failure === LocationFailure.timedOut) this._locationMessage = LOCATION_TIMED_OUT;
-        await this._refreshLocationRow();
-        return this._endLocating(undefined);
-      }
-      const resolution = await this.client.resolveCity(position.latitude, position.longitude);
-      if (!resolution.found || resolution.city === undefined) {
-        this._locationMessage = NO_CITY_HERE;
-        return this._endLocating(undefined);
-      }
-      return this._endLocating(resolution.city);
+      const located = await cityAtPosition(this.location, this.client);
+      this._locationMessage = noticeFor(located);
+      if (located.kind === 'noPosition') await this._refreshLocationRow();
+      return this._endLocating(located.kind === 'found' ? located.city : undefined);
     } catch {
-      this._locationMessage = SERVICE_UNREACHABLE;
+      // The permission check after a refusal failed.
+      this._locationMessage = noticeFor(CITY_UNREACHABLE);
       return this._endLocating(undefined);
     }
   }

@@ -22,6 +22,7 @@ import { formatRangeWithZone, placeOfZone } from '../home/date_format';
 import { ActionNotice, EventActionRow, VenueDirections } from './event_actions';
 import { EventActionsModel } from './event_actions_model';
 import { FreshnessLine } from '../home/freshness_line';
+import { describeError } from '../home/shelf_state';
 import { EventDetailViewModel } from './event_detail_view_model';
 
 const COVER_HEIGHT = 220;
@@ -36,7 +37,6 @@ const CIRCLE_RADIUS = 99;
 const LOGO_SIZE = 28;
 const LOGO_RADIUS = 6;
 const BAR_RADIUS = 8;
-const FALLBACK_ERROR = 'Something went wrong';
 
 const useStyles = makeThemedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.surface },
@@ -74,7 +74,7 @@ export function EventDetailScreen({ client, cache, slug }: EventDetailScreenProp
   let body;
   if (model.loading) body = <_DetailSkeleton cover={cover} />;
   else if (model.detail !== undefined) body = _content(model.detail, model, actions, cover);
-  else body = <_Failed message={model.error ?? FALLBACK_ERROR} onRetry={() => void model.load()} />;
+  else body = <_Failed message={model.error ?? describeError(undefined)} onRetry={() => void model.load()} />;
   const outdatedSince = model.outdatedSince;
   return (
     <View style={themed.page}>

@@ -30,10 +30,8 @@ import { EventRow } from './event_cards';
 import { EventGridRow } from './event_grid_row';
 import { gridRows, type GridRow } from './grid_rows';
 import { AllEventsTail, Shelves } from './home_page_parts';
-import { SHELF_KEYS } from './home_shelves';
 import { HomeViewModel } from './home_view_model';
 import { usePacedNotifier } from './paced_notifier';
-import type { ShelfState } from './shelf_state';
 
 export interface HomeScreenProps {
   client: DiscoveryApiClient;
@@ -58,17 +56,6 @@ function _modelFor(client: DiscoveryApiClient, cache: DiscoverCache, city: Selec
   return new HomeViewModel(client, cache, city.id);
 }
 
-function _shelfStates(model: HomeViewModel): ShelfState<unknown>[] {
-  return [...SHELF_KEYS.map((key) => model.shelf(key)), model.events];
-}
-
-function _listsShown(model: HomeViewModel): number {
-  return _shelfStates(model).filter((state) => state.kind === 'loaded').length;
-}
-
-const allFailed = (states: ShelfState<unknown>[]) => states.every((s) => s.kind === 'failed');
-const allEmpty = (states: ShelfState<unknown>[]) => states.every((s) => s.kind === 'empty');
-
 /** The main screen for one city: four shelves, then the paged list of all events. */
 export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProps) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -79,7 +66,7 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
   const lastOffset = useRef<number | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
-  const listsShown = useCallback(() => _listsShown(model), [model]);
+  const listsShown = useCallback(() => model.listsShown, [model]);
   usePacedNotifier(model, listsShown);
 
   // A new city gets a new model; the old one is disposed by the effect below.
@@ -147,10 +134,10 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
   );
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
-  const shelves = _shelfStates(model);
+  const wholeScreen = model.wholeScreen;
 
   let body: ReactElement;
-  if (allFailed(shelves)) {
+  if (wholeScreen === 'offline') {
     body = (
       <WholeScreen
         icon={icons.cloudOff}
@@ -161,7 +148,7 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
         refreshControl={refreshControl}
       />
     );
-  } else if (allEmpty(shelves)) {
+  } else if (wholeScreen === 'nothingOn') {
     body = (
       <WholeScreen
         icon={icons.eventBusy}

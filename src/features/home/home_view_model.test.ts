@@ -292,6 +292,35 @@ describe('HomeViewModel shelf table', () => {
   });
 });
 
+describe('HomeViewModel.wholeScreen', () => {
+  const LISTS = ['fetchTopTen', 'fetchMovies', 'fetchConcerts', 'fetchExhibitions', 'fetchEvents'] as const;
+  type Answer = 'fail' | 'empty' | 'degradedEmpty' | 'items';
+
+  function answer(fake: FakeDiscoveryClient, list: (typeof LISTS)[number], how: Answer): void {
+    const operation = fake[list] as FakeDiscoveryClient['fetchEvents'];
+    if (how === 'fail') operation.fail(offline);
+    else operation.answer(eventsAnswer(how === 'items' ? ['a'] : [], how === 'degradedEmpty' ? DEGRADED : undefined));
+  }
+
+  it.each<[string, Answer[], string | undefined]>([
+    ['every list failed', ['fail', 'fail', 'fail', 'fail', 'fail'], 'offline'],
+    ['every list answered empty', ['empty', 'empty', 'empty', 'empty', 'empty'], 'nothingOn'],
+    ['only all events has items', ['fail', 'fail', 'fail', 'fail', 'items'], undefined],
+    ['only the top ten has items', ['items', 'empty', 'empty', 'empty', 'empty'], undefined],
+    ['some failed and the rest are empty', ['fail', 'empty', 'empty', 'empty', 'empty'], undefined],
+    ['one answer was degraded and empty', ['empty', 'empty', 'degradedEmpty', 'empty', 'empty'], undefined],
+  ])('when %s', async (_name, answers, expected) => {
+    const t = setUp();
+    LISTS.forEach((list, i) => answer(t.fake, list, answers[i]!));
+
+    expect(t.model.wholeScreen).toBeUndefined();
+    await t.model.load();
+
+    expect(t.model.wholeScreen).toBe(expected);
+    expect(t.model.listsShown).toBe(answers.filter((how) => how === 'items').length);
+  });
+});
+
 describe('HomeViewModel paging of all events', () => {
   it('takes page and total pages from a stale cached list before showing it, then from the answer', async () => {
     const t = setUp();

@@ -28,6 +28,8 @@ interface ShelfOptions<T> {
   onList?: (list: DiscoveryList<T>) => void;
 }
 
+export type WholeScreen = 'offline' | 'nothingOn';
+
 type ShelfStates = { readonly [K in ShelfKey]: ShelfState<ShelfItems[K]> };
 
 const hasNoItems = (list: DiscoveryList<unknown>) => list.items.length === 0;
@@ -91,6 +93,20 @@ export class HomeViewModel extends DisposeSafeNotifier {
   }
   get loadMoreError(): string | undefined {
     return this._loadMoreError;
+  }
+  /**
+   * The message that takes the whole screen instead of the lists: `offline`
+   * when every list failed, `nothingOn` when every list answered empty.
+   */
+  get wholeScreen(): WholeScreen | undefined {
+    const states = this._allLists();
+    if (states.every((state) => state.kind === 'failed')) return 'offline';
+    if (states.every((state) => state.kind === 'empty')) return 'nothingOn';
+    return undefined;
+  }
+  /** How many of the lists have items to show. */
+  get listsShown(): number {
+    return this._allLists().filter((state) => state.kind === 'loaded').length;
   }
 
   async load(): Promise<void> {
@@ -236,6 +252,10 @@ export class HomeViewModel extends DisposeSafeNotifier {
       writeState(shown !== undefined && shown.items.length > 0 ? new ShelfLoaded(shown.items, true) : ShelfFailed.from(error));
     }
     this.notifyListeners();
+  }
+
+  private _allLists(): ShelfState<unknown>[] {
+    return [...SHELF_KEYS.map((key) => this._shelves[key]), this._events];
   }
 
   /** Failures are silent: the rows simply use the categories the events carry. */

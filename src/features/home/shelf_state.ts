@@ -62,27 +62,24 @@ export function shelfStateFor<T>(list: DiscoveryList<T>, isStale = false): Shelf
   return list.isDegraded ? ShelfDegradedEmpty : ShelfEmpty;
 }
 
-const TRANSPORT_TEXT = 'Couldn’t reach Vellix';
+/** What a request that never got an answer reads as, here and wherever the app talks to the service. */
+export const UNREACHABLE_TEXT = 'Couldn’t reach Vellix';
 const STATUS_TEXT = 'Vellix answered ';
 const UNEXPECTED_TEXT = 'Unexpected response';
 const UNKNOWN_TEXT = 'Something went wrong';
 
-const TRANSPORT_POSITION = 0;
-const STATUS_POSITION = 1;
-
-const FAILURE_ORDER: readonly DiscoveryApiFailure[] = Object.values(DiscoveryApiFailure).filter(
-  (member): member is DiscoveryApiFailure => typeof member === 'number',
-);
-
 /**
- * The one line the user reads for a failure. Kinds are told apart by their
- * place in `DiscoveryApiFailure`, so any kind added after the second reads as
- * an unexpected response.
+ * The one line the user reads for a failure. A kind this switch does not
+ * know yet reads as an unexpected response.
  */
 export function describeError(error: unknown): string {
   if (!(error instanceof DiscoveryApiException)) return UNKNOWN_TEXT;
-  const position = FAILURE_ORDER.indexOf(error.kind);
-  if (position === TRANSPORT_POSITION) return TRANSPORT_TEXT;
-  if (position === STATUS_POSITION && error.statusCode !== undefined) return `${STATUS_TEXT}${error.statusCode}`;
-  return UNEXPECTED_TEXT;
+  switch (error.kind) {
+    case DiscoveryApiFailure.transport:
+      return UNREACHABLE_TEXT;
+    case DiscoveryApiFailure.http:
+      return error.statusCode === undefined ? UNEXPECTED_TEXT : `${STATUS_TEXT}${error.statusCode}`;
+    default:
+      return UNEXPECTED_TEXT;
+  }
 }

@@ -9,7 +9,8 @@ import type { DiscoverCache } from '../../cache/discover_cache';
 import { pushForResult, useUnclaimedResults, type RootNavigation } from '../../foundation/navigation';
 import type { City } from '../../models/city';
 import { HomeScreen } from '../home/home_screen';
-import { LocationFailure, type LocationService } from './location_service';
+import { CITY_UNREACHABLE, cityAtPosition, noticeFor } from './city_at_position';
+import type { LocationService } from './location_service';
 import { SelectedCity, type SelectedCityStore } from './selected_city_store';
 import { FilledButton, OutlinedButton } from '../../views/buttons';
 import { buttonWidthStyle, columnStyles } from '../../views/layout';
@@ -19,10 +20,6 @@ export enum _Stage {
   rationale,
   home,
 }
-
-const NO_CITY_HERE = 'No city covers your location yet';
-const LOCATION_TOO_SLOW = 'Couldn’t get your location in time';
-const SERVICE_UNREACHABLE = 'Couldn’t reach Vellix';
 
 export interface LaunchGateProps {
   client: DiscoveryApiClient;
@@ -90,27 +87,17 @@ export function LaunchGate({ client, cache, store, location }: LaunchGateProps) 
 
   const _useMyLocation = useCallback(async () => {
     setBusy(true);
-    let notice: string | undefined;
-    let adopted = false;
-    try {
-      const outcome = await location.requestPosition();
-      if (outcome.position !== undefined) {
-        const resolution = await client.resolveCity(outcome.position.latitude, outcome.position.longitude);
-        if (resolution.city !== undefined) {
-          await _adopt(resolution.city);
-          adopted = true;
-        } else {
-          notice = NO_CITY_HERE;
-        }
-      } else if (outcome.failure === LocationFailure.timedOut) {
-        notice = LOCATION_TOO_SLOW;
+    let located = await cityAtPosition(location, client);
+    if (located.kind === 'found') {
+      try {
+        await _adopt(located.city);
+      } catch {
+        located = CITY_UNREACHABLE;
       }
-    } catch {
-      notice = SERVICE_UNREACHABLE;
     }
     if (shown.current) setBusy(false);
-    if (adopted || !shown.current) return;
-    await _chooseACity(notice);
+    if (located.kind === 'found' || !shown.current) return;
+    await _chooseACity(noticeFor(located));
   }, [client, location, _adopt, _chooseACity]);
 
   const changeCity = useCallback(

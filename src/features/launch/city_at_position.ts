@@ -1,0 +1,46 @@
+import type { DiscoveryApiClient } from '../../api/discovery_api_client';
+import type { City } from '../../models/city';
+import { UNREACHABLE_TEXT } from '../home/shelf_state';
+import { LocationFailure, type LocationService } from './location_service';
+
+/** How asking for the city at the device's position ended. */
+export type CityAtPosition =
+  | { readonly kind: 'found'; readonly city: City }
+  | { readonly kind: 'noPosition'; readonly failure: LocationFailure | undefined }
+  | { readonly kind: 'noCity' }
+  | { readonly kind: 'unreachable' };
+
+export const CITY_UNREACHABLE: CityAtPosition = Object.freeze({ kind: 'unreachable' });
+const NO_CITY: CityAtPosition = Object.freeze({ kind: 'noCity' });
+
+const NO_CITY_HERE = 'No city covers your location yet';
+const LOCATION_TOO_SLOW = 'Couldn’t get your location in time';
+
+/** Never fails: a failure to ask the service is an outcome too. */
+export async function cityAtPosition(location: LocationService, client: DiscoveryApiClient): Promise<CityAtPosition> {
+  try {
+    const outcome = await location.requestPosition();
+    if (outcome.position === undefined) return { kind: 'noPosition', failure: outcome.failure };
+    const resolution = await client.resolveCity(outcome.position.latitude, outcome.position.longitude);
+    return resolution.city === undefined ? NO_CITY : { kind: 'found', city: resolution.city };
+  } catch {
+    return CITY_UNREACHABLE;
+  }
+}
+
+/**
+ * The line the user reads when no city came of it. A refused permission says
+ * nothing: the user has just answered the question themselves.
+ */
+export function noticeFor(outcome: CityAtPosition): string | undefined {
+  switch (outcome.kind) {
+    case 'found':
+      return undefined;
+    case 'noPosition':
+      return outcome.failure === LocationFailure.timedOut ? LOCATION_TOO_SLOW : undefined;
+    case 'noCity':
+      return NO_CITY_HERE;
+    case 'unreachable':
+      return UNREACHABLE_TEXT;
+  }
+}
