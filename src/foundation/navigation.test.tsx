@@ -13,6 +13,7 @@ import {
   closeWithResult,
   linking,
   pushForResult,
+  resetPageResults,
   RootStack,
   useResolveOnLeave,
   useUnclaimedResults,
@@ -89,6 +90,7 @@ async function openPicker(): Promise<void> {
 beforeEach(() => {
   outcome = undefined;
   unclaimed.length = 0;
+  resetPageResults();
 });
 
 describe('pushForResult', () => {

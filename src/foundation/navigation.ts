@@ -63,30 +63,123 @@ type ResultRoute = {
   [R in keyof RootStackParamList]: RootStackParamList[R] extends { resultId: string } ? R : never;
 }[keyof RootStackParamList];
 
-const pending = new Map<string, (value: unknown) => void>();
-const mountCounts = new Map<string, number>();
-const openPages = new Map<ResultRoute, Promise<unknown>>();
-const closing = new Set<string>();
-const unclaimed = new Map<string, (value: unknown) => void>();
-// A value closed while no receiver was mounted waits for the next one.
-const heldForReceiver = new Map<string, unknown>();
+/**
+ * The push-for-result protocol, in one place.
+ *
+ * push: `push` gives the page a fresh result id and records the opener's
+ * resolver as pending; a second push of the same route while its page is
+ * open joins that page's result instead of stacking another page.
+ * closed: `close` settles the pending resolver with the value, once per page.
+ * left: when the page's last mount goes away without a close, the resolver
+ * settles with undefined.
+ * After a web reload a page can be restored from the address with no opener:
+ * its value goes to the route's unclaimed receiver, or is held for the next
+ * receiver to mount.
+ */
+class PageResults {
+  private _serial = 0;
+  private readonly _pending = new Map<string, (value: unknown) => void>();
+  private readonly _mountCounts = new Map<string, number>();
+  private readonly _openPages = new Map<ResultRoute, Promise<unknown>>();
+  private readonly _closing = new Set<string>();
+  private readonly _unclaimed = new Map<string, (value: unknown) => void>();
+  private readonly _heldForReceiver = new Map<string, unknown>();
 
-function claimLater(route: string, value: unknown): void {
-  const receive = unclaimed.get(route);
-  if (receive !== undefined) receive(value);
-  else heldForReceiver.set(route, value);
+  push<T>(route: ResultRoute, open: (resultId: string) => void): Promise<T | undefined> {
+    const already = this._openPages.get(route);
+    if (already !== undefined) return already as Promise<T | undefined>;
+    this._serial += 1;
+    // The time part keeps ids from an earlier run (left in the browser's
+    // history) from matching a page pushed in this one.
+    const resultId = `${route}-${Date.now().toString(36)}-${this._serial}`;
+    const result = new Promise<T | undefined>((resolve) => {
+      this._pending.set(resultId, resolve as (value: unknown) => void);
+      open(resultId);
+    });
+    this._openPages.set(route, result);
+    void result.then(() => this._openPages.delete(route));
+    return result;
+  }
+
+  /** False when the page was already closed: only its first close counts. */
+  close(resultId: string, value: unknown): boolean {
+    if (this._closing.has(resultId)) return false;
+    this._closing.add(resultId);
+    if (this._pending.has(resultId)) this._settle(resultId, value);
+    else this._claimLater(routeOf(resultId), value);
+    return true;
+  }
+
+  /** Registers the receiver of `route`'s unclaimed values; returns its removal. */
+  receiveUnclaimed(route: ResultRoute, receive: (value: unknown) => void): () => void {
+    this._unclaimed.set(route, receive);
+    if (this._heldForReceiver.has(route)) {
+      const value = this._heldForReceiver.get(route);
+      this._heldForReceiver.delete(route);
+      receive(value);
+    }
+    return () => {
+      if (this._unclaimed.get(route) === receive) this._unclaimed.delete(route);
+    };
+  }
+
+  mounted(resultId: string): void {
+    this._mountCounts.set(resultId, (this._mountCounts.get(resultId) ?? 0) + 1);
+  }
+
+  /**
+   * The check is deferred so that a development double mount (unmount and
+   * mount again at once) does not count as leaving.
+   */
+  unmounted(resultId: string): void {
+    const remaining = (this._mountCounts.get(resultId) ?? 1) - 1;
+    if (remaining > 0) {
+      this._mountCounts.set(resultId, remaining);
+      return;
+    }
+    this._mountCounts.delete(resultId);
+    void Promise.resolve().then(() => {
+      if (this._mountCounts.has(resultId)) return;
+      this._closing.delete(resultId);
+      this._settle(resultId, undefined);
+    });
+  }
+
+  /** Forgets every page, receiver and held value, so each test starts from none. */
+  reset(): void {
+    this._serial = 0;
+    this._pending.clear();
+    this._mountCounts.clear();
+    this._openPages.clear();
+    this._closing.clear();
+    this._unclaimed.clear();
+    this._heldForReceiver.clear();
+  }
+
+  private _settle(resultId: string, value: unknown): void {
+    const resolve = this._pending.get(resultId);
+    this._pending.delete(resultId);
+    resolve?.(value);
+  }
+
+  // A value closed while no receiver was mounted waits for the next one.
+  private _claimLater(route: string, value: unknown): void {
+    const receive = this._unclaimed.get(route);
+    if (receive !== undefined) receive(value);
+    else this._heldForReceiver.set(route, value);
+  }
 }
-let serial = 0;
 
 /** The route a result id was made for: ids are "<route>-<time>-<serial>". */
 function routeOf(resultId: string): string {
   return resultId.slice(0, resultId.indexOf('-'));
 }
 
-function settle(resultId: string, value: unknown): void {
-  const resolve = pending.get(resultId);
-  pending.delete(resultId);
-  resolve?.(value);
+const pageResults = new PageResults();
+
+/** Test support: forgets every open page and held value. */
+export function resetPageResults(): void {
+  pageResults.reset();
 }
 
 /**
@@ -100,21 +193,7 @@ export function pushForResult<T, R extends ResultRoute = ResultRoute>(
   route: R,
   params: Omit<RootStackParamList[R], 'resultId'>,
 ): Promise<T | undefined> {
-  // A second tap while the page is still open waits for that same page
-  // instead of stacking another one on top of it.
-  const open = openPages.get(route);
-  if (open !== undefined) return open as Promise<T | undefined>;
-  serial += 1;
-  // The time part keeps ids from an earlier run (left in the browser's
-  // history) from matching a page pushed in this one.
-  const resultId = `${route}-${Date.now().toString(36)}-${serial}`;
-  const result = new Promise<T | undefined>((resolve) => {
-    pending.set(resultId, resolve as (value: unknown) => void);
-    navigation.dispatch(StackActions.push(route, { ...params, resultId }));
-  });
-  openPages.set(route, result);
-  void result.then(() => openPages.delete(route));
-  return result;
+  return pageResults.push<T>(route, (resultId) => navigation.dispatch(StackActions.push(route, { ...params, resultId })));
 }
 
 /**
@@ -128,10 +207,7 @@ export function closeWithResult<T>(
   resultId: string,
   value: T,
 ): void {
-  if (closing.has(resultId)) return;
-  closing.add(resultId);
-  if (pending.has(resultId)) settle(resultId, value);
-  else claimLater(routeOf(resultId), value);
+  if (!pageResults.close(resultId, value)) return;
   if (navigation.canGoBack()) navigation.goBack();
   else navigation.dispatch(StackActions.replace('Gate'));
 }
@@ -142,40 +218,13 @@ export function closeWithResult<T>(
  * Without it a choice made on such a page would be lost.
  */
 export function useUnclaimedResults<T>(route: ResultRoute, receive: (value: T) => void): void {
-  useEffect(() => {
-    const handler = receive as (value: unknown) => void;
-    unclaimed.set(route, handler);
-    if (heldForReceiver.has(route)) {
-      const value = heldForReceiver.get(route);
-      heldForReceiver.delete(route);
-      handler(value);
-    }
-    return () => {
-      if (unclaimed.get(route) === handler) unclaimed.delete(route);
-    };
-  }, [route, receive]);
+  useEffect(() => pageResults.receiveUnclaimed(route, receive as (value: unknown) => void), [route, receive]);
 }
 
-/**
- * Completes the opener's wait with undefined once the page has really gone.
- * The check is deferred so that a development double mount (unmount and
- * mount again at once) does not count as leaving.
- */
+/** Completes the opener's wait with undefined once the page has really gone. */
 export function useResolveOnLeave(resultId: string): void {
   useEffect(() => {
-    mountCounts.set(resultId, (mountCounts.get(resultId) ?? 0) + 1);
-    return () => {
-      const remaining = (mountCounts.get(resultId) ?? 1) - 1;
-      if (remaining > 0) {
-        mountCounts.set(resultId, remaining);
-        return;
-      }
-      mountCounts.delete(resultId);
-      void Promise.resolve().then(() => {
-        if (mountCounts.has(resultId)) return;
-        closing.delete(resultId);
-        settle(resultId, undefined);
-      });
-    };
+    pageResults.mounted(resultId);
+    return () => pageResults.unmounted(resultId);
   }, [resultId]);
 }
