@@ -15,7 +15,7 @@ const HARNESS = `<!doctype html>
 <title>Cache file system</title>
 <script type="module">
   import { platformFileSystem } from '/src/cache/file_system.web.ts';
-  import { runFileSystemConformance } from '/src/cache/file_system_conformance.ts';
+  import { runFileSystemConformance } from '/test/file_system_conformance.ts';
   import { DiscoverDiskStore, PersistedEntry } from '/src/cache/disk_store.ts';
 
   const store = new DiscoverDiskStore(${JSON.stringify(NAMESPACE)});

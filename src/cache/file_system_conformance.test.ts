@@ -3,7 +3,7 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 
 import { NodeCacheFileSystem } from '../../test/cache_node_file_system';
-import { runFileSystemConformance } from './file_system_conformance';
+import { runFileSystemConformance } from '../../test/file_system_conformance';
 import { platformFileSystem as nativeFileSystem } from './file_system.native';
 
 describe('file system conformance', () => {

@@ -51,7 +51,6 @@ export function useDeviceVellixTheme(): VellixTheme {
   return vellixTheme(useColorScheme() === 'dark' ? 'dark' : 'light');
 }
 
-const CARD_RADIUS = 16;
 const BUTTON_RADIUS = 12;
 const OUTLINED_BUTTON_MIN_HEIGHT = 48;
 const LIST_ROW_INSET = 16;
@@ -59,7 +58,6 @@ const DIVIDER_THICKNESS = 1;
 
 /** Component defaults every screen applies instead of choosing its own. */
 export const componentStyles = {
-  card: { borderRadius: CARD_RADIUS, margin: 0, elevation: 0 },
   filledButton: { borderRadius: BUTTON_RADIUS },
   outlinedButton: { borderRadius: BUTTON_RADIUS, alignSelf: 'stretch', minHeight: OUTLINED_BUTTON_MIN_HEIGHT },
   outlinedButtonContent: { minHeight: OUTLINED_BUTTON_MIN_HEIGHT },

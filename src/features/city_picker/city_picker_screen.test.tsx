@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { listOf, FakeDiscoveryClient } from '../../../test/fake_discovery_client';
 import { renderNavigator, routeNames, type RootRef } from '../../../test/navigation_harness';
 import { CityResolution, DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
-import { RootStack, type RootStackParamList } from '../../foundation/navigation';
+import { pushForResult, RootStack, type RootStackParamList } from '../../foundation/navigation';
 import { City } from '../../models/city';
 import { LocationOutcome, type LocationService } from '../launch/location_service';
 import { CityPickerScreen } from './city_picker_screen';
@@ -33,7 +33,7 @@ function GatePage({ navigation }: NativeStackScreenProps<RootStackParamList, 'Ga
       <Pressable onPress={() => (outcome = CityPickerScreen.push(navigation, fake.client))}>
         <Text>Change city</Text>
       </Pressable>
-      <Pressable onPress={() => (outcome = CityPickerScreen.pushFromGate(navigation, 'Pick a city to start'))}>
+      <Pressable onPress={() => (outcome = pushForResult<City>(navigation, 'CityPicker', { notice: 'Pick a city to start', showBack: false }))}>
         <Text>First run</Text>
       </Pressable>
     </>

@@ -108,10 +108,6 @@ export function CityPickerScreen({ client, notice, showBack, resultId, location 
 CityPickerScreen.push = (navigation: Pick<RootNavigation, 'dispatch'>, client?: DiscoveryApiClient): Promise<City | undefined> =>
   pushForResult<City>(navigation, 'CityPicker', { showBack: true });
 
-/** The first-run picker: no back arrow, and the gate's message, if any, above the list. */
-CityPickerScreen.pushFromGate = (navigation: Pick<RootNavigation, 'dispatch'>, notice?: string): Promise<City | undefined> =>
-  pushForResult<City>(navigation, 'CityPicker', notice === undefined ? { showBack: false } : { notice, showBack: false });
-
 function _notice(text: string, muted: { color: string }) {
   return (
     <View style={styles.notice}>

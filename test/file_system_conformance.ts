@@ -1,5 +1,5 @@
-import { DiscoverDiskStore, PersistedEntry } from './disk_store';
-import type { CacheFileSystem } from './file_system';
+import { DiscoverDiskStore, PersistedEntry } from '../src/cache/disk_store';
+import type { CacheFileSystem } from '../src/cache/file_system';
 
 /**
  * Checks that a file system behaves as the disk store relies on, and that the
