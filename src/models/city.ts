@@ -1,6 +1,6 @@
 import { jsonTypeName, TypeFailure } from '../api/envelope';
 import { isJsonObject, type JsonObject } from '../foundation/json';
-import { member, optionalInteger, optionalNumber, optionalText, requiredBigInt, requiredText } from './reading';
+import { member, optionalCount, optionalNumber, optionalText, requiredBigInt, requiredText } from './reading';
 
 export class City {
   constructor(
@@ -20,7 +20,7 @@ export class City {
     optionalNumber(object, 'longitude');
     optionalText(object, 'timezone');
     const country = City._countryName(object);
-    const eventCount = optionalInteger(object, 'event_count');
+    const eventCount = optionalCount(object, 'event_count');
     return new City(id, name, slug, country, eventCount);
   }
 

@@ -115,3 +115,30 @@ describe.each(DECODERS)('%s.fromJson', (_, decode) => {
     );
   });
 });
+
+describe('numbers past what a record can hold', () => {
+  const EVENT = '"slug":"gig","name":"Gig"';
+  const FILM = '"slug":"film","title":"Film"';
+  const CITY = '"id":1,"name":"Lisbon","slug":"lisbon"';
+  const TOO_BIG_COUNT = '100000000000000000000000';
+
+  it.each<[string, (o: JsonObject) => unknown, string]>([
+    ['a price beyond any real', EventListItem.fromJson, `{${EVENT},"price":{"currency":"EUR","min_price":1e400}}`],
+    ['a negative price beyond any real', EventListItem.fromJson, `{${EVENT},"price":{"min_price":1,"max_price":-1e400}}`],
+    ['a latitude beyond any real', EventListItem.fromJson, `{${EVENT},"venue":{"name":"Hall","latitude":1e999}}`],
+    ['a rating beyond any real', MovieSpotlightItem.fromJson, `{${FILM},"vote_average":1e400}`],
+    ['a cinema count past 2^53', MovieSpotlightItem.fromJson, `{${FILM},"venue_count":${TOO_BIG_COUNT}}`],
+    ['a screening count just past 2^53', MovieSpotlightItem.fromJson, `{${FILM},"screening_count":9007199254740993}`],
+    ['an attendance past 2^53', MusicSpotlightItem.fromJson, `{${FILM},"attending_count":${TOO_BIG_COUNT}}`],
+    ['an event count past 2^53', City.fromJson, `{${CITY},"event_count":${TOO_BIG_COUNT}}`],
+  ])('%s is a type failure, so the item never reaches the screen', (_, decode, text) => {
+    expect(() => decode(jsonOf(text))).toThrow(TypeFailure);
+    expect(DiscoveryList.fromJson(jsonOf(`{"data":[${text}]}`), decode).items).toEqual([]);
+  });
+
+  it('keeps counts up to 2^53 and ids of any size', () => {
+    expect(City.fromJson(jsonOf(`{${CITY},"event_count":9007199254740992}`)).eventCount).toBe(2 ** 53);
+    const film = MovieSpotlightItem.fromJson(jsonOf(`{${FILM},"id":9223372036854775807,"venue_count":3}`));
+    expect(film.subtitle).toBe('3 cinemas');
+  });
+});

@@ -47,12 +47,32 @@ export function optionalBigInt(object: JsonObject, key: string): bigint | undefi
   throw mismatch(key, 'an integer', value);
 }
 
-/** Any JSON number, as a 64-bit real. */
+/** Any JSON number that a 64-bit real holds; one past its range (1e400) is of the wrong type. */
 export function optionalNumber(object: JsonObject, key: string): number | undefined {
   const value = member(object, key);
   if (value === undefined) return undefined;
-  if (isJsonNumber(value)) return jsonNumberValue(value);
+  if (isJsonNumber(value)) {
+    const number = jsonNumberValue(value);
+    if (Number.isFinite(number)) return number;
+    throw mismatch(key, 'a finite number', value);
+  }
   throw mismatch(key, 'a number', value);
+}
+
+// No count of anything the service lists comes near 2^53, and beyond it a
+// count could not even be held exactly.
+const MAX_COUNT = 2n ** 53n;
+
+/** An integer that counts something: beyond 2^53 it is of the wrong type. */
+export function optionalCount(object: JsonObject, key: string): number | undefined {
+  const value = member(object, key);
+  if (value === undefined) return undefined;
+  if (isJsonInteger(value)) {
+    const count = jsonIntegerValue(value);
+    if (count <= MAX_COUNT && count >= -MAX_COUNT) return Number(count);
+    throw mismatch(key, 'a count up to 2^53', value);
+  }
+  throw mismatch(key, 'an integer', value);
 }
 
 export function optionalBoolean(object: JsonObject, key: string): boolean | undefined {

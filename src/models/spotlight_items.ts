@@ -1,7 +1,7 @@
 import { FormatFailure } from '../api/envelope';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json';
 import { Category } from './category';
-import { optionalBigInt, optionalInteger, optionalNumber, optionalText, textOrNothing } from './reading';
+import { optionalBigInt, optionalCount, optionalInteger, optionalNumber, optionalText, textOrNothing } from './reading';
 import { ImageRef, parseZoned, PriceRef, SourceRef, VenueRef } from './shared';
 
 interface SlugAndTitle {
@@ -114,8 +114,8 @@ export class MovieSpotlightItem {
     const { slug, title } = slugAndTitle(object, 'movie');
     const poster = ImageRef.fromJson(object['poster']);
     const genres = _strings(object['genres']);
-    const screeningCount = optionalInteger(object, 'screening_count');
-    const venueCount = optionalInteger(object, 'venue_count');
+    const screeningCount = optionalCount(object, 'screening_count');
+    const venueCount = optionalCount(object, 'venue_count');
     optionalInteger(object, 'id');
     optionalText(object, 'tagline');
     optionalText(object, 'overview');
@@ -154,7 +154,7 @@ export class MusicSpotlightItem {
     SourceRef.fromJson(object['source']);
     Category.listFrom(object['categories']);
     Performer.listFrom(object['performers']);
-    optionalInteger(object, 'attending_count');
+    optionalCount(object, 'attending_count');
     optionalInteger(object, 'popularity_rank');
     optionalText(object, 'festival_name');
     optionalText(object, 'festival_slug');
