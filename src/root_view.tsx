@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, type ComponentProps } from 'react';
+import { useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -12,7 +12,7 @@ import { EventDetailScreen } from './features/event_detail/event_detail_screen';
 import { LaunchGate } from './features/launch/launch_screen';
 import { locationService } from './features/launch/location_service';
 import { selectedCityStore } from './features/launch/selected_city_store';
-import { linking, RootStack, ServicesContext, useServices, type RootStackParamList } from './foundation/navigation';
+import { addressResultId, linking, RootStack, ServicesContext, useServices, type RootStackParamList } from './foundation/navigation';
 import { navigationThemeFor, stackScreenOptionsFor, useDeviceVellixTheme } from './theme/vellix_theme';
 import { Icon } from './views/icon';
 import type { IconName } from './views/icons';
@@ -49,10 +49,40 @@ function GateRoute() {
   return <LaunchGate client={client} cache={cache} store={selectedCityStore} location={locationService} />;
 }
 
+/**
+ * A page opened from the address alone (a bookmark, a reload that lost the
+ * app's state) has none of its parameters: it opens as on a first run, or as
+ * from the home screen once a city is known to be stored.
+ */
 function CityPickerRoute({ route }: NativeStackScreenProps<RootStackParamList, 'CityPicker'>) {
   const { client } = useServices();
-  const { notice, showBack, resultId } = route.params;
-  return <CityPickerScreen client={client} notice={notice} showBack={showBack} resultId={resultId} />;
+  const params: Partial<RootStackParamList['CityPicker']> = (route.params as typeof route.params | undefined) ?? {};
+  const cityStored = useCityStored(params.showBack === undefined);
+  return (
+    <CityPickerScreen
+      client={client}
+      notice={params.notice}
+      showBack={params.showBack ?? cityStored}
+      resultId={params.resultId ?? addressResultId('CityPicker', route.key)}
+    />
+  );
+}
+
+/** Whether a city is remembered; false until known, and only read when `wanted`. */
+function useCityStored(wanted: boolean): boolean {
+  const [stored, setStored] = useState(false);
+  useEffect(() => {
+    if (!wanted) return;
+    let shown = true;
+    selectedCityStore.read().then(
+      (city) => shown && setStored(city !== undefined),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [wanted]);
+  return stored;
 }
 
 function EventDetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 'EventDetail'>) {

@@ -1,6 +1,7 @@
 import {
   NavigationContainer,
   createNavigationContainerRef,
+  getPathFromState,
   getStateFromPath,
   type NavigationState,
   type PartialState,
@@ -180,11 +181,28 @@ describe('closeWithResult without anyone waiting', () => {
 describe('linking', () => {
   it.each([
     ['event/jazz-night', 'EventDetail', { slug: 'jazz-night' }],
-    ['city?showBack=false&resultId=r1', 'CityPicker', { showBack: false, resultId: 'r1' }],
-    ['city?showBack=true&resultId=r2', 'CityPicker', { showBack: true, resultId: 'r2' }],
-  ])('reads %s as a page above the gate', (path, name, params) => {
+    ['city?showBack=false', 'CityPicker', { showBack: false }],
+    ['city?showBack=true&notice=noCityHere', 'CityPicker', { showBack: true, notice: 'noCityHere' }],
+    ['city?showBack=true&resultId=CityPicker-abc-1', 'CityPicker', { showBack: true }],
+    ['city', 'CityPicker', undefined],
+  ])('reads %s as a page above the gate, with no result id from the address', (path, name, params) => {
     const state = getStateFromPath<RootStackParamList>(path, linking.config);
     expect(state?.routes.map((r) => r.name)).toEqual(['Gate', name]);
     expect(state?.routes[1]?.params).toEqual(params);
+  });
+
+  it('leaves an address it does not know to the gate', () => {
+    expect(getStateFromPath<RootStackParamList>('nowhere/at/all', linking.config)).toBeUndefined();
+  });
+
+  it('writes the picker without its result id', () => {
+    const state = {
+      index: 1,
+      routes: [
+        { name: 'Gate' },
+        { name: 'CityPicker', params: { notice: 'noCityHere', showBack: false, resultId: 'CityPicker-m1x2-3' } },
+      ],
+    };
+    expect(getPathFromState<RootStackParamList>(state, linking.config)).toBe('/city?notice=noCityHere&showBack=false');
   });
 });

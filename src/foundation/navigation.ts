@@ -4,11 +4,12 @@ import { createContext, useContext, useEffect } from 'react';
 
 import type { DiscoveryApiClient } from '../api/discovery_api_client';
 import type { DiscoverCache } from '../cache/discover_cache';
+import type { PickerNotice } from '../features/city_picker/picker_notice';
 import { linkPrefixes } from './link_prefixes';
 
 export type RootStackParamList = {
   Gate: undefined;
-  CityPicker: { notice?: string; showBack: boolean; resultId: string };
+  CityPicker: { notice?: PickerNotice; showBack: boolean; resultId: string };
   EventDetail: { slug: string };
 };
 
@@ -51,8 +52,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Gate: '',
       CityPicker: {
         path: 'city',
-        parse: { showBack: (value: string) => value === 'true' },
-        stringify: { showBack: (value: boolean) => String(value) },
+        // The result id only routes the page's value inside this run: it is
+        // kept out of the address (the linking code leaves out a parameter
+        // whose text is undefined), and one typed into it is dropped.
+        parse: { showBack: (value: string) => value === 'true', resultId: () => undefined },
+        stringify: { showBack: (value: boolean) => String(value), resultId: () => undefined as unknown as string },
       },
       EventDetail: 'event/:slug',
     },
@@ -170,7 +174,15 @@ class PageResults {
   }
 }
 
-/** The route a result id was made for: ids are "<route>-<time>-<serial>". */
+/**
+ * The result id of a page opened from the address alone (a bookmark, a
+ * reload): nobody waits for it, so its value goes to `useUnclaimedResults`.
+ */
+export function addressResultId(route: ResultRoute, routeKey: string): string {
+  return `${route}-address-${routeKey}`;
+}
+
+/** The route a result id was made for: ids are "<route>-<time>-<serial>" or "<route>-address-<key>". */
 function routeOf(resultId: string): string {
   return resultId.slice(0, resultId.indexOf('-'));
 }

@@ -33,7 +33,7 @@ function GatePage({ navigation }: NativeStackScreenProps<RootStackParamList, 'Ga
       <Pressable onPress={() => (outcome = CityPickerScreen.push(navigation, fake.client))}>
         <Text>Change city</Text>
       </Pressable>
-      <Pressable onPress={() => (outcome = pushForResult<City>(navigation, 'CityPicker', { notice: 'Pick a city to start', showBack: false }))}>
+      <Pressable onPress={() => (outcome = pushForResult<City>(navigation, 'CityPicker', { notice: 'noCityHere', showBack: false }))}>
         <Text>First run</Text>
       </Pressable>
     </>
@@ -174,16 +174,16 @@ describe('the location row', () => {
     let answer!: (outcome: LocationOutcome) => void;
     location.requestPosition.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await openPicker('First run');
-    expect(screen.getByText('Pick a city to start')).toBeTruthy();
+    expect(screen.getByText('No city covers your location yet')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Use my location'));
     await screen.findByTestId('city_picker.locating');
-    expect(screen.getByText('Pick a city to start')).toBeTruthy();
+    expect(screen.getByText('No city covers your location yet')).toBeTruthy();
 
     await act(async () => answer(LocationOutcome.timedOut));
 
     await waitFor(() => expect(screen.getByText('Couldn’t get your location in time')).toBeTruthy());
-    expect(screen.queryByText('Pick a city to start')).toBeNull();
+    expect(screen.queryByText('No city covers your location yet')).toBeNull();
     expect(screen.queryByTestId('city_picker.locating')).toBeNull();
   });
 

@@ -15,6 +15,7 @@ import { Skeleton } from '../../views/remote_image';
 import { RetryPanel } from '../../views/retry_panel';
 import { locationService, type LocationService } from '../launch/location_service';
 import { CityPickerViewModel } from './city_picker_view_model';
+import { pickerNoticeText } from './picker_notice';
 
 const TITLE = 'Choose a city';
 const SEARCH_RADIUS = 12;
@@ -31,7 +32,11 @@ const useStyles = makeThemedStyles((theme) => ({
 
 export interface CityPickerScreenProps {
   client: DiscoveryApiClient;
-  /** A message from whoever opened the picker, shown above the list. */
+  /**
+   * The key of a notice from whoever opened the picker, shown above the list
+   * as its fixed text. It may come from the web address, so a key without a
+   * text shows nothing.
+   */
   notice?: string;
   showBack: boolean;
   /** Names the opener's pending wait (see `pushForResult`). */
@@ -45,7 +50,7 @@ export interface CityPickerScreenProps {
  */
 export function CityPickerScreen({ client, notice, showBack, resultId, location = locationService }: CityPickerScreenProps) {
   const navigation = useNavigation<RootNavigation>();
-  const [model] = useState(() => new CityPickerViewModel(client, notice, location));
+  const [model] = useState(() => new CityPickerViewModel(client, pickerNoticeText(notice), location));
   const themed = useStyles();
   useNotifier(model);
   useResolveOnLeave(resultId);

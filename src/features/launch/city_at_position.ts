@@ -1,6 +1,6 @@
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
 import type { City } from '../../models/city';
-import { UNREACHABLE_TEXT } from '../home/shelf_state';
+import { pickerNoticeText, type PickerNotice } from '../city_picker/picker_notice';
 import { LocationFailure, type LocationService } from './location_service';
 
 /** How asking for the city at the device's position ended. */
@@ -12,9 +12,6 @@ export type CityAtPosition =
 
 export const CITY_UNREACHABLE: CityAtPosition = Object.freeze({ kind: 'unreachable' });
 const NO_CITY: CityAtPosition = Object.freeze({ kind: 'noCity' });
-
-const NO_CITY_HERE = 'No city covers your location yet';
-const LOCATION_TOO_SLOW = 'Couldn’t get your location in time';
 
 /** Never fails: a failure to ask the service is an outcome too. */
 export async function cityAtPosition(location: LocationService, client: DiscoveryApiClient): Promise<CityAtPosition> {
@@ -29,18 +26,23 @@ export async function cityAtPosition(location: LocationService, client: Discover
 }
 
 /**
- * The line the user reads when no city came of it. A refused permission says
+ * The notice for when no city came of it. A refused permission says
  * nothing: the user has just answered the question themselves.
  */
-export function noticeFor(outcome: CityAtPosition): string | undefined {
+export function noticeKeyFor(outcome: CityAtPosition): PickerNotice | undefined {
   switch (outcome.kind) {
     case 'found':
       return undefined;
     case 'noPosition':
-      return outcome.failure === LocationFailure.timedOut ? LOCATION_TOO_SLOW : undefined;
+      return outcome.failure === LocationFailure.timedOut ? 'locationTooSlow' : undefined;
     case 'noCity':
-      return NO_CITY_HERE;
+      return 'noCityHere';
     case 'unreachable':
-      return UNREACHABLE_TEXT;
+      return 'serviceUnreachable';
   }
+}
+
+/** The line the user reads when no city came of it. */
+export function noticeFor(outcome: CityAtPosition): string | undefined {
+  return pickerNoticeText(noticeKeyFor(outcome));
 }

@@ -42,9 +42,9 @@ const leeds = new City(1n, 'Leeds', 'leeds');
 const lisbon = new City(2n, 'Lisbon', 'lisbon');
 const POSITION = { latitude: 53.8, longitude: -1.55, timestamp: 0 };
 const unreachable = new DiscoveryApiException(DiscoveryApiFailure.transport, new URL('https://vellix.test'), 'offline');
-const NO_CITY_HERE = 'No city covers your location yet';
-const TOO_SLOW = 'Couldn’t get your location in time';
-const UNREACHABLE = 'Couldn’t reach Vellix';
+const NO_CITY_HERE = 'noCityHere';
+const TOO_SLOW = 'locationTooSlow';
+const UNREACHABLE = 'serviceUnreachable';
 
 const push = jest.mocked(pushForResult);
 let fake: FakeDiscoveryClient;

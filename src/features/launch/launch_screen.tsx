@@ -8,8 +8,9 @@ import type { DiscoveryApiClient } from '../../api/discovery_api_client';
 import type { DiscoverCache } from '../../cache/discover_cache';
 import { pushForResult, useUnclaimedResults, type RootNavigation } from '../../foundation/navigation';
 import type { City } from '../../models/city';
+import type { PickerNotice } from '../city_picker/picker_notice';
 import { HomeScreen } from '../home/home_screen';
-import { CITY_UNREACHABLE, cityAtPosition, noticeFor } from './city_at_position';
+import { CITY_UNREACHABLE, cityAtPosition, noticeKeyFor } from './city_at_position';
 import type { LocationService } from './location_service';
 import { SelectedCity, type SelectedCityStore } from './selected_city_store';
 import { FilledButton, OutlinedButton } from '../../views/buttons';
@@ -73,7 +74,7 @@ export function LaunchGate({ client, cache, store, location }: LaunchGateProps) 
   );
 
   const _chooseACity = useCallback(
-    async (notice?: string) => {
+    async (notice?: PickerNotice) => {
       const picked = await pushForResult<City>(navigation, 'CityPicker', { notice, showBack: false });
       if (picked === undefined) return;
       try {
@@ -97,7 +98,7 @@ export function LaunchGate({ client, cache, store, location }: LaunchGateProps) 
     }
     if (shown.current) setBusy(false);
     if (located.kind === 'found' || !shown.current) return;
-    await _chooseACity(noticeFor(located));
+    await _chooseACity(noticeKeyFor(located));
   }, [client, location, _adopt, _chooseACity]);
 
   const changeCity = useCallback(

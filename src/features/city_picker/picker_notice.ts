@@ -1,0 +1,19 @@
+import { UNREACHABLE_TEXT } from '../home/shelf_state';
+
+/**
+ * The notices the city picker can show above its list. Only these fixed
+ * texts are ever shown: what travels to the picker, also through the web
+ * address, is a key, and a key the table does not hold shows nothing.
+ */
+const PICKER_NOTICES = {
+  noCityHere: 'No city covers your location yet',
+  locationTooSlow: 'Couldn’t get your location in time',
+  serviceUnreachable: UNREACHABLE_TEXT,
+} as const;
+
+export type PickerNotice = keyof typeof PICKER_NOTICES;
+
+/** The fixed text of a notice key, or undefined for anything else. */
+export function pickerNoticeText(key: unknown): string | undefined {
+  return typeof key === 'string' && Object.hasOwn(PICKER_NOTICES, key) ? PICKER_NOTICES[key as PickerNotice] : undefined;
+}
