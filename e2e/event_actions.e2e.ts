@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { DEFAULT_EVENT_LENGTH_MINUTES } from '../src/features/event_detail/calendar_file';
 import { APP_URL } from './ports.mjs';
-import { expect, LISBON_CITY, rememberCity, test } from './support';
+import { expect, firstAnswer, LISBON_CITY, rememberCity, test } from './support';
 
 interface EventJson {
   slug: string;
@@ -18,10 +18,10 @@ interface EventJson {
 /** Opens the first top-ten event and returns the record the service sent for it. */
 async function openFirstEvent(page: Page): Promise<EventJson> {
   await rememberCity(page, LISBON_CITY);
+  const answer = await firstAnswer<{ data: EventJson }>(page, /\/api\/v1\/discovery\/events\/[^/]+$/);
   await page.goto('/');
-  const answer = page.waitForResponse((response) => /\/api\/v1\/discovery\/events\/[^/?]+$/.test(new URL(response.url()).pathname));
   await page.getByTestId('home.shelf.top_ten').getByRole('button').first().click();
-  const event = ((await (await answer).json()) as { data: EventJson }).data;
+  const event = (await answer()).data;
   await expect(page.getByRole('heading', { name: event.name })).toBeVisible();
   return event;
 }

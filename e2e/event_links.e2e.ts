@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, LISBON_CITY, rememberCity, test } from './support';
+import { expect, firstAnswer, LISBON_CITY, rememberCity, test } from './support';
 
 interface ListedEvent {
   slug: string;
@@ -9,10 +9,10 @@ interface ListedEvent {
 
 /** The first top-ten event of Lisbon, read from the answer the app itself got. */
 async function firstTopTenEvent(page: Page): Promise<ListedEvent> {
-  const answer = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/top10/by_city'));
+  const answer = await firstAnswer<{ data: ListedEvent[] }>(page, /\/top10\/by_city$/);
   await rememberCity(page, LISBON_CITY);
   await page.goto('/');
-  return ((await (await answer).json()) as { data: ListedEvent[] }).data[0]!;
+  return (await answer()).data[0]!;
 }
 
 test('an event address opened directly shows the event, with the stored city’s home below it', async ({ page }) => {

@@ -64,6 +64,27 @@ export async function shiftClock(page: Page, ms: number): Promise<void> {
   }, ms);
 }
 
+/**
+ * The JSON of the first answer to a request matching `path`, taken on its way
+ * to the page. Reading a body back from the browser afterwards is not
+ * reliable: the browser may already have let it go.
+ */
+export async function firstAnswer<T>(page: Page, path: RegExp): Promise<() => Promise<T>> {
+  let resolve: (value: T) => void = () => undefined;
+  const answer = new Promise<T>((done) => (resolve = done));
+  await page.route(
+    (url) => path.test(url.pathname),
+    async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      resolve(JSON.parse(body) as T);
+      await route.fulfill({ response, body });
+    },
+    { times: 1 },
+  );
+  return () => answer;
+}
+
 export async function expectNoSeriousViolations(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
