@@ -127,38 +127,75 @@ export function parseJsonExact(text: string): JsonValue {
 /**
  * True when `JSON.parse` would lose something the text says: a number
  * token it misreads, or nesting deeper than the exact parser allows (so
- * that both refuse the same texts). Strings are skipped whole, so number-like
- * text inside them does not count. Any text is safe to scan; for one that is
- * not JSON the answer does not matter, since both parsers refuse it.
+ * that both refuse the same texts). Any text is safe to scan; for one that
+ * is not JSON the answer does not matter, since both parsers refuse it.
+ *
+ * On the phones' interpreter every character JavaScript reads costs a call,
+ * so the scan jumps from quote to quote with `indexOf`, which reads natively,
+ * and looks only at the text between strings. In a compact body that is
+ * mostly one ':' or ',', which can hold neither a number nor a bracket, so
+ * such a gap is not read at all. A text with an escaped quote takes the
+ * slower scan that tells escaped quotes from closing ones.
  */
 function needsExactParse(text: string): boolean {
+  if (text.indexOf('\\"') !== -1) return needsExactParseEscaped(text);
   const length = text.length;
   let depth = 0;
   let pos = 0;
-  while (pos < length) {
-    const c = text.charCodeAt(pos);
-    if (c === 0x22) {
-      pos = afterString(text, pos);
-    } else if (c === 0x7b || c === 0x5b) {
-      if (++depth > MAX_DEPTH) return true;
-      pos++;
+  for (;;) {
+    const open = text.indexOf('"', pos);
+    const end = open === -1 ? length : open;
+    // One character between two strings is a ':' or a ','; before the first string it can be a bracket.
+    if (end - pos > 1 || pos === 0) {
+      depth = gapDepth(text, pos, end, depth);
+      if (depth > MAX_DEPTH) return true;
+    }
+    if (open === -1) return false;
+    const close = text.indexOf('"', open + 1);
+    if (close === -1) return false;
+    pos = close + 1;
+  }
+}
+
+/**
+ * The nesting depth after the text between two strings, from `depth` before
+ * it; beyond MAX_DEPTH also when the gap holds a number the built-in parser
+ * misreads.
+ */
+function gapDepth(text: string, from: number, to: number, depth: number): number {
+  for (let at = from; at < to; at++) {
+    const c = text.charCodeAt(at);
+    if (c === 0x7b || c === 0x5b) {
+      if (++depth > MAX_DEPTH) return depth;
     } else if (c === 0x7d || c === 0x5d) {
       depth--;
-      pos++;
     } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
-      const start = pos;
+      const start = at;
       let real = false;
-      for (pos++; pos < length; pos++) {
-        const d = text.charCodeAt(pos);
+      for (at++; at < to; at++) {
+        const d = text.charCodeAt(at);
         if (d === 0x2e || d === 0x65 || d === 0x45) real = true;
         else if (!((d >= 0x30 && d <= 0x39) || d === 0x2b || d === 0x2d)) break;
       }
-      if ((real || pos - start >= SAFE_INTEGER_CHARS) && misreadByBuiltIn(text.slice(start, pos))) return true;
-    } else {
-      pos++;
+      if ((real || at - start >= SAFE_INTEGER_CHARS) && misreadByBuiltIn(text.slice(start, at))) return MAX_DEPTH + 1;
+      at--;
     }
   }
-  return false;
+  return depth;
+}
+
+/** `needsExactParse` for a text with escaped quotes: every gap is read, and every quote checked. */
+function needsExactParseEscaped(text: string): boolean {
+  const length = text.length;
+  let depth = 0;
+  let pos = 0;
+  for (;;) {
+    const open = text.indexOf('"', pos);
+    depth = gapDepth(text, pos, open === -1 ? length : open, depth);
+    if (depth > MAX_DEPTH) return true;
+    if (open === -1) return false;
+    pos = afterString(text, open);
+  }
 }
 
 /** The position after the string that opens at `open`; the end of the text when it never closes. */

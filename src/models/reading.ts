@@ -17,7 +17,11 @@ import {
   type JsonValue,
 } from '../foundation/json';
 
-/** The member's value, with JSON null read as absent. */
+/**
+ * The member's value, with JSON null read as absent. The routines below
+ * repeat its test in place, since on the phones' interpreter a call costs
+ * about as much as the rest of a member's reading.
+ */
 export function member(object: JsonObject, key: string): JsonValue | undefined {
   const value = object[key];
   return value === null ? undefined : value;
@@ -28,29 +32,30 @@ function mismatch(key: string, expected: string, value: JsonValue | undefined): 
 }
 
 export function optionalText(object: JsonObject, key: string): string | undefined {
-  const value = member(object, key);
-  if (value === undefined || typeof value === 'string') return value;
+  const value = object[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
   throw mismatch(key, 'a string', value);
 }
 
 export function optionalInteger(object: JsonObject, key: string): number | undefined {
-  const value = member(object, key);
-  if (value === undefined) return undefined;
+  const value = object[key];
+  if (value === undefined || value === null) return undefined;
   if (isJsonInteger(value)) return jsonNumberValue(value);
   throw mismatch(key, 'an integer', value);
 }
 
 export function optionalBigInt(object: JsonObject, key: string): bigint | undefined {
-  const value = member(object, key);
-  if (value === undefined) return undefined;
+  const value = object[key];
+  if (value === undefined || value === null) return undefined;
   if (isJsonInteger(value)) return jsonIntegerValue(value);
   throw mismatch(key, 'an integer', value);
 }
 
 /** Any JSON number that a 64-bit real holds; one past its range (1e400) is of the wrong type. */
 export function optionalNumber(object: JsonObject, key: string): number | undefined {
-  const value = member(object, key);
-  if (value === undefined) return undefined;
+  const value = object[key];
+  if (value === undefined || value === null) return undefined;
   if (isJsonNumber(value)) {
     const number = jsonNumberValue(value);
     if (Number.isFinite(number)) return number;
@@ -65,8 +70,8 @@ const MAX_COUNT = 2n ** 53n;
 
 /** An integer that counts something: beyond 2^53 it is of the wrong type. */
 export function optionalCount(object: JsonObject, key: string): number | undefined {
-  const value = member(object, key);
-  if (value === undefined) return undefined;
+  const value = object[key];
+  if (value === undefined || value === null) return undefined;
   if (isJsonInteger(value)) {
     const count = jsonIntegerValue(value);
     if (count <= MAX_COUNT && count >= -MAX_COUNT) return Number(count);
@@ -76,20 +81,23 @@ export function optionalCount(object: JsonObject, key: string): number | undefin
 }
 
 export function optionalBoolean(object: JsonObject, key: string): boolean | undefined {
-  const value = member(object, key);
-  if (value === undefined || typeof value === 'boolean') return value;
+  const value = object[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'boolean') return value;
   throw mismatch(key, 'a boolean', value);
 }
 
 export function optionalObject(object: JsonObject, key: string): JsonObject | undefined {
-  const value = member(object, key);
-  if (value === undefined || isJsonObject(value)) return value;
+  const value = object[key];
+  if (value === undefined || value === null) return undefined;
+  if (isJsonObject(value)) return value;
   throw mismatch(key, 'an object', value);
 }
 
 export function optionalArray(object: JsonObject, key: string): JsonArray | undefined {
-  const value = member(object, key);
-  if (value === undefined || isJsonArray(value)) return value;
+  const value = object[key];
+  if (value === undefined || value === null) return undefined;
+  if (isJsonArray(value)) return value;
   throw mismatch(key, 'an array', value);
 }
 

@@ -169,6 +169,9 @@ describe('parseUtc', () => {
     // Held to the millisecond by truncation, never rounded into the next second.
     ['2024-05-01T19:30:59.9999999Z', '2024-05-01T19:30:59.999Z'],
     ['2024-05-01T19:30:00 -0530', '2024-05-02T01:00:00.000Z'],
+    ['2024-05-01T19:30:00-05:30', '2024-05-02T01:00:00.000Z'],
+    ['2026-12-21T10:00:00+00:00', '2026-12-21T10:00:00.000Z'],
+    ['2026-12-21T10:00:00-00:00', '2026-12-21T10:00:00.000Z'],
     ['2024-05-01T19:30:00+05', '2024-05-01T14:30:00.000Z'],
     ['2024-05-01T00:30:00+01:00', '2024-04-30T23:30:00.000Z'],
     ['2024-02-29T12:00:00Z', '2024-02-29T12:00:00.000Z'],
@@ -230,6 +233,14 @@ describe('parseUtc', () => {
     ['trailing space', '2024-05-01 '],
     ['a seven-digit year', '2024000-05-01'],
     ['a time past what Date can hold', '+275760-09-13T00:00:00.001Z'],
+    // The service's own form, which is read without the pattern, held to the same rules.
+    ['month 13 in the service’s form', '2024-13-01T00:00:00+00:00'],
+    ['30 February in the service’s form', '2024-02-30T10:00:00Z'],
+    ['hour 24 in the service’s form', '2024-05-01T24:00:00+00:00'],
+    ['zone hour 24 in the service’s form', '2024-05-01T12:00:00+24:00'],
+    ['a letter in the service’s form', '2024-05-0aT12:00:00+00:00'],
+    ['a sign in the service’s form', '2024-05-01T12:-1:00+00:00'],
+    ['a missing colon in the service’s form', '2024-05-01T12:00:00+0000:'],
     ['a year past what Date can hold', '999999-01-01'],
   ])('gives none for %s', (_, value) => {
     expect(parseUtc(value)).toBeUndefined();

@@ -198,22 +198,95 @@ export function parseUtc(value: JsonValue | undefined): Date | undefined {
  */
 export function parseZoned(value: JsonValue | undefined): ZonedInstant | undefined {
   if (typeof value !== 'string' || value === '') return undefined;
-  const match = ISO_DATE_TIME.exec(value);
+  const fields = canonicalFields(value) ?? patternFields(value);
+  return fields === undefined ? undefined : zonedInstantOf(fields);
+}
+
+/** The parts of a date-time; `zone` is absent for a local time. */
+interface DateTimeFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+  zone?: { negative: boolean; hour: number; minute: number };
+}
+
+const CANONICAL_UTC_LENGTH = 20;
+const CANONICAL_OFFSET_LENGTH = 25;
+const CHAR_0 = 0x30;
+const DECIMAL_DIGITS = 10;
+
+/** The two digits at `at` as a number, or NaN. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - CHAR_0;
+  const units = text.charCodeAt(at + 1) - CHAR_0;
+  return tens >= 0 && tens < DECIMAL_DIGITS && units >= 0 && units < DECIMAL_DIGITS ? tens * DECIMAL_DIGITS + units : NaN;
+}
+
+/**
+ * The form the service writes, "2026-12-21T10:00:00+00:00" or with "Z", read
+ * without the pattern: on the phones' interpreter a regular expression costs
+ * more than the rest of a record's decoding. Anything else is left to the
+ * pattern.
+ */
+function canonicalFields(text: string): DateTimeFields | undefined {
+  const length = text.length;
+  if (length !== CANONICAL_UTC_LENGTH && length !== CANONICAL_OFFSET_LENGTH) return undefined;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return undefined;
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  let zone: DateTimeFields['zone'];
+  if (length === CANONICAL_UTC_LENGTH) {
+    if (text[19] !== 'Z' && text[19] !== 'z') return undefined;
+    zone = { negative: false, hour: 0, minute: 0 };
+  } else {
+    const sign = text[19];
+    if ((sign !== '+' && sign !== '-') || text[22] !== ':') return undefined;
+    zone = { negative: sign === '-', hour: twoDigits(text, 20), minute: twoDigits(text, 23) };
+  }
+  // A non-digit anywhere makes the sum NaN and sends the text to the pattern.
+  if (Number.isNaN(year + month + day + hour + minute + second + zone.hour + zone.minute)) return undefined;
+  return { year, month, day, hour, minute, second, millisecond: 0, zone };
+}
+
+function patternFields(text: string): DateTimeFields | undefined {
+  const match = ISO_DATE_TIME.exec(text);
   if (match === null) return undefined;
   const [, sign, yearText, monthText, dayText, hourText, minuteText, secondText, fractionText, zone, zoneSign] = match;
-  const year = (sign === '-' ? -1 : 1) * digits(yearText);
-  const month = digits(monthText);
-  const day = digits(dayText);
-  const hour = digits(hourText);
-  const minute = digits(minuteText);
-  const second = digits(secondText);
   const microseconds = digits(fractionText?.slice(0, MICROSECOND_DIGITS).padEnd(MICROSECOND_DIGITS, '0'));
-  const millisecond = Math.floor(microseconds / MICROSECONDS_PER_MILLISECOND);
-  const zoneHour = digits(match[11]);
-  const zoneMinute = digits(match[12]);
+  return {
+    year: (sign === '-' ? -1 : 1) * digits(yearText),
+    month: digits(monthText),
+    day: digits(dayText),
+    hour: digits(hourText),
+    minute: digits(minuteText),
+    second: digits(secondText),
+    millisecond: Math.floor(microseconds / MICROSECONDS_PER_MILLISECOND),
+    zone: zone === undefined ? undefined : { negative: zoneSign === '-', hour: digits(match[11]), minute: digits(match[12]) },
+  };
+}
+
+/** The time of a UTC wall clock reading; Date.UTC alone would read years 0–99 as 1900–1999. */
+function utcWallClock({ year, month, day, hour, minute, second, millisecond }: DateTimeFields): number {
+  if (year < 0 || year > LAST_TWO_DIGIT_YEAR) return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+  const wall = new Date(0);
+  wall.setUTCFullYear(year, month - 1, day);
+  wall.setUTCHours(hour, minute, second, millisecond);
+  return wall.getTime();
+}
+
+function zonedInstantOf(fields: DateTimeFields): ZonedInstant | undefined {
+  const { year, month, day, hour, minute, second, millisecond, zone } = fields;
   if (month < 1 || month > MONTHS_PER_YEAR || day < 1 || day > daysInMonth(year, month)) return undefined;
   if (hour > LAST_HOUR || minute > LAST_MINUTE || second > LAST_SECOND) return undefined;
-  if (zoneHour > LAST_HOUR || zoneMinute > LAST_MINUTE) return undefined;
+  if (zone !== undefined && (zone.hour > LAST_HOUR || zone.minute > LAST_MINUTE)) return undefined;
 
   let time: number;
   let offsetMinutes: number | undefined;
@@ -225,13 +298,10 @@ export function parseZoned(value: JsonValue | undefined): ZonedInstant | undefin
     }
     time = local.getTime();
   } else {
-    const wall = new Date(0);
-    wall.setUTCFullYear(year, month - 1, day);
-    wall.setUTCHours(hour, minute, second, millisecond);
-    const zoneMinutes = zoneHour * MINUTES_PER_HOUR + zoneMinute;
+    const zoneMinutes = zone.hour * MINUTES_PER_HOUR + zone.minute;
     // Subtracting from 0 reads "-00:00" as 0, not as -0.
-    offsetMinutes = zoneSign === '-' ? 0 - zoneMinutes : zoneMinutes;
-    time = wall.getTime() - offsetMinutes * MILLISECONDS_PER_MINUTE;
+    offsetMinutes = zone.negative ? 0 - zoneMinutes : zoneMinutes;
+    time = utcWallClock(fields) - offsetMinutes * MILLISECONDS_PER_MINUTE;
   }
   const instant = new Date(time);
   return Number.isNaN(instant.getTime()) ? undefined : { instant, offsetMinutes };
