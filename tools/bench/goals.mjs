@@ -11,6 +11,9 @@ const HYDRATE_LIMIT_MS = 10;
 const HUNDRED_PAGES_LIMIT_MB = 10;
 // Records must not keep their bodies: what stays is about what the records hold.
 const HUNDRED_EXACT_PAGES_LIMIT_MB = 3;
+// On the phones' engine, which has no JIT: a long scroll's worth of events and one page.
+const HERMES_BIG_PAGE_LIMIT = 3;
+const HERMES_EVENTS_PAGE_LIMIT = 4;
 const BYTES_PER_KB = 1024;
 const BYTES_PER_MB = 1024 * 1024;
 
@@ -21,7 +24,37 @@ const BYTES_PER_MB = 1024 * 1024;
  * @returns {GoalResult[]}
  */
 export function evaluateGoals(results) {
-  return [...nodeGoals(results), ...browserGoals(results.browser), ...sizeGoals(results.size)];
+  return [...nodeGoals(results), ...hermesGoals(results.hermes), ...browserGoals(results.browser), ...sizeGoals(results.size)];
+}
+
+function hermesGoals(hermes) {
+  if (hermes.rows === undefined) {
+    return [{ name: 'Hermes: the JSON path', measured: `not measured (${hermes.skipped})`, limit: 'reported', met: undefined }];
+  }
+  const row = (name) => hermes.rows.find((r) => r.body === name);
+  const goal = (body, limit) => {
+    const found = row(body);
+    const ratio = found.vsJsonParse['parse+decode'];
+    return {
+      name: `Hermes: ${body} parsed and decoded, against JSON.parse there`,
+      measured: `${figure(ratio)}× (${figure(found.ms['parse+decode'])} ms)`,
+      limit: `≤ ${figure(limit)}×`,
+      met: ratio <= limit,
+    };
+  };
+  const wide = hermes.rows.find((r) => r.body.includes('64-bit'));
+  return [
+    goal('2000 events', HERMES_BIG_PAGE_LIMIT),
+    goal('events page', HERMES_EVENTS_PAGE_LIMIT),
+    ...(wide === undefined
+      ? []
+      : [{
+          name: `Hermes: ${wide.body} (the exact parser), against JSON.parse there`,
+          measured: `${figure(wide.vsJsonParse['parse+decode'])}×`,
+          limit: 'reported',
+          met: undefined,
+        }]),
+  ];
 }
 
 /** The browser half reports its own rows, each with its goal. */

@@ -12,7 +12,7 @@ const mb = (bytes) => `${figure(bytes / BYTES_PER_MB)} MB`;
  * @param {{ json: any[], decode: any[], cache: any[], memory: any }} results
  * @param {import('./goals.mjs').GoalResult[]} goals
  */
-export function printResults({ json, decode, bigPages, cache, memory, size }, goals) {
+export function printResults({ json, decode, bigPages, hermes, cache, memory, size }, goals) {
   const sections = [
     table(
       'JSON parsing (median per body)',
@@ -46,6 +46,23 @@ export function printResults({ json, decode, bigPages, cache, memory, size }, go
         `${figure(row.losslessVsJsonParse)}×`,
       ]),
     ),
+    hermes.rows === undefined
+      ? `Hermes: not measured (${hermes.skipped})`
+      : table(
+          'On Hermes (the hermes-engine-cli VM, no JIT; ms per body, and times as long as JSON.parse there)',
+          ['body', 'size', 'JSON.parse', 'parseJson', '×', 'parseJsonExact', '×', 'parse+decode', '×'],
+          hermes.rows.map((row) => [
+            row.body,
+            kb(row.chars),
+            figure(row.ms['JSON.parse']),
+            figure(row.ms.parseJson),
+            `${figure(row.vsJsonParse.parseJson)}×`,
+            figure(row.ms.parseJsonExact),
+            `${figure(row.vsJsonParse.parseJsonExact)}×`,
+            figure(row.ms['parse+decode']),
+            `${figure(row.vsJsonParse['parse+decode'])}×`,
+          ]),
+        ),
     table(
       'Discover cache',
       ['operation', 'body', 'µs/op', 'ops/s'],

@@ -14,6 +14,7 @@ import { fetchBodies } from './bodies.mjs';
 import { benchCache } from './cache_bench.mjs';
 import { benchDecode } from './decode_bench.mjs';
 import { evaluateGoals } from './goals.mjs';
+import { benchHermes } from './hermes/hermes_bench.mjs';
 import { benchJson } from './json_bench.mjs';
 import { loadSources } from './load_sources.mjs';
 import { benchMemory } from './memory_bench.mjs';
@@ -55,11 +56,19 @@ async function bench(check) {
   const json = await benchJson(app, [bodies.eventsPage, bodies.topTen, bodies.movies, bodies.bigPage]);
   const decode = await benchDecode(app, bodies);
   const cache = await benchCache(app, bodies);
-  const bigPages = await benchBigPages(app, bigPagesOf(bodies.eventPages, app));
+  const big = bigPagesOf(bodies.eventPages, app);
+  const bigPages = await benchBigPages(app, big);
+  const hermes = await benchHermes(ROOT, [
+    { ...bodies.eventsPage, kind: 'events' },
+    { ...bodies.topTen, kind: 'topTen' },
+    { ...bodies.movies, kind: 'movies' },
+    { ...bodies.bigPage, kind: 'events' },
+    ...big.map((page) => ({ ...page, kind: 'events' })),
+  ]);
   // Last, so that the browser's load does not fall on the figures above.
   const browser = await benchBrowser({ root: ROOT });
   const size = await benchSize(ROOT, browser.distDir);
-  const results = { json, decode, bigPages, cache, memory, browser: { rows: browser.rows, ...browser.results }, size };
+  const results = { json, decode, bigPages, hermes, cache, memory, browser: { rows: browser.rows, ...browser.results }, size };
   const goals = evaluateGoals(results);
   printResults(results, goals);
 

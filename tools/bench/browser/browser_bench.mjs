@@ -1,13 +1,21 @@
 // The browser half of the benchmarks: the web app, built for a sample
 // service of its own, measured in Debian's Chromium.
 import { benchHomeLoad } from './home_load_bench.mjs';
+import { benchLighthouse } from './lighthouse_bench.mjs';
 import { CROWD, PAGES, benchLongList } from './long_list_bench.mjs';
 import { megabytes } from './page_tools.mjs';
 import { benchCachedRestart } from './restart_bench.mjs';
 import { withStage } from './stage.mjs';
 
 const DEFAULT_RUNS = 5;
-const RATIO_GOAL = 1.5;
+const RATIO_GOAL = 1.35;
+const LIGHTHOUSE_RUNS = 3;
+const FIRST_RUN_SCORE_GOAL = 90;
+const HOME_SCORE_GOAL = 80;
+const HOME_LCP_GOAL_MS = 2500;
+const FONT_BYTES_GOAL = 40 * 1024;
+// The findings this project fixed; any other failed audit is reported.
+const FIXED_AUDITS = ['robots-txt', 'meta-description'];
 const ROWS_GOAL = 60;
 
 /**
@@ -16,6 +24,7 @@ const ROWS_GOAL = 60;
  *   restart: import('./restart_bench.mjs').RestartResult,
  *   longList: import('./long_list_bench.mjs').LongListResult,
  *   homeLoad: import('./home_load_bench.mjs').HomeLoadResult,
+ *   lighthouse: import('./lighthouse_bench.mjs').LighthouseResult,
  * }} BrowserResults
  */
 
@@ -31,8 +40,12 @@ const yesNo = (value) => (value ? 'yes' : 'no');
  * @param {number} runs
  * @returns {BrowserRow[]}
  */
-function rowsOf({ restart, longList, homeLoad }, runs) {
+function rowsOf({ restart, longList, homeLoad, lighthouse }, runs) {
   const rows = PAGES * CROWD.perPage;
+  const { firstRun, home } = lighthouse;
+  const seconds = (value) => `${(value / 1000).toFixed(1)} s`;
+  const kib = (bytes) => `${Math.round(bytes / 1024)} KiB`;
+  const failed = [...new Set([...firstRun.failed, ...home.failed])];
   return [
     { figure: `Cached restart (${restart.cache} cache, answers held): first frame`, value: ms(restart.rootFrameMs), goal: '', met: undefined },
     { figure: 'Cached restart: first shelf card', value: ms(restart.cardFrameMs), goal: '', met: undefined },
@@ -82,6 +95,37 @@ function rowsOf({ restart, longList, homeLoad }, runs) {
       met: homeLoad.restartApiRequests === 0,
     },
     { figure: 'Restart within every freshness time: picture requests', value: String(homeLoad.restartPictures), goal: '', met: undefined },
+    {
+      figure: `Lighthouse (mobile, median of ${lighthouse.runs}), first-run page: Performance`,
+      value: `${firstRun.score} (LCP ${seconds(firstRun.lcpMs)}, TBT ${ms(firstRun.tbtMs)})`,
+      goal: `≥ ${FIRST_RUN_SCORE_GOAL}`,
+      met: firstRun.score >= FIRST_RUN_SCORE_GOAL,
+    },
+    {
+      figure: 'Lighthouse, home with a stored city: Performance',
+      value: `${home.score} (TBT ${ms(home.tbtMs)}, ${kib(home.bytes)} transferred)`,
+      goal: `≥ ${HOME_SCORE_GOAL}`,
+      met: home.score >= HOME_SCORE_GOAL,
+    },
+    {
+      figure: 'Lighthouse, home with a stored city: largest contentful paint',
+      value: seconds(home.lcpMs),
+      goal: `≤ ${seconds(HOME_LCP_GOAL_MS)}`,
+      met: home.lcpMs <= HOME_LCP_GOAL_MS,
+    },
+    {
+      figure: 'Lighthouse, home with a stored city: font bytes downloaded',
+      value: kib(home.fontBytes),
+      goal: `≤ ${kib(FONT_BYTES_GOAL)}`,
+      met: home.fontBytes <= FONT_BYTES_GOAL,
+    },
+    {
+      figure: 'Lighthouse: robots.txt and meta description audits',
+      value: FIXED_AUDITS.filter((id) => failed.includes(id)).join(', ') || 'pass',
+      goal: 'pass',
+      met: FIXED_AUDITS.every((id) => !failed.includes(id)),
+    },
+    { figure: 'Lighthouse: other failed audits', value: failed.filter((id) => !FIXED_AUDITS.includes(id)).join(', ') || 'none', goal: '', met: undefined },
   ];
 }
 
@@ -96,7 +140,8 @@ export async function benchBrowser({ root, runs = DEFAULT_RUNS }) {
     const restart = await benchCachedRestart(stage, runs);
     const longList = await benchLongList(stage, runs);
     const homeLoad = await benchHomeLoad(stage, runs);
-    const results = { restart, longList, homeLoad };
+    const lighthouse = await benchLighthouse(stage, LIGHTHOUSE_RUNS);
+    const results = { restart, longList, homeLoad, lighthouse };
     return { rows: rowsOf(results, runs), results, distDir: stage.distDir };
   });
 }

@@ -15,7 +15,7 @@ export const CONTEXT_OPTIONS = Object.freeze({
 });
 
 /** @returns {string} CHROMIUM_PATH, or the chromium on PATH; never a downloaded browser */
-function chromiumPath() {
+export function chromiumPath() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   try {

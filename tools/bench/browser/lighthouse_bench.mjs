@@ -1,0 +1,84 @@
+// Lighthouse's mobile audit (its default: a mid-range phone, 4× slower CPU,
+// a slow 4G network, simulated) of the first-run page and of the home page
+// with a stored city whose lists load from the sample service, each in a
+// fresh Chromium profile. Figures are medians over the runs.
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+
+import { median } from '../timing.mjs';
+import { chromiumPath, CONTEXT_OPTIONS } from './chromium.mjs';
+
+const LISBON = '{"id":101,"name":"Lisbon","slug":"lisbon"}';
+const CITY_KEY = 'selected_city';
+const FONT_TYPES = new Set(['Font']);
+const AUDITS = ['largest-contentful-paint', 'total-blocking-time', 'first-contentful-paint', 'speed-index', 'total-byte-weight'];
+
+/**
+ * @typedef {{ score: number, lcpMs: number, tbtMs: number, fcpMs: number, bytes: number, fontBytes: number, failed: string[] }} LighthouseRun
+ * @typedef {{ firstRun: LighthouseRun, home: LighthouseRun, runs: number }} LighthouseResult
+ */
+
+/** Chromium's sandbox needs user namespaces that root does not get here; only then is it turned off. */
+function launchArgs() {
+  const root = typeof process.getuid === 'function' && process.getuid() === 0;
+  return ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', ...(root ? ['--no-sandbox'] : [])];
+}
+
+/** One audit of `url`; `prepare` runs on the page before it, on the app's origin. */
+async function audit(url, prepare) {
+  const browser = await puppeteer.launch({ executablePath: chromiumPath(), headless: true, args: launchArgs() });
+  try {
+    const page = await browser.newPage();
+    await page.setViewport({ width: CONTEXT_OPTIONS.viewport.width, height: CONTEXT_OPTIONS.viewport.height, isMobile: true, hasTouch: true });
+    if (prepare !== undefined) {
+      await page.goto(new URL('/robots.txt', url).href);
+      await prepare(page);
+    }
+    const result = await lighthouse(url, { output: 'json', logLevel: 'error', disableStorageReset: prepare !== undefined }, undefined, page);
+    if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { categories, audits } = result.lhr;
+    const requests = audits['network-requests']?.details?.items ?? [];
+    const failed = Object.values(audits)
+      .filter((entry) => entry.scoreDisplayMode === 'binary' && entry.score === 0)
+      .map((entry) => entry.id);
+    return {
+      score: Math.round((categories.performance.score ?? 0) * 100),
+      lcpMs: audits[AUDITS[0]].numericValue,
+      tbtMs: audits[AUDITS[1]].numericValue,
+      fcpMs: audits[AUDITS[2]].numericValue,
+      bytes: audits[AUDITS[4]].numericValue,
+      fontBytes: requests.filter((item) => FONT_TYPES.has(item.resourceType)).reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
+      failed,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+const medianRun = (runs) => ({
+  score: median(runs.map((run) => run.score)),
+  lcpMs: median(runs.map((run) => run.lcpMs)),
+  tbtMs: median(runs.map((run) => run.tbtMs)),
+  fcpMs: median(runs.map((run) => run.fcpMs)),
+  bytes: median(runs.map((run) => run.bytes)),
+  fontBytes: median(runs.map((run) => run.fontBytes)),
+  failed: [...new Set(runs.flatMap((run) => run.failed))].sort(),
+});
+
+/**
+ * @param {import('./stage.mjs').Stage} stage
+ * @param {number} runs
+ * @returns {Promise<LighthouseResult>}
+ */
+export async function benchLighthouse(stage, runs) {
+  const url = `${stage.appUrl}/`;
+  const firstRun = [];
+  const home = [];
+  for (let i = 0; i < runs; i++) {
+    firstRun.push(await audit(url));
+    home.push(
+      await audit(url, (page) => page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [CITY_KEY, LISBON])),
+    );
+  }
+  return { firstRun: medianRun(firstRun), home: medianRun(home), runs };
+}
