@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -8,7 +8,6 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import type { DiscoveryApiClient } from './api/discovery_api_client';
 import type { DiscoverCache } from './cache/discover_cache';
 import { CityPickerScreen } from './features/city_picker/city_picker_screen';
-import { EventDetailScreen } from './features/event_detail/event_detail_screen';
 import { LaunchGate } from './features/launch/launch_screen';
 import { locationService } from './features/launch/location_service';
 import { selectedCityStore } from './features/launch/selected_city_store';
@@ -18,6 +17,15 @@ import { Icon } from './views/icon';
 import type { IconName } from './views/icons';
 
 const APP_TITLE = 'Vellix';
+
+/**
+ * The detail page is not needed for the first screen, so the web build
+ * fetches its code when an event is first opened; phones have it in the
+ * bundle either way.
+ */
+const EventDetailScreen = lazy(() =>
+  import('./features/event_detail/event_detail_screen').then((module) => ({ default: module.EventDetailScreen })),
+);
 
 /**
  * Paper draws its icons with the app's own, so that they too come from the
@@ -87,7 +95,11 @@ function useCityStored(wanted: boolean): boolean {
 
 function EventDetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 'EventDetail'>) {
   const { client, cache } = useServices();
-  return <EventDetailScreen client={client} cache={cache} slug={route.params.slug} />;
+  return (
+    <Suspense fallback={null}>
+      <EventDetailScreen client={client} cache={cache} slug={route.params.slug} />
+    </Suspense>
+  );
 }
 
 /**

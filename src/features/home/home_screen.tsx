@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactElement, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentProps, type ReactElement, type RefObject } from 'react';
 import {
   FlatList,
   Pressable,
@@ -72,7 +72,9 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
   // A new city gets a new model; the old one is disposed by the effect below.
   if (model.cityId !== city.id) setModel(_modelFor(client, cache, city));
 
-  useEffect(() => {
+  // Before the first paint rather than after it: on a restart the cached
+  // lists are read while the screen's first frame is being drawn.
+  useLayoutEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: false });
     lastOffset.current = undefined;
     void model.load();
