@@ -94,6 +94,15 @@ describe('requestPosition: permission', () => {
     expect(fake.getCurrentPositionAsync).not.toHaveBeenCalled();
   });
 
+  it('tells a refusal after an earlier refusal from a first one', async () => {
+    const { fake, service } = platform({
+      getForegroundPermissionsAsync: jest.fn(async () => DENIED),
+      requestForegroundPermissionsAsync: jest.fn(async () => DENIED),
+    });
+    expect((await service.requestPosition()).failure).toBe(LocationFailure.deniedAgain);
+    expect(fake.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
   it('shows no dialog when denied for good', async () => {
     const { fake, service } = platform({ getForegroundPermissionsAsync: jest.fn(async () => DENIED_FOREVER) });
     expect((await service.requestPosition()).failure).toBe(LocationFailure.deniedForever);

@@ -3,6 +3,12 @@ import { PermissionStatus, type LocationObject, type LocationPermissionResponse 
 
 export enum LocationFailure {
   denied = 'denied',
+  /**
+   * Refused before this request and refused again. A phone shows its dialog
+   * again, so the user has just answered; a browser never asks twice, so there
+   * it means location is blocked in the browser's settings.
+   */
+  deniedAgain = 'deniedAgain',
   deniedForever = 'deniedForever',
   timedOut = 'timedOut',
   unavailable = 'unavailable',
@@ -18,6 +24,7 @@ export interface DevicePosition {
 /** Either a position or the reason there is none. */
 export class LocationOutcome {
   static readonly denied = new LocationOutcome(undefined, LocationFailure.denied);
+  static readonly deniedAgain = new LocationOutcome(undefined, LocationFailure.deniedAgain);
   static readonly deniedForever = new LocationOutcome(undefined, LocationFailure.deniedForever);
   static readonly timedOut = new LocationOutcome(undefined, LocationFailure.timedOut);
   static readonly unavailable = new LocationOutcome(undefined, LocationFailure.unavailable);
@@ -87,12 +94,15 @@ export class LocationService {
   /** Never fails: every failure becomes an outcome. */
   async requestPosition(): Promise<LocationOutcome> {
     try {
-      let state = await this._permission();
+      const before = await this.platform.getForegroundPermissionsAsync();
+      let state = permissionStateOf(before);
       if (state === PermissionState.denied) {
         state = permissionStateOf(await this.platform.requestForegroundPermissionsAsync());
       }
       if (state === PermissionState.deniedForever) return LocationOutcome.deniedForever;
-      if (!isGrantedState(state)) return LocationOutcome.denied;
+      if (!isGrantedState(state)) {
+        return before.status === PermissionStatus.DENIED ? LocationOutcome.deniedAgain : LocationOutcome.denied;
+      }
 
       const recent = await this._recentLastKnown();
       if (recent !== undefined) return LocationOutcome.withPosition(recent);
