@@ -28,6 +28,41 @@ test('a restart without the service shows the cached lists, marked stale', async
   await expect(page.getByText('Couldn’t reach Vellix')).toHaveCount(0);
 });
 
+test('a restart two hours later without the service says why and how old every list is; Refresh recovers', async ({ page }) => {
+  await rememberCity(page, LISBON_CITY);
+  await page.goto('/');
+  await expect(page.getByTestId('home.freshness')).toHaveText('Updated just now');
+  await expect(page.locator('[data-testid^="home.event_row."]').first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  await service.down();
+
+  await shiftClock(page, TWO_HOURS);
+  await page.reload();
+  await expect(page.getByText('You’re offline · showing lists from 2 h ago')).toBeVisible();
+  await expect(page.getByTestId('home.freshness')).toHaveText('Updated 2 h ago');
+  // Every list but the top ten is past its freshness: each heading says how old its items are.
+  await expect(page.getByTestId('stale_mark.age')).toHaveText(Array(4).fill('2 h ago'));
+
+  await service.up();
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByTestId('home.stale_banner')).toHaveCount(0);
+  await expect(page.getByTestId('stale_mark.age')).toHaveCount(0);
+  await expect(page.getByTestId('home.freshness')).toHaveText('Updated just now');
+  await expect(page.getByRole('button', { name: 'Refresh' })).toBeEnabled();
+});
+
+test('a first start with the service answering 503 to everything says Vellix is having trouble', async ({ page }) => {
+  await rememberCity(page, LISBON_CITY);
+  await service.down('unavailable');
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Vellix is having trouble' })).toBeVisible();
+  await expect(page.getByText('Nothing is cached for Lisbon yet.')).toBeVisible();
+  await expect(page.getByText('You’re offline')).toHaveCount(0);
+  await service.up();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('home.shelf.top_ten').getByRole('button').first()).toBeVisible();
+});
+
 test('nothing cached and every list failing shows the offline page, which recovers', async ({ page }) => {
   await rememberCity(page, LISBON_CITY);
   await service.down();

@@ -7,7 +7,7 @@ import { icons } from '../../views/icons';
 import { Skeleton } from '../../views/remote_image';
 import { HOME_SHELVES, perShelf, SHELF_KEYS, type ShelfItems, type ShelfKey } from './home_shelves';
 import type { HomeViewModel } from './home_view_model';
-import { DEGRADED_MESSAGE, RetryStrip, ShelfSection } from './shelf_section';
+import { DEGRADED_MESSAGE, RetryStrip, ShelfSection, StaleMark } from './shelf_section';
 import type { ShelfState } from './shelf_state';
 
 // The parts of the home page around the event rows: the four shelves and the
@@ -33,9 +33,7 @@ export function Shelves({ model, onOpen }: { model: HomeViewModel; onOpen: (slug
       {SHELF_KEYS.map((key) => (
         <_TableShelf key={key} shelfKey={key} state={model.shelf(key)} onRetry={retry[key]} itemBuilder={cards[key]} />
       ))}
-      <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
-        All events
-      </Text>
+      <_AllEventsHeading state={model.events} />
       <AllEventsStatus model={model} />
     </View>
   );
@@ -66,6 +64,18 @@ function _TableShelf<K extends ShelfKey>({ shelfKey, state, onRetry, itemBuilder
       onRetry={onRetry}
       itemBuilder={itemBuilder}
     />
+  );
+}
+
+/** "All events", marked like a shelf when its rows are earlier ones. */
+function _AllEventsHeading({ state }: { state: HomeViewModel['events'] }) {
+  return (
+    <View style={styles.heading}>
+      <Text variant="titleMedium" accessibilityRole="header">
+        All events
+      </Text>
+      {state.kind === 'loaded' && state.isStale ? <StaleMark since={state.fetchedAt} /> : null}
+    </View>
   );
 }
 
@@ -128,7 +138,7 @@ function PaginationFooter({ model }: { model: HomeViewModel }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { marginHorizontal: 16, marginTop: 24, marginBottom: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 24, marginBottom: 8 },
   inset: { marginHorizontal: 16 },
   rowSkeleton: { marginHorizontal: 16, marginVertical: 6 },
   tail: { paddingBottom: END_SPACE },

@@ -9,11 +9,12 @@ import { renderNavigator, type RootRef } from '../../../test/navigation_harness'
 import { answerHomeShelves, eventsPage, homeListOperations, noItems, topTenOf } from '../../../test/screen_fakes';
 import { withHidden } from '../../../test/themed_render';
 import { DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
-import { DiscoverCache } from '../../cache/discover_cache';
+import { CacheKind, DiscoverCache } from '../../cache/discover_cache';
 import { RootStack, type RootStackParamList } from '../../foundation/navigation';
 import { Category } from '../../models/category';
 import { City } from '../../models/city';
 import { EventListItem } from '../../models/event';
+import { ExhibitionSpotlightItem, MovieSpotlightItem, MusicSpotlightItem } from '../../models/spotlight_items';
 import { Skeleton } from '../../views/remote_image';
 import { CityPickerScreen } from '../city_picker/city_picker_screen';
 import { SelectedCity } from '../launch/selected_city_store';
@@ -95,6 +96,17 @@ describe('the whole-screen messages', () => {
     expect(screen.queryByText('You’re offline')).toBeNull();
   });
 
+  it('when every list fails and any failure is an answer, says Vellix is having trouble', async () => {
+    for (const op of listOps()) op.fail(unreachable);
+    fake.fetchExhibitions.fail(DiscoveryApiException.http(new URL('https://vellix.test'), 503));
+    await openHome();
+
+    expect(screen.getByRole('header', { name: 'Vellix is having trouble' })).toBeTruthy();
+    expect(screen.getByText('Nothing is cached for Leeds yet.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText('You’re offline')).toBeNull();
+  });
+
   it('when every list is empty, offers another city', async () => {
     for (const op of listOps()) op.answer(noItems());
     const push = jest.spyOn(CityPickerScreen, 'push').mockResolvedValue(undefined);
@@ -139,6 +151,61 @@ describe('the whole-screen messages', () => {
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
     for (const op of listOps()) expect(op.callCount).toBe(2);
+  });
+});
+
+describe('freshness and refresh', () => {
+  const HOUR_MS = 3_600_000;
+
+  /** Every list of Leeds as a run two hours ago cached it. */
+  function cachedTwoHoursAgo(): void {
+    const lists: [CacheKind, { value: unknown; raw: string }][] = [
+      [CacheKind.topTen, topTenOf('Top gig')],
+      [CacheKind.movies, fetchedList(MovieSpotlightItem.fromJson, [{ slug: 'film', title: 'Film' }])],
+      [CacheKind.concerts, fetchedList(MusicSpotlightItem.fromJson, [{ slug: 'quartet', title: 'Quartet' }])],
+      [CacheKind.exhibitions, fetchedList(ExhibitionSpotlightItem.fromJson, [{ slug: 'prints', title: 'Prints' }])],
+      [CacheKind.events, eventsPage(1, 1, ['Market'])],
+    ];
+    for (const [kind, { value, raw }] of lists) cache.put(leeds.id, kind, value, raw, false);
+    jest.setSystemTime(Date.now() + 2 * HOUR_MS);
+  }
+
+  it('shows cached lists with their age and why they are not newer; Retry brings new ones and clears it all', async () => {
+    cachedTwoHoursAgo();
+    for (const op of listOps()) op.fail(unreachable);
+    await openHome();
+
+    expect(screen.getByText('You’re offline · showing lists from 2 h ago')).toBeTruthy();
+    expect(screen.getByText('Updated 2 h ago')).toBeTruthy();
+    // The top ten is still fresh; the three spotlights and all events are marked with their age.
+    expect(screen.getAllByTestId('stale_mark.age').map((mark) => mark.props.children)).toEqual(Array(4).fill('2 h ago'));
+
+    answerHomeShelves(fake);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+
+    expect(screen.queryByTestId('home.stale_banner')).toBeNull();
+    expect(screen.queryAllByTestId('stale_mark.age')).toHaveLength(0);
+    expect(screen.getByText('Updated just now')).toBeTruthy();
+  });
+
+  it('the Refresh button runs one refresh at a time and shows it is busy meanwhile', async () => {
+    answerHomeShelves(fake);
+    await openHome();
+    expect(screen.getByText('Updated just now')).toBeTruthy();
+    for (const op of listOps()) op.hold();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await settle();
+    const busy = screen.getByRole('button', { name: 'Refresh' });
+    expect(busy.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    fireEvent.press(busy);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(listOps().map((op) => op.callCount)).toEqual([2, 2, 2, 2, 2]);
+
+    for (const op of listOps()) op.lastHeld.fail(unreachable);
+    await settle();
+    expect(screen.getByRole('button', { name: 'Refresh' }).props.accessibilityState).toMatchObject({ disabled: false });
   });
 });
 

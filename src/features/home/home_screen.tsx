@@ -31,7 +31,11 @@ import { EventGridRow } from './event_grid_row';
 import { gridRows, type GridRow } from './grid_rows';
 import { AllEventsTail, Shelves } from './home_page_parts';
 import { HomeViewModel } from './home_view_model';
+import { FreshnessLine } from './freshness_line';
 import { usePacedNotifier } from './paced_notifier';
+import { RefreshAction } from './refresh_action';
+import { failureTitle } from './shelf_state';
+import { StaleBanner } from './stale_banner';
 
 export interface HomeScreenProps {
   client: DiscoveryApiClient;
@@ -64,7 +68,6 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
   const list = useRef<FlatList<never>>(null);
   const { windowWidth, showsGrid } = useLayout();
   const lastOffset = useRef<number | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
   const listsShown = useCallback(() => model.listsShown, [model]);
   usePacedNotifier(model, listsShown);
@@ -87,15 +90,6 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
       shown.current = false;
     };
   }, []);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await model.refresh();
-    } finally {
-      if (shown.current) setRefreshing(false);
-    }
-  }, [model]);
 
   const _openEvent = useCallback((slug: string) => navigation.navigate('EventDetail', { slug }), [navigation]);
 
@@ -135,15 +129,18 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
     [model],
   );
 
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
+  const refresh = () => void model.refresh();
+  const refreshControl = <RefreshControl refreshing={model.isRefreshing} onRefresh={refresh} />;
   const wholeScreen = model.wholeScreen;
+  const stale = model.staleLists;
+  const updatedAt = model.updatedAt;
 
   let body: ReactElement;
-  if (wholeScreen === 'offline') {
+  if (wholeScreen === 'offline' || wholeScreen === 'trouble') {
     body = (
       <WholeScreen
         icon={icons.cloudOff}
-        title="You’re offline"
+        title={failureTitle(wholeScreen === 'offline' ? 'unreachable' : 'trouble')}
         message={`Nothing is cached for ${city.name} yet.`}
         actionLabel="Try again"
         onAction={() => void model.load()}
@@ -203,7 +200,11 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
     <View style={styles.page}>
       <Appbar.Header mode="small" elevated={false} statusBarHeight={undefined} style={inset > 0 ? { paddingHorizontal: APPBAR_PADDING + inset } : undefined}>
         <CityTitle name={city.name} onPress={() => void _changeCity()} />
+        <View style={styles.barSpace} />
+        <RefreshAction refreshing={model.isRefreshing} onRefresh={refresh} />
       </Appbar.Header>
+      {stale !== undefined ? <StaleBanner stale={stale} retrying={model.isRefreshing} onRetry={refresh} /> : null}
+      {updatedAt !== undefined ? <FreshnessLine since={updatedAt} testID="home.freshness" /> : null}
       {body}
     </View>
   );
@@ -279,6 +280,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   cityTitle: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 8, flexShrink: 1 },
   cityName: { flexShrink: 1 },
+  barSpace: { flex: 1 },
   whole: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   wholeTitle: { marginTop: 16, textAlign: 'center' },
   wholeMessage: { marginTop: 8, textAlign: 'center' },

@@ -33,7 +33,7 @@ function setUp() {
   const store = new MemoryEntryStore();
   const cache = new DiscoverCache(store, () => now);
   const fake = new FakeDiscoveryClient();
-  const model = new HomeViewModel(fake.client, cache, CITY);
+  const model = new HomeViewModel(fake.client, cache, CITY, () => now);
   let notifications = 0;
   model.addListener(() => notifications++);
   return {
@@ -60,7 +60,7 @@ describe('HomeViewModel shelves', () => {
 
     await t.model.loadTopTen();
 
-    expect(t.model.topTen).toEqual(new ShelfLoaded(expect.any(Array), false));
+    expect(t.model.topTen).toEqual(new ShelfLoaded(expect.any(Array), false, T0));
     expect(slugsOf(t.model.topTen)).toEqual(['a', 'b']);
     expect(t.fake.fetchTopTen.callCount).toBe(0);
     expect(t.notifications()).toBe(1);
@@ -112,7 +112,7 @@ describe('HomeViewModel shelves', () => {
   });
 
   it.each([
-    ['a degraded answer with items', () => topTenAnswer(['a'], DEGRADED), new ShelfLoaded([expect.objectContaining({ slug: 'a' })], false)],
+    ['a degraded answer with items', () => topTenAnswer(['a'], DEGRADED), new ShelfLoaded([expect.objectContaining({ slug: 'a' })], false, T0)],
     ['a degraded answer without items', () => topTenAnswer([], DEGRADED), ShelfDegradedEmpty],
     ['an empty answer', () => topTenAnswer([]), ShelfEmpty],
   ])('without a hit, shows %s as it is', async (_name, answer, expected) => {
@@ -153,7 +153,7 @@ describe('HomeViewModel shelves', () => {
 
     t.fake.fetchTopTen.lastHeld.fail(offline);
     await done;
-    expect(t.model.topTen).toEqual(new ShelfFailed('Couldn’t reach Vellix'));
+    expect(t.model.topTen).toEqual(new ShelfFailed('Couldn’t reach Vellix', 'unreachable'));
   });
 
   it('puts a normal answer into the cache, so the next load needs no request', async () => {
@@ -195,7 +195,7 @@ describe('HomeViewModel shelves', () => {
     expect(t.notifications()).toBe(beforeDispose);
     expect(slugsOf(t.model.topTen)).toEqual(['a']);
     expect(t.model.totalPages).toBe(3);
-    expect(t.model.movies).toEqual(new ShelfFailed('Couldn’t reach Vellix'));
+    expect(t.model.movies).toEqual(new ShelfFailed('Couldn’t reach Vellix', 'unreachable'));
     expect([...t.model.categories.keys()]).toEqual(['music']);
   });
 });
@@ -294,16 +294,20 @@ describe('HomeViewModel shelf table', () => {
 
 describe('HomeViewModel.wholeScreen', () => {
   const LISTS = ['fetchTopTen', 'fetchMovies', 'fetchConcerts', 'fetchExhibitions', 'fetchEvents'] as const;
-  type Answer = 'fail' | 'empty' | 'degradedEmpty' | 'items';
+  type Answer = 'fail' | 'fail503' | 'failBody' | 'empty' | 'degradedEmpty' | 'items';
 
   function answer(fake: FakeDiscoveryClient, list: (typeof LISTS)[number], how: Answer): void {
     const operation = fake[list] as FakeDiscoveryClient['fetchEvents'];
     if (how === 'fail') operation.fail(offline);
+    else if (how === 'fail503') operation.fail(DiscoveryApiException.http(uri, 503));
+    else if (how === 'failBody') operation.fail(new DiscoveryApiException(DiscoveryApiFailure.malformed, uri, 'bad JSON'));
     else operation.answer(eventsAnswer(how === 'items' ? ['a'] : [], how === 'degradedEmpty' ? DEGRADED : undefined));
   }
 
   it.each<[string, Answer[], string | undefined]>([
-    ['every list failed', ['fail', 'fail', 'fail', 'fail', 'fail'], 'offline'],
+    ['every list failed unreached', ['fail', 'fail', 'fail', 'fail', 'fail'], 'offline'],
+    ['every list answered 503', ['fail503', 'fail503', 'fail503', 'fail503', 'fail503'], 'trouble'],
+    ['every list failed, one with an unexpected body', ['fail', 'fail', 'failBody', 'fail', 'fail'], 'trouble'],
     ['every list answered empty', ['empty', 'empty', 'empty', 'empty', 'empty'], 'nothingOn'],
     ['only all events has items', ['fail', 'fail', 'fail', 'fail', 'items'], undefined],
     ['only the top ten has items', ['items', 'empty', 'empty', 'empty', 'empty'], undefined],
@@ -487,6 +491,87 @@ describe('HomeViewModel.refresh', () => {
       operation.lastHeld.fail(offline);
     }
     await done;
+  });
+});
+
+describe('HomeViewModel freshness', () => {
+  const HOUR_MS = 3_600_000;
+  const LIST_OPERATIONS = ['fetchTopTen', 'fetchMovies', 'fetchConcerts', 'fetchExhibitions', 'fetchEvents'] as const;
+
+  type ListOperation = (typeof LIST_OPERATIONS)[number];
+  /** Any list answer of the given slugs; the shelves only need their slugs. */
+  const listAnswer = (slugs: string[], meta?: Record<string, JsonWritable>) =>
+    fetchedList((object) => ({ slug: String(object.slug) }), slugs.map((slug) => ({ slug })), meta) as never;
+  const operation = (fake: FakeDiscoveryClient, name: ListOperation) => fake[name] as FakeDiscoveryClient['fetchEvents'];
+
+  /** A restart hours after every list was cached, its requests failing (or answering) as given. */
+  function restartWithStaleLists(answers: Partial<Record<ListOperation, (op: FakeDiscoveryClient['fetchEvents']) => void>> = {}) {
+    const t = setUp();
+    for (const kind of [CacheKind.topTen, CacheKind.movies, CacheKind.concerts, CacheKind.exhibitions]) {
+      t.onDisk(kind, 2 * HOUR_MS, envelopeBody(['old'].map(topTenJson)));
+    }
+    // The events list is the oldest on screen.
+    t.onDisk(CacheKind.events, 3 * HOUR_MS, envelopeBody(['old'].map(eventJson)));
+    for (const name of LIST_OPERATIONS) (answers[name] ?? ((op) => op.fail(offline)))(operation(t.fake, name));
+    t.fake.fetchCategories.fail(offline);
+    return t;
+  }
+
+  it('dates the screen by its oldest list: a cached list by its own time, a fetched one as new', async () => {
+    const t = setUp();
+    t.onDisk(CacheKind.topTen, 5 * HOUR_MS, envelopeBody(['cached'].map(topTenJson)));
+    t.fake.fetchEvents.answer(eventsAnswer(['fetched']));
+    expect(t.model.updatedAt).toBeUndefined();
+
+    await Promise.all([t.model.loadTopTen(), t.model.loadEvents()]);
+    expect(t.model.updatedAt).toBe(T0 - 5 * HOUR_MS);
+    expect(t.model.events).toMatchObject({ fetchedAt: T0, isStale: false });
+    expect(t.model.staleLists).toBeUndefined();
+  });
+
+  it.each<[string, Partial<Record<ListOperation, (op: FakeDiscoveryClient['fetchEvents']) => void>>, string]>([
+    ['no request got an answer', {}, 'unreachable'],
+    ['one request was answered 503', { fetchMovies: (op) => op.fail(DiscoveryApiException.http(uri, 503)) }, 'trouble'],
+    ['one answer was degraded', { fetchConcerts: (op) => op.answer(listAnswer([], DEGRADED)) }, 'trouble'],
+  ])('names why cached lists show when %s, with the oldest one’s time', async (_name, answers, cause) => {
+    const t = restartWithStaleLists(answers);
+
+    await t.model.load();
+
+    expect(t.model.staleLists).toEqual({ cause, since: T0 - 3 * HOUR_MS });
+    expect(t.model.events).toMatchObject({ isStale: true, fetchedAt: T0 - 3 * HOUR_MS });
+    expect(t.model.wholeScreen).toBeUndefined();
+  });
+
+  it('keeps the reason through a retry until the retry has succeeded', async () => {
+    const t = restartWithStaleLists();
+    await t.model.load();
+    for (const name of LIST_OPERATIONS) operation(t.fake, name).hold();
+    t.advance(HOUR_MS);
+
+    const done = t.model.refresh();
+    await settle();
+    expect(t.model.isRefreshing).toBe(true);
+    expect(t.model.staleLists).toEqual({ cause: 'unreachable', since: T0 - 3 * HOUR_MS });
+
+    for (const name of LIST_OPERATIONS) operation(t.fake, name).lastHeld.release(listAnswer(['new']));
+    await done;
+    expect([t.model.isRefreshing, t.model.staleLists, t.model.updatedAt]).toEqual([false, undefined, T0 + HOUR_MS]);
+  });
+
+  it('runs one refresh at a time: a second one joins the running one', async () => {
+    const t = restartWithStaleLists();
+    await t.model.load();
+    const seen: boolean[] = [];
+    t.model.addListener(() => seen.push(t.model.isRefreshing));
+
+    const first = t.model.refresh();
+    const second = t.model.refresh();
+    await Promise.all([first, second]);
+
+    expect(second).toBe(first);
+    expect(t.fake.fetchEvents.callCount).toBe(2);
+    expect([seen[0], seen.at(-1), t.model.isRefreshing]).toEqual([true, false, false]);
   });
 });
 

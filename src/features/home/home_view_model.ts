@@ -12,7 +12,16 @@ import {
   TopTenItem,
 } from '../../models/spotlight_items';
 import { HOME_SHELVES, perShelf, SHELF_KEYS, type ShelfItems, type ShelfKey, type ShelfSpec } from './home_shelves';
-import { describeError, ShelfFailed, ShelfLoaded, ShelfLoading, shelfStateFor, type ShelfState } from './shelf_state';
+import {
+  describeError,
+  failureCauseOf,
+  ShelfFailed,
+  ShelfLoaded,
+  ShelfLoading,
+  shelfStateFor,
+  type FailureCause,
+  type ShelfState,
+} from './shelf_state';
 
 const FIRST_PAGE = 1;
 const LOAD_MORE_DEGRADED = 'Couldn’t load more right now';
@@ -28,7 +37,15 @@ interface ShelfOptions<T> {
   onList?: (list: DiscoveryList<T>) => void;
 }
 
-export type WholeScreen = 'offline' | 'nothingOn';
+export type WholeScreen = 'offline' | 'trouble' | 'nothingOn';
+
+/** Lists shown from the cache because the requests for newer ones failed. */
+export interface StaleLists {
+  /** `unreachable` only when every one of those requests got no answer at all. */
+  readonly cause: FailureCause;
+  /** Epoch ms when the oldest of them was fetched. */
+  readonly since: number;
+}
 
 type ShelfStates = { readonly [K in ShelfKey]: ShelfState<ShelfItems[K]> };
 
@@ -48,11 +65,14 @@ export class HomeViewModel extends DisposeSafeNotifier {
   private _totalPages = FIRST_PAGE;
   private _isLoadingMore = false;
   private _loadMoreError: string | undefined;
+  private _refreshing: Promise<void> | undefined;
 
   constructor(
     readonly client: DiscoveryApiClient,
     readonly cache: DiscoverCache,
     readonly cityId: bigint,
+    /** Dates the lists fetched in this run; the cache dates the ones it gives. */
+    private readonly _clock: () => number = Date.now,
   ) {
     super();
   }
@@ -100,9 +120,27 @@ export class HomeViewModel extends DisposeSafeNotifier {
    */
   get wholeScreen(): WholeScreen | undefined {
     const states = this._allLists();
-    if (states.every((state) => state.kind === 'failed')) return 'offline';
+    if (states.every((state) => state.kind === 'failed')) {
+      return states.every((state) => state.kind === 'failed' && state.cause === 'unreachable') ? 'offline' : 'trouble';
+    }
     if (states.every((state) => state.kind === 'empty')) return 'nothingOn';
     return undefined;
+  }
+  /** When the oldest list on screen was fetched; absent while no list shows items. */
+  get updatedAt(): number | undefined {
+    return oldest(this._loadedLists().map((state) => state.fetchedAt));
+  }
+  /** Present while some list is shown from the cache because its request failed. */
+  get staleLists(): StaleLists | undefined {
+    const failed = this._loadedLists().filter((state) => state.staleCause !== undefined);
+    const since = oldest(failed.map((state) => state.fetchedAt));
+    if (since === undefined) return undefined;
+    const cause = failed.every((state) => state.staleCause === 'unreachable') ? 'unreachable' : 'trouble';
+    return { cause, since };
+  }
+  /** True while a `refresh` runs; a second one meanwhile joins it. */
+  get isRefreshing(): boolean {
+    return this._refreshing !== undefined;
   }
   /** How many of the lists have items to show. */
   get listsShown(): number {
@@ -119,11 +157,18 @@ export class HomeViewModel extends DisposeSafeNotifier {
 
   /** Cached lists stay usable, so shelves show them marked stale while they reload. */
   refresh(): Promise<void> {
+    if (this._refreshing !== undefined) return this._refreshing;
     this.cache.invalidateAll();
     this._page = FIRST_PAGE;
     this._totalPages = FIRST_PAGE;
     this._loadMoreError = undefined;
-    return this.load();
+    const run = this.load().finally(() => {
+      this._refreshing = undefined;
+      this.notifyListeners();
+    });
+    this._refreshing = run;
+    this.notifyListeners();
+    return run;
   }
 
   loadTopTen(): Promise<void> {
@@ -188,7 +233,8 @@ export class HomeViewModel extends DisposeSafeNotifier {
         const totalPages = list.totalPages ?? this._totalPages;
         this._page = page;
         this._totalPages = totalPages;
-        this._events = new ShelfLoaded(merged, current.isStale);
+        // The first page decides how old the list reads; later pages only extend it.
+        this._events = new ShelfLoaded(merged, current.isStale, current.fetchedAt, current.staleCause);
       }
     } catch (error) {
       this._loadMoreError = describeError(error);
@@ -212,16 +258,16 @@ export class HomeViewModel extends DisposeSafeNotifier {
     { onList }: ShelfOptions<T> = {},
   ): Promise<void> {
     // Only this call's cache hit may stand in for a failed or degraded answer.
-    let shown: DiscoveryList<T> | undefined;
+    let shown: CachedValue<DiscoveryList<T>> | undefined;
     let answered = false;
     const fresh = await this._fromCache(
       kind,
       itemFromJson,
       (hit) => {
         if (hit !== undefined) {
-          shown = hit.value;
+          shown = hit;
           onList?.(hit.value);
-          writeState(shelfStateFor(hit.value, !hit.isFresh));
+          writeState(cachedState(hit, readState()));
           this.notifyListeners();
         } else if (readState().kind !== 'loaded') {
           writeState(ShelfLoading);
@@ -240,22 +286,33 @@ export class HomeViewModel extends DisposeSafeNotifier {
     try {
       const { value: list, raw: body } = await fetch();
       answered = true;
+      const fetchedAt = this._clock();
+      const standIn = withItems(shown);
       this.cache.put(this.cityId, kind, list, body, list.isThin);
       if (!list.isDegraded) onList?.(list);
-      if (list.isDegraded && shown !== undefined && shown.items.length > 0) {
-        writeState(new ShelfLoaded(shown.items, true));
+      if (list.isDegraded && standIn !== undefined) {
+        writeState(new ShelfLoaded(standIn.value.items, true, standIn.storedAt, 'trouble'));
       } else {
-        writeState(shelfStateFor(list));
+        writeState(shelfStateFor(list, false, fetchedAt));
       }
     } catch (error) {
       answered = true;
-      writeState(shown !== undefined && shown.items.length > 0 ? new ShelfLoaded(shown.items, true) : ShelfFailed.from(error));
+      const standIn = withItems(shown);
+      writeState(
+        standIn !== undefined
+          ? new ShelfLoaded(standIn.value.items, true, standIn.storedAt, failureCauseOf(error))
+          : ShelfFailed.from(error),
+      );
     }
     this.notifyListeners();
   }
 
   private _allLists(): ShelfState<unknown>[] {
     return [...SHELF_KEYS.map((key) => this._shelves[key]), this._events];
+  }
+
+  private _loadedLists(): ShelfLoaded<unknown>[] {
+    return this._allLists().filter((state): state is ShelfLoaded<unknown> => state.kind === 'loaded');
   }
 
   /** Failures are silent: the rows simply use the categories the events carry. */
@@ -330,6 +387,28 @@ export class HomeViewModel extends DisposeSafeNotifier {
     this._categories = bySlug;
     this.notifyListeners();
   }
+}
+
+/**
+ * A cache hit as a shelf state. A stale hit taken while the shelf already says
+ * its request failed keeps saying so until the new request has answered, so a
+ * retry does not take the reason away before it knows the outcome.
+ */
+function cachedState<T>(hit: CachedValue<DiscoveryList<T>>, current: ShelfState<T>): ShelfState<T> {
+  const state = shelfStateFor(hit.value, !hit.isFresh, hit.storedAt);
+  if (state.kind !== 'loaded' || !state.isStale || current.kind !== 'loaded' || current.staleCause === undefined) return state;
+  return new ShelfLoaded(state.items, true, state.fetchedAt, current.staleCause);
+}
+
+/** A cache hit that can stand in for a failed or degraded answer. */
+function withItems<T>(hit: CachedValue<DiscoveryList<T>> | undefined): CachedValue<DiscoveryList<T>> | undefined {
+  return hit !== undefined && hit.value.items.length > 0 ? hit : undefined;
+}
+
+function oldest(times: readonly (number | undefined)[]): number | undefined {
+  let result: number | undefined;
+  for (const time of times) if (time !== undefined && (result === undefined || time < result)) result = time;
+  return result;
 }
 
 /** `current` followed by the items of `next` whose slug has not been seen yet. */

@@ -2,10 +2,12 @@ import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useMinuteClock } from '../../foundation/minute_clock';
 import { makeThemedStyles } from '../../theme/vellix_theme';
 import { Icon } from '../../views/icon';
 import { icons } from '../../views/icons';
 import { Skeleton } from '../../views/remote_image';
+import { ageText } from './age_text';
 import { assertNever, type ShelfState } from './shelf_state';
 
 const RAIL_GAP = 12;
@@ -44,14 +46,13 @@ export interface ShelfSectionProps<T extends { slug: string }> {
 /** One titled shelf of the home screen, drawn from its load state. */
 export function ShelfSection<T extends { slug: string }>(props: ShelfSectionProps<T>) {
   const { title, state, testID } = props;
-  const stale = state.kind === 'loaded' && state.isStale;
   return (
     <View testID={testID} style={styles.section}>
       <View style={styles.header}>
         <Text variant="titleMedium" accessibilityRole="header">
           {title}
         </Text>
-        {stale ? <_StaleDot /> : null}
+        {state.kind === 'loaded' && state.isStale ? <StaleMark since={state.fetchedAt} /> : null}
       </View>
       <ShelfBody {...props} />
     </View>
@@ -150,20 +151,29 @@ const _EmptyStrip = memo(({ message }: { message: string }) => {
 });
 _EmptyStrip.displayName = '_EmptyStrip';
 
-const _StaleDot = memo(() => {
+/** The mark after a heading whose items are earlier ones: a history icon and, when known, their age. */
+export const StaleMark = memo(({ since }: { since: number | undefined }) => {
   const themed = useStyles();
+  const now = useMinuteClock();
   return (
-    <View accessible role="img" aria-label={STALE_LABEL} style={styles.staleDot}>
-      <Icon name={icons.history} size={STALE_ICON_SIZE} style={themed.muted} />
+    <View style={styles.staleMark}>
+      <View accessible role="img" aria-label={STALE_LABEL}>
+        <Icon name={icons.history} size={STALE_ICON_SIZE} style={themed.muted} />
+      </View>
+      {since !== undefined ? (
+        <Text variant="labelSmall" style={themed.muted} testID="stale_mark.age">
+          {ageText(now - since)}
+        </Text>
+      ) : null}
     </View>
   );
 });
-_StaleDot.displayName = '_StaleDot';
+StaleMark.displayName = 'StaleMark';
 
 const styles = StyleSheet.create({
   section: { alignItems: 'stretch' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: RAIL_MARGIN, paddingTop: 16, paddingBottom: 8 },
-  staleDot: { marginLeft: 6 },
+  staleMark: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 6 },
   skeletonRail: { flexDirection: 'row', gap: RAIL_GAP, paddingHorizontal: RAIL_MARGIN, overflow: 'hidden' },
   railContent: { paddingHorizontal: RAIL_MARGIN },
   railGap: { width: RAIL_GAP },

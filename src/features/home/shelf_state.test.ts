@@ -4,12 +4,14 @@ import { jsonObject } from '../../foundation/json';
 import {
   assertNever,
   describeError,
+  failureCauseOf,
   ShelfDegradedEmpty,
   ShelfEmpty,
   ShelfFailed,
   ShelfLoaded,
   ShelfLoading,
   shelfStateFor,
+  staleListsText,
   type ShelfState,
 } from './shelf_state';
 
@@ -54,6 +56,23 @@ describe('describeError', () => {
 
   it('gives ShelfFailed the same text', () => {
     expect(ShelfFailed.from(DiscoveryApiException.http(uri, 500))).toEqual(new ShelfFailed('Vellix answered 500'));
+  });
+});
+
+describe('failure causes and their words', () => {
+  it.each([
+    ['no answer', new DiscoveryApiException(DiscoveryApiFailure.transport, uri, 'timed out'), 'unreachable'],
+    ['a status', DiscoveryApiException.http(uri, 503), 'trouble'],
+    ['an unexpected body', new DiscoveryApiException(DiscoveryApiFailure.malformed, uri, 'bad JSON'), 'trouble'],
+    ['a failure of the app', new TypeError('x'), 'trouble'],
+  ])('%s is %s, and ShelfFailed keeps it', (_name, error, cause) => {
+    expect(failureCauseOf(error)).toBe(cause);
+    expect(ShelfFailed.from(error).cause).toBe(cause);
+  });
+
+  it('names the cause over lists shown from the cache', () => {
+    expect(staleListsText('unreachable', 2 * 3_600_000)).toBe('You’re offline · showing lists from 2 h ago');
+    expect(staleListsText('trouble', 25 * 3_600_000)).toBe('Vellix is having trouble · showing lists from yesterday');
   });
 });
 

@@ -1,5 +1,13 @@
 import { DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
 import type { DiscoveryList } from '../../api/envelope';
+import { ageText } from './age_text';
+
+/**
+ * Why the service gave nothing usable: no answer at all (the device is
+ * offline or the service is out of reach), or an answer that was no list
+ * (a status, an unexpected body, a degraded list).
+ */
+export type FailureCause = 'unreachable' | 'trouble';
 
 /** Nothing to show yet; a request is running. */
 export interface ShelfLoading {
@@ -16,6 +24,10 @@ export class ShelfLoaded<T> {
     readonly items: readonly T[],
     /** The items come from an earlier answer than the one last asked for. */
     readonly isStale: boolean = false,
+    /** Epoch ms when the items were fetched, by this run or by the one that cached them. */
+    readonly fetchedAt?: number,
+    /** Set when the items are stale because the request for newer ones failed so. */
+    readonly staleCause?: FailureCause,
   ) {}
 }
 
@@ -37,10 +49,13 @@ export const ShelfDegradedEmpty: ShelfDegradedEmpty = Object.freeze({ kind: 'deg
 export class ShelfFailed {
   readonly kind = 'failed';
 
-  constructor(readonly message: string) {}
+  constructor(
+    readonly message: string,
+    readonly cause: FailureCause = 'trouble',
+  ) {}
 
   static from(error: unknown): ShelfFailed {
-    return new ShelfFailed(describeError(error));
+    return new ShelfFailed(describeError(error), failureCauseOf(error));
   }
 }
 
@@ -57,8 +72,8 @@ export function assertNever(value: never): never {
 }
 
 /** Degradation only shows when there is nothing to show. */
-export function shelfStateFor<T>(list: DiscoveryList<T>, isStale = false): ShelfState<T> {
-  if (list.items.length > 0) return new ShelfLoaded(list.items, isStale);
+export function shelfStateFor<T>(list: DiscoveryList<T>, isStale = false, fetchedAt?: number): ShelfState<T> {
+  if (list.items.length > 0) return new ShelfLoaded(list.items, isStale, fetchedAt);
   return list.isDegraded ? ShelfDegradedEmpty : ShelfEmpty;
 }
 
@@ -83,3 +98,22 @@ export function describeError(error: unknown): string {
       return UNEXPECTED_TEXT;
   }
 }
+
+/** Only a request that got no answer at all counts as the device being offline. */
+export function failureCauseOf(error: unknown): FailureCause {
+  return error instanceof DiscoveryApiException && error.kind === DiscoveryApiFailure.transport ? 'unreachable' : 'trouble';
+}
+
+const OFFLINE_TITLE = 'You’re offline';
+const TROUBLE_TITLE = 'Vellix is having trouble';
+
+/** What the home page says is wrong when the service gave no lists. */
+export function failureTitle(cause: FailureCause): string {
+  return cause === 'unreachable' ? OFFLINE_TITLE : TROUBLE_TITLE;
+}
+
+/** The one line over lists shown from the cache: "You’re offline · showing lists from 2 h ago". */
+export function staleListsText(cause: FailureCause, ageMs: number): string {
+  return `${failureTitle(cause)} · showing lists from ${ageText(ageMs)}`;
+}
+
