@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { listOf, FakeDiscoveryClient } from '../../../test/fake_discovery_client';
@@ -100,7 +100,7 @@ describe('the list area', () => {
     expect(screen.getAllByText(/^\d+$/)).toHaveLength(1);
   });
 
-  it('keeps the shown list when a search fails', async () => {
+  it('keeps the shown list when a search fails, saying so and marking the list as not matching', async () => {
     jest.useFakeTimers();
     try {
       fake.fetchPopularCities.answer(listOf([leeds]));
@@ -113,6 +113,8 @@ describe('the list area', () => {
       expect(fake.searchCities.calls).toEqual([['lis']]);
       expect(screen.getByText('Leeds')).toBeTruthy();
       expect(screen.queryByText('Try again')).toBeNull();
+      expect(within(screen.getByTestId('city_picker.search_notice')).getByText('Couldn’t reach Vellix')).toBeTruthy();
+      expect(screen.getByText('Popular cities')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }
@@ -144,13 +146,13 @@ describe('the location row', () => {
   beforeEach(() => fake.fetchPopularCities.answer(listOf([leeds])));
 
   it.each([
-    ['granted', { granted: true, deniedForever: false }],
-    ['refused for good', { granted: false, deniedForever: true }],
-  ])('is hidden when permission is %s', async (_case, permission) => {
+    ['granted, so a user who moved can find their city again', { granted: true, deniedForever: false }, true],
+    ['refused for good', { granted: false, deniedForever: true }, false],
+  ])('is offered when permission is %s: %s', async (_case, permission, offered) => {
     Object.assign(location, permission);
     await openPicker();
     expect(screen.getByText('Leeds')).toBeTruthy();
-    expect(screen.queryByText('Use my location')).toBeNull();
+    expect(screen.queryByText('Use my location') !== null).toBe(offered);
   });
 
   it('shows a spinner and ignores taps while locating, then closes with the city found', async () => {

@@ -9,7 +9,7 @@ import { closeWithResult, pushForResult, useResolveOnLeave, type RootNavigation 
 import type { City } from '../../models/city';
 import { componentStyles, makeThemedStyles } from '../../theme/vellix_theme';
 import { Icon } from '../../views/icon';
-import { icons } from '../../views/icons';
+import { icons, type IconName } from '../../views/icons';
 import { columnStyles } from '../../views/layout';
 import { Skeleton } from '../../views/remote_image';
 import { RetryPanel } from '../../views/retry_panel';
@@ -79,6 +79,7 @@ export function CityPickerScreen({ client, notice, showBack, resultId, location 
   }, [model, navigation, close]);
 
   const message = model.locationMessage ?? model.notice;
+  const searchNotice = model.searchNotice;
   return (
     <View style={themed.page}>
       <View style={[styles.column, columnStyles.reading]}>
@@ -96,6 +97,7 @@ export function CityPickerScreen({ client, notice, showBack, resultId, location 
           activeUnderlineColor="transparent"
           style={styles.search}
         />
+        {searchNotice !== undefined ? _notice(searchNotice, themed.muted, icons.cloudOff, 'city_picker.search_notice') : null}
         {message !== undefined ? _notice(message, themed.muted) : null}
         {model.showLocationRow ? _locationRow(model.locating, () => void _useMyLocation()) : null}
         <View style={styles.listArea}>{_list(model, close)}</View>
@@ -113,10 +115,10 @@ export function CityPickerScreen({ client, notice, showBack, resultId, location 
 CityPickerScreen.push = (navigation: Pick<RootNavigation, 'dispatch'>, client?: DiscoveryApiClient): Promise<City | undefined> =>
   pushForResult<City>(navigation, 'CityPicker', { showBack: true });
 
-function _notice(text: string, muted: { color: string }) {
+function _notice(text: string, muted: { color: string }, icon: IconName = icons.infoOutline, testID?: string) {
   return (
-    <View style={styles.notice}>
-      <Icon name={icons.infoOutline} size={NOTICE_ICON_SIZE} style={[styles.noticeIcon, muted]} aria-hidden />
+    <View style={styles.notice} testID={testID}>
+      <Icon name={icon} size={NOTICE_ICON_SIZE} style={[styles.noticeIcon, muted]} aria-hidden />
       <Text variant="bodySmall" style={[styles.noticeText, muted]}>
         {text}
       </Text>
@@ -153,10 +155,10 @@ function _list(model: CityPickerViewModel, onPick: (city: City) => void) {
   if (model.loading && empty) return <_PickerSkeleton />;
   if (model.error !== undefined && empty) return <_RetryPanel message={model.error} onRetry={() => void model.retry()} />;
   if (empty) return <_EmptyPanel message={NO_MATCH} />;
-  return <CityList cities={model.cities} onPick={onPick} />;
+  return <CityList cities={model.cities} heading={model.listHeading} onPick={onPick} />;
 }
 
-function CityList({ cities, onPick }: { cities: readonly City[]; onPick: (city: City) => void }) {
+function CityList({ cities, heading, onPick }: { cities: readonly City[]; heading?: string; onPick: (city: City) => void }) {
   const themed = useStyles();
   const renderItem: ListRenderItem<City> = ({ item }) => (
     <List.Item
@@ -182,6 +184,7 @@ function CityList({ cities, onPick }: { cities: readonly City[]; onPick: (city: 
       keyExtractor={cityKey}
       renderItem={renderItem}
       ItemSeparatorComponent={RowDivider}
+      ListHeaderComponent={heading !== undefined ? <List.Subheader testID="city_picker.list_heading">{heading}</List.Subheader> : null}
       // A tap on a row must pick it even while the keyboard is up.
       keyboardShouldPersistTaps="handled"
     />

@@ -57,7 +57,7 @@ describe('CityPickerViewModel.start', () => {
 
   it.each([
     ['denied', true],
-    ['granted', false],
+    ['granted', true],
     ['deniedForever', false],
   ] as const)('with permission %s offers the location row: %s', async (permission, shown) => {
     const t = await started(permission);
@@ -68,7 +68,7 @@ describe('CityPickerViewModel.start', () => {
 
   it('still loads the popular list when the permission query fails, with the row hidden', async () => {
     const t = setUp();
-    t.location.isGranted.mockRejectedValue(new Error('no location service'));
+    t.location.isPermanentlyDenied.mockRejectedValue(new Error('no location service'));
     t.client.fetchPopularCities.answer(POPULAR);
 
     await t.model.start();
@@ -171,6 +171,31 @@ describe('CityPickerViewModel search', () => {
     expect([names(t.model), t.model.error, t.model.loading]).toEqual([['Lisbon', 'Porto'], 'Couldn’t reach Vellix', false]);
   });
 
+  it('says a failed search under the field and marks the earlier cities as not matching, until a search succeeds', async () => {
+    const t = await started();
+    expect([t.model.searchNotice, t.model.listHeading]).toEqual([undefined, undefined]);
+    t.client.searchCities.failOnce(offline);
+    t.model.onQueryChanged('por');
+    await jest.advanceTimersByTimeAsync(300);
+    expect([t.model.searchNotice, t.model.listHeading]).toEqual(['Couldn’t reach Vellix', 'Popular cities']);
+
+    t.client.searchCities.answerOnce(listOf([lisbon])).failOnce(DiscoveryApiException.http(uri, 503)).hold();
+    t.model.onQueryChanged('lis');
+    await jest.advanceTimersByTimeAsync(300);
+    expect([names(t.model), t.model.searchNotice, t.model.listHeading]).toEqual([['Lisbon'], undefined, undefined]);
+    t.model.onQueryChanged('port');
+    await jest.advanceTimersByTimeAsync(300);
+    expect([names(t.model), t.model.searchNotice, t.model.listHeading]).toEqual([['Lisbon'], 'Vellix answered 503', 'Earlier results for “lis”']);
+
+    // The line stays while the next search runs, and goes with its answer.
+    t.model.onQueryChanged('porto');
+    await jest.advanceTimersByTimeAsync(300);
+    expect([t.model.loading, t.model.searchNotice]).toEqual([true, 'Vellix answered 503']);
+    t.client.searchCities.lastHeld.release(listOf([porto]));
+    await jest.advanceTimersByTimeAsync(0);
+    expect([names(t.model), t.model.searchNotice, t.model.listHeading]).toEqual([['Porto'], undefined, undefined]);
+  });
+
   it('fetches the popular list again for a short query when the first one failed', async () => {
     const t = setUp();
     t.client.fetchPopularCities.failOnce(offline).answer(POPULAR);
@@ -228,12 +253,12 @@ describe('CityPickerViewModel.useMyLocation', () => {
   ])('without a position (%s) refreshes the row and gives none', async (_name, outcome, message) => {
     const t = await started();
     t.location.requestPosition.mockResolvedValue(outcome);
-    const queries = t.location.isGranted.mock.calls.length;
+    const queries = t.location.isPermanentlyDenied.mock.calls.length;
 
     await expect(t.model.useMyLocation()).resolves.toBeUndefined();
 
     expect(t.model.locationMessage).toBe(message);
-    expect(t.location.isGranted.mock.calls.length).toBe(queries + 1);
+    expect(t.location.isPermanentlyDenied.mock.calls.length).toBe(queries + 1);
     expect(t.model.locating).toBe(false);
     expect(t.client.resolveCity.callCount).toBe(0);
   });
@@ -251,7 +276,7 @@ describe('CityPickerViewModel.useMyLocation', () => {
     expect([t.model.showLocationRow, t.model.locationMessage]).toEqual([false, undefined]);
   });
 
-  it('hides the row after a time-out with permission granted', async () => {
+  it('keeps the row after a time-out with permission granted, so the user can try again', async () => {
     const t = await started('denied');
     t.location.requestPosition.mockImplementation(async () => {
       t.location.permission = 'granted';
@@ -260,7 +285,7 @@ describe('CityPickerViewModel.useMyLocation', () => {
 
     await t.model.useMyLocation();
 
-    expect([t.model.showLocationRow, t.model.locationMessage]).toEqual([false, 'Couldn’t get your location in time']);
+    expect([t.model.showLocationRow, t.model.locationMessage]).toEqual([true, 'Couldn’t get your location in time']);
   });
 
   it('gives the city that covers the position', async () => {
@@ -281,12 +306,12 @@ describe('CityPickerViewModel.useMyLocation', () => {
   it('says so when no city covers the position, leaving the row as it was', async () => {
     const t = await started();
     t.client.resolveCity.answer(CityResolution.notFound);
-    const queries = t.location.isGranted.mock.calls.length;
+    const queries = t.location.isPermanentlyDenied.mock.calls.length;
 
     await expect(t.model.useMyLocation()).resolves.toBeUndefined();
 
     expect(t.model.locationMessage).toBe('No city covers your location yet');
-    expect(t.location.isGranted.mock.calls.length).toBe(queries);
+    expect(t.location.isPermanentlyDenied.mock.calls.length).toBe(queries);
     expect(t.model.showLocationRow).toBe(true);
   });
 

@@ -8,6 +8,7 @@ import { locationService, type LocationService } from '../launch/location_servic
 
 export const SEARCH_PAUSE_MS = 300;
 const MIN_QUERY_LENGTH = 2;
+const POPULAR_HEADING = 'Popular cities';
 
 /** A short query shows the popular list; counted in characters, not code units. */
 function isSearchable(trimmed: string): boolean {
@@ -31,6 +32,8 @@ export class CityPickerViewModel extends DisposeSafeNotifier {
   private _debounce: ReturnType<typeof setTimeout> | undefined;
   private _requestSerial = 0;
   private _popular: readonly City[] | undefined;
+  /** The query the listed cities answer; undefined for the popular list. */
+  private _listedFor: string | undefined;
 
   constructor(
     readonly client: DiscoveryApiClient,
@@ -53,6 +56,18 @@ export class CityPickerViewModel extends DisposeSafeNotifier {
   /** The search text exactly as typed. */
   get query(): string {
     return this._query;
+  }
+  /** The failure of the last request while earlier cities stay listed: the line under the field. */
+  get searchNotice(): string | undefined {
+    return this._cities.length > 0 ? this._error : undefined;
+  }
+  /**
+   * Said above the list while it is not the answer to what is typed (the
+   * search for that failed), so the earlier cities are not taken for matches.
+   */
+  get listHeading(): string | undefined {
+    if (this.searchNotice === undefined) return undefined;
+    return this._listedFor === undefined ? POPULAR_HEADING : `Earlier results for “${this._listedFor}”`;
   }
   get showLocationRow(): boolean {
     return this._showLocationRow;
@@ -131,6 +146,7 @@ export class CityPickerViewModel extends DisposeSafeNotifier {
     if (!force && remembered !== undefined) {
       this._requestSerial++;
       this._cities = remembered;
+      this._listedFor = undefined;
       this._loading = false;
       this._error = undefined;
       this.notifyListeners();
@@ -138,22 +154,28 @@ export class CityPickerViewModel extends DisposeSafeNotifier {
     }
     await this._requestList(
       () => this.client.fetchPopularCities(),
+      undefined,
       (cities) => (this._popular = cities),
     );
   }
 
   private _search(query: string): Promise<void> {
-    return this._requestList(() => this.client.searchCities(query));
+    return this._requestList(() => this.client.searchCities(query), query);
   }
 
-  /** `cities` keeps what it held when the request fails. */
+  /**
+   * `cities` keeps what it held when the request fails. A failure with cities
+   * listed stays said until an answer comes, so the line does not blink off
+   * while the next keystroke's search runs.
+   */
   private async _requestList(
     request: () => Promise<DiscoveryList<City>>,
+    query: string | undefined,
     onAnswer?: (cities: readonly City[]) => void,
   ): Promise<void> {
     const serial = ++this._requestSerial;
     this._loading = true;
-    this._error = undefined;
+    if (this._cities.length === 0) this._error = undefined;
     this.notifyListeners();
     let list: DiscoveryList<City>;
     try {
@@ -167,16 +189,16 @@ export class CityPickerViewModel extends DisposeSafeNotifier {
     }
     if (serial !== this._requestSerial) return;
     this._cities = list.items;
+    this._listedFor = query;
+    this._error = undefined;
     onAnswer?.(list.items);
     this._loading = false;
     this.notifyListeners();
   }
 
-  /** The row is offered while permission can still be asked for. */
+  /** The row is offered whenever location can be used: granted, or not yet refused for good. */
   private async _refreshLocationRow(): Promise<void> {
-    const granted = await this.location.isGranted();
-    const deniedForever = await this.location.isPermanentlyDenied();
-    this._showLocationRow = !granted && !deniedForever;
+    this._showLocationRow = !(await this.location.isPermanentlyDenied());
     this.notifyListeners();
   }
 }

@@ -9,6 +9,7 @@ const PICKER_NOTICES = {
   noCityHere: 'No city covers your location yet',
   locationTooSlow: 'Couldn’t get your location in time',
   serviceUnreachable: UNREACHABLE_TEXT,
+  locationBlocked: 'Location is blocked for Vellix in this browser’s settings',
 } as const;
 
 export type PickerNotice = keyof typeof PICKER_NOTICES;

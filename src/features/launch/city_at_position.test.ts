@@ -22,6 +22,7 @@ describe('cityAtPosition and noticeFor', () => {
     ['a refusal', (l) => l.requestPosition.mockResolvedValue(LocationOutcome.denied), undefined, undefined],
     ['a refusal for good', (l) => l.requestPosition.mockResolvedValue(LocationOutcome.deniedForever), undefined, undefined],
     ['no position to be had', (l) => l.requestPosition.mockResolvedValue(LocationOutcome.unavailable), undefined, undefined],
+    ['a second refusal, which a phone has just asked for', (l) => l.requestPosition.mockResolvedValue(LocationOutcome.deniedAgain), undefined, undefined],
     ['a location service that breaks its word and throws', (l) => l.requestPosition.mockRejectedValue(new Error('x')), undefined, 'Couldn’t reach Vellix'],
   ])('%s', async (_name, arrange, city, notice) => {
     const location = new FakeLocation();

@@ -1,6 +1,7 @@
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
 import type { City } from '../../models/city';
 import { pickerNoticeText, type PickerNotice } from '../city_picker/picker_notice';
+import { REFUSED_AGAIN_NOTICE } from './location_refusal';
 import { LocationFailure, type LocationService } from './location_service';
 
 /** How asking for the city at the device's position ended. */
@@ -26,14 +27,17 @@ export async function cityAtPosition(location: LocationService, client: Discover
 }
 
 /**
- * The notice for when no city came of it. A refused permission says
- * nothing: the user has just answered the question themselves.
+ * The notice for when no city came of it. A refused permission says nothing
+ * where the user has just answered the question themselves; a refusal the
+ * platform gave without asking (a browser that was refused before) says
+ * where to change it.
  */
 export function noticeKeyFor(outcome: CityAtPosition): PickerNotice | undefined {
   switch (outcome.kind) {
     case 'found':
       return undefined;
     case 'noPosition':
+      if (outcome.failure === LocationFailure.deniedAgain) return REFUSED_AGAIN_NOTICE;
       return outcome.failure === LocationFailure.timedOut ? 'locationTooSlow' : undefined;
     case 'noCity':
       return 'noCityHere';
