@@ -1,6 +1,6 @@
 import { FormatFailure } from '../api/envelope';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json';
-import { optionalInteger, optionalText, textOrNothing } from './reading';
+import { checkMembers, optionalInteger, optionalText, textOrNothing } from './reading';
 
 const RGB_HEX = /^[0-9a-fA-F]{6}$/;
 const HEX_RADIX = 16;
@@ -57,7 +57,7 @@ export class Category {
   private static _withOptionals(object: JsonObject, name: string, slug: string): Category {
     const color = optionalText(object, 'color');
     const icon = optionalText(object, 'icon');
-    optionalInteger(object, 'display_order');
+    checkMembers(object, { display_order: optionalInteger });
     return new Category(name, slug, color, icon);
   }
 }

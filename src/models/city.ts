@@ -1,6 +1,14 @@
 import { jsonTypeName, TypeFailure } from '../api/envelope';
 import { isJsonObject, type JsonObject } from '../foundation/json';
-import { member, optionalCount, optionalNumber, optionalText, requiredBigInt, requiredText } from './reading';
+import {
+  checkMembers,
+  member,
+  optionalCount,
+  optionalNumber,
+  optionalText,
+  requiredBigInt,
+  requiredText,
+} from './reading';
 
 export class City {
   constructor(
@@ -16,9 +24,7 @@ export class City {
     const id = requiredBigInt(object, 'id');
     const name = requiredText(object, 'name');
     const slug = requiredText(object, 'slug');
-    optionalNumber(object, 'latitude');
-    optionalNumber(object, 'longitude');
-    optionalText(object, 'timezone');
+    checkMembers(object, { latitude: optionalNumber, longitude: optionalNumber, timezone: optionalText });
     const country = City._countryName(object);
     const eventCount = optionalCount(object, 'event_count');
     return new City(id, name, slug, country, eventCount);
@@ -27,7 +33,7 @@ export class City {
   private static _countryName(object: JsonObject): string | undefined {
     const country = member(object, 'country');
     if (isJsonObject(country)) {
-      optionalText(country, 'code');
+      checkMembers(country, { code: optionalText });
       return optionalText(country, 'name');
     }
     if (country === undefined || typeof country === 'string') return country;

@@ -126,3 +126,20 @@ export function requiredBigInt(object: JsonObject, key: string): bigint {
   if (isJsonInteger(value)) return jsonIntegerValue(value);
   throw mismatch(key, 'an integer', value);
 }
+
+/** One member's check: a reading routine, run for the failure it may raise. */
+export type MemberCheck = (object: JsonObject, key: string) => unknown;
+
+/**
+ * Members the service sends that no record keeps, validated all the same: a
+ * wrongly typed one fails the item as a kept one would. Runs the checks in
+ * the order given and keeps nothing.
+ */
+export function checkMembers(object: JsonObject, checks: Readonly<Record<string, MemberCheck>>): void {
+  for (const [key, check] of Object.entries(checks)) check(object, key);
+}
+
+/** A nested record's decoder as a member check: `{ source: decodedBy(SourceRef.fromJson) }`. */
+export function decodedBy(decode: (value: JsonValue | undefined) => unknown): MemberCheck {
+  return (object, key) => decode(object[key]);
+}

@@ -1,5 +1,6 @@
 import { isJsonInteger, isJsonObject, type JsonValue } from '../foundation/json';
 import {
+  checkMembers,
   nonEmptyTextOrNothing,
   optionalBoolean,
   optionalInteger,
@@ -15,7 +16,7 @@ export class ImageRef {
     if (!isJsonObject(value)) return undefined;
     const url = nonEmptyTextOrNothing(value, 'url');
     if (url === undefined) return undefined;
-    optionalText(value, 'alt');
+    checkMembers(value, { alt: optionalText });
     return new ImageRef(url);
   }
 }
@@ -27,7 +28,7 @@ export class CityRef {
     if (!isJsonObject(value)) return undefined;
     const name = textOrNothing(value, 'name');
     if (!isJsonInteger(value['id']) || name === undefined) return undefined;
-    optionalText(value, 'slug');
+    checkMembers(value, { slug: optionalText });
     return new CityRef(name);
   }
 }
@@ -53,16 +54,14 @@ export class VenueRef {
     if (name === undefined) return undefined;
     const address = optionalText(value, 'address');
     const city = CityRef.fromJson(value['city']);
-    optionalInteger(value, 'id');
-    optionalText(value, 'slug');
+    checkMembers(value, { id: optionalInteger, slug: optionalText });
     const latitude = optionalNumber(value, 'latitude');
     const longitude = optionalNumber(value, 'longitude');
     // The service sends the country either as a bare name or as an object;
     // only the object form is checked.
     const country = value['country'];
     if (isJsonObject(country)) {
-      optionalText(country, 'name');
-      optionalText(country, 'code');
+      checkMembers(country, { name: optionalText, code: optionalText });
     }
     return new VenueRef(name, address, city, latitude, longitude);
   }
@@ -130,7 +129,7 @@ export class SourceRef {
     if (!isJsonObject(value)) return undefined;
     const name = nonEmptyTextOrNothing(value, 'name');
     if (name === undefined) return undefined;
-    optionalText(value, 'slug');
+    checkMembers(value, { slug: optionalText });
     return new SourceRef(
       name,
       optionalText(value, 'website_url'),

@@ -1,7 +1,16 @@
 import { FormatFailure } from '../api/envelope';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json';
 import { Category } from './category';
-import { optionalBigInt, optionalCount, optionalInteger, optionalNumber, optionalText, textOrNothing } from './reading';
+import {
+  checkMembers,
+  decodedBy,
+  optionalBigInt,
+  optionalCount,
+  optionalInteger,
+  optionalNumber,
+  optionalText,
+  textOrNothing,
+} from './reading';
 import { ImageRef, parseZoned, PriceRef, SourceRef, VenueRef } from './shared';
 
 interface SlugAndTitle {
@@ -43,8 +52,7 @@ export class Performer {
   /** Elements without a non-empty name are skipped; type failures are not caught. */
   static listFrom(value: JsonValue | undefined): Performer[] {
     return namedElements(value, (name) => name !== '').map(([element, name]) => {
-      optionalInteger(element, 'id');
-      optionalText(element, 'slug');
+      checkMembers(element, { id: optionalInteger, slug: optionalText });
       return new Performer(name, ImageRef.fromJson(element['image']));
     });
   }
@@ -56,8 +64,7 @@ export class MovieCastMember {
   /** Elements without a text name are skipped; type failures are not caught. */
   static listFrom(value: JsonValue | undefined): MovieCastMember[] {
     return namedElements(value, () => true).map(([element, name]) => {
-      optionalText(element, 'character');
-      optionalText(element, 'profile_url');
+      checkMembers(element, { character: optionalText, profile_url: optionalText });
       return new MovieCastMember(name);
     });
   }
@@ -81,10 +88,12 @@ export class TopTenItem {
     const start = parseZoned(object['starts_at']);
     const image = ImageRef.fromJson(object['image']);
     const venue = VenueRef.fromJson(object['venue']);
-    optionalInteger(object, 'id');
-    Category.maybeFromJson(object['category']);
-    Category.listFrom(object['categories']);
-    SourceRef.fromJson(object['source']);
+    checkMembers(object, {
+      id: optionalInteger,
+      category: decodedBy(Category.maybeFromJson),
+      categories: decodedBy(Category.listFrom),
+      source: decodedBy(SourceRef.fromJson),
+    });
     return new TopTenItem(slug, title, rank, start?.instant, image, venue, start?.offsetMinutes);
   }
 }
@@ -116,16 +125,18 @@ export class MovieSpotlightItem {
     const genres = _strings(object['genres']);
     const screeningCount = optionalCount(object, 'screening_count');
     const venueCount = optionalCount(object, 'venue_count');
-    optionalInteger(object, 'id');
-    optionalText(object, 'tagline');
-    optionalText(object, 'overview');
-    ImageRef.fromJson(object['backdrop']);
-    optionalText(object, 'release_date');
-    optionalInteger(object, 'runtime');
-    optionalNumber(object, 'vote_average');
-    MovieCastMember.listFrom(object['cast']);
+    checkMembers(object, {
+      id: optionalInteger,
+      tagline: optionalText,
+      overview: optionalText,
+      backdrop: decodedBy(ImageRef.fromJson),
+      release_date: optionalText,
+      runtime: optionalInteger,
+      vote_average: optionalNumber,
+      cast: decodedBy(MovieCastMember.listFrom),
+    });
     const cinegraph = object['cinegraph'];
-    if (isJsonObject(cinegraph)) optionalText(cinegraph, 'director');
+    if (isJsonObject(cinegraph)) checkMembers(cinegraph, { director: optionalText });
     return new MovieSpotlightItem(slug, title, poster, genres, screeningCount, venueCount);
   }
 }
@@ -150,14 +161,16 @@ export class MusicSpotlightItem {
     const venueImage = ImageRef.fromJson(object['venue_image']);
     const venue = VenueRef.fromJson(object['venue']);
     const price = PriceRef.fromJson(object['price']);
-    optionalInteger(object, 'id');
-    SourceRef.fromJson(object['source']);
-    Category.listFrom(object['categories']);
-    Performer.listFrom(object['performers']);
-    optionalCount(object, 'attending_count');
-    optionalInteger(object, 'popularity_rank');
-    optionalText(object, 'festival_name');
-    optionalText(object, 'festival_slug');
+    checkMembers(object, {
+      id: optionalInteger,
+      source: decodedBy(SourceRef.fromJson),
+      categories: decodedBy(Category.listFrom),
+      performers: decodedBy(Performer.listFrom),
+      attending_count: optionalCount,
+      popularity_rank: optionalInteger,
+      festival_name: optionalText,
+      festival_slug: optionalText,
+    });
     return new MusicSpotlightItem(slug, title, start?.instant, image, venueImage, venue, price, start?.offsetMinutes);
   }
 }
@@ -183,12 +196,14 @@ export class ExhibitionSpotlightItem {
     const image = ImageRef.fromJson(object['image']);
     const venueImage = ImageRef.fromJson(object['venue_image']);
     const venue = VenueRef.fromJson(object['venue']);
-    optionalInteger(object, 'id');
-    optionalText(object, 'genre');
-    SourceRef.fromJson(object['source']);
-    Category.listFrom(object['categories']);
-    optionalText(object, 'festival_name');
-    optionalText(object, 'festival_slug');
+    checkMembers(object, {
+      id: optionalInteger,
+      genre: optionalText,
+      source: decodedBy(SourceRef.fromJson),
+      categories: decodedBy(Category.listFrom),
+      festival_name: optionalText,
+      festival_slug: optionalText,
+    });
     return new ExhibitionSpotlightItem(
       slug,
       title,
