@@ -10,10 +10,10 @@ function isCode(error: unknown, code: string): boolean {
 
 /** The cache's file system over Node's, rooted at `root` (an absolute directory). */
 export class NodeCacheFileSystem implements CacheFileSystem {
-  constructor(private readonly root: string) {}
+  constructor(private readonly _root: string) {}
 
   async baseDirectory(): Promise<string> {
-    return this.root;
+    return this._root;
   }
 
   async makeDirectory(path: string, options: { readonly recursive: boolean }): Promise<void> {

@@ -105,17 +105,17 @@ function isWithinUse(age: number, ttl: number, grace: number): boolean {
  * outbox drained on a later turn.
  */
 export class DiscoverCache {
-  private readonly memory = new Map<string, _Entry>();
-  private readonly knownMissing = new Set<string>();
+  private readonly _memory = new Map<string, _Entry>();
+  private readonly _knownMissing = new Set<string>();
   /** Detail slots that never age out, whatever their age, while something keeps them. */
-  private readonly kept = new Set<string>();
-  private invalidatedAt = 0;
-  private readonly outbox = new Map<string, PersistedEntry>();
-  private draining: Promise<void> | undefined;
+  private readonly _kept = new Set<string>();
+  private _invalidatedAt = 0;
+  private readonly _outbox = new Map<string, PersistedEntry>();
+  private _draining: Promise<void> | undefined;
 
   constructor(
-    private readonly store: EntryStore,
-    private readonly clock: () => number = Date.now,
+    private readonly _store: EntryStore,
+    private readonly _clock: () => number = Date.now,
   ) {}
 
   static slotFor(cityId: bigint, kind: CacheKind): string {
@@ -167,24 +167,24 @@ export class DiscoverCache {
    * remembered across runs.
    */
   keepDetail(slug: string): void {
-    this.kept.add(DiscoverCache.detailSlotFor(slug));
+    this._kept.add(DiscoverCache.detailSlotFor(slug));
   }
 
   /** Lets a kept detail age out again by its own time. */
   releaseDetail(slug: string): void {
-    this.kept.delete(DiscoverCache.detailSlotFor(slug));
+    this._kept.delete(DiscoverCache.detailSlotFor(slug));
   }
 
   /** Everything stored so far stops being fresh and stays usable. */
   invalidateAll(): void {
-    this.invalidatedAt = this.clock();
+    this._invalidatedAt = this._clock();
   }
 
   /** Completes once everything put so far, and while waiting, has been handed to the store. */
   async flush(): Promise<void> {
     for (;;) {
-      if (this.draining === undefined && this.outbox.size === 0) return;
-      await (this.draining ?? this._startDrain());
+      if (this._draining === undefined && this._outbox.size === 0) return;
+      await (this._draining ?? this._startDrain());
     }
   }
 
@@ -205,30 +205,30 @@ export class DiscoverCache {
   }
 
   private _put<T>(slot: string, kind: CacheKind, value: T, body: string, thin: boolean): boolean {
-    const now = this.clock();
-    const current = this.memory.get(slot);
+    const now = this._clock();
+    const current = this._memory.get(slot);
     if (thin && current !== undefined && !current.thin && this._isUsable(slot, current, now)) return false;
     const ttl = thin && kind.thinTtl !== undefined ? kind.thinTtl : kind.freshTtl;
-    this.memory.set(slot, new _Entry(value, now, ttl, thin, kind.usableGrace));
-    this.knownMissing.delete(slot);
+    this._memory.set(slot, new _Entry(value, now, ttl, thin, kind.usableGrace));
+    this._knownMissing.delete(slot);
     if (!thin && body !== '') this._enqueue(slot, new PersistedEntry(now, ttl, body));
     return true;
   }
 
   private _isUsable(slot: string, entry: _Entry, now: number): boolean {
-    return this.kept.has(slot) || entry.isUsable(now);
+    return this._kept.has(slot) || entry.isUsable(now);
   }
 
   private _read<T>(slot: string): CachedValue<T> | undefined {
-    const entry = this.memory.get(slot);
+    const entry = this._memory.get(slot);
     if (entry === undefined) return undefined;
-    const now = this.clock();
+    const now = this._clock();
     if (!this._isUsable(slot, entry, now)) {
-      this.memory.delete(slot);
+      this._memory.delete(slot);
       return undefined;
     }
     // A slot only ever holds its kind's value type, so its value is the caller's T.
-    return { value: entry.value as T, isFresh: entry.isFresh(now, this.invalidatedAt), storedAt: entry.storedAt };
+    return { value: entry.value as T, isFresh: entry.isFresh(now, this._invalidatedAt), storedAt: entry.storedAt };
   }
 
   private async _hydrate<T>(
@@ -237,18 +237,18 @@ export class DiscoverCache {
     decode: (object: JsonObject) => T,
     reject: (value: T) => boolean,
   ): Promise<void> {
-    if (this.knownMissing.has(slot)) return;
-    const entry = await this.store.read(slot);
+    if (this._knownMissing.has(slot)) return;
+    const entry = await this._store.read(slot);
     // A damaged freshness would keep the entry fresh for ever and the service
     // never asked; it is ignored like any other bad header, and the file stays.
     if (entry === undefined || entry.freshTtl > CacheKind.longestFreshTtl) {
-      this.knownMissing.add(slot);
+      this._knownMissing.add(slot);
       return;
     }
     // A put made meanwhile wins, and its own write supersedes the file.
-    if (this.memory.has(slot)) return;
-    const age = this.clock() - entry.cachedAt;
-    if (!this.kept.has(slot) && !isWithinUse(age, entry.freshTtl, kind.usableGrace)) {
+    if (this._memory.has(slot)) return;
+    const age = this._clock() - entry.cachedAt;
+    if (!this._kept.has(slot) && !isWithinUse(age, entry.freshTtl, kind.usableGrace)) {
       await this._discard(slot);
       return;
     }
@@ -265,20 +265,20 @@ export class DiscoverCache {
       await this._discard(slot);
       return;
     }
-    if (!this.memory.has(slot)) {
-      this.memory.set(slot, new _Entry(value, entry.cachedAt, entry.freshTtl, false, kind.usableGrace));
+    if (!this._memory.has(slot)) {
+      this._memory.set(slot, new _Entry(value, entry.cachedAt, entry.freshTtl, false, kind.usableGrace));
     }
   }
 
   private async _discard(slot: string): Promise<void> {
-    await this.store.delete(slot);
-    if (!this.memory.has(slot)) this.knownMissing.add(slot);
+    await this._store.delete(slot);
+    if (!this._memory.has(slot)) this._knownMissing.add(slot);
   }
 
   private _enqueue(slot: string, entry: PersistedEntry): void {
     // Map keeps a replaced key in its first place.
-    this.outbox.set(slot, entry);
-    if (this.draining === undefined) this._startDrain();
+    this._outbox.set(slot, entry);
+    if (this._draining === undefined) this._startDrain();
   }
 
   private _startDrain(): Promise<void> {
@@ -287,20 +287,20 @@ export class DiscoverCache {
         await new Promise<void>((resolve) => setTimeout(resolve, DRAIN_DELAY_MS));
         await this._drainOutbox();
       } finally {
-        this.draining = undefined;
+        this._draining = undefined;
       }
     })();
-    this.draining = drain;
+    this._draining = drain;
     return drain;
   }
 
   private async _drainOutbox(): Promise<void> {
-    while (this.outbox.size > 0) {
-      const batch = [...this.outbox];
-      this.outbox.clear();
+    while (this._outbox.size > 0) {
+      const batch = [...this._outbox];
+      this._outbox.clear();
       for (const [slot, entry] of batch) {
         try {
-          await this.store.write(slot, entry);
+          await this._store.write(slot, entry);
         } catch {
           // The store does not fail; should it, the entry stays in memory only.
         }

@@ -59,20 +59,20 @@ export function namespaceFor(baseUrl: string): string {
  * work is an empty store whose writes are lost.
  */
 export class DiscoverDiskStore {
-  private directory: string | undefined;
-  private opening: Promise<string> | undefined;
-  private tempCounter = 0;
+  private _openedDirectory: string | undefined;
+  private _opening: Promise<string> | undefined;
+  private _tempCounter = 0;
   private readonly _tempTag = instanceTag();
 
   constructor(
     readonly namespace: string,
-    private readonly fileSystem: CacheFileSystem = platformFileSystem(),
+    private readonly _fileSystem: CacheFileSystem = platformFileSystem(),
   ) {}
 
   async read(key: string): Promise<PersistedEntry | undefined> {
     try {
-      const directory = this.directory ?? (await this._directory());
-      const text = await this.fileSystem.readText(this._fileFor(directory, key));
+      const directory = this._openedDirectory ?? (await this._directory());
+      const text = await this._fileSystem.readText(this._fileFor(directory, key));
       return text === undefined ? undefined : parseEntry(text);
     } catch {
       return undefined;
@@ -82,26 +82,26 @@ export class DiscoverDiskStore {
   async write(key: string, entry: PersistedEntry): Promise<void> {
     let temporary: string | undefined;
     try {
-      const directory = this.directory ?? (await this._directory());
+      const directory = this._openedDirectory ?? (await this._directory());
       const header = stringifyJson({
         cachedAtMs: BigInt(Math.floor(entry.cachedAt)),
         freshTtlS: BigInt(Math.trunc(entry.freshTtl / MS_PER_SECOND)),
       });
       const path = this._fileFor(directory, key);
-      const n = this.tempCounter;
-      this.tempCounter = n + 1;
+      const n = this._tempCounter;
+      this._tempCounter = n + 1;
       temporary = `${path}.${this._tempTag}.${n}.tmp`;
-      await this.fileSystem.writeText(temporary, header + LINE_FEED + entry.body);
-      await this.fileSystem.rename(temporary, path);
+      await this._fileSystem.writeText(temporary, header + LINE_FEED + entry.body);
+      await this._fileSystem.rename(temporary, path);
     } catch {
-      if (temporary !== undefined) await this.fileSystem.deleteFile(temporary).catch(() => undefined);
+      if (temporary !== undefined) await this._fileSystem.deleteFile(temporary).catch(() => undefined);
     }
   }
 
   async delete(key: string): Promise<void> {
     try {
-      const directory = this.directory ?? (await this._directory());
-      await this.fileSystem.deleteFile(this._fileFor(directory, key));
+      const directory = this._openedDirectory ?? (await this._directory());
+      await this._fileSystem.deleteFile(this._fileFor(directory, key));
     } catch {
       // A file that stays is judged again in a later run.
     }
@@ -109,27 +109,27 @@ export class DiscoverDiskStore {
 
   /** The namespace directory; the one opening of the store, never restarted. */
   private _directory(): Promise<string> {
-    this.opening ??= this._open();
-    return this.opening;
+    this._opening ??= this._open();
+    return this._opening;
   }
 
   private async _open(): Promise<string> {
-    const base = joinPath(await this.fileSystem.baseDirectory(), BASE_DIRECTORY_NAME);
+    const base = joinPath(await this._fileSystem.baseDirectory(), BASE_DIRECTORY_NAME);
     const directory = joinPath(base, this.namespace);
-    await this.fileSystem.makeDirectory(directory, { recursive: true });
+    await this._fileSystem.makeDirectory(directory, { recursive: true });
     await this._pruneForeignNamespaces(base);
-    this.directory = directory;
+    this._openedDirectory = directory;
     return directory;
   }
 
   /** Keeps one server's cache on disk: other servers' directories go, plain files stay. */
   private async _pruneForeignNamespaces(base: string): Promise<void> {
     try {
-      for (const entry of await this.fileSystem.list(base)) {
+      for (const entry of await this._fileSystem.list(base)) {
         if (entry.kind !== 'directory') continue;
         const name = entry.name.split('/').pop();
         if (name === undefined || name === this.namespace) continue;
-        await this.fileSystem.deleteTree(joinPath(base, name));
+        await this._fileSystem.deleteTree(joinPath(base, name));
       }
     } catch {
       // The cache works without pruning; another run tries again.

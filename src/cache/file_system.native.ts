@@ -22,9 +22,9 @@ import type { CacheFileSystem, FileEntry } from './file_system';
 const ASIDE_SUFFIX = '~old';
 
 class ExpoCacheFileSystem implements CacheFileSystem {
-  private readonly decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-  private readonly encoder = new TextEncoder();
-  private readonly pending = new Map<string, Promise<void>>();
+  private readonly _decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  private readonly _encoder = new TextEncoder();
+  private readonly _pending = new Map<string, Promise<void>>();
 
   async baseDirectory(): Promise<string> {
     return Paths.document.uri.replace(/\/+$/, '');
@@ -46,21 +46,21 @@ class ExpoCacheFileSystem implements CacheFileSystem {
   }
 
   readText(path: string): Promise<string | undefined> {
-    return this.serially(path, async () => {
-      return (await this.readFile(new File(path))) ?? (await this.readFile(new File(path + ASIDE_SUFFIX)));
+    return this._serially(path, async () => {
+      return (await this._readFile(new File(path))) ?? (await this._readFile(new File(path + ASIDE_SUFFIX)));
     });
   }
 
   async writeText(path: string, text: string): Promise<void> {
-    new File(path).write(this.encoder.encode(text));
+    new File(path).write(this._encoder.encode(text));
   }
 
   rename(from: string, to: string): Promise<void> {
-    return this.serially(to, () => this.replace(from, to));
+    return this._serially(to, () => this._replace(from, to));
   }
 
   deleteFile(path: string): Promise<void> {
-    return this.serially(path, async () => {
+    return this._serially(path, async () => {
       // The aside copy goes first, or a read could bring it back.
       deleteIfPresent(new File(path + ASIDE_SUFFIX));
       deleteIfPresent(new File(path));
@@ -72,12 +72,12 @@ class ExpoCacheFileSystem implements CacheFileSystem {
     if (directory.exists) directory.delete();
   }
 
-  private async readFile(file: File): Promise<string | undefined> {
+  private async _readFile(file: File): Promise<string | undefined> {
     if (!file.exists) return undefined;
-    return this.decoder.decode(await file.bytes());
+    return this._decoder.decode(await file.bytes());
   }
 
-  private async replace(from: string, to: string): Promise<void> {
+  private async _replace(from: string, to: string): Promise<void> {
     const source = new File(from);
     if (!source.exists) throw new Error(`nothing to move at ${from}`);
     const asidePath = to + ASIDE_SUFFIX;
@@ -99,16 +99,16 @@ class ExpoCacheFileSystem implements CacheFileSystem {
     }
   }
 
-  private serially<T>(path: string, task: () => Promise<T>): Promise<T> {
-    const previous = this.pending.get(path) ?? Promise.resolve();
+  private _serially<T>(path: string, task: () => Promise<T>): Promise<T> {
+    const previous = this._pending.get(path) ?? Promise.resolve();
     const run = previous.then(task);
     const settled = run.then(
       () => undefined,
       () => undefined,
     );
-    this.pending.set(path, settled);
+    this._pending.set(path, settled);
     void settled.then(() => {
-      if (this.pending.get(path) === settled) this.pending.delete(path);
+      if (this._pending.get(path) === settled) this._pending.delete(path);
     });
     return run;
   }

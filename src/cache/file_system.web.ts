@@ -23,15 +23,15 @@ interface MovableFile {
 }
 
 class OriginPrivateFileSystem implements CacheFileSystem {
-  private readonly decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-  private readonly encoder = new TextEncoder();
-  private opening: Promise<FileSystemDirectoryHandle> | undefined;
+  private readonly _decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  private readonly _encoder = new TextEncoder();
+  private _opening: Promise<FileSystemDirectoryHandle> | undefined;
   // Each step down costs the browser a round trip to its storage process, so
   // a directory found once is kept, until it or a parent is deleted.
-  private readonly directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
+  private readonly _directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
 
   async baseDirectory(): Promise<string> {
-    await this.root();
+    await this._root();
     return '/';
   }
 
@@ -39,15 +39,15 @@ class OriginPrivateFileSystem implements CacheFileSystem {
     const names = namesOf(path);
     const last = names.pop();
     if (last === undefined) return;
-    let directory = await this.root();
+    let directory = await this._root();
     for (const name of names) directory = await directory.getDirectoryHandle(name, { create: options.recursive });
     const made = directory.getDirectoryHandle(last, { create: true });
     await made;
-    this.directories.set([...names, last].join('/'), made);
+    this._directories.set([...names, last].join('/'), made);
   }
 
   async list(path: string): Promise<readonly FileEntry[]> {
-    const directory = (await this.directoryAt(namesOf(path))) as unknown as ListableDirectory;
+    const directory = (await this._directoryAt(namesOf(path))) as unknown as ListableDirectory;
     const entries: FileEntry[] = [];
     for await (const [name, handle] of directory.entries()) {
       if (handle.kind === 'file' && name.endsWith(SWAP_SUFFIX)) continue;
@@ -59,26 +59,26 @@ class OriginPrivateFileSystem implements CacheFileSystem {
   async readText(path: string): Promise<string | undefined> {
     let file: FileSystemFileHandle;
     try {
-      const [parent, name] = await this.locate(path);
+      const [parent, name] = await this._locate(path);
       file = await parent.getFileHandle(name);
     } catch (error) {
       if (isNotFound(error)) return undefined;
       throw error;
     }
     const content = await file.getFile();
-    return this.decoder.decode(await content.arrayBuffer());
+    return this._decoder.decode(await content.arrayBuffer());
   }
 
   async writeText(path: string, text: string): Promise<void> {
-    const [parent, name] = await this.locate(path);
+    const [parent, name] = await this._locate(path);
     const file = await parent.getFileHandle(name, { create: true });
-    await writeWhole(file, this.encoder.encode(text));
+    await writeWhole(file, this._encoder.encode(text));
   }
 
   async rename(from: string, to: string): Promise<void> {
-    const [sourceParent, sourceName] = await this.locate(from);
+    const [sourceParent, sourceName] = await this._locate(from);
     const source = await sourceParent.getFileHandle(sourceName);
-    const [targetParent, targetName] = await this.locate(to);
+    const [targetParent, targetName] = await this._locate(to);
     const move = (source as unknown as MovableFile).move;
     if (typeof move === 'function') {
       try {
@@ -95,7 +95,7 @@ class OriginPrivateFileSystem implements CacheFileSystem {
 
   async deleteFile(path: string): Promise<void> {
     try {
-      const [parent, name] = await this.locate(path);
+      const [parent, name] = await this._locate(path);
       await parent.getFileHandle(name);
       await parent.removeEntry(name);
     } catch (error) {
@@ -105,49 +105,49 @@ class OriginPrivateFileSystem implements CacheFileSystem {
 
   async deleteTree(path: string): Promise<void> {
     try {
-      const [parent, name] = await this.locate(path);
+      const [parent, name] = await this._locate(path);
       await parent.getDirectoryHandle(name);
-      this.forgetDirectories(namesOf(path).join('/'));
+      this._forgetDirectories(namesOf(path).join('/'));
       await parent.removeEntry(name, { recursive: true });
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }
   }
 
-  private root(): Promise<FileSystemDirectoryHandle> {
-    this.opening ??= openRoot().catch((error: unknown) => {
-      this.opening = undefined;
+  private _root(): Promise<FileSystemDirectoryHandle> {
+    this._opening ??= openRoot().catch((error: unknown) => {
+      this._opening = undefined;
       throw error;
     });
-    return this.opening;
+    return this._opening;
   }
 
-  private directoryAt(names: readonly string[]): Promise<FileSystemDirectoryHandle> {
-    if (names.length === 0) return this.root();
+  private _directoryAt(names: readonly string[]): Promise<FileSystemDirectoryHandle> {
+    if (names.length === 0) return this._root();
     const key = names.join('/');
-    let found = this.directories.get(key);
+    let found = this._directories.get(key);
     if (found === undefined) {
-      found = this.directoryAt(names.slice(0, -1)).then((parent) => parent.getDirectoryHandle(names[names.length - 1]!));
-      this.directories.set(key, found);
+      found = this._directoryAt(names.slice(0, -1)).then((parent) => parent.getDirectoryHandle(names[names.length - 1]!));
+      this._directories.set(key, found);
       // A directory that is not there may be made later; only found ones are kept.
       found.catch(() => {
-        if (this.directories.get(key) === found) this.directories.delete(key);
+        if (this._directories.get(key) === found) this._directories.delete(key);
       });
     }
     return found;
   }
 
-  private forgetDirectories(key: string): void {
-    for (const known of [...this.directories.keys()]) {
-      if (known === key || known.startsWith(`${key}/`)) this.directories.delete(known);
+  private _forgetDirectories(key: string): void {
+    for (const known of [...this._directories.keys()]) {
+      if (known === key || known.startsWith(`${key}/`)) this._directories.delete(known);
     }
   }
 
-  private async locate(path: string): Promise<[FileSystemDirectoryHandle, string]> {
+  private async _locate(path: string): Promise<[FileSystemDirectoryHandle, string]> {
     const names = namesOf(path);
     const last = names.pop();
     if (last === undefined) throw new TypeError(`not a file path: ${path}`);
-    return [await this.directoryAt(names), last];
+    return [await this._directoryAt(names), last];
   }
 }
 

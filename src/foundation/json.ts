@@ -230,21 +230,21 @@ function misreadByBuiltIn(written: string): boolean {
 class Parser {
   pos = 0;
 
-  constructor(private readonly text: string) {}
+  constructor(private readonly _text: string) {}
 
-  private readonly sharedTexts = new Map<string, string>();
+  private readonly _sharedTexts = new Map<string, string>();
 
   /**
    * A string value the tree can keep without keeping the text: its own copy,
    * and one copy per distinct short value, since records repeat them (the
    * built-in parser shares short values too).
    */
-  private ownString(cut: string): string {
+  private _ownString(cut: string): string {
     if (cut.length > LONGEST_SHARED_TEXT) return ownCopy(cut);
-    const known = this.sharedTexts.get(cut);
+    const known = this._sharedTexts.get(cut);
     if (known !== undefined) return known;
     const copy = ownCopy(cut);
-    this.sharedTexts.set(copy, copy);
+    this._sharedTexts.set(copy, copy);
     return copy;
   }
 
@@ -253,7 +253,7 @@ class Parser {
   }
 
   skipWhitespace(): void {
-    const text = this.text;
+    const text = this._text;
     let pos = this.pos;
     for (;;) {
       const c = text.charCodeAt(pos);
@@ -265,45 +265,45 @@ class Parser {
 
   /** @param depth how many arrays and objects enclose the value */
   value(depth: number): JsonValue {
-    const c = this.text.charCodeAt(this.pos);
+    const c = this._text.charCodeAt(this.pos);
     switch (c) {
       case 0x7b: // {
         if (depth >= MAX_DEPTH) this.fail('nesting too deep');
-        return this.object(depth + 1);
+        return this._object(depth + 1);
       case 0x5b: // [
         if (depth >= MAX_DEPTH) this.fail('nesting too deep');
-        return this.array(depth + 1);
+        return this._array(depth + 1);
       case 0x22: // "
-        return this.ownString(this.string());
+        return this._ownString(this._string());
       case 0x74: // t
-        return this.literal('true', true);
+        return this._literal('true', true);
       case 0x66: // f
-        return this.literal('false', false);
+        return this._literal('false', false);
       case 0x6e: // n
-        return this.literal('null', null);
+        return this._literal('null', null);
       default:
-        if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.number();
+        if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this._number();
         return this.fail(Number.isNaN(c) ? 'unexpected end of text' : 'unexpected character');
     }
   }
 
-  private literal<T extends JsonValue>(word: string, value: T): T {
-    if (!this.text.startsWith(word, this.pos)) this.fail('unexpected character');
+  private _literal<T extends JsonValue>(word: string, value: T): T {
+    if (!this._text.startsWith(word, this.pos)) this.fail('unexpected character');
     this.pos += word.length;
     return value;
   }
 
-  private number(): JsonNumeric {
+  private _number(): JsonNumeric {
     NUMBER_TEXT.lastIndex = this.pos;
-    const match = NUMBER_TEXT.exec(this.text);
+    const match = NUMBER_TEXT.exec(this._text);
     if (match === null || match[0] === '-') this.fail('invalid number');
     const written = match[0];
     this.pos += written.length;
     return misreadByBuiltIn(written) ? new JsonNumber(ownCopy(written)) : Number(written);
   }
 
-  private string(): string {
-    const text = this.text;
+  private _string(): string {
+    const text = this._text;
     this.pos++; // opening quote
     // Most strings hold no escape: their text runs to the next quote as it stands.
     const close = text.indexOf('"', this.pos);
@@ -326,12 +326,12 @@ class Parser {
         return result;
       }
       if (c !== 0x5c) this.fail(Number.isNaN(c) ? 'unterminated string' : 'control character in string');
-      result += this.escape();
+      result += this._escape();
     }
   }
 
-  private escape(): string {
-    const c = this.text[this.pos + 1];
+  private _escape(): string {
+    const c = this._text[this.pos + 1];
     this.pos += 2;
     switch (c) {
       case '"':
@@ -351,7 +351,7 @@ class Parser {
       case 't':
         return '\t';
       case 'u': {
-        const hex = this.text.slice(this.pos, this.pos + 4);
+        const hex = this._text.slice(this.pos, this.pos + 4);
         if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('invalid unicode escape');
         this.pos += 4;
         return String.fromCharCode(parseInt(hex, 16));
@@ -362,11 +362,11 @@ class Parser {
     }
   }
 
-  private array(depth: number): JsonArray {
+  private _array(depth: number): JsonArray {
     this.pos++;
     const items: JsonValue[] = [];
     this.skipWhitespace();
-    if (this.text.charCodeAt(this.pos) === 0x5d) {
+    if (this._text.charCodeAt(this.pos) === 0x5d) {
       this.pos++;
       return items;
     }
@@ -374,7 +374,7 @@ class Parser {
       this.skipWhitespace();
       items.push(this.value(depth));
       this.skipWhitespace();
-      const c = this.text.charCodeAt(this.pos++);
+      const c = this._text.charCodeAt(this.pos++);
       if (c === 0x5d) return items;
       if (c !== 0x2c) {
         this.pos--;
@@ -383,20 +383,20 @@ class Parser {
     }
   }
 
-  private object(depth: number): JsonObject {
+  private _object(depth: number): JsonObject {
     this.pos++;
     const object: Record<string, JsonValue> = {};
     this.skipWhitespace();
-    if (this.text.charCodeAt(this.pos) === 0x7d) {
+    if (this._text.charCodeAt(this.pos) === 0x7d) {
       this.pos++;
       return object;
     }
     for (;;) {
       this.skipWhitespace();
-      if (this.text.charCodeAt(this.pos) !== 0x22) this.fail('expected a member name');
-      const key = this.string();
+      if (this._text.charCodeAt(this.pos) !== 0x22) this.fail('expected a member name');
+      const key = this._string();
       this.skipWhitespace();
-      if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail("expected ':'");
+      if (this._text.charCodeAt(this.pos) !== 0x3a) this.fail("expected ':'");
       this.pos++;
       this.skipWhitespace();
       const value = this.value(depth);
@@ -404,7 +404,7 @@ class Parser {
       if (key === PROTO_KEY) Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
       else object[key] = value;
       this.skipWhitespace();
-      const c = this.text.charCodeAt(this.pos++);
+      const c = this._text.charCodeAt(this.pos++);
       if (c === 0x7d) return object;
       if (c !== 0x2c) {
         this.pos--;

@@ -183,7 +183,7 @@ function CityList({ cities, heading, onPick }: { cities: readonly City[]; headin
       data={cities}
       keyExtractor={cityKey}
       renderItem={renderItem}
-      ItemSeparatorComponent={RowDivider}
+      ItemSeparatorComponent={_RowDivider}
       ListHeaderComponent={heading !== undefined ? <List.Subheader testID="city_picker.list_heading">{heading}</List.Subheader> : null}
       // A tap on a row must pick it even while the keyboard is up.
       keyboardShouldPersistTaps="handled"
@@ -195,7 +195,7 @@ function cityKey(city: City): string {
   return city.id.toString();
 }
 
-function RowDivider() {
+function _RowDivider() {
   return <Divider style={componentStyles.divider} />;
 }
 

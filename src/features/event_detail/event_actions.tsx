@@ -18,10 +18,10 @@ const useStyles = makeThemedStyles((theme) => ({
 }));
 
 function _icon(name: IconName) {
-  function ActionIcon({ size, color }: { size: number; color: string }) {
+  function _ActionIcon({ size, color }: { size: number; color: string }) {
     return <Icon name={name} size={size} color={color} aria-hidden />;
   }
-  return ActionIcon;
+  return _ActionIcon;
 }
 const _shareIcon = _icon(icons.share);
 const _calendarIcon = _icon(icons.calendarAdd);

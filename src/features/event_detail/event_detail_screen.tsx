@@ -154,7 +154,7 @@ function _content(detail: EventDetail, model: EventDetailViewModel, actions: Eve
           <View style={styles.section}>
             <_Heading text="Line-up" />
             {performers.map((performer, index) => (
-              <PerformerRow key={`${index}:${performer.name}`} performer={performer} />
+              <_PerformerRow key={`${index}:${performer.name}`} performer={performer} />
             ))}
           </View>
         ) : null}
@@ -183,7 +183,7 @@ function _Heading({ text }: { text: string }) {
   );
 }
 
-function PerformerRow({ performer }: { performer: Performer }) {
+function _PerformerRow({ performer }: { performer: Performer }) {
   return (
     <View style={styles.line}>
       <RemoteImage

@@ -75,7 +75,7 @@ interface CardShellProps {
  * A card is announced by its own texts, title first after the rank, so the
  * name a screen reader reads is the text the user sees.
  */
-export function _CardShell({ width, onTap, children }: CardShellProps) {
+function _CardShell({ width, onTap, children }: CardShellProps) {
   return (
     <View style={[styles.shell, { width }]}>
       <TouchableRipple onPress={onTap} accessibilityRole="button" style={styles.shellTouch}>
@@ -85,7 +85,7 @@ export function _CardShell({ width, onTap, children }: CardShellProps) {
   );
 }
 
-export function _RankBadge({ rank }: { rank: bigint | number }) {
+function _RankBadge({ rank }: { rank: bigint | number }) {
   return (
     <View style={styles.badge}>
       <Text style={styles.badgeText}>{rank.toString()}</Text>

@@ -23,7 +23,7 @@ const FOOTER_HEIGHT = 60;
 // together, so redrawing every rail each time would hold back the first frame.
 // The props must therefore be stable: states are immutable, builders and
 // retries are made once per model.
-const StableShelf = memo(ShelfSection) as typeof ShelfSection;
+const _StableShelf = memo(ShelfSection) as typeof ShelfSection;
 
 export function Shelves({ model, onOpen }: { model: HomeViewModel; onOpen: (slug: string) => void }) {
   const retry = useMemo(() => perShelf((key) => () => void model.loadShelf(key)), [model]);
@@ -34,7 +34,7 @@ export function Shelves({ model, onOpen }: { model: HomeViewModel; onOpen: (slug
         <_TableShelf key={key} shelfKey={key} state={model.shelf(key)} onRetry={retry[key]} itemBuilder={cards[key]} />
       ))}
       <_AllEventsHeading state={model.events} />
-      <AllEventsStatus model={model} />
+      <_AllEventsStatus model={model} />
     </View>
   );
 }
@@ -55,7 +55,7 @@ interface TableShelfProps<K extends ShelfKey> {
 function _TableShelf<K extends ShelfKey>({ shelfKey, state, onRetry, itemBuilder }: TableShelfProps<K>) {
   const { title, testID, height, emptyMessage } = HOME_SHELVES[shelfKey];
   return (
-    <StableShelf
+    <_StableShelf
       testID={testID}
       title={title}
       state={state}
@@ -80,7 +80,7 @@ function _AllEventsHeading({ state }: { state: HomeViewModel['events'] }) {
 }
 
 /** What stands under "All events" when there are no rows to list. */
-function AllEventsStatus({ model }: { model: HomeViewModel }) {
+function _AllEventsStatus({ model }: { model: HomeViewModel }) {
   const state = model.events;
   switch (state.kind) {
     case 'loading':
@@ -107,12 +107,12 @@ function AllEventsStatus({ model }: { model: HomeViewModel }) {
 export function AllEventsTail({ model }: { model: HomeViewModel }) {
   return (
     <View style={styles.tail}>
-      {model.events.kind === 'loaded' ? <PaginationFooter model={model} /> : null}
+      {model.events.kind === 'loaded' ? <_PaginationFooter model={model} /> : null}
     </View>
   );
 }
 
-function PaginationFooter({ model }: { model: HomeViewModel }) {
+function _PaginationFooter({ model }: { model: HomeViewModel }) {
   if (model.loadMoreError !== undefined) {
     return (
       <View style={styles.footer}>

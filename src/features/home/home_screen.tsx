@@ -98,7 +98,7 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `categories` is the change the rows must see
   const resolveCategory = useCallback((category: Category) => model.resolveCategory(category), [model, categories]);
   const renderRow = useCallback<ListRenderItem<EventListItem>>(
-    ({ item }) => <HomeEventRow item={item} onOpen={_openEvent} resolveCategory={resolveCategory} />,
+    ({ item }) => <_HomeEventRow item={item} onOpen={_openEvent} resolveCategory={resolveCategory} />,
     [_openEvent, resolveCategory],
   );
   const columns = gridColumnsFor(columnWidth('list', windowWidth));
@@ -225,12 +225,12 @@ interface HomeEventRowProps {
   resolveCategory: (category: Category) => Category;
 }
 
-const HomeEventRow = memo(({ item, onOpen, resolveCategory }: HomeEventRowProps) => (
+const _HomeEventRow = memo(({ item, onOpen, resolveCategory }: HomeEventRowProps) => (
   <View testID={`home.event_row.${item.slug}`}>
     <EventRow item={item} onTap={() => onOpen(item.slug)} resolveCategory={resolveCategory} />
   </View>
 ));
-HomeEventRow.displayName = 'HomeEventRow';
+_HomeEventRow.displayName = 'HomeEventRow';
 
 function CityTitle({ name, onPress }: { name: string; onPress: () => void }) {
   const theme = useVellixTheme();

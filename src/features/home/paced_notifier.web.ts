@@ -35,17 +35,17 @@ function afterNextPaint(run: () => void): () => void {
  */
 export class _RenderPacer {
   private _version = 0;
-  private shown: number;
-  private waiting: (() => void) | undefined;
-  private pending = false;
-  private onRender: (() => void) | undefined;
+  private _shown: number;
+  private _waiting: (() => void) | undefined;
+  private _pending = false;
+  private _onRender: (() => void) | undefined;
 
   constructor(
-    private readonly notifier: DisposeSafeNotifier,
-    private readonly listsShown: () => number,
-    private readonly schedule: Schedule = afterNextPaint,
+    private readonly _notifier: DisposeSafeNotifier,
+    private readonly _listsShown: () => number,
+    private readonly _schedule: Schedule = afterNextPaint,
   ) {
-    this.shown = listsShown();
+    this._shown = _listsShown();
   }
 
   /** The render snapshot: bumped on every change that may render now. */
@@ -54,20 +54,20 @@ export class _RenderPacer {
   }
 
   subscribe = (onRender: () => void): (() => void) => {
-    this.onRender = onRender;
-    this.notifier.addListener(this._changed);
+    this._onRender = onRender;
+    this._notifier.addListener(this._changed);
     return () => {
-      this.notifier.removeListener(this._changed);
-      this.onRender = undefined;
-      this.waiting?.();
-      this.waiting = undefined;
-      this.pending = false;
+      this._notifier.removeListener(this._changed);
+      this._onRender = undefined;
+      this._waiting?.();
+      this._waiting = undefined;
+      this._pending = false;
     };
   };
 
   private _changed = (): void => {
-    if (this.waiting !== undefined) {
-      this.pending = true;
+    if (this._waiting !== undefined) {
+      this._pending = true;
       return;
     }
     this._render();
@@ -75,17 +75,17 @@ export class _RenderPacer {
 
   private _render(): void {
     this._version++;
-    const shown = this.listsShown();
-    if (shown > this.shown) {
-      this.waiting = this.schedule(() => {
-        this.waiting = undefined;
-        if (!this.pending) return;
-        this.pending = false;
+    const shown = this._listsShown();
+    if (shown > this._shown) {
+      this._waiting = this._schedule(() => {
+        this._waiting = undefined;
+        if (!this._pending) return;
+        this._pending = false;
         this._render();
       });
     }
-    this.shown = shown;
-    this.onRender?.();
+    this._shown = shown;
+    this._onRender?.();
   }
 }
 

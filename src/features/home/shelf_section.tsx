@@ -104,7 +104,7 @@ function Rail<T extends { slug: string }>({ items, itemBuilder }: { items: reado
       keyExtractor={railKey}
       renderItem={renderItem}
       initialNumToRender={RAIL_FIRST_CARDS}
-      ItemSeparatorComponent={RailGap}
+      ItemSeparatorComponent={_RailGap}
       contentContainerStyle={styles.railContent}
       showsHorizontalScrollIndicator={false}
       // A rail of cards that cannot be tapped (films) must still be reachable to scroll by keyboard.
@@ -113,7 +113,7 @@ function Rail<T extends { slug: string }>({ items, itemBuilder }: { items: reado
   );
 }
 
-function RailGap() {
+function _RailGap() {
   return <View style={styles.railGap} />;
 }
 

@@ -16,7 +16,7 @@ import { SelectedCity, type SelectedCityStore } from './selected_city_store';
 import { FilledButton, OutlinedButton } from '../../views/buttons';
 import { buttonWidthStyle, columnStyles } from '../../views/layout';
 
-export enum _Stage {
+enum _Stage {
   checking,
   rationale,
   home,

@@ -79,8 +79,8 @@ class PositionTimeout extends Error {
 
 export class LocationService {
   constructor(
-    private readonly platform: LocationPlatform = ExpoLocation,
-    private readonly now: () => number = () => Date.now(),
+    private readonly _platform: LocationPlatform = ExpoLocation,
+    private readonly _now: () => number = () => Date.now(),
   ) {}
 
   async isGranted(): Promise<boolean> {
@@ -94,10 +94,10 @@ export class LocationService {
   /** Never fails: every failure becomes an outcome. */
   async requestPosition(): Promise<LocationOutcome> {
     try {
-      const before = await this.platform.getForegroundPermissionsAsync();
+      const before = await this._platform.getForegroundPermissionsAsync();
       let state = permissionStateOf(before);
       if (state === PermissionState.denied) {
-        state = permissionStateOf(await this.platform.requestForegroundPermissionsAsync());
+        state = permissionStateOf(await this._platform.requestForegroundPermissionsAsync());
       }
       if (state === PermissionState.deniedForever) return LocationOutcome.deniedForever;
       if (!isGrantedState(state)) {
@@ -108,7 +108,7 @@ export class LocationService {
       if (recent !== undefined) return LocationOutcome.withPosition(recent);
 
       const fix = await withinLimit(
-        this.platform.getCurrentPositionAsync({
+        this._platform.getCurrentPositionAsync({
           accuracy: ExpoLocation.Accuracy.Balanced,
           distanceInterval: 0,
           mayShowUserSettingsDialog: false,
@@ -122,15 +122,15 @@ export class LocationService {
   }
 
   private async _permission(): Promise<PermissionState> {
-    return permissionStateOf(await this.platform.getForegroundPermissionsAsync());
+    return permissionStateOf(await this._platform.getForegroundPermissionsAsync());
   }
 
   /** A cached fix at most 15 minutes old; a fix dated in the future is not trusted. */
   private async _recentLastKnown(): Promise<DevicePosition | undefined> {
     try {
-      const fix = await this.platform.getLastKnownPositionAsync();
+      const fix = await this._platform.getLastKnownPositionAsync();
       if (fix === null) return undefined;
-      const ageMicros = (this.now() - fix.timestamp) * MICROS_PER_MILLI;
+      const ageMicros = (this._now() - fix.timestamp) * MICROS_PER_MILLI;
       if (!(ageMicros >= 0 && ageMicros <= MAX_LAST_KNOWN_AGE_MICROS)) return undefined;
       return positionOf(fix);
     } catch {

@@ -50,10 +50,10 @@ export interface TextStorage {
  * the caller; a stored value that cannot be read back is simply none.
  */
 export class SelectedCityStore {
-  constructor(private readonly storage: TextStorage = AsyncStorage) {}
+  constructor(private readonly _storage: TextStorage = AsyncStorage) {}
 
   async read(): Promise<SelectedCity | undefined> {
-    const text = await this.storage.getItem(STORAGE_KEY);
+    const text = await this._storage.getItem(STORAGE_KEY);
     if (text === null || text === '') return undefined;
     try {
       const value = parseJson(text);
@@ -64,7 +64,7 @@ export class SelectedCityStore {
   }
 
   async write(city: SelectedCity): Promise<void> {
-    await this.storage.setItem(STORAGE_KEY, stringifyJson(city.toJson()));
+    await this._storage.setItem(STORAGE_KEY, stringifyJson(city.toJson()));
   }
 }
 
