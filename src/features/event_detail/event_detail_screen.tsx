@@ -78,7 +78,7 @@ export function EventDetailScreen({ client, cache, slug }: EventDetailScreenProp
   const outdatedSince = model.outdatedSince;
   return (
     <View style={themed.page}>
-      {outdatedSince !== undefined ? <FreshnessLine since={outdatedSince} testID="event_detail.freshness" /> : null}
+      {outdatedSince !== undefined ? <FreshnessLine since={outdatedSince} column="reading" testID="event_detail.freshness" /> : null}
       {body}
       <ActionNotice actions={actions} />
     </View>

@@ -204,7 +204,7 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
         <RefreshAction refreshing={model.isRefreshing} onRefresh={refresh} />
       </Appbar.Header>
       {stale !== undefined ? <StaleBanner stale={stale} retrying={model.isRefreshing} onRetry={refresh} /> : null}
-      {updatedAt !== undefined ? <FreshnessLine since={updatedAt} testID="home.freshness" /> : null}
+      {updatedAt !== undefined ? <FreshnessLine since={updatedAt} column="list" testID="home.freshness" /> : null}
       {body}
     </View>
   );

@@ -5,6 +5,7 @@ import { useMinuteClock } from '../../foundation/minute_clock';
 import { makeThemedStyles } from '../../theme/vellix_theme';
 import { Icon } from '../../views/icon';
 import { icons } from '../../views/icons';
+import { columnStyles } from '../../views/layout';
 import type { StaleLists } from './home_view_model';
 import { staleListsText } from './shelf_state';
 
@@ -21,27 +22,29 @@ export function StaleBanner({ stale, retrying, onRetry }: { stale: StaleLists; r
   const now = useMinuteClock();
   const themed = useStyles();
   return (
-    <View testID="home.stale_banner" style={[styles.banner, themed.banner]}>
-      <Icon name={icons.cloudOff} size={ICON_SIZE} style={themed.onBanner} aria-hidden />
-      <Text variant="bodyMedium" style={[styles.text, themed.onBanner]} accessibilityLiveRegion="polite">
-        {staleListsText(stale.cause, now - stale.since)}
-      </Text>
-      <Button
-        mode="text"
-        onPress={onRetry}
-        loading={retrying}
-        disabled={retrying}
-        textColor={themed.onBanner.color}
-        contentStyle={styles.button}
-      >
-        Retry
-      </Button>
+    <View testID="home.stale_banner" style={themed.banner}>
+      <View style={[styles.row, columnStyles.list]}>
+        <Icon name={icons.cloudOff} size={ICON_SIZE} style={themed.onBanner} aria-hidden />
+        <Text variant="bodyMedium" style={[styles.text, themed.onBanner]} accessibilityLiveRegion="polite">
+          {staleListsText(stale.cause, now - stale.since)}
+        </Text>
+        <Button
+          mode="text"
+          onPress={onRetry}
+          loading={retrying}
+          disabled={retrying}
+          textColor={themed.onBanner.color}
+          contentStyle={styles.button}
+        >
+          Retry
+        </Button>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 16, paddingRight: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 16, paddingRight: 4 },
   text: { flex: 1 },
   button: { minHeight: MIN_TOUCH_HEIGHT },
 });
