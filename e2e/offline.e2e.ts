@@ -8,7 +8,8 @@ test('a restart without the service shows the cached lists, marked stale', async
   await page.goto('/');
   const movies = page.getByTestId('home.shelf.movies');
   await expect(movies.getByTestId('remote_image').first()).toBeVisible();
-  const musicCards = page.getByTestId('home.shelf.music').getByRole('button');
+  // Cards only, not their save toggles, which have no text of their own.
+  const musicCards = page.getByTestId('home.shelf.music').getByRole('button').filter({ hasText: /\S/ });
   await expect(musicCards.nth(1)).toBeVisible();
   // The rail builds further cards lazily, so compare the ones on screen first.
   const firstTitles = (await musicCards.allTextContents()).slice(0, 2);
@@ -78,7 +79,7 @@ test('nothing cached and every list failing shows the offline page, which recove
 test('an event opened online opens again offline, saying how old it is; one never opened does not', async ({ page }) => {
   await rememberCity(page, LISBON_CITY);
   await page.goto('/');
-  const cards = page.getByTestId('home.shelf.top_ten').getByRole('button');
+  const cards = page.getByTestId('home.shelf.top_ten').getByRole('button').filter({ hasText: /\S/ });
   await expect(cards.nth(1).getByTestId('remote_image')).toBeVisible();
   // The card reads its rank, then its title.
   const title = (await cards.first().innerText()).split('\n')[1]!;

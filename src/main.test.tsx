@@ -3,9 +3,12 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { MemoryEntryStore } from '../test/cache_memory_store';
 import { FakeDiscoveryClient, fetchedList } from '../test/fake_discovery_client';
+import { MemoryTextStorage } from '../test/screen_fakes';
 import { DiscoveryApiClient } from './api/discovery_api_client';
 import { CacheKind, DiscoverCache } from './cache/discover_cache';
 import type { CacheFileSystem } from './cache/file_system';
+import { SavedEvents } from './features/saved/saved_events';
+import { SavedEventsStore } from './features/saved/saved_events_store';
 import { EventListItem } from './models/event';
 import { createServiceRoot, useServiceRoot, VellixApp, type ServiceRoot } from './main';
 
@@ -51,7 +54,8 @@ afterEach(() => jest.restoreAllMocks());
 function fakeRoot(): { root: ServiceRoot; flush: jest.SpyInstance; close: jest.SpyInstance } {
   const fake = new FakeDiscoveryClient();
   const cache = new DiscoverCache(new MemoryEntryStore());
-  const root = { client: fake.client, cache };
+  const saved = new SavedEvents(new SavedEventsStore(new MemoryTextStorage()), cache, fake.client, async () => undefined);
+  const root = { client: fake.client, cache, saved };
   return { root, flush: jest.spyOn(cache, 'flush'), close: jest.spyOn(fake.client, 'close') };
 }
 

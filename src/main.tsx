@@ -6,12 +6,17 @@ import { DiscoveryApiClient } from './api/discovery_api_client';
 import { DiscoverCache } from './cache/discover_cache';
 import { DiscoverDiskStore, namespaceFor } from './cache/disk_store';
 import { AppConfig } from './config/app_config';
+import { selectedCityStore } from './features/launch/selected_city_store';
+import { SavedEvents } from './features/saved/saved_events';
+import { SavedEventsStore } from './features/saved/saved_events_store';
 import { VellixRoot } from './root_view';
 
 /** The long-lived services of one run, handed down to every screen. */
 export interface ServiceRoot {
   readonly client: DiscoveryApiClient;
   readonly cache: DiscoverCache;
+  /** The events the user keeps, read from the device on first use. */
+  readonly saved: SavedEvents;
 }
 
 /** Builds the run's services; no request is sent and no file is opened here. */
@@ -19,7 +24,8 @@ export function createServiceRoot(): ServiceRoot {
   const client = new DiscoveryApiClient();
   const store = new DiscoverDiskStore(namespaceFor(AppConfig.baseUrl));
   const cache = new DiscoverCache(store);
-  return { client, cache };
+  const saved = new SavedEvents(new SavedEventsStore(), cache, client, async () => (await selectedCityStore.read())?.id);
+  return { client, cache, saved };
 }
 
 /**
@@ -49,7 +55,7 @@ export function useServiceRoot(create: () => ServiceRoot = createServiceRoot): S
 
 export function VellixApp() {
   const root = useServiceRoot();
-  return <VellixRoot client={root.client} cache={root.cache} />;
+  return <VellixRoot client={root.client} cache={root.cache} saved={root.saved} />;
 }
 
 export function main(): void {

@@ -11,6 +11,8 @@ import { CityPickerScreen } from './features/city_picker/city_picker_screen';
 import { LaunchGate } from './features/launch/launch_screen';
 import { locationService } from './features/launch/location_service';
 import { selectedCityStore } from './features/launch/selected_city_store';
+import { SavedEventsContext } from './features/saved/save_toggle';
+import type { SavedEvents } from './features/saved/saved_events';
 import { addressResultId, linking, RootStack, ServicesContext, useServices, type RootStackParamList } from './foundation/navigation';
 import { navigationThemeFor, stackScreenOptionsFor, useDeviceVellixTheme } from './theme/vellix_theme';
 import { Icon } from './views/icon';
@@ -50,6 +52,7 @@ function startingMetrics(): Metrics {
 export interface VellixRootProps {
   client: DiscoveryApiClient;
   cache: DiscoverCache;
+  saved: SavedEvents;
 }
 
 function GateRoute() {
@@ -106,20 +109,22 @@ function EventDetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 
  * The app's root view: the theme that follows the device's light or dark
  * setting, and a stack whose one root page is the launch gate for the run.
  */
-export function VellixRoot({ client, cache }: VellixRootProps) {
+export function VellixRoot({ client, cache, saved }: VellixRootProps) {
   const theme = useDeviceVellixTheme();
   const services = useMemo(() => ({ client, cache }), [client, cache]);
   return (
     <SafeAreaProvider initialMetrics={startingMetrics()}>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <ServicesContext.Provider value={services}>
-          <NavigationContainer theme={navigationThemeFor(theme)} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
-            <RootStack.Navigator initialRouteName="Gate" screenOptions={{ ...stackScreenOptionsFor(theme), title: APP_TITLE }}>
-              <RootStack.Screen name="Gate" component={GateRoute} options={{ headerShown: false }} />
-              <RootStack.Screen name="CityPicker" component={CityPickerRoute} />
-              <RootStack.Screen name="EventDetail" component={EventDetailRoute} />
-            </RootStack.Navigator>
-          </NavigationContainer>
+          <SavedEventsContext.Provider value={saved}>
+            <NavigationContainer theme={navigationThemeFor(theme)} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
+              <RootStack.Navigator initialRouteName="Gate" screenOptions={{ ...stackScreenOptionsFor(theme), title: APP_TITLE }}>
+                <RootStack.Screen name="Gate" component={GateRoute} options={{ headerShown: false }} />
+                <RootStack.Screen name="CityPicker" component={CityPickerRoute} />
+                <RootStack.Screen name="EventDetail" component={EventDetailRoute} />
+              </RootStack.Navigator>
+            </NavigationContainer>
+          </SavedEventsContext.Provider>
         </ServicesContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>

@@ -24,6 +24,8 @@ export const icons = {
   share: 'share-variant-outline',
   calendarAdd: 'calendar-plus',
   directions: 'directions',
+  bookmark: 'bookmark',
+  bookmarkOutline: 'bookmark-outline',
   picture: 'image-outline',
   musicNote: 'music-note-outline',
   museum: 'bank-outline',

@@ -1,11 +1,16 @@
+import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Snackbar, Text, TouchableRipple } from 'react-native-paper';
 
+import { useNotifier } from '../../foundation/dispose_safe_notifier';
 import type { EventDetail } from '../../models/event';
 import type { VenueRef } from '../../models/shared';
 import { makeThemedStyles } from '../../theme/vellix_theme';
 import { Icon } from '../../views/icon';
 import { icons, type IconName } from '../../views/icons';
+import { SavedEventsContext } from '../saved/save_toggle';
+import { savedFromListing } from '../saved/saved_event';
+import type { SavedEvents } from '../saved/saved_events';
 import type { EventActionsModel } from './event_actions_model';
 
 const ICON_SIZE = 18;
@@ -25,11 +30,15 @@ function _icon(name: IconName) {
 }
 const _shareIcon = _icon(icons.share);
 const _calendarIcon = _icon(icons.calendarAdd);
+const _saveIcon = _icon(icons.bookmarkOutline);
+const _savedIcon = _icon(icons.bookmark);
 
-/** "Share" and, where the platform and the event allow, "Add to calendar". */
+/** "Save" (or "Saved"), "Share" and, where the platform and the event allow, "Add to calendar". */
 export function EventActionRow({ detail, actions }: { detail: EventDetail; actions: EventActionsModel }) {
+  const saved = useContext(SavedEventsContext);
   return (
     <View style={styles.row}>
+      {saved !== undefined ? <SaveButton detail={detail} saved={saved} /> : null}
       <Button mode="outlined" icon={_shareIcon} onPress={() => void actions.share(detail)} contentStyle={styles.target}>
         Share
       </Button>
@@ -39,6 +48,22 @@ export function EventActionRow({ detail, actions }: { detail: EventDetail; actio
         </Button>
       ) : null}
     </View>
+  );
+}
+
+/** The page's save toggle, with its state in its name as on the cards. */
+function SaveButton({ detail, saved }: { detail: EventDetail; saved: SavedEvents }) {
+  useNotifier(saved);
+  const isSaved = saved.isSaved(detail.item.slug);
+  return (
+    <Button
+      mode={isSaved ? 'contained-tonal' : 'outlined'}
+      icon={isSaved ? _savedIcon : _saveIcon}
+      onPress={() => void saved.toggle(savedFromListing(detail.item, undefined))}
+      contentStyle={styles.target}
+    >
+      {isSaved ? 'Saved' : 'Save'}
+    </Button>
   );
 }
 

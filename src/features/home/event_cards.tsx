@@ -14,6 +14,8 @@ import { argbFromHex, hexFromArgb } from '../../theme/argb';
 import { makeThemedStyles, useVellixTheme } from '../../theme/vellix_theme';
 import { icons, type IconName } from '../../views/icons';
 import { RemoteImage } from '../../views/remote_image';
+import { SaveToggle } from '../saved/save_toggle';
+import { savedFromListing, savedFromSpotlight, type SavedEvent } from '../saved/saved_event';
 import { formatDayTime, formatRun } from './date_format';
 
 const CARD_WIDTH = 160;
@@ -68,6 +70,8 @@ function MetaLine({ text }: { text: string }) {
 interface CardShellProps {
   width: number;
   onTap: () => void;
+  /** The card's save toggle, laid over the picture's corner beside (not inside) the card's own button. */
+  save?: ReactElement;
   children: ReactNode;
 }
 
@@ -75,12 +79,13 @@ interface CardShellProps {
  * A card is announced by its own texts, title first after the rank, so the
  * name a screen reader reads is the text the user sees.
  */
-function _CardShell({ width, onTap, children }: CardShellProps) {
+function _CardShell({ width, onTap, save, children }: CardShellProps) {
   return (
     <View style={[styles.shell, { width }]}>
       <TouchableRipple onPress={onTap} accessibilityRole="button" style={styles.shellTouch}>
         <View style={styles.column}>{children}</View>
       </TouchableRipple>
+      {save !== undefined ? <View style={styles.saveSpot}>{save}</View> : null}
     </View>
   );
 }
@@ -125,28 +130,31 @@ interface EventRowProps {
 export function EventRow({ item, onTap, resolveCategory }: EventRowProps) {
   const category = item.primaryCategory;
   return (
-    <TouchableRipple onPress={onTap} accessibilityRole="button">
-      <View style={styles.row}>
-        <RemoteImage
-          url={item.coverImage?.url}
-          width={ROW_IMAGE_SIZE}
-          height={ROW_IMAGE_SIZE}
-          radius={ROW_IMAGE_RADIUS}
-          fit="cover"
-          placeholderIcon={icons.picture}
-        />
-        <View style={styles.rowText}>
-          {_title(item.name)}
-          {item.startsAt !== undefined ? _meta(formatDayTime(item.startsAt, item.startsAtOffset)) : null}
-          {item.venue !== undefined ? _meta(item.venue.displayLine) : null}
-          {category !== undefined ? (
-            <View style={styles.rowPill}>
-              <CategoryPill category={resolveCategory(category)} compact />
-            </View>
-          ) : null}
+    <View style={styles.rowShell}>
+      <TouchableRipple onPress={onTap} accessibilityRole="button" style={styles.grow}>
+        <View style={styles.row}>
+          <RemoteImage
+            url={item.coverImage?.url}
+            width={ROW_IMAGE_SIZE}
+            height={ROW_IMAGE_SIZE}
+            radius={ROW_IMAGE_RADIUS}
+            fit="cover"
+            placeholderIcon={icons.picture}
+          />
+          <View style={styles.rowText}>
+            {_title(item.name)}
+            {item.startsAt !== undefined ? _meta(formatDayTime(item.startsAt, item.startsAtOffset)) : null}
+            {item.venue !== undefined ? _meta(item.venue.displayLine) : null}
+            {category !== undefined ? (
+              <View style={styles.rowPill}>
+                <CategoryPill category={resolveCategory(category)} compact />
+              </View>
+            ) : null}
+          </View>
         </View>
-      </View>
-    </TouchableRipple>
+      </TouchableRipple>
+      <SaveToggle slug={item.slug} snapshot={() => savedFromListing(item, undefined)} style={styles.rowSave} />
+    </View>
   );
 }
 
@@ -179,13 +187,21 @@ export function EventCard({ item, onTap, resolveCategory }: EventRowProps) {
           </View>
         </View>
       </TouchableRipple>
+      <View style={styles.saveSpot}>
+        <SaveToggle slug={item.slug} snapshot={() => savedFromListing(item, undefined)} onPicture />
+      </View>
     </View>
   );
 }
 
+/** The save toggle of a spotlight card, over its picture. */
+function _spotlightSave(item: Parameters<typeof savedFromSpotlight>[0]): ReactElement {
+  return <SaveToggle slug={item.slug} snapshot={() => savedFromSpotlight(item, undefined)} onPicture />;
+}
+
 export function TopTenCard({ item, onTap }: { item: TopTenItem; onTap: () => void }) {
   return (
-    <_CardShell width={CARD_WIDTH} onTap={onTap}>
+    <_CardShell width={CARD_WIDTH} onTap={onTap} save={_spotlightSave(item)}>
       <View>
         <_CardPicture url={item.image?.url} icon={icons.picture} />
         <View style={styles.badgeSpot}>
@@ -224,7 +240,7 @@ export function MoviePosterCard({ item }: { item: MovieSpotlightItem }) {
 export function MusicCard({ item, onTap }: { item: MusicSpotlightItem; onTap: () => void }) {
   const price = item.price?.display;
   return (
-    <_CardShell width={CARD_WIDTH} onTap={onTap}>
+    <_CardShell width={CARD_WIDTH} onTap={onTap} save={_spotlightSave(item)}>
       <_CardPicture url={(item.image ?? item.venueImage)?.url} icon={icons.musicNote} />
       <View style={styles.lines}>
         {_title(item.title)}
@@ -238,12 +254,27 @@ export function MusicCard({ item, onTap }: { item: MusicSpotlightItem; onTap: ()
 
 export function ExhibitionCard({ item, onTap }: { item: ExhibitionSpotlightItem; onTap: () => void }) {
   return (
-    <_CardShell width={CARD_WIDTH} onTap={onTap}>
+    <_CardShell width={CARD_WIDTH} onTap={onTap} save={_spotlightSave(item)}>
       <_CardPicture url={(item.image ?? item.venueImage)?.url} icon={icons.museum} />
       <View style={styles.lines}>
         {_title(item.title)}
         {_meta(formatRun(item.startsAt, item.endsAt, item.endsAtOffset))}
         {item.venue !== undefined ? _meta(item.venue.name) : null}
+      </View>
+    </_CardShell>
+  );
+}
+
+/** A saved event, drawn from what was kept of it, so it shows offline. */
+export function SavedEventCard({ item, onTap }: { item: SavedEvent; onTap: () => void }) {
+  const start = item.startsAt;
+  return (
+    <_CardShell width={CARD_WIDTH} onTap={onTap} save={<SaveToggle slug={item.slug} snapshot={() => item} onPicture />}>
+      <_CardPicture url={item.imageUrl} icon={icons.picture} />
+      <View style={styles.lines}>
+        {_title(item.title)}
+        {start !== undefined ? _meta(formatDayTime(start.instant, start.offsetMinutes)) : null}
+        {item.venueName !== undefined ? _meta(item.venueName) : null}
       </View>
     </_CardShell>
   );
@@ -264,6 +295,10 @@ const styles = StyleSheet.create({
   poster: { width: POSTER_WIDTH },
   lines: { alignSelf: 'stretch', marginTop: 8, gap: 2 },
   badgeSpot: { position: 'absolute', top: BADGE_INSET, left: BADGE_INSET },
+  saveSpot: { position: 'absolute', top: 0, right: 0 },
+  rowShell: { flexDirection: 'row', alignItems: 'flex-start' },
+  rowSave: { marginTop: 4, marginRight: 4 },
+  grow: { flex: 1 },
   badge: {
     width: BADGE_SIZE,
     height: BADGE_SIZE,

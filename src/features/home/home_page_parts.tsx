@@ -7,10 +7,11 @@ import { icons } from '../../views/icons';
 import { Skeleton } from '../../views/remote_image';
 import { HOME_SHELVES, perShelf, SHELF_KEYS, type ShelfItems, type ShelfKey } from './home_shelves';
 import type { HomeViewModel } from './home_view_model';
+import { SavedShelf } from './saved_shelf';
 import { DEGRADED_MESSAGE, RetryStrip, ShelfSection, StaleMark } from './shelf_section';
 import type { ShelfState } from './shelf_state';
 
-// The parts of the home page around the event rows: the four shelves and the
+// The parts of the home page around the event rows: the saved events, the four shelves and the
 // "All events" heading before them, the pagination footer after them.
 
 const LOADING_ROWS = [0, 1, 2, 3];
@@ -30,6 +31,7 @@ export function Shelves({ model, onOpen }: { model: HomeViewModel; onOpen: (slug
   const cards = useMemo(() => perShelf((key) => cardBuilder(key, onOpen)), [onOpen]);
   return (
     <View>
+      <SavedShelf cityId={model.cityId} onOpen={onOpen} />
       {SHELF_KEYS.map((key) => (
         <_TableShelf key={key} shelfKey={key} state={model.shelf(key)} onRetry={retry[key]} itemBuilder={cards[key]} />
       ))}
