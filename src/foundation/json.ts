@@ -51,9 +51,9 @@ const INTEGER_TEXT = /^-?(?:0|[1-9][0-9]*)$/;
 const PROTO_KEY = '__proto__';
 // No integer written with fewer characters than this can pass 2^53.
 const SAFE_INTEGER_CHARS = 16;
-const NUMBER_TEXT = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 const PLAIN_STRING_RUN = /[^"\\\u0000-\u001f]*/y;
 const NEEDS_STRING_SCAN = /[\\\u0000-\u001f]/;
+const CONTROL_CHARACTER = /[\u0000-\u001f]/;
 // Deep enough for any real answer; stops hostile nesting before the stack does.
 const MAX_DEPTH = 512;
 // V8 copies cuts shorter than this anyway; longer ones point into the text.
@@ -214,11 +214,21 @@ function afterString(text: string, open: number): number {
  * A string with the characters of `cut` that does not point into the text it
  * was cut from. V8 makes a cut a view of its parent, and a view keeps all of
  * the parent alive: one id or name kept from a decoded body would keep the
- * whole body. Joining forces a fresh string, and cutting that again leaves a
- * view of this copy alone.
+ * whole body. Joining two pieces makes V8 write the characters into a new
+ * string of their own.
  */
 function ownCopy(cut: string): string {
-  return cut.length < SHORTEST_SHARED_CUT ? cut : (' ' + cut).slice(1);
+  return cut.length < SHORTEST_SHARED_CUT ? cut : [cut.slice(0, 1), cut.slice(1)].join('');
+}
+
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
+/** The position after the run of digits starting at `at`. */
+function afterDigits(text: string, at: number): number {
+  while (isDigit(text.charCodeAt(at))) at++;
+  return at;
 }
 
 /** A number token whose value as a JS number would not say what the text says. */
@@ -230,7 +240,15 @@ function misreadByBuiltIn(written: string): boolean {
 class Parser {
   pos = 0;
 
-  constructor(private readonly _text: string) {}
+  /** The next backslash at or after the current string, or -1; found once per stretch without one. */
+  private _nextBackslash: number;
+  /** Whether the text holds a control character anywhere; most bodies hold none, so strings need not be searched for one. */
+  private readonly _controls: boolean;
+
+  constructor(private readonly _text: string) {
+    this._nextBackslash = _text.indexOf('\\');
+    this._controls = CONTROL_CHARACTER.test(_text);
+  }
 
   private readonly _sharedTexts = new Map<string, string>();
 
@@ -293,13 +311,35 @@ class Parser {
     return value;
   }
 
+  /** A number token, read by hand as the grammar gives it: a pattern match costs more than the reading. */
   private _number(): JsonNumeric {
-    NUMBER_TEXT.lastIndex = this.pos;
-    const match = NUMBER_TEXT.exec(this._text);
-    if (match === null || match[0] === '-') this.fail('invalid number');
-    const written = match[0];
-    this.pos += written.length;
-    return misreadByBuiltIn(written) ? new JsonNumber(ownCopy(written)) : Number(written);
+    const text = this._text;
+    const start = this.pos;
+    let at = start;
+    if (text.charCodeAt(at) === 0x2d) at++;
+    const first = text.charCodeAt(at);
+    if (first === 0x30) at++;
+    else if (first >= 0x31 && first <= 0x39) at = afterDigits(text, at + 1);
+    else this.fail('invalid number');
+    let integer = true;
+    if (text.charCodeAt(at) === 0x2e && isDigit(text.charCodeAt(at + 1))) {
+      at = afterDigits(text, at + 2);
+      integer = false;
+    }
+    const e = text.charCodeAt(at);
+    if (e === 0x65 || e === 0x45) {
+      const sign = text.charCodeAt(at + 1);
+      const digits = sign === 0x2b || sign === 0x2d ? at + 2 : at + 1;
+      if (isDigit(text.charCodeAt(digits))) {
+        at = afterDigits(text, digits + 1);
+        integer = false;
+      }
+    }
+    const written = text.slice(start, at);
+    this.pos = at;
+    const value = Number(written);
+    const misread = integer ? !Number.isSafeInteger(value) : Number.isInteger(value);
+    return misread ? new JsonNumber(ownCopy(written)) : value;
   }
 
   private _string(): string {
@@ -308,10 +348,14 @@ class Parser {
     // Most strings hold no escape: their text runs to the next quote as it stands.
     const close = text.indexOf('"', this.pos);
     if (close !== -1) {
-      const whole = text.slice(this.pos, close);
-      if (!NEEDS_STRING_SCAN.test(whole)) {
-        this.pos = close + 1;
-        return whole;
+      if (this._nextBackslash !== -1 && this._nextBackslash < this.pos) this._nextBackslash = text.indexOf('\\', this.pos);
+      const escaped = this._nextBackslash !== -1 && this._nextBackslash < close;
+      if (!escaped) {
+        const whole = text.slice(this.pos, close);
+        if (!this._controls || !NEEDS_STRING_SCAN.test(whole)) {
+          this.pos = close + 1;
+          return whole;
+        }
       }
     }
     let result = '';
