@@ -3,13 +3,14 @@
 // draws its icons instead of downloading fonts of thousands of glyphs.
 //   node tools/icons/glyphs.mjs          writes the module
 //   node tools/icons/glyphs.mjs --check  exits 1 when it is stale
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { loadSources } from '../bench/load_sources.mjs';
+import { writeOrCheck } from '../generated_module.mjs';
 
 const require = createRequire(import.meta.url);
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -57,15 +58,4 @@ ${lines.join('\n')}
 `;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const text = await glyphsModule();
-  if (process.argv.includes('--check')) {
-    const current = await readFile(GLYPHS_MODULE, 'utf8').catch(() => '');
-    if (current !== text) {
-      console.error('src/views/icon_glyphs.ts is stale: run node tools/icons/glyphs.mjs');
-      process.exitCode = 1;
-    }
-  } else {
-    await writeFile(GLYPHS_MODULE, text);
-  }
-}
+if (process.argv[1] === fileURLToPath(import.meta.url)) await writeOrCheck(GLYPHS_MODULE, await glyphsModule(), fileURLToPath(import.meta.url));

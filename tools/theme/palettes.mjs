@@ -3,10 +3,11 @@
 // that the library runs here instead of on every start of the app.
 //   node tools/theme/palettes.mjs          writes the module
 //   node tools/theme/palettes.mjs --check  exits 1 when the module is stale
-import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire, register } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { writeOrCheck } from '../generated_module.mjs';
 
 register('./extensionless.mjs', import.meta.url);
 const { blueFromArgb, greenFromArgb, Hct, hexFromArgb, MaterialDynamicColors, redFromArgb, SchemeTonalSpot } = await import(
@@ -84,15 +85,4 @@ export const PALETTES: Readonly<Record<Brightness, VellixColors>> = {
 `;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const text = palettesModule();
-  if (process.argv.includes('--check')) {
-    const current = await readFile(PALETTES_MODULE, 'utf8').catch(() => '');
-    if (current !== text) {
-      console.error('src/theme/palettes.ts is stale: run node tools/theme/palettes.mjs');
-      process.exitCode = 1;
-    }
-  } else {
-    await writeFile(PALETTES_MODULE, text);
-  }
-}
+if (process.argv[1] === fileURLToPath(import.meta.url)) await writeOrCheck(PALETTES_MODULE, palettesModule(), fileURLToPath(import.meta.url));
