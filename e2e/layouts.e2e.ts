@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, LISBON_CITY, rememberCity, test } from './support';
+import { expect, LISBON_CITY, rememberCity, service, test } from './support';
 
 // The app's layout limits, as a user would measure them on screen.
 const LIST_COLUMN = 960;
@@ -68,6 +68,8 @@ for (const size of SIZES) {
     });
 
     test(size.gridColumns > 0 ? `shows all events as a grid of ${size.gridColumns}` : 'shows all events as rows', async ({ page }) => {
+      // Each day's events start a row of their own: enough of them a day fill one.
+      await service.crowd({ events: 600, perPage: 50 });
       await rememberCity(page, LISBON_CITY);
       await page.goto('/');
       const cards = page.locator('[data-testid^="home.event_card."]');

@@ -1,22 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { SERVICE_URL } from './ports.mjs';
-import { expect, LISBON_CITY, rememberCity, test } from './support';
+import { expect, LISBON_CITY, rememberCity, service, test } from './support';
 
 const CROWD = { events: 600, perPage: 50 };
 const PAGES = 10;
 const ROW = '[data-testid^="home.event_row."]';
 /** Far fewer than the 500 rows loaded: the list keeps only those near the screen. */
 const MOST_ROWS_MOUNTED = 60;
-
-async function crowd(body: typeof CROWD): Promise<void> {
-  const response = await fetch(`${SERVICE_URL}/__control/crowd`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`sample service crowd: ${response.status} ${await response.text()}`);
-}
 
 async function scrollListTo(page: Page, where: 'start' | 'end'): Promise<void> {
   await page.getByTestId('home.list').evaluate((list, to) => {
@@ -36,7 +26,7 @@ function rowsOnScreen(page: Page): Promise<number> {
 
 test('a long list keeps few rows in the page, draws those at the scrolled place and still pages at its end', async ({ page }) => {
   // The sample service is reset after the test, which ends the crowd too.
-  await crowd(CROWD);
+  await service.crowd(CROWD);
   const pagesAsked: number[] = [];
   page.on('requestfinished', (request) => {
     const url = new URL(request.url());

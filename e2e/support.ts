@@ -24,6 +24,8 @@ export const service = {
   /** Every API request fails: "unreachable" drops connections, "unavailable" answers 503. */
   down: (mode: 'unreachable' | 'unavailable' = 'unreachable') => control('down', { mode }),
   up: () => control('up'),
+  /** Every city lists this many events instead of its own, `perPage` to a page; a reset ends it. */
+  crowd: (body: { events: number; perPage: number }) => control('crowd', body),
 };
 
 /** Remembers a city before the app starts, as an earlier run would have. */

@@ -7,7 +7,7 @@ const MUSIC = { name: 'Music', slug: 'music', color: '#3366FF', icon: '♪' };
 
 describe('Category.fromJson', () => {
   it.each([
-    ['{"name":"Music","slug":"music","color":"#3366FF","icon":"♪","display_order":2}', MUSIC],
+    ['{"name":"Music","slug":"music","color":"#3366FF","icon":"♪","display_order":2}', { ...MUSIC, displayOrder: 2 }],
     ['{"name":"","slug":"","color":null,"icon":null}', { name: '', slug: '' }],
   ])('decodes %s', (text, expected) => {
     const category = Category.fromJson(jsonOf(text));

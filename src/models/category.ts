@@ -1,6 +1,6 @@
 import { FormatFailure } from '../api/envelope';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json';
-import { checkMembers, optionalInteger, optionalText, textOrNothing } from './reading';
+import { optionalInteger, optionalText, textOrNothing } from './reading';
 
 const RGB_HEX = /^[0-9a-fA-F]{6}$/;
 const HEX_RADIX = 16;
@@ -12,7 +12,14 @@ export class Category {
     readonly slug: string,
     readonly color?: string,
     readonly icon?: string,
+    /** Where the city lists the category among its others; lower comes first. */
+    readonly displayOrder?: number,
   ) {}
+
+  /** The category as a pill or a filter chip names it: its icon text, then its name. */
+  get label(): string {
+    return this.icon === undefined ? this.name : `${this.icon} ${this.name}`;
+  }
 
   /**
    * `color` as an opaque ARGB colour (unsigned 32-bit), or undefined unless
@@ -57,8 +64,8 @@ export class Category {
   private static _withOptionals(object: JsonObject, name: string, slug: string): Category {
     const color = optionalText(object, 'color');
     const icon = optionalText(object, 'icon');
-    checkMembers(object, { display_order: optionalInteger });
-    return new Category(name, slug, color, icon);
+    const displayOrder = optionalInteger(object, 'display_order');
+    return new Category(name, slug, color, icon, displayOrder);
   }
 }
 

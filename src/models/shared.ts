@@ -83,12 +83,17 @@ export class PriceRef {
     readonly isFree?: boolean,
   ) {}
 
+  /** Free of charge: flagged free, or priced at nothing (a zero minimum without a higher maximum). */
+  get costsNothing(): boolean {
+    const { minPrice, maxPrice } = this;
+    return this.isFree === true || (minPrice === 0 && (maxPrice === undefined || maxPrice === 0));
+  }
+
   /** The price as a card shows it, or undefined when there is nothing to show. */
   get display(): string | undefined {
     const { minPrice, maxPrice } = this;
-    if (this.isFree === true) return 'Free';
+    if (this.costsNothing) return 'Free';
     if (minPrice === undefined) return undefined;
-    if (minPrice === 0 && (maxPrice === undefined || maxPrice === 0)) return 'Free';
     const symbol = PriceRef._symbol(this.currency);
     if (maxPrice !== undefined && maxPrice > minPrice) {
       return `${symbol}${PriceRef._amount(minPrice)}–${symbol}${PriceRef._amount(maxPrice)}`;

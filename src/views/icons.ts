@@ -34,6 +34,7 @@ export const icons = {
   apartment: 'office-building-outline',
   refresh: 'refresh',
   search: 'magnify',
+  check: 'check',
 } as const satisfies Record<string, Glyph>;
 
 /** One of the app's glyphs. */

@@ -14,7 +14,7 @@ const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 const PADDED_LENGTH = 2;
 const MILLISECONDS_PER_MINUTE = 60_000;
-const MINUTES_PER_HOUR = 60;
+export const MINUTES_PER_HOUR = 60;
 
 /** An instant as a wall clock shows it. `month` counts from 0 and `weekday` from Sunday, as Date's do. */
 export interface WallClock {
@@ -146,3 +146,29 @@ export function placeOfZone(timezone: string | undefined): string | undefined {
   const place = timezone.slice(timezone.lastIndexOf('/') + 1).replace(/_/g, ' ').trim();
   return place === '' ? undefined : place;
 }
+
+export const MINUTES_PER_DAY = 24 * MINUTES_PER_HOUR;
+// 1 January 1970, day 0 of the count, was a Thursday (Date.getDay() 4).
+const WEEKDAY_OF_DAY_ZERO = 4;
+const DAYS_PER_WEEK = 7;
+
+/**
+ * Whole minutes since 1970-01-01 00:00 as the wall clock of the offset reads
+ * them (the device's clock without one): arithmetic on venue days and hours
+ * without a calendar library.
+ */
+export function wallMinutes(d: Date, offsetMinutes?: number): number {
+  const offset = offsetMinutes ?? deviceOffsetMinutes(d);
+  return Math.floor(d.getTime() / MILLISECONDS_PER_MINUTE) + offset;
+}
+
+/** The day count of a wall-clock minute (see `wallMinutes`). */
+export function wallDay(minutes: number): number {
+  return Math.floor(minutes / MINUTES_PER_DAY);
+}
+
+/** The weekday of a day count, 0 for Sunday as Date.getDay() counts. */
+export function weekdayOf(day: number): number {
+  return (((day + WEEKDAY_OF_DAY_ZERO) % DAYS_PER_WEEK) + DAYS_PER_WEEK) % DAYS_PER_WEEK;
+}
+

@@ -1,5 +1,5 @@
 import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { pillTextColorIsDark, type Category } from '../../models/category';
@@ -26,12 +26,16 @@ const POSTER_HEIGHT = 198;
 const POSTER_RADIUS = 12;
 const ROW_IMAGE_SIZE = 60;
 const ROW_IMAGE_RADIUS = 8;
+const ROW_INSET = 16;
+const ROW_GAP = 12;
 const GRID_IMAGE_HEIGHT = 140;
 const BADGE_SIZE = 26;
 const BADGE_INSET = 8;
 const BADGE_FONT_SIZE = 13;
 const PILL_RADIUS = 99;
 const TITLE_LINES = 2;
+// The compact pill is some 19 high; the slop brings its touch target to 48 in height.
+const PILL_TOUCH_SLOP = { top: 14, bottom: 14, left: 4, right: 4 };
 
 // Fixed by the design rather than the scheme: the badge sits on arbitrary
 // pictures, and pill text must contrast with colours the service sends.
@@ -112,10 +116,9 @@ export const CategoryPill = memo(({ category, compact }: CategoryPillProps) => {
     () => ({ fill: { backgroundColor: fillColor }, text: { color: textColor } }),
     [fillColor, textColor],
   );
-  const label = category.icon === undefined ? category.name : `${category.icon} ${category.name}`;
   return (
     <View testID="category_pill" style={[styles.pill, compact ? styles.pillCompact : styles.pillRegular, colors.fill]}>
-      <Text style={[styles.pillText, compact ? styles.pillTextCompact : styles.pillTextRegular, colors.text]}>{label}</Text>
+      <Text style={[styles.pillText, compact ? styles.pillTextCompact : styles.pillTextRegular, colors.text]}>{category.label}</Text>
     </View>
   );
 });
@@ -125,35 +128,31 @@ interface EventRowProps {
   item: EventListItem;
   onTap: () => void;
   resolveCategory: (category: Category) => Category;
+  /** Makes the pill a button of its own, which narrows the list to its category. */
+  onCategoryTap?: (category: Category) => void;
 }
 
-export function EventRow({ item, onTap, resolveCategory }: EventRowProps) {
-  const category = item.primaryCategory;
+export function EventRow({ item, onTap, resolveCategory, onCategoryTap }: EventRowProps) {
+  const category = _primaryOf(item, resolveCategory);
   return (
-    <View style={styles.rowShell}>
-      <TouchableRipple onPress={onTap} accessibilityRole="button" style={styles.grow}>
-        <View style={styles.row}>
-          <RemoteImage
-            url={item.coverImage?.url}
-            width={ROW_IMAGE_SIZE}
-            height={ROW_IMAGE_SIZE}
-            radius={ROW_IMAGE_RADIUS}
-            fit="cover"
-            placeholderIcon={icons.picture}
-          />
-          <View style={styles.rowText}>
-            {_title(item.name)}
-            {item.startsAt !== undefined ? _meta(formatDayTime(item.startsAt, item.startsAtOffset)) : null}
-            {item.venue !== undefined ? _meta(item.venue.displayLine) : null}
-            {category !== undefined ? (
-              <View style={styles.rowPill}>
-                <CategoryPill category={resolveCategory(category)} compact />
-              </View>
-            ) : null}
+    <View>
+      <View style={styles.rowShell}>
+        <TouchableRipple onPress={onTap} accessibilityRole="button" style={styles.grow}>
+          <View style={styles.row}>
+            <RemoteImage
+              url={item.coverImage?.url}
+              width={ROW_IMAGE_SIZE}
+              height={ROW_IMAGE_SIZE}
+              radius={ROW_IMAGE_RADIUS}
+              fit="cover"
+              placeholderIcon={icons.picture}
+            />
+            <View style={styles.rowText}>{_facts(item, onCategoryTap === undefined ? category : undefined)}</View>
           </View>
-        </View>
-      </TouchableRipple>
-      <SaveToggle slug={item.slug} snapshot={() => savedFromListing(item, undefined)} style={styles.rowSave} />
+        </TouchableRipple>
+        <SaveToggle slug={item.slug} snapshot={() => savedFromListing(item, undefined)} style={styles.rowSave} />
+      </View>
+      {_pillButton(category, onCategoryTap, styles.rowPillButton)}
     </View>
   );
 }
@@ -162,34 +161,29 @@ export function EventRow({ item, onTap, resolveCategory }: EventRowProps) {
  * The all-events entry in the grid of wide windows: the row's facts under a
  * picture as wide as the card. The card fills the width its grid cell gives.
  */
-export function EventCard({ item, onTap, resolveCategory }: EventRowProps) {
-  const category = item.primaryCategory;
+export function EventCard({ item, onTap, resolveCategory, onCategoryTap }: EventRowProps) {
+  const category = _primaryOf(item, resolveCategory);
   return (
-    <View style={styles.gridShell}>
-      <TouchableRipple onPress={onTap} accessibilityRole="button" style={styles.shellTouch}>
-        <View>
-          <RemoteImage
-            url={item.coverImage?.url}
-            height={GRID_IMAGE_HEIGHT}
-            radius={CARD_RADIUS}
-            fit="cover"
-            placeholderIcon={icons.picture}
-          />
-          <View style={styles.lines}>
-            {_title(item.name)}
-            {item.startsAt !== undefined ? _meta(formatDayTime(item.startsAt)) : null}
-            {item.venue !== undefined ? _meta(item.venue.displayLine) : null}
-            {category !== undefined ? (
-              <View style={styles.rowPill}>
-                <CategoryPill category={resolveCategory(category)} compact />
-              </View>
-            ) : null}
+    <View style={styles.gridCell}>
+      <View style={styles.gridShell}>
+        <TouchableRipple onPress={onTap} accessibilityRole="button" style={styles.shellTouch}>
+          <View>
+            <RemoteImage
+              url={item.coverImage?.url}
+              height={GRID_IMAGE_HEIGHT}
+              radius={CARD_RADIUS}
+              fit="cover"
+              placeholderIcon={icons.picture}
+            />
+            <View style={styles.lines}>{_facts(item, onCategoryTap === undefined ? category : undefined)}</View>
           </View>
+        </TouchableRipple>
+        <View style={styles.saveSpot}>
+          <SaveToggle slug={item.slug} snapshot={() => savedFromListing(item, undefined)} onPicture />
         </View>
-      </TouchableRipple>
-      <View style={styles.saveSpot}>
-        <SaveToggle slug={item.slug} snapshot={() => savedFromListing(item, undefined)} onPicture />
       </View>
+      {/* Outside the rounded clip of the card, which would cut into the pill's corner. */}
+      {_pillButton(category, onCategoryTap, styles.cardPillButton)}
     </View>
   );
 }
@@ -197,6 +191,56 @@ export function EventCard({ item, onTap, resolveCategory }: EventRowProps) {
 /** The save toggle of a spotlight card, over its picture. */
 function _spotlightSave(item: Parameters<typeof savedFromSpotlight>[0]): ReactElement {
   return <SaveToggle slug={item.slug} snapshot={() => savedFromSpotlight(item, undefined)} onPicture />;
+}
+
+/** The city's record of the entry's first category, which its pill shows. */
+function _primaryOf(item: EventListItem, resolveCategory: (category: Category) => Category): Category | undefined {
+  const primary = item.primaryCategory;
+  return primary === undefined ? undefined : resolveCategory(primary);
+}
+
+/** The entry's facts under or beside its picture; the pill among them when it is not a button of its own. */
+function _facts(item: EventListItem, inlinePill: Category | undefined): ReactElement {
+  return (
+    <>
+      {_title(item.name)}
+      {item.startsAt !== undefined ? _meta(formatDayTime(item.startsAt, item.startsAtOffset)) : null}
+      {item.venue !== undefined ? _meta(item.venue.displayLine) : null}
+      {inlinePill !== undefined ? (
+        <View style={styles.rowPill}>
+          <CategoryPill category={inlinePill} compact />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function _pillButton(
+  category: Category | undefined,
+  onTap: ((category: Category) => void) | undefined,
+  style: ViewStyle,
+): ReactElement | null {
+  return category === undefined || onTap === undefined ? null : <_PillButton category={category} onTap={onTap} style={style} />;
+}
+
+/**
+ * The pill as a button of its own, which narrows the list to its category.
+ * It stands beside the entry's button, not inside it: a button within a
+ * button is one control to a screen reader.
+ */
+function _PillButton({ category, onTap, style }: { category: Category; onTap: (category: Category) => void; style: ViewStyle }) {
+  return (
+    <TouchableRipple
+      onPress={() => onTap(category)}
+      accessibilityRole="button"
+      accessibilityLabel={`Show only ${category.name}`}
+      hitSlop={PILL_TOUCH_SLOP}
+      borderless
+      style={[styles.pillButton, style]}
+    >
+      <CategoryPill category={category} compact />
+    </TouchableRipple>
+  );
 }
 
 export function TopTenCard({ item, onTap }: { item: TopTenItem; onTap: () => void }) {
@@ -290,7 +334,8 @@ const styles = StyleSheet.create({
   title: { fontWeight: '600' },
   shell: { borderRadius: CARD_RADIUS, overflow: 'hidden' },
   shellTouch: { borderRadius: CARD_RADIUS },
-  gridShell: { flex: 1, borderRadius: CARD_RADIUS, overflow: 'hidden' },
+  gridCell: { flex: 1 },
+  gridShell: { borderRadius: CARD_RADIUS, overflow: 'hidden' },
   column: { flexDirection: 'column', alignItems: 'flex-start' },
   poster: { width: POSTER_WIDTH },
   lines: { alignSelf: 'stretch', marginTop: 8, gap: 2 },
@@ -308,9 +353,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: BADGE_TEXT, fontSize: BADGE_FONT_SIZE, fontWeight: '700' },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: ROW_INSET, paddingVertical: 8, gap: ROW_GAP },
   rowText: { flex: 1, gap: 2 },
   rowPill: { flexDirection: 'row', marginTop: 4 },
+  pillButton: { alignSelf: 'flex-start', borderRadius: PILL_RADIUS },
+  // Lined up with the texts: the row's inset, the picture and the gap.
+  rowPillButton: { marginLeft: ROW_INSET + ROW_IMAGE_SIZE + ROW_GAP, marginTop: -4, marginBottom: 8 },
+  cardPillButton: { marginTop: 4 },
   pill: { borderRadius: PILL_RADIUS, alignSelf: 'flex-start' },
   pillCompact: { paddingHorizontal: 8, paddingVertical: 2 },
   pillRegular: { paddingHorizontal: 12, paddingVertical: 4 },

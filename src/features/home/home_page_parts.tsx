@@ -1,10 +1,12 @@
-import { memo, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { OutlinedButton } from '../../views/buttons';
 import { icons } from '../../views/icons';
 import { Skeleton } from '../../views/remote_image';
+import { LookingThrough, NoMatches } from './all_events_parts';
+import { FilterChipRow } from './filter_chips';
 import { HOME_SHELVES, perShelf, SHELF_KEYS, type ShelfItems, type ShelfKey } from './home_shelves';
 import type { HomeViewModel } from './home_view_model';
 import { SavedShelf } from './saved_shelf';
@@ -29,6 +31,7 @@ const _StableShelf = memo(ShelfSection) as typeof ShelfSection;
 export function Shelves({ model, onOpen }: { model: HomeViewModel; onOpen: (slug: string) => void }) {
   const retry = useMemo(() => perShelf((key) => () => void model.loadShelf(key)), [model]);
   const cards = useMemo(() => perShelf((key) => cardBuilder(key, onOpen)), [onOpen]);
+  const toggleFilter = useCallback((key: string) => model.toggleFilter(key), [model]);
   return (
     <View>
       <SavedShelf cityId={model.cityId} onOpen={onOpen} />
@@ -36,6 +39,7 @@ export function Shelves({ model, onOpen }: { model: HomeViewModel; onOpen: (slug
         <_TableShelf key={key} shelfKey={key} state={model.shelf(key)} onRetry={retry[key]} itemBuilder={cards[key]} />
       ))}
       <_AllEventsHeading state={model.events} />
+      {model.events.kind === 'loaded' ? <FilterChipRow chips={model.filterChips} onToggle={toggleFilter} /> : null}
       <_AllEventsStatus model={model} />
     </View>
   );
@@ -109,6 +113,7 @@ function _AllEventsStatus({ model }: { model: HomeViewModel }) {
 export function AllEventsTail({ model }: { model: HomeViewModel }) {
   return (
     <View style={styles.tail}>
+      {model.hasNoMatches ? <NoMatches onClear={() => model.clearFilters()} /> : null}
       {model.events.kind === 'loaded' ? <_PaginationFooter model={model} /> : null}
     </View>
   );
@@ -121,6 +126,13 @@ function _PaginationFooter({ model }: { model: HomeViewModel }) {
         <OutlinedButton icon={icons.refresh} onPress={() => void model.loadMore()}>
           {`${model.loadMoreError} — load more`}
         </OutlinedButton>
+      </View>
+    );
+  }
+  if (model.isLookingThrough) {
+    return (
+      <View style={styles.footer}>
+        <LookingThrough />
       </View>
     );
   }

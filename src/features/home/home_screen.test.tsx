@@ -10,10 +10,12 @@ import { answerHomeShelves, eventsPage, homeListOperations, noItems, topTenOf } 
 import { withHidden } from '../../../test/themed_render';
 import { DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
 import { CacheKind, DiscoverCache } from '../../cache/discover_cache';
+import type { JsonWritable } from '../../foundation/json';
 import { RootStack, type RootStackParamList } from '../../foundation/navigation';
 import { Category } from '../../models/category';
 import { City } from '../../models/city';
 import { EventListItem } from '../../models/event';
+import { zonedText } from '../../models/shared';
 import { ExhibitionSpotlightItem, MovieSpotlightItem, MusicSpotlightItem } from '../../models/spotlight_items';
 import { Skeleton } from '../../views/remote_image';
 import { CityPickerScreen } from '../city_picker/city_picker_screen';
@@ -278,6 +280,56 @@ describe('the rows of all events', () => {
 
     expect(before).not.toBe('#123456');
     expect(pillFill()).toBe('#123456');
+  });
+});
+
+describe('the quick filters', () => {
+  // The same time tomorrow, on a clock of UTC+0: the row falls under "Tomorrow" on every device.
+  const tomorrow = () => zonedText(new Date(Date.now() + 86_400_000), 0);
+  const event = (slug: string, extra: Record<string, JsonWritable> = {}): JsonWritable => ({ slug, name: slug, starts_at: tomorrow(), ...extra });
+  const page = (events: JsonWritable[], number: number, total: number) =>
+    fetchedList(EventListItem.fromJson, events, { page: number, total_pages: total });
+  /** Whether the toggle button of that name is on, as a screen reader hears it. */
+  const chipIsOn = (name: string) => screen.getByRole('togglebutton', { name }).props.accessibilityState?.checked;
+
+  it('are toggle buttons; "Free" looks through the next page, then says nothing matches and "Clear filters" undoes it', async () => {
+    answerHomeShelves(fake);
+    fake.fetchEvents.answerOnce(page([event('Gig', { price: { min_price: 5 } })], 1, 2)).hold();
+    await openHome();
+    expect(screen.getByRole('header', { name: 'Tomorrow' })).toBeTruthy();
+
+    expect(chipIsOn('Free')).toBe(false);
+    fireEvent.press(screen.getByRole('togglebutton', { name: 'Free' }));
+    await settle();
+
+    expect(chipIsOn('Free')).toBe(true);
+    expect(fake.fetchEvents.calls.map(([, n]) => n)).toEqual([1, 2]);
+    expect(screen.getByText('Looking through more events…')).toBeTruthy();
+    expect(screen.queryByText('Gig')).toBeNull();
+
+    await act(async () => fake.fetchEvents.lastHeld.release(page([event('Talk', { price: { min_price: 3 } })], 2, 2)));
+    expect(screen.getByText('No events match these filters')).toBeTruthy();
+    expect(screen.queryByText('Looking through more events…')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear filters' }));
+    await settle();
+    expect(screen.getByText('Gig')).toBeTruthy();
+    expect(screen.getByText('Talk')).toBeTruthy();
+    expect(chipIsOn('Free')).toBe(false);
+  });
+
+  it('select a category from a row’s pill', async () => {
+    answerHomeShelves(fake);
+    fake.fetchCategories.answer(fetchedList(Category.fromJson, [{ name: 'Jazz', slug: 'jazz', display_order: 1 }]));
+    fake.fetchEvents.answer(page([event('Gig', { categories: [{ name: 'Jazz', slug: 'jazz' }] }), event('Walk')], 1, 1));
+    await openHome();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show only Jazz' }));
+    await settle();
+
+    expect(chipIsOn('Jazz')).toBe(true);
+    expect(screen.getByText('Gig')).toBeTruthy();
+    expect(screen.queryByText('Walk')).toBeNull();
   });
 });
 

@@ -27,9 +27,12 @@ import { columnInset, columnStyles, columnWidth, gridColumnsFor, useLayout } fro
 import { CityPickerScreen } from '../city_picker/city_picker_screen';
 import type { SelectedCity } from '../launch/selected_city_store';
 import { EventRow } from './event_cards';
+import { DayHeader } from './all_events_parts';
 import { EventGridRow } from './event_grid_row';
+import type { AllEventsEntry } from './event_sections';
 import { gridRows, type GridRow } from './grid_rows';
 import { AllEventsTail, Shelves } from './home_page_parts';
+import { STICKY_DAY_HEADERS } from './sticky_day_headers';
 import { HomeViewModel } from './home_view_model';
 import { FreshnessLine } from './freshness_line';
 import { usePacedNotifier } from './paced_notifier';
@@ -55,6 +58,8 @@ const LOAD_MORE_AT = 0.8;
 const ROW_WINDOW_SCREENS = 5;
 /** The first rows lie below the shelves, so one screenful is drawn with them. */
 const FIRST_ROWS = 8;
+/** A grid row of cards may come with a day header before it: two lines of the list. */
+const LINES_PER_GRID_ROW = 2;
 
 function _modelFor(client: DiscoveryApiClient, cache: DiscoverCache, city: SelectedCity): HomeViewModel {
   return new HomeViewModel(client, cache, city.id);
@@ -97,16 +102,30 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
   const categories = model.categories;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `categories` is the change the rows must see
   const resolveCategory = useCallback((category: Category) => model.resolveCategory(category), [model, categories]);
-  const renderRow = useCallback<ListRenderItem<EventListItem>>(
-    ({ item }) => <_HomeEventRow item={item} onOpen={_openEvent} resolveCategory={resolveCategory} />,
-    [_openEvent, resolveCategory],
+  const selectCategory = useCallback((category: Category) => model.selectCategory(category), [model]);
+  const renderEntry = useCallback<ListRenderItem<AllEventsEntry>>(
+    ({ item: entry }) =>
+      entry.kind === 'day' ? (
+        <DayHeader label={entry.label} />
+      ) : (
+        <_HomeEventRow item={entry.item} onOpen={_openEvent} resolveCategory={resolveCategory} onCategory={selectCategory} />
+      ),
+    [_openEvent, resolveCategory, selectCategory],
+  );
+  const entries = model.eventEntries;
+  // Day headers stay put on phones while their rows scroll under them. The
+  // list's own header (the shelves) is its first child, so each stands one further on.
+  const stickyDays = useMemo(
+    () => (showsGrid || !STICKY_DAY_HEADERS ? [] : entries.flatMap((entry, index) => (entry.kind === 'day' ? [index + 1] : []))),
+    [showsGrid, entries],
   );
   const columns = gridColumnsFor(columnWidth('list', windowWidth));
-  const events = model.events.kind === 'loaded' ? model.events.items : NO_EVENTS;
-  const rows = useMemo(() => (showsGrid ? gridRows(events, columns, _isCard, _slugOf) : NO_ROWS), [showsGrid, events, columns]);
-  const renderGridRow = useCallback<ListRenderItem<GridRow<EventListItem>>>(
-    ({ item }) => <EventGridRow row={item} columns={columns} onOpen={_openEvent} resolveCategory={resolveCategory} />,
-    [columns, _openEvent, resolveCategory],
+  const rows = useMemo(() => (showsGrid ? gridRows(entries, columns, _isEvent, _keyOf) : NO_ROWS), [showsGrid, entries, columns]);
+  const renderGridRow = useCallback<ListRenderItem<GridRow<AllEventsEntry>>>(
+    ({ item }) => (
+      <EventGridRow row={item} columns={columns} onOpen={_openEvent} resolveCategory={resolveCategory} onCategory={selectCategory} />
+    ),
+    [columns, _openEvent, resolveCategory, selectCategory],
   );
 
   const _changeCity = useCallback(async () => {
@@ -174,21 +193,22 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
       contentContainerStyle: columnStyles.list,
     };
     body = showsGrid ? (
-      <FlatList<GridRow<EventListItem>>
+      <FlatList<GridRow<AllEventsEntry>>
         key="grid"
-        {...(shared as typeof shared & { ref: RefObject<FlatList<GridRow<EventListItem>>> })}
+        {...(shared as typeof shared & { ref: RefObject<FlatList<GridRow<AllEventsEntry>>> })}
         data={rows}
         keyExtractor={_rowKey}
         renderItem={renderGridRow}
-        initialNumToRender={Math.ceil(FIRST_ROWS / columns)}
+        initialNumToRender={Math.ceil(FIRST_ROWS / columns) * LINES_PER_GRID_ROW}
       />
     ) : (
-      <FlatList<EventListItem>
+      <FlatList<AllEventsEntry>
         key="rows"
-        {...(shared as typeof shared & { ref: RefObject<FlatList<EventListItem>> })}
-        data={events}
-        keyExtractor={_slugOf}
-        renderItem={renderRow}
+        {...(shared as typeof shared & { ref: RefObject<FlatList<AllEventsEntry>> })}
+        data={entries}
+        keyExtractor={_keyOf}
+        renderItem={renderEntry}
+        stickyHeaderIndices={stickyDays}
         initialNumToRender={FIRST_ROWS}
       />
     );
@@ -210,24 +230,24 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
   );
 }
 
-const NO_EVENTS: readonly EventListItem[] = [];
-const NO_ROWS: readonly GridRow<EventListItem>[] = [];
+const NO_ROWS: readonly GridRow<AllEventsEntry>[] = [];
 /** Paper's own side padding of a bar, kept when the bar is widened. */
 const APPBAR_PADDING = 4;
 
-const _isCard = () => true;
-const _slugOf = (item: EventListItem) => item.slug;
-const _rowKey = (row: GridRow<EventListItem>) => row.key;
+const _isEvent = (entry: AllEventsEntry) => entry.kind === 'event';
+const _keyOf = (entry: AllEventsEntry) => entry.key;
+const _rowKey = (row: GridRow<AllEventsEntry>) => row.key;
 
 interface HomeEventRowProps {
   item: EventListItem;
   onOpen: (slug: string) => void;
   resolveCategory: (category: Category) => Category;
+  onCategory: (category: Category) => void;
 }
 
-const _HomeEventRow = memo(({ item, onOpen, resolveCategory }: HomeEventRowProps) => (
+const _HomeEventRow = memo(({ item, onOpen, resolveCategory, onCategory }: HomeEventRowProps) => (
   <View testID={`home.event_row.${item.slug}`}>
-    <EventRow item={item} onTap={() => onOpen(item.slug)} resolveCategory={resolveCategory} />
+    <EventRow item={item} onTap={() => onOpen(item.slug)} resolveCategory={resolveCategory} onCategoryTap={onCategory} />
   </View>
 ));
 _HomeEventRow.displayName = 'HomeEventRow';

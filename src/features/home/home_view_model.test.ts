@@ -28,8 +28,8 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const slugsOf = (state: ShelfState<{ slug: string }>) => (state.kind === 'loaded' ? state.items.map((item) => item.slug) : state.kind);
 
-function setUp() {
-  let now = T0;
+function setUp(start = T0) {
+  let now = start;
   const store = new MemoryEntryStore();
   const cache = new DiscoverCache(store, () => now);
   const fake = new FakeDiscoveryClient();
@@ -621,5 +621,135 @@ describe('HomeViewModel categories', () => {
     expect(t.model.categories.size).toBe(0);
     // Only the five shelves' loading states were announced.
     expect(t.notifications()).toBe(5);
+  });
+});
+
+describe('HomeViewModel quick filters', () => {
+  // Wednesday 23 December 2026, 10:00 in Lisbon.
+  const WEDNESDAY = new Date('2026-12-23T10:00:00Z');
+  const free = (slug: string, day = '24'): JsonWritable => ({ slug, name: slug, starts_at: `2026-12-${day}T20:00:00+00:00`, price: { is_free: true } });
+  const paid = (slug: string, day = '24'): JsonWritable => ({ slug, name: slug, starts_at: `2026-12-${day}T20:00:00+00:00`, price: { min_price: 9 } });
+  const page = (events: JsonWritable[], number: number, total: number) =>
+    fetchedList(EventListItem.fromJson, events, { page: number, total_pages: total });
+  const paidPage = (number: number, total: number) => page([paid(`p${number}a`), paid(`p${number}b`)], number, total);
+  const outline = (model: HomeViewModel) => model.eventEntries.map((e) => (e.kind === 'day' ? `[${e.label}]` : e.item.slug));
+  const pagesAsked = (t: ReturnType<typeof setUp>) => t.fake.fetchEvents.calls.map(([, n]) => n);
+
+  async function loaded(first: ReturnType<typeof page>) {
+    const t = setUp(WEDNESDAY.getTime());
+    t.fake.fetchEvents.answerOnce(first);
+    await t.model.loadEvents();
+    return t;
+  }
+
+  it('draws the list by day, narrows it by the chips and gives it back whole on "Clear filters"', async () => {
+    const t = await loaded(page([free('f1', '23'), paid('p1', '23'), free('f2', '24'), paid('p2', '26')], 1, 1));
+    expect(outline(t.model)).toEqual(['[Today]', 'f1', 'p1', '[Tomorrow]', 'f2', '[Sat 26 Dec]', 'p2']);
+    const before = t.notifications();
+
+    t.model.toggleFilter('free');
+    expect(outline(t.model)).toEqual(['[Today]', 'f1', '[Tomorrow]', 'f2']);
+    t.model.toggleFilter('tomorrow');
+    expect(outline(t.model)).toEqual(['[Tomorrow]', 'f2']);
+    expect(t.model.filterChips.filter((c) => c.selected).map((c) => c.label)).toEqual(['Tomorrow', 'Free']);
+    t.model.toggleFilter('today');
+    expect(outline(t.model)).toEqual(['[Today]', 'f1']);
+    expect(t.notifications() - before).toBe(3);
+
+    t.model.clearFilters();
+    expect(outline(t.model)).toEqual(['[Today]', 'f1', 'p1', '[Tomorrow]', 'f2', '[Sat 26 Dec]', 'p2']);
+    expect(t.model.filters.isActive).toBe(false);
+    expect(pagesAsked(t)).toEqual([1]);
+  });
+
+  it('keeps the drawn list the same object until the events or the filters change', async () => {
+    const t = await loaded(page([free('f1'), paid('p1')], 1, 1));
+    const entries = t.model.eventEntries;
+    expect(t.model.eventEntries).toBe(entries);
+    t.model.toggleFilter('free');
+    expect(t.model.eventEntries).not.toBe(entries);
+  });
+
+  it('looks through later pages by itself while the matches fill less than a screen, and stops at the end', async () => {
+    const t = await loaded(paidPage(1, 4));
+    t.fake.fetchEvents.answerOnce(paidPage(2, 4)).holdOnce();
+
+    t.model.toggleFilter('free');
+    await settle();
+    expect(pagesAsked(t)).toEqual([1, 2, 3]);
+    expect(t.model.isLookingThrough).toBe(true);
+    expect(t.model.hasNoMatches).toBe(false);
+
+    t.fake.fetchEvents.answerOnce(page([free('f4')], 4, 4));
+    t.fake.fetchEvents.lastHeld.release(paidPage(3, 4));
+    await settle();
+
+    expect(pagesAsked(t)).toEqual([1, 2, 3, 4]);
+    expect(outline(t.model)).toEqual(['[Tomorrow]', 'f4']);
+    expect(t.model.isLookingThrough).toBe(false);
+    expect(t.model.hasNoMatches).toBe(false);
+  });
+
+  it('says there is no match only once every page was looked through', async () => {
+    const t = await loaded(paidPage(1, 2));
+    t.fake.fetchEvents.answerOnce(paidPage(2, 2));
+
+    t.model.toggleFilter('free');
+    expect(t.model.hasNoMatches).toBe(false);
+    await settle();
+
+    expect(pagesAsked(t)).toEqual([1, 2]);
+    expect(t.model.eventEntries).toEqual([]);
+    expect(t.model.hasNoMatches).toBe(true);
+  });
+
+  it('stops at a failed page, and goes on once the footer’s retry brings it', async () => {
+    const t = await loaded(paidPage(1, 3));
+    t.fake.fetchEvents.failOnce(offline);
+
+    t.model.toggleFilter('free');
+    await settle();
+    expect(pagesAsked(t)).toEqual([1, 2]);
+    expect(t.model.loadMoreError).toBe('Couldn’t reach Vellix');
+    expect(t.model.hasNoMatches).toBe(false);
+
+    t.fake.fetchEvents.answerOnce(paidPage(2, 3)).answerOnce(page([free('f3')], 3, 3));
+    await t.model.loadMore();
+    await settle();
+    expect(pagesAsked(t)).toEqual([1, 2, 2, 3]);
+    expect(outline(t.model)).toEqual(['[Tomorrow]', 'f3']);
+  });
+
+  it.each<[string, () => ReturnType<typeof page>]>([
+    ['a screen of matches is already shown', () => page(Array.from({ length: 10 }, (_, i) => free(`f${i}`)), 1, 3)],
+    ['the list has no further page', () => paidPage(1, 1)],
+  ])('asks for nothing more when %s', async (_, first) => {
+    const t = await loaded(first());
+    t.model.toggleFilter('free');
+    await settle();
+    expect(pagesAsked(t)).toEqual([1]);
+  });
+
+  it('does not ask again and again for a page whose answer does not move the list on', async () => {
+    const t = await loaded(paidPage(1, 3));
+    t.fake.fetchEvents.answer(page([paid('same')], 1, 3));
+
+    t.model.toggleFilter('free');
+    await settle();
+    await settle();
+
+    expect(pagesAsked(t)).toEqual([1, 2]);
+  });
+
+  it('selects a tapped pill’s category as the city records it', async () => {
+    const t = setUp(WEDNESDAY.getTime());
+    t.fake.fetchEvents.answer(page([{ slug: 'gig', name: 'Gig', categories: [{ name: 'Music', slug: 'music' }] }, { slug: 'walk', name: 'Walk' }], 1, 1));
+    t.fake.fetchCategories.answer(categoriesAnswer([{ slug: 'music', name: 'Music', icon: '🎵', display_order: 1 }]));
+    await t.model.load();
+
+    t.model.selectCategory(new Category('Music', 'music'));
+
+    expect(t.model.filterChips.find((chip) => chip.selected)?.label).toBe('🎵 Music');
+    expect(outline(t.model).filter((entry) => !entry.startsWith('['))).toEqual(['gig']);
   });
 });

@@ -11,6 +11,8 @@ import {
   MusicSpotlightItem,
   TopTenItem,
 } from '../../models/spotlight_items';
+import { EventFilters, type FilterChip } from './event_filters';
+import { daySections, type AllEventsEntry } from './event_sections';
 import { HOME_SHELVES, perShelf, SHELF_KEYS, type ShelfItems, type ShelfKey, type ShelfSpec } from './home_shelves';
 import {
   describeError,
@@ -31,6 +33,13 @@ const LOAD_MORE_DEGRADED = 'Couldn’t load more right now';
  * pipe in an entry's place) must not keep a shelf from ever loading.
  */
 export const CACHE_PHASE_LIMIT_MS = 300;
+/**
+ * Filtered rows that fill a phone's screen. With fewer matches the list could
+ * not be scrolled to its end, so further pages are looked through unasked.
+ */
+const MATCHES_FOR_A_SCREEN = 10;
+const MILLISECONDS_PER_MINUTE = 60_000;
+const NO_ENTRIES: readonly AllEventsEntry[] = [];
 
 interface ShelfOptions<T> {
   /** Called with every list the shelf adopts. */
@@ -66,6 +75,12 @@ export class HomeViewModel extends DisposeSafeNotifier {
   private _isLoadingMore = false;
   private _loadMoreError: string | undefined;
   private _refreshing: Promise<void> | undefined;
+  private _filters = EventFilters.none;
+  // Derived lists keep their identity until an input changes, so the list
+  // redraws only rows that changed. "Today" moves on with the clock, so the
+  // current minute is one of the inputs.
+  private _entries: { items: unknown; filters: EventFilters; minute: number; value: readonly AllEventsEntry[]; matches: number } | undefined;
+  private _chips: { filters: EventFilters; categories: unknown; value: readonly FilterChip[] } | undefined;
 
   constructor(
     readonly client: DiscoveryApiClient,
@@ -147,6 +162,52 @@ export class HomeViewModel extends DisposeSafeNotifier {
     return this._allLists().filter((state) => state.kind === 'loaded').length;
   }
 
+  /** The quick filters of the all-events list; a new model, for a new city, starts without any. */
+  get filters(): EventFilters {
+    return this._filters;
+  }
+
+  get filterChips(): readonly FilterChip[] {
+    const memo = this._chips;
+    if (memo !== undefined && memo.filters === this._filters && memo.categories === this._categories) return memo.value;
+    const value = this._filters.chips(this._categories);
+    this._chips = { filters: this._filters, categories: this._categories, value };
+    return value;
+  }
+
+  /** The all-events list as it is drawn: the events that pass the filters, with a header for each day. */
+  get eventEntries(): readonly AllEventsEntry[] {
+    return this._derivedEntries().value;
+  }
+
+  /** Pages are being looked through for events that pass the filters. */
+  get isLookingThrough(): boolean {
+    return this._isLoadingMore && this._filters.isActive;
+  }
+
+  /** Every page has been looked through and no event passes the filters. */
+  get hasNoMatches(): boolean {
+    return (
+      this._filters.isActive &&
+      this._events.kind === 'loaded' &&
+      this._page >= this._totalPages &&
+      this._derivedEntries().matches === 0
+    );
+  }
+
+  toggleFilter(key: string): void {
+    this._setFilters(this._filters.toggled(key, this._categories));
+  }
+
+  /** A tapped category pill selects that category's chip, as the city records it. */
+  selectCategory(category: Category): void {
+    this._setFilters(this._filters.withCategory(this.resolveCategory(category)));
+  }
+
+  clearFilters(): void {
+    this._setFilters(EventFilters.none);
+  }
+
   async load(): Promise<void> {
     await Promise.all([
       this._loadCategories(),
@@ -196,8 +257,8 @@ export class HomeViewModel extends DisposeSafeNotifier {
     );
   }
 
-  loadEvents(): Promise<void> {
-    return this._loadShelf(
+  async loadEvents(): Promise<void> {
+    await this._loadShelf(
       () => this._events,
       (state) => (this._events = state),
       () => this.client.fetchEvents(this.cityId, FIRST_PAGE),
@@ -213,6 +274,7 @@ export class HomeViewModel extends DisposeSafeNotifier {
         },
       },
     );
+    this._lookFurther();
   }
 
   /** Appends the next page of all events; at most one runs at a time. */
@@ -242,11 +304,48 @@ export class HomeViewModel extends DisposeSafeNotifier {
       this._isLoadingMore = false;
       this.notifyListeners();
     }
+    // Only a page that moved the list on may lead to the next: an answer that
+    // repeats its page number would otherwise be asked for without end.
+    if (this._page >= requested) this._lookFurther();
   }
 
   /** The city's own record of a category an event lists, when the city has one. */
   resolveCategory(category: Category): Category {
     return this._categories.get(category.slug) ?? category;
+  }
+
+  private _setFilters(filters: EventFilters): void {
+    if (filters === this._filters) return;
+    this._filters = filters;
+    this.notifyListeners();
+    this._lookFurther();
+  }
+
+  /**
+   * Loads the next page unasked while the filters leave less than a screen of
+   * rows. It stops at the end of the list and at a failed page, whose footer
+   * asks again; each page that arrives decides about the next.
+   */
+  private _lookFurther(): void {
+    if (this.disposed || !this._filters.isActive || this._loadMoreError !== undefined) return;
+    if (this._page >= this._totalPages || this._derivedEntries().matches >= MATCHES_FOR_A_SCREEN) return;
+    void this.loadMore();
+  }
+
+  private _derivedEntries(): { value: readonly AllEventsEntry[]; matches: number } {
+    const events = this._events;
+    if (events.kind !== 'loaded') return { value: NO_ENTRIES, matches: 0 };
+    const now = new Date(this._clock());
+    const minute = Math.floor(now.getTime() / MILLISECONDS_PER_MINUTE);
+    const memo = this._entries;
+    if (memo !== undefined && memo.items === events.items && memo.filters === this._filters && memo.minute === minute) {
+      return memo;
+    }
+    const filters = this._filters;
+    const shown = filters.isActive ? events.items.filter((item) => filters.matches(item, now)) : events.items;
+    const value = daySections(shown, now);
+    this._entries = { items: events.items, filters, minute, value, matches: shown.length };
+    return this._entries;
   }
 
   private async _loadShelf<T>(
