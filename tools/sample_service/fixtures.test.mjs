@@ -108,6 +108,18 @@ describe('fixtures', () => {
     assert.deepEqual(variants.filter(([, present]) => !present).map(([name]) => name), []);
   });
 
+  it('lists Ghent’s free events on its last page only', () => {
+    const PER_PAGE = 20;
+    for (const now of [BEFORE_DST, Date.now()]) {
+      const events = /** @type {Array<Record<string, any>>} */ (listingsFor(901n, now)?.events);
+      const free = events.flatMap((event, position) =>
+        event.price?.is_free === true || event.price?.min_price === 0 ? [position] : []);
+      assert.equal(events.length, 5 * PER_PAGE);
+      assert.ok(free.length > 0);
+      assert.deepEqual(free.filter((position) => position < 4 * PER_PAGE), []);
+    }
+  });
+
   it('builds the same listings every time on the same day', () => {
     const day = Date.UTC(2030, 0, 15, 12);
     const first = writeJson(listingsFor(101n, day)?.events, ORIGIN);
