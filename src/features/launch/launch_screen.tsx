@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -41,7 +41,9 @@ export function LaunchGate({ client, cache, store, location }: LaunchGateProps) 
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
 
-  useEffect(() => {
+  // Before the first paint: on a restart the stored city is read while the
+  // gate's first frame is drawn, and the home screen follows sooner.
+  useLayoutEffect(() => {
     shown.current = true;
     const restore = async () => {
       let stored: SelectedCity | undefined;
