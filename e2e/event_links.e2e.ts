@@ -20,7 +20,7 @@ test('an event address opened directly shows the event, with the stored city’s
 
   await page.goto(`/event/${encodeURIComponent(event.slug)}`);
   await expect(page.getByRole('heading', { name: event.title })).toBeVisible();
-  await page.getByRole('link', { name: /back/i }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByTestId('home.city_title')).toContainText('Lisbon');
 });
 
@@ -30,7 +30,7 @@ test('an event address opened on a first visit has the first-run page below it',
 
   await visitor.goto(`/event/${encodeURIComponent(event.slug)}`);
   await expect(visitor.getByRole('heading', { name: event.title })).toBeVisible();
-  await visitor.getByRole('link', { name: /back/i }).click();
+  await visitor.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(visitor.getByRole('button', { name: 'Choose a city' })).toBeVisible();
   await visitor.context().close();
 });

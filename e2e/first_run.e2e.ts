@@ -28,7 +28,7 @@ test.describe('first run', () => {
     await expect(page.getByPlaceholder('Search cities')).toBeVisible();
     await expect(page.getByText('Lisbon')).toBeVisible();
     // Opened from the first-run page, the picker has no back arrow.
-    await expect(page.getByRole('link', { name: /back/i })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
     for (const notice of ['No city covers your location yet', 'Couldn’t get your location in time', 'Couldn’t reach Vellix']) {
       await expect(page.getByText(notice)).toHaveCount(0);
     }

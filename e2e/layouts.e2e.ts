@@ -1,12 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, LISBON_CITY, rememberCity, service, test } from './support';
+import { expect, expectNoSeriousViolations, LISBON_CITY, rememberCity, service, test } from './support';
 
 // The app's layout limits, as a user would measure them on screen.
 const LIST_COLUMN = 960;
 const READING_COLUMN = 680;
 const BUTTON_MAX = 400;
 const PHONE_COVER_HEIGHT = 220;
+const MIN_TARGET = 48;
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844, touch: true, gridColumns: 0 },
@@ -32,6 +33,19 @@ function widestText(page: Page): Promise<number> {
   );
 }
 
+/** Every control drawn on the page that is smaller than a full target, by name. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const controls = document.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"], [role="link"], [tabindex="0"]');
+    return Array.from(controls)
+      // Decorations (a field's magnifier) are part of a larger control, not controls.
+      .filter((el) => el.offsetParent !== null && getComputedStyle(el).opacity !== '0' && el.closest('[aria-hidden="true"]') === null)
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < min - 0.5 || box.height < min - 0.5))
+      .map(({ el, box }) => `${el.getAttribute('aria-label') ?? el.innerText.slice(0, 30)} ${Math.round(box.width)}×${Math.round(box.height)}`);
+  }, MIN_TARGET);
+}
+
 async function openDetail(page: Page) {
   await rememberCity(page, LISBON_CITY);
   await page.goto('/');
@@ -49,13 +63,36 @@ for (const size of SIZES) {
       const [locate, choose] = [page.getByRole('button', { name: 'Use my location' }), page.getByRole('button', { name: 'Choose a city' })];
       const [a, b] = [await box(locate), await box(choose)];
       expect(a.width).toBeLessThanOrEqual(BUTTON_MAX);
-      // The outlined button's border is drawn inside a box 2 px narrower.
-      expect(Math.abs(b.width - a.width)).toBeLessThanOrEqual(2);
-      expect(Math.abs(a.x + a.width / 2 - (b.x + b.width / 2))).toBeLessThanOrEqual(1);
-      if (narrow) expect(a.width).toBeCloseTo(size.width - 48, 0);
+      expect(b.width).toBeCloseTo(a.width, 0);
+      expect(b.x).toBeCloseTo(a.x, 0);
+      // The pressable sits inside the button's 1-point border.
+      if (narrow) expect(a.width).toBeCloseTo(size.width - 48 - 2, 0);
       else expect(a.x + a.width / 2).toBeCloseTo(size.width / 2, 0);
       const pitch = await box(page.getByText(/Vellix shows what/));
       expect(pitch.width).toBeLessThanOrEqual(READING_COLUMN);
+    });
+
+    test('every control on the first-run page, the picker and a detail page is a full target', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Choose a city' })).toBeVisible();
+      expect(await smallTargets(page)).toEqual([]);
+      const [locate, choose] = await Promise.all(
+        ['Use my location', 'Choose a city'].map((name) => box(page.getByRole('button', { name }))),
+      );
+      expect(locate!.height).toBe(choose!.height);
+
+      await page.getByRole('button', { name: 'Choose a city' }).click();
+      await expect(page.getByText('100 events')).toBeVisible();
+      expect(await smallTargets(page)).toEqual([]);
+
+      await page.goto('/');
+      await page.evaluate(() => localStorage.setItem('selected_city', '{"id":101,"name":"Lisbon","slug":"lisbon"}'));
+      await page.reload();
+      await page.getByTestId('home.shelf.top_ten').getByRole('button').first().click();
+      await expect(page.getByText('About')).toBeVisible();
+      expect(await smallTargets(page)).toEqual([]);
+      const back = page.getByRole('button', { name: 'Back', exact: true });
+      await expect(back).toBeVisible();
     });
 
     test('the picker keeps each count beside its city', async ({ page }) => {
@@ -108,3 +145,84 @@ for (const size of SIZES) {
     });
   });
 }
+
+for (const size of [SIZES[0], SIZES[3]]) {
+  test(`every page passes an accessibility scan at ${size.width}×${size.height}`, async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, isMobile: size.touch, hasTouch: size.touch });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Choose a city' })).toBeVisible();
+    await expectNoSeriousViolations(page);
+    await page.getByRole('button', { name: 'Choose a city' }).click();
+    await expect(page.getByText('100 events')).toBeVisible();
+    await expectNoSeriousViolations(page);
+    await page.getByText('Lisbon', { exact: true }).click();
+    await expect(page.getByTestId('home.shelf.top_ten').getByRole('button').first()).toBeVisible();
+    await expectNoSeriousViolations(page);
+    await page.getByTestId('home.shelf.top_ten').getByRole('button').first().click();
+    await expect(page.getByText('About')).toBeVisible();
+    await expectNoSeriousViolations(page);
+    await context.close();
+  });
+}
+
+test.describe('rails with a mouse', () => {
+  test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false });
+
+  test('the arrows page through a rail to its last card and show only where there is more', async ({ page }) => {
+    await rememberCity(page, LISBON_CITY);
+    await page.goto('/');
+    const rail = page.getByTestId('home.shelf.top_ten');
+    const next = rail.getByTestId('rail.next');
+    const previous = rail.getByTestId('rail.previous');
+    await expect(next).toBeVisible();
+    await expect(previous).toHaveCount(0);
+    const arrow = await box(next);
+    expect(arrow.width).toBeGreaterThanOrEqual(MIN_TARGET);
+    expect(arrow.height).toBeGreaterThanOrEqual(MIN_TARGET);
+
+    const firstCard = rail.getByTestId('rail.card.0');
+    for (let turns = 0; turns < 5 && (await next.count()) > 0; turns++) {
+      const before = (await box(firstCard)).x;
+      await next.click();
+      // The rail glides; the next turn starts once it has moved.
+      await expect.poll(async () => (await box(firstCard)).x).toBeLessThan(before);
+      await page.waitForTimeout(400);
+    }
+    await expect(next).toHaveCount(0);
+    await expect(previous).toBeVisible();
+    await expect(rail.getByTestId('rail.card.9')).toBeInViewport({ ratio: 1 });
+    await previous.click();
+    await expect(next).toBeVisible();
+  });
+
+  test('the wheel over a rail moves it sideways, and the page again once the rail is at its end', async ({ page }) => {
+    await rememberCity(page, LISBON_CITY);
+    await page.goto('/');
+    const rail = page.getByTestId('home.shelf.top_ten');
+    await expect(rail.getByTestId('rail.card.0')).toBeVisible();
+    const first = await box(rail.getByTestId('rail.card.0'));
+    const pageTop = () => page.getByTestId('home.list').evaluate((el) => el.scrollTop);
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+
+    await page.mouse.wheel(0, 300);
+    await expect.poll(async () => (await box(rail.getByTestId('rail.card.0'))).x).toBeLessThan(first.x - 200);
+    expect(await pageTop()).toBe(0);
+
+    // The rail's own scrolling box: the nearest ancestor of a card that scrolls sideways.
+    const atEnd = () =>
+      rail.getByTestId('rail.card.0').evaluate((card) => {
+        let box = card.parentElement;
+        while (box !== null && box.scrollWidth <= box.clientWidth) box = box.parentElement;
+        return box !== null && box.scrollLeft + box.clientWidth >= box.scrollWidth - 1;
+      });
+    for (let i = 0; i < 20 && !(await atEnd()); i++) {
+      await page.mouse.wheel(0, 200);
+      await page.waitForTimeout(50);
+      expect(await pageTop()).toBe(0);
+    }
+    expect(await atEnd()).toBe(true);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(pageTop).toBeGreaterThan(0);
+  });
+});

@@ -29,7 +29,7 @@ test('leaving the picker from the home screen changes nothing', async ({ page })
   await expect(page.getByTestId('home.city_title')).toContainText('Lisbon');
   await page.getByTestId('home.city_title').click();
   await expect(page.getByPlaceholder('Search cities')).toBeVisible();
-  await expect(page.getByRole('link', { name: /back/i })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('home.city_title')).toContainText('Lisbon');
 });

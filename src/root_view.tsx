@@ -14,11 +14,13 @@ import { selectedCityStore } from './features/launch/selected_city_store';
 import { SavedEventsContext } from './features/saved/save_toggle';
 import type { SavedEvents } from './features/saved/saved_events';
 import { addressResultId, linking, RootStack, ServicesContext, useServices, type RootStackParamList } from './foundation/navigation';
+import { documentTitle } from './foundation/page_title';
+import { useFocusRing } from './views/focus_ring';
+import { platformHeaderOptions } from './views/header_options';
 import { navigationThemeFor, stackScreenOptionsFor, useDeviceVellixTheme } from './theme/vellix_theme';
 import { Icon } from './views/icon';
 import type { IconName } from './views/icons';
 
-const APP_TITLE = 'Vellix';
 
 /**
  * The detail page is not needed for the first screen, so the web build
@@ -48,6 +50,9 @@ function startingMetrics(): Metrics {
   const { width, height } = Dimensions.get('window');
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
+
+/** Every back control is read by this name, not by the page it returns to. */
+const BACK = 'Back';
 
 export interface VellixRootProps {
   client: DiscoveryApiClient;
@@ -111,14 +116,18 @@ function EventDetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 
  */
 export function VellixRoot({ client, cache, saved }: VellixRootProps) {
   const theme = useDeviceVellixTheme();
+  useFocusRing(theme.colors.primary);
   const services = useMemo(() => ({ client, cache }), [client, cache]);
   return (
     <SafeAreaProvider initialMetrics={startingMetrics()}>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <ServicesContext.Provider value={services}>
           <SavedEventsContext.Provider value={saved}>
-            <NavigationContainer theme={navigationThemeFor(theme)} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
-              <RootStack.Navigator initialRouteName="Gate" screenOptions={{ ...stackScreenOptionsFor(theme), title: APP_TITLE }}>
+            <NavigationContainer theme={navigationThemeFor(theme)} linking={linking} documentTitle={{ formatter: (options) => documentTitle(options?.title) }}>
+              <RootStack.Navigator
+                initialRouteName="Gate"
+                screenOptions={{ ...stackScreenOptionsFor(theme), headerBackTitle: BACK, ...platformHeaderOptions() }}
+              >
                 <RootStack.Screen name="Gate" component={GateRoute} options={{ headerShown: false }} />
                 <RootStack.Screen name="CityPicker" component={CityPickerRoute} />
                 <RootStack.Screen name="EventDetail" component={EventDetailRoute} />

@@ -52,16 +52,26 @@ export function useDeviceVellixTheme(): VellixTheme {
 }
 
 const BUTTON_RADIUS = 12;
-const OUTLINED_BUTTON_MIN_HEIGHT = 48;
+/** The keyboard focus ring: its width and its gap from the control's edge. */
+export const FOCUS_RING = { width: 2, offset: 2 } as const;
+/** How far a ring reaches outside its control: the room a clipping list must leave. */
+export const FOCUS_RING_REACH = FOCUS_RING.width + FOCUS_RING.offset;
+
+/** The smallest hit area of a control, as the platforms' guidelines ask. */
+export const MIN_TARGET = 48;
 const LIST_ROW_INSET = 16;
+/** Paper's outlined button draws its border inside its box. */
+const OUTLINE_WIDTH = 1;
 const DIVIDER_THICKNESS = 1;
 
 /** Component defaults every screen applies instead of choosing its own. */
 export const componentStyles = {
-  filledButton: { borderRadius: BUTTON_RADIUS },
-  outlinedButton: { borderRadius: BUTTON_RADIUS, alignSelf: 'stretch', minHeight: OUTLINED_BUTTON_MIN_HEIGHT },
-  outlinedButtonContent: { minHeight: OUTLINED_BUTTON_MIN_HEIGHT },
-  listRow: { paddingLeft: LIST_ROW_INSET, paddingRight: LIST_ROW_INSET, paddingVertical: 0 },
+  // An outline's width of clear border, so a filled button stands as high as an outlined one.
+  filledButton: { borderRadius: BUTTON_RADIUS, borderWidth: OUTLINE_WIDTH, borderColor: 'transparent' },
+  outlinedButton: { borderRadius: BUTTON_RADIUS, alignSelf: 'stretch', minHeight: MIN_TARGET },
+  /** The content box of every button: never a target smaller than `MIN_TARGET`. */
+  target: { minHeight: MIN_TARGET },
+  listRow: { paddingLeft: LIST_ROW_INSET, paddingRight: LIST_ROW_INSET, paddingVertical: 0, minHeight: MIN_TARGET, justifyContent: 'center' },
   divider: { height: DIVIDER_THICKNESS },
 } as const;
 
@@ -100,6 +110,8 @@ export function stackScreenOptionsFor(theme: VellixTheme): NativeStackNavigation
       headerTintColor: theme.colors.onSurface,
       headerShadowVisible: false,
       headerTitleAlign: 'left',
+      // The header's title is set in the theme's typeface like every other text.
+      headerTitleStyle: { fontFamily: theme.fonts.titleLarge.fontFamily, fontWeight: theme.fonts.titleLarge.fontWeight, fontSize: theme.fonts.titleLarge.fontSize },
       contentStyle: { backgroundColor: theme.colors.surface },
     };
     stackOptions.set(theme, options);

@@ -6,9 +6,21 @@ import { buttonWidthStyle } from './layout';
 
 type ButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
 
-/** The app's filled button: the theme's corners, Paper's defaults otherwise. */
-export function FilledButton({ style, ...props }: ButtonProps) {
-  return <Button {...props} mode="contained" style={[componentStyles.filledButton, style]} />;
+/** The app's filled button: the theme's corners and a full-size target, Paper's defaults otherwise. */
+export function FilledButton({ style, contentStyle, ...props }: ButtonProps) {
+  return (
+    <Button
+      {...props}
+      mode="contained"
+      style={[componentStyles.filledButton, style]}
+      contentStyle={[componentStyles.target, contentStyle]}
+    />
+  );
+}
+
+/** A button drawn as its label alone; its target is still full size. */
+export function TextButton({ contentStyle, ...props }: ButtonProps) {
+  return <Button {...props} mode="text" contentStyle={[componentStyles.target, contentStyle]} />;
 }
 
 /**
@@ -21,7 +33,7 @@ export function OutlinedButton({ style, contentStyle, ...props }: ButtonProps) {
       {...props}
       mode="outlined"
       style={[componentStyles.outlinedButton, buttonWidthStyle, style]}
-      contentStyle={[componentStyles.outlinedButtonContent, contentStyle]}
+      contentStyle={[componentStyles.target, contentStyle]}
     />
   );
 }

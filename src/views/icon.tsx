@@ -9,6 +9,7 @@ export interface IconProps {
   /** Wins over a colour in `style`. */
   color?: string;
   style?: StyleProp<TextStyle>;
+  /** Icons decorate a text or a labelled control, so they are hidden from screen readers unless this is false. */
   'aria-hidden'?: boolean;
   testID?: string;
 }
@@ -17,6 +18,6 @@ export interface IconProps {
  * One of the app's glyphs. Phones draw it from the icon font, which ships in
  * the app; the web build has its own drawing of each glyph (`icon.web.tsx`).
  */
-export function Icon(props: IconProps) {
-  return <MaterialCommunityIcons {...props} />;
+export function Icon({ 'aria-hidden': hidden = true, ...props }: IconProps) {
+  return <MaterialCommunityIcons {...props} aria-hidden={hidden} />;
 }

@@ -11,7 +11,7 @@ const VIEW_BOX = `0 0 ${GLYPH_VIEW_BOX_SIZE} ${GLYPH_VIEW_BOX_SIZE}`;
  * rather than when a font arrives. A name outside the icon map (one a
  * library asks for) draws nothing in the same space.
  */
-export function Icon({ name, size, color, style, 'aria-hidden': ariaHidden, testID }: IconProps) {
+export function Icon({ name, size, color, style, 'aria-hidden': ariaHidden = true, testID }: IconProps) {
   const flat = StyleSheet.flatten(style) ?? {};
   const path = (GLYPH_PATHS as Readonly<Record<string, string | undefined>>)[name];
   return (

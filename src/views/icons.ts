@@ -35,6 +35,9 @@ export const icons = {
   refresh: 'refresh',
   search: 'magnify',
   check: 'check',
+  back: 'arrow-left',
+  previous: 'chevron-left',
+  next: 'chevron-right',
 } as const satisfies Record<string, Glyph>;
 
 /** One of the app's glyphs. */

@@ -95,9 +95,9 @@ describe('the list area', () => {
 
     expect(screen.getByText('Leeds')).toBeTruthy();
     expect(screen.getByText('United Kingdom')).toBeTruthy();
-    expect(screen.getByText('128')).toBeTruthy();
+    expect(screen.getByText('128 events')).toBeTruthy();
     expect(screen.getByText('Lisbon')).toBeTruthy();
-    expect(screen.getAllByText(/^\d+$/)).toHaveLength(1);
+    expect(screen.getAllByText(/\d+ events?$/)).toHaveLength(1);
   });
 
   it('keeps the shown list when a search fails, saying so and marking the list as not matching', async () => {
@@ -129,6 +129,22 @@ describe('choosing', () => {
     fireEvent.press(screen.getByText('Lisbon'));
 
     await expect(outcome).resolves.toBe(lisbon);
+    expect(routeNames(ref)).toEqual(['Gate']);
+  });
+
+  it('closes with the first city the typed text finds when the field is submitted, once the search answers', async () => {
+    fake.fetchPopularCities.answer(listOf([leeds]));
+    fake.searchCities.hold();
+    const ref = await openPicker();
+    const field = screen.getByPlaceholderText('Search cities');
+
+    fireEvent.changeText(field, 'lis');
+    expect(screen.getByTestId('city_picker.searching')).toBeTruthy();
+    fireEvent(field, 'submitEditing');
+    await act(async () => fake.searchCities.lastHeld.release(listOf([lisbon, leeds])));
+
+    await expect(outcome).resolves.toBe(lisbon);
+    expect(fake.searchCities.calls).toEqual([['lis']]);
     expect(routeNames(ref)).toEqual(['Gate']);
   });
 

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Divider, List, Text, TextInput } from 'react-native-paper';
@@ -11,16 +11,19 @@ import { componentStyles, makeThemedStyles } from '../../theme/vellix_theme';
 import { Icon } from '../../views/icon';
 import { icons, type IconName } from '../../views/icons';
 import { columnStyles } from '../../views/layout';
+import { useEscapeToClose, useFieldFocusOnOpen } from '../../views/page_focus';
 import { Skeleton } from '../../views/remote_image';
 import { RetryPanel } from '../../views/retry_panel';
 import { locationService, type LocationService } from '../launch/location_service';
-import { CityPickerViewModel } from './city_picker_view_model';
+import { CityPickerViewModel, eventCountText } from './city_picker_view_model';
 import { pickerNoticeText } from './picker_notice';
 
 const TITLE = 'Choose a city';
 const SEARCH_RADIUS = 12;
 const NOTICE_ICON_SIZE = 16;
 const SPINNER_SIZE = 24;
+const SEARCH_SPINNER_SIZE = 20;
+const SEARCH_INSET = 16;
 const SKELETON_ROWS = Array.from({ length: 6 }, (_, i) => i);
 const SKELETON_BAR_RADIUS = 8;
 const NO_MATCH = 'No cities match that';
@@ -57,11 +60,12 @@ export function CityPickerScreen({ client, notice, showBack, resultId, location 
 
   useLayoutEffect(() => {
     // The web header draws its back arrow whatever headerBackVisible says, so
-    // without a back arrow the left slot is emptied explicitly.
+    // without a back arrow the left slot is emptied explicitly. With one, the
+    // app's own back control stays (an undefined here would replace it).
     navigation.setOptions({
       title: TITLE,
       headerBackVisible: showBack,
-      headerLeft: showBack ? undefined : () => null,
+      ...(showBack ? {} : { headerLeft: () => null }),
       gestureEnabled: showBack,
     });
   }, [navigation, showBack]);
@@ -78,25 +82,48 @@ export function CityPickerScreen({ client, notice, showBack, resultId, location 
     if (city !== undefined && !model.disposed && navigation.isFocused()) close(city);
   }, [model, navigation, close]);
 
+  /** Enter in the field: the first city the text finds, once its list is in. */
+  const _pickFirst = useCallback(async () => {
+    const city = await model.firstResult();
+    if (city !== undefined && !model.disposed && navigation.isFocused()) close(city);
+  }, [model, navigation, close]);
+
+  useEscapeToClose(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, useIsFocused());
+
+  const focusField = useFieldFocusOnOpen();
   const message = model.locationMessage ?? model.notice;
   const searchNotice = model.searchNotice;
   return (
     <View style={themed.page}>
       <View style={[styles.column, columnStyles.reading]}>
-        <TextInput
-          mode="flat"
-          placeholder="Search cities"
-          accessibilityLabel="Search cities"
-          // The magnifier only decorates the field; it is not a second control to tab to.
-          left={<TextInput.Icon icon={icons.search} aria-hidden focusable={false} />}
-          onChangeText={(text) => model.onQueryChanged(text)}
-          returnKeyType="search"
-          autoCorrect={false}
-          underlineStyle={styles.noUnderline}
-          underlineColor="transparent"
-          activeUnderlineColor="transparent"
-          style={styles.search}
-        />
+        <View accessibilityRole="search" style={styles.searchBox} testID="city_picker.search">
+          <TextInput
+            mode="flat"
+            placeholder="Search cities"
+            accessibilityLabel="Search cities"
+            // The magnifier only decorates the field; it is not a second control to tab to.
+            left={<TextInput.Icon icon={icons.search} aria-hidden tabIndex={-1} />}
+            onChangeText={(text) => model.onQueryChanged(text)}
+            onSubmitEditing={() => void _pickFirst()}
+            returnKeyType="search"
+            autoCorrect={false}
+            autoFocus={focusField}
+            underlineStyle={styles.noUnderline}
+            underlineColor="transparent"
+            activeUnderlineColor="transparent"
+            style={styles.search}
+          />
+          {model.searching ? (
+            <View style={styles.searchProgress} pointerEvents="none">
+              <ActivityIndicator size={SEARCH_SPINNER_SIZE} accessibilityLabel="Searching" testID="city_picker.searching" />
+            </View>
+          ) : null}
+          <Text aria-live="polite" style={styles.offscreen}>
+            {model.searching ? 'Searching cities…' : ''}
+          </Text>
+        </View>
         {searchNotice !== undefined ? _notice(searchNotice, themed.muted, icons.cloudOff, 'city_picker.search_notice') : null}
         {message !== undefined ? _notice(message, themed.muted) : null}
         {model.showLocationRow ? _locationRow(model.locating, () => void _useMyLocation()) : null}
@@ -171,7 +198,7 @@ function CityList({ cities, heading, onPick }: { cities: readonly City[]; headin
         item.eventCount !== undefined ? (
           <View style={styles.trailing}>
             <Text variant="labelMedium" style={themed.muted}>
-              {String(item.eventCount)}
+              {eventCountText(item.eventCount)}
             </Text>
           </View>
         ) : null
@@ -230,9 +257,11 @@ function _RetryPanel({ message, onRetry }: { message: string; onRetry: () => voi
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
+  searchBox: { marginHorizontal: SEARCH_INSET, marginTop: 8, justifyContent: 'center' },
+  searchProgress: { position: 'absolute', right: SEARCH_INSET },
+  // Read by screen readers, drawn nowhere.
+  offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   search: {
-    marginHorizontal: 16,
-    marginTop: 8,
     borderRadius: SEARCH_RADIUS,
     borderTopLeftRadius: SEARCH_RADIUS,
     borderTopRightRadius: SEARCH_RADIUS,

@@ -2,7 +2,7 @@ import { CityResolution, DiscoveryApiException, DiscoveryApiFailure } from '../.
 import { City } from '../../models/city';
 import { FakeDiscoveryClient, listOf } from '../../../test/fake_discovery_client';
 import { LocationOutcome, type LocationService } from '../launch/location_service';
-import { CityPickerViewModel } from './city_picker_view_model';
+import { CityPickerViewModel, eventCountText } from './city_picker_view_model';
 
 const lisbon = new City(1n, 'Lisbon', 'lisbon');
 const porto = new City(2n, 'Porto', 'porto');
@@ -342,5 +342,77 @@ describe('CityPickerViewModel.useMyLocation', () => {
     void t.model.useMyLocation();
 
     expect([t.model.locating, t.model.locationMessage]).toEqual([true, undefined]);
+  });
+});
+
+describe('CityPickerViewModel while a search is on its way', () => {
+  it('is searching from the keystroke until the answer, and not for the popular list', async () => {
+    const t = setUp();
+    t.client.fetchPopularCities.hold();
+    void t.model.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([t.model.loading, t.model.searching]).toEqual([true, false]);
+    t.client.fetchPopularCities.lastHeld.release(POPULAR);
+    await jest.advanceTimersByTimeAsync(0);
+
+    t.client.searchCities.hold();
+    t.model.onQueryChanged('ber');
+    expect(t.model.searching).toBe(true);
+    await jest.advanceTimersByTimeAsync(300);
+    expect(t.model.searching).toBe(true);
+    t.client.searchCities.lastHeld.release(listOf([berlin]));
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect([t.model.searching, names(t.model)]).toEqual([false, ['Berlin']]);
+  });
+
+  it('stops searching when the field goes short again', async () => {
+    const t = await started();
+    t.model.onQueryChanged('ber');
+    t.model.onQueryChanged('b');
+    expect(t.model.searching).toBe(false);
+  });
+
+  it.each([
+    ['during the pause, searching at once', async () => undefined],
+    ['while the answer is on its way', async () => void (await jest.advanceTimersByTimeAsync(300))],
+  ])('gives the first search result %s, never the popular list on screen', async (_case, wait) => {
+    const t = await started();
+    t.client.searchCities.hold();
+    t.model.onQueryChanged('ber');
+    await wait();
+
+    const first = t.model.firstResult();
+    await jest.advanceTimersByTimeAsync(0);
+    t.client.searchCities.lastHeld.release(listOf([bern, berlin]));
+
+    await expect(first).resolves.toBe(bern);
+    expect(t.client.searchCities.calls).toEqual([['ber']]);
+  });
+
+  it.each([
+    ['a failed search', (t: Awaited<ReturnType<typeof started>>) => t.client.searchCities.fail(offline)],
+    ['an empty answer', (t: Awaited<ReturnType<typeof started>>) => t.client.searchCities.answer(listOf([]))],
+  ])('gives no city after %s', async (_case, arrange) => {
+    const t = await started();
+    arrange(t);
+    t.model.onQueryChanged('zzz');
+    await expect(t.model.firstResult()).resolves.toBeUndefined();
+  });
+
+  it('gives the first popular city when nothing is typed', async () => {
+    const t = await started();
+    await expect(t.model.firstResult()).resolves.toBe(lisbon);
+  });
+});
+
+describe('eventCountText', () => {
+  it.each([
+    [0, '0 events'],
+    [1, '1 event'],
+    [2, '2 events'],
+    [100, '100 events'],
+  ])('%d reads %j', (count, text) => {
+    expect(eventCountText(count)).toBe(text);
   });
 });

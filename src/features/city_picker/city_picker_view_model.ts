@@ -10,6 +10,11 @@ export const SEARCH_PAUSE_MS = 300;
 const MIN_QUERY_LENGTH = 2;
 const POPULAR_HEADING = 'Popular cities';
 
+/** A city row's count, with its unit: "1 event", "128 events". */
+export function eventCountText(count: number): string {
+  return count === 1 ? '1 event' : `${count} events`;
+}
+
 /** A short query shows the popular list; counted in characters, not code units. */
 function isSearchable(trimmed: string): boolean {
   return Array.from(trimmed).length >= MIN_QUERY_LENGTH;
@@ -34,6 +39,9 @@ export class CityPickerViewModel extends DisposeSafeNotifier {
   private _popular: readonly City[] | undefined;
   /** The query the listed cities answer; undefined for the popular list. */
   private _listedFor: string | undefined;
+  private _searchInFlight = false;
+  /** The list request whose answer will be applied, if one is running. */
+  private _current: Promise<void> | undefined;
 
   constructor(
     readonly client: DiscoveryApiClient,
@@ -75,6 +83,10 @@ export class CityPickerViewModel extends DisposeSafeNotifier {
   get locating(): boolean {
     return this._locating;
   }
+  /** A search is waiting out its pause or for its answer: the list shown is not yet its result. */
+  get searching(): boolean {
+    return this._debounce !== undefined || (this._loading && this._searchInFlight);
+  }
   get locationMessage(): string | undefined {
     return this._locationMessage;
   }
@@ -97,9 +109,28 @@ export class CityPickerViewModel extends DisposeSafeNotifier {
         this._debounce = undefined;
         void this._search(trimmed);
       }, SEARCH_PAUSE_MS);
+      this.notifyListeners();
     } else {
       void this._loadPopular();
     }
+  }
+
+  /**
+   * The first city for the current text once its list has arrived: a search
+   * still pausing runs at once, and one on its way is waited for, so the
+   * answer is never the list that happened to be on screen. None when the
+   * list failed (what is still listed answers an earlier text) or is empty.
+   */
+  async firstResult(): Promise<City | undefined> {
+    const trimmed = this._query.trim();
+    if (this._debounce !== undefined) {
+      this._cancelDebounce();
+      await this._search(trimmed);
+    } else if (this._current !== undefined) {
+      await this._current;
+    }
+    const wanted = isSearchable(trimmed) ? trimmed : undefined;
+    return this._error === undefined && this._listedFor === wanted ? this._cities[0] : undefined;
   }
 
   /** Fetches again, even when a popular list is remembered. */
@@ -168,12 +199,26 @@ export class CityPickerViewModel extends DisposeSafeNotifier {
    * listed stays said until an answer comes, so the line does not blink off
    * while the next keystroke's search runs.
    */
-  private async _requestList(
+  private _requestList(
     request: () => Promise<DiscoveryList<City>>,
     query: string | undefined,
     onAnswer?: (cities: readonly City[]) => void,
   ): Promise<void> {
+    const running = this._applyList(request, query, onAnswer);
+    this._current = running;
+    void running.then(() => {
+      if (this._current === running) this._current = undefined;
+    });
+    return running;
+  }
+
+  private async _applyList(
+    request: () => Promise<DiscoveryList<City>>,
+    query: string | undefined,
+    onAnswer: ((cities: readonly City[]) => void) | undefined,
+  ): Promise<void> {
     const serial = ++this._requestSerial;
+    this._searchInFlight = query !== undefined;
     this._loading = true;
     if (this._cities.length === 0) this._error = undefined;
     this.notifyListeners();

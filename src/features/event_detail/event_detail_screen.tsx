@@ -1,21 +1,23 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TouchableRipple } from 'react-native-paper';
+import { Text as NativeText, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
 import type { DiscoverCache } from '../../cache/discover_cache';
 import { useNotifier } from '../../foundation/dispose_safe_notifier';
 import type { RootNavigation } from '../../foundation/navigation';
+import { eventPageTitle } from '../../foundation/page_title';
 import type { EventDetail, EventListItem, EventSource } from '../../models/event';
 import type { Performer } from '../../models/spotlight_items';
-import { makeThemedStyles } from '../../theme/vellix_theme';
+import { makeThemedStyles, MIN_TARGET } from '../../theme/vellix_theme';
 import { Icon } from '../../views/icon';
 import { icons, type IconName } from '../../views/icons';
-import { FilledButton } from '../../views/buttons';
+import { FilledButton, TextButton } from '../../views/buttons';
 import { openExternalUrl } from '../../views/open_external_url';
 import { RemoteImage, Skeleton } from '../../views/remote_image';
 import { columnStyles, columnWidth, useLayout, type Layout } from '../../views/layout';
+import { useEscapeToClose, useFocusOnOpen } from '../../views/page_focus';
 import { RetryPanel } from '../../views/retry_panel';
 import { CategoryPill } from '../home/event_cards';
 import { formatRangeWithZone, placeOfZone } from '../home/date_format';
@@ -42,6 +44,7 @@ const useStyles = makeThemedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.surface },
   muted: { color: theme.colors.onSurfaceVariant },
   primary: { color: theme.colors.primary },
+  title: { ...theme.fonts.headlineSmall, color: theme.colors.onSurface },
 }));
 
 export interface EventDetailScreenProps {
@@ -59,10 +62,13 @@ export function EventDetailScreen({ client, cache, slug }: EventDetailScreenProp
   useNotifier(model);
   useNotifier(actions);
 
+  // The header shows no title (an empty one would still be announced as a
+  // heading); the title names the page for the browser's tab and history.
+  const item = model.detail?.item;
+  const title = item === undefined ? '' : eventPageTitle(item.name, item.venue?.city?.name);
   useLayoutEffect(() => {
-    // No title at all: an empty one would still be announced as a heading.
-    navigation.setOptions({ title: '', headerTitle: () => null });
-  }, [navigation]);
+    navigation.setOptions({ title, headerTitle: () => null });
+  }, [navigation, title]);
 
   useEffect(() => {
     void model.load();
@@ -71,9 +77,15 @@ export function EventDetailScreen({ client, cache, slug }: EventDetailScreenProp
   useEffect(() => () => actions.dispose(), [actions]);
 
   const cover = _coverFor(useLayout());
+  const [heading, setHeading] = useState<unknown>(null);
+  useFocusOnOpen(heading);
+  useEscapeToClose(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, useIsFocused());
+
   let body;
   if (model.loading) body = <_DetailSkeleton cover={cover} />;
-  else if (model.detail !== undefined) body = _content(model.detail, model, actions, cover);
+  else if (model.detail !== undefined) body = _content(model.detail, model, actions, cover, setHeading);
   else body = <_Failed message={model.error ?? describeError(undefined)} onRetry={() => void model.load()} />;
   const outdatedSince = model.outdatedSince;
   return (
@@ -114,7 +126,13 @@ function _coverFor({ isWide, windowWidth }: Layout): CoverBox {
   return { height: Math.round(width / WIDE_COVER_ASPECT), radius: WIDE_COVER_RADIUS, inset: true };
 }
 
-function _content(detail: EventDetail, model: EventDetailViewModel, actions: EventActionsModel, cover: CoverBox) {
+function _content(
+  detail: EventDetail,
+  model: EventDetailViewModel,
+  actions: EventActionsModel,
+  cover: CoverBox,
+  heading: (node: unknown) => void,
+) {
   const { item, performers, sources, ticketUrl } = detail;
   const category = item.primaryCategory;
   const price = item.price?.display;
@@ -127,9 +145,7 @@ function _content(detail: EventDetail, model: EventDetailViewModel, actions: Eve
       </View>
       <View style={styles.inset}>
         {category !== undefined ? <CategoryPill category={category} compact={false} /> : null}
-        <Text variant="headlineSmall" accessibilityRole="header">
-          {item.name}
-        </Text>
+        <_Title text={item.name} onNode={heading} />
         <_IconLine icon={icons.schedule} text={_timeLine(item)} />
         {item.venue !== undefined ? <VenueDirections venue={item.venue} actions={actions} /> : null}
         {price !== undefined ? <_IconLine icon={icons.priceTag} text={price} /> : null}
@@ -145,9 +161,9 @@ function _content(detail: EventDetail, model: EventDetailViewModel, actions: Eve
             <Text variant="bodyMedium" numberOfLines={model.descriptionExpanded ? undefined : COLLAPSED_LINES} ellipsizeMode="tail">
               {description}
             </Text>
-            <Button mode="text" onPress={() => model.toggleDescription()} style={styles.toggle}>
+            <TextButton onPress={() => model.toggleDescription()} style={styles.toggle}>
               {model.descriptionExpanded ? 'Read less' : 'Read more'}
-            </Button>
+            </TextButton>
           </View>
         ) : null}
         {performers.length > 0 ? (
@@ -174,6 +190,21 @@ function _content(detail: EventDetail, model: EventDetailViewModel, actions: Eve
 function _ticketIcon({ size, color }: { size: number; color: string }) {
   return <Icon name={icons.openInNew} size={size} color={color} aria-hidden />;
 }
+
+/**
+ * The event's name, the page's heading; `onNode` receives the element that
+ * takes the focus when the page opens. A plain text in Paper's headline
+ * style: Paper's own Text hands refs a new handle on every render.
+ */
+const _Title = memo(({ text, onNode }: { text: string; onNode: (node: unknown) => void }) => {
+  const themed = useStyles();
+  return (
+    <NativeText ref={onNode} accessibilityRole="header" style={themed.title}>
+      {text}
+    </NativeText>
+  );
+});
+_Title.displayName = '_Title';
 
 function _Heading({ text }: { text: string }) {
   return (
@@ -280,7 +311,7 @@ const styles = StyleSheet.create({
   section: { alignSelf: 'stretch', gap: 8, marginTop: 8 },
   toggle: { alignSelf: 'flex-start', marginLeft: -12 },
   fact: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, alignSelf: 'stretch' },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6, minHeight: MIN_TARGET },
   grow: { flex: 1 },
   centred: { textAlign: 'center' },
 });

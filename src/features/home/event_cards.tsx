@@ -332,8 +332,10 @@ function _CardPicture({ url, icon }: { url: string | undefined; icon: IconName }
 
 const styles = StyleSheet.create({
   title: { fontWeight: '600' },
-  shell: { borderRadius: CARD_RADIUS, overflow: 'hidden' },
-  shellTouch: { borderRadius: CARD_RADIUS },
+  // The ripple is clipped to the card's corners by the touchable itself, not
+  // by a parent, so the keyboard focus ring drawn outside it stays whole.
+  shell: { borderRadius: CARD_RADIUS },
+  shellTouch: { flex: 1, borderRadius: CARD_RADIUS, overflow: 'hidden' },
   gridCell: { flex: 1 },
   gridShell: { borderRadius: CARD_RADIUS, overflow: 'hidden' },
   column: { flexDirection: 'column', alignItems: 'flex-start' },

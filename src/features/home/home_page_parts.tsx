@@ -16,6 +16,9 @@ import type { ShelfState } from './shelf_state';
 // The parts of the home page around the event rows: the saved events, the four shelves and the
 // "All events" heading before them, the pagination footer after them.
 
+/** The "All events" heading, where the home page's skip link lands. */
+export const ALL_EVENTS_ID = 'all-events';
+
 const LOADING_ROWS = [0, 1, 2, 3];
 const EVENT_ROW_SKELETON_HEIGHT = 60;
 const END_SPACE = 32;
@@ -77,7 +80,7 @@ function _TableShelf<K extends ShelfKey>({ shelfKey, state, onRetry, itemBuilder
 function _AllEventsHeading({ state }: { state: HomeViewModel['events'] }) {
   return (
     <View style={styles.heading}>
-      <Text variant="titleMedium" accessibilityRole="header">
+      <Text variant="titleMedium" accessibilityRole="header" nativeID={ALL_EVENTS_ID}>
         All events
       </Text>
       {state.kind === 'loaded' && state.isStale ? <StaleMark since={state.fetchedAt} /> : null}

@@ -23,6 +23,8 @@ import { useVellixTheme } from '../../theme/vellix_theme';
 import { OutlinedButton } from '../../views/buttons';
 import { Icon } from '../../views/icon';
 import { icons, type IconName } from '../../views/icons';
+import { useRestoreFocusOnReturn } from '../../views/page_focus';
+import { SkipLink } from '../../views/skip_link';
 import { columnInset, columnStyles, columnWidth, gridColumnsFor, useLayout } from '../../views/layout';
 import { CityPickerScreen } from '../city_picker/city_picker_screen';
 import type { SelectedCity } from '../launch/selected_city_store';
@@ -31,7 +33,7 @@ import { DayHeader } from './all_events_parts';
 import { EventGridRow } from './event_grid_row';
 import type { AllEventsEntry } from './event_sections';
 import { gridRows, type GridRow } from './grid_rows';
-import { AllEventsTail, Shelves } from './home_page_parts';
+import { ALL_EVENTS_ID, AllEventsTail, Shelves } from './home_page_parts';
 import { STICKY_DAY_HEADERS } from './sticky_day_headers';
 import { HomeViewModel } from './home_view_model';
 import { FreshnessLine } from './freshness_line';
@@ -88,6 +90,13 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
     void model.load();
     return () => model.dispose();
   }, [model]);
+
+  useRestoreFocusOnReturn();
+
+  // The gate's page is named after the city it shows (the browser's tab title).
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: city.name });
+  }, [navigation, city.name]);
 
   useEffect(() => {
     shown.current = true;
@@ -155,6 +164,7 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
   const updatedAt = model.updatedAt;
 
   let body: ReactElement;
+  let showsPage = false;
   if (wholeScreen === 'offline' || wholeScreen === 'trouble') {
     body = (
       <WholeScreen
@@ -178,6 +188,7 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
       />
     );
   } else {
+    showsPage = true;
     // Both shapes share everything but their entries; the key remounts the
     // list when the window crosses the grid breakpoint.
     const shared = {
@@ -218,6 +229,7 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
   const inset = columnInset('list', windowWidth);
   return (
     <View style={styles.page}>
+      {showsPage ? <SkipLink label="Skip to all events" targetId={ALL_EVENTS_ID} /> : null}
       <Appbar.Header mode="small" elevated={false} statusBarHeight={undefined} style={inset > 0 ? { paddingHorizontal: APPBAR_PADDING + inset } : undefined}>
         <CityTitle name={city.name} onPress={() => void _changeCity()} />
         <View style={styles.barSpace} />

@@ -1,24 +1,23 @@
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { memo, useMemo, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { useMinuteClock } from '../../foundation/minute_clock';
-import { makeThemedStyles } from '../../theme/vellix_theme';
+import { makeThemedStyles, MIN_TARGET } from '../../theme/vellix_theme';
+import { TextButton } from '../../views/buttons';
 import { Icon } from '../../views/icon';
 import { icons } from '../../views/icons';
 import { Skeleton } from '../../views/remote_image';
 import { ageText } from './age_text';
+import { Rail, RAIL_GAP, RAIL_MARGIN } from './rail';
 import { assertNever, type ShelfState } from './shelf_state';
 
-const RAIL_GAP = 12;
-const RAIL_MARGIN = 16;
 const SKELETON_WIDTH = 160;
 const SKELETON_RADIUS = 16;
 const SKELETON_COUNT = 3;
 const STRIP_RADIUS = 12;
 const STRIP_ICON_SIZE = 18;
 const STALE_ICON_SIZE = 14;
-const MIN_TOUCH_HEIGHT = 48;
 /** What a degraded answer with nothing in it reads as, on every list of the home page. */
 export const DEGRADED_MESSAGE = 'Couldn’t load this right now';
 const STALE_LABEL = 'Showing earlier results';
@@ -59,7 +58,7 @@ export function ShelfSection<T extends { slug: string }>(props: ShelfSectionProp
   );
 }
 
-function ShelfBody<T extends { slug: string }>({ state, itemBuilder, onRetry, height, emptyMessage }: ShelfSectionProps<T>) {
+function ShelfBody<T extends { slug: string }>({ title, state, itemBuilder, onRetry, height, emptyMessage }: ShelfSectionProps<T>) {
   const railBox = useMemo(() => ({ height }), [height]);
   switch (state.kind) {
     case 'loading':
@@ -71,11 +70,7 @@ function ShelfBody<T extends { slug: string }>({ state, itemBuilder, onRetry, he
         </View>
       );
     case 'loaded':
-      return (
-        <View testID="shelf.rail" style={railBox}>
-          <Rail items={state.items} itemBuilder={itemBuilder} />
-        </View>
-      );
+      return <Rail items={state.items} itemBuilder={itemBuilder} title={title} height={height} />;
     case 'empty':
       return <_EmptyStrip message={emptyMessage} />;
     case 'degradedEmpty':
@@ -87,36 +82,6 @@ function ShelfBody<T extends { slug: string }>({ state, itemBuilder, onRetry, he
   }
 }
 
-/** A phone shows two cards and a half; the rest of a rail is drawn after the first frame. */
-const RAIL_FIRST_CARDS = 4;
-
-function railKey(item: { slug: string }, index: number): string {
-  // Slugs are unique in practice, but a list with a repeat must still render.
-  return `${index}:${item.slug}`;
-}
-
-function Rail<T extends { slug: string }>({ items, itemBuilder }: { items: readonly T[]; itemBuilder: (item: T) => ReactElement }) {
-  const renderItem: ListRenderItem<T> = useCallback(({ item }) => itemBuilder(item), [itemBuilder]);
-  return (
-    <FlatList
-      horizontal
-      data={items}
-      keyExtractor={railKey}
-      renderItem={renderItem}
-      initialNumToRender={RAIL_FIRST_CARDS}
-      ItemSeparatorComponent={_RailGap}
-      contentContainerStyle={styles.railContent}
-      showsHorizontalScrollIndicator={false}
-      // A rail of cards that cannot be tapped (films) must still be reachable to scroll by keyboard.
-      focusable
-    />
-  );
-}
-
-function _RailGap() {
-  return <View style={styles.railGap} />;
-}
-
 /** The failure strip of a shelf, also used under "All events". */
 export function RetryStrip({ message, onRetry }: { message: string; onRetry: () => void }) {
   const themed = useStyles();
@@ -126,14 +91,9 @@ export function RetryStrip({ message, onRetry }: { message: string; onRetry: () 
       <Text variant="bodyMedium" style={[styles.stripMessage, themed.onErrorContainer]}>
         {message}
       </Text>
-      <Button
-        mode="text"
-        onPress={onRetry}
-        textColor={themed.onErrorContainer.color}
-        contentStyle={styles.retryButton}
-      >
+      <TextButton onPress={onRetry} textColor={themed.onErrorContainer.color}>
         Retry
-      </Button>
+      </TextButton>
     </View>
   );
 }
@@ -175,8 +135,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: RAIL_MARGIN, paddingTop: 16, paddingBottom: 8 },
   staleMark: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 6 },
   skeletonRail: { flexDirection: 'row', gap: RAIL_GAP, paddingHorizontal: RAIL_MARGIN, overflow: 'hidden' },
-  railContent: { paddingHorizontal: RAIL_MARGIN },
-  railGap: { width: RAIL_GAP },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -186,7 +144,6 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     gap: 12,
   },
-  emptyStrip: { minHeight: MIN_TOUCH_HEIGHT, paddingRight: 16 },
+  emptyStrip: { minHeight: MIN_TARGET, paddingRight: 16 },
   stripMessage: { flex: 1 },
-  retryButton: { minHeight: MIN_TOUCH_HEIGHT },
 });

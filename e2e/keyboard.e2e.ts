@@ -1,0 +1,109 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, LISBON_CITY, rememberCity, test } from './support';
+
+test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false });
+
+const focused = (page: Page) => page.locator('*:focus');
+const rail = (page: Page, shelf: string) => page.getByTestId(`home.shelf.${shelf}`);
+const card = (page: Page, shelf: string, index: number) => rail(page, shelf).getByTestId(`rail.card.${index}`);
+
+/** The ring a keyboard user sees on the focused element. */
+function ringOf(locator: Locator) {
+  return locator.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { width: parseFloat(style.outlineWidth), style: style.outlineStyle, colour: style.outlineColor, offset: parseFloat(style.outlineOffset) };
+  });
+}
+
+test('keyboard only: first run, pick a city, open an event, Escape back, on to the next rail', async ({ page }) => {
+  await page.goto('/');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Use my location' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Choose a city' })).toBeFocused();
+  await page.keyboard.press('Enter');
+
+  // The picker opens with the focus in its search field, ringed as a whole.
+  const field = page.getByPlaceholder('Search cities');
+  await expect(field).toBeFocused();
+  await expect(page).toHaveTitle('Choose a city – Vellix');
+  const searchRing = await ringOf(page.getByRole('search'));
+  expect(searchRing.width).toBeGreaterThanOrEqual(2);
+  expect(searchRing.offset).toBeGreaterThan(0);
+  await page.keyboard.type('Lisb');
+  await page.keyboard.press('Enter');
+
+  await expect(page).toHaveTitle('Lisbon – Vellix');
+  await expect(card(page, 'top_ten', 0)).toBeVisible();
+  // The skip link first, then the city, then the whole Top 10 rail as one stop.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('link', { name: 'Skip to all events' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('home.city_title')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(card(page, 'top_ten', 0).getByRole('button')).toBeFocused();
+  const ring = await ringOf(focused(page));
+  expect(ring).toMatchObject({ style: 'solid' });
+  expect(ring.width).toBeGreaterThanOrEqual(2);
+  expect(ring.offset).toBeGreaterThan(0);
+
+  await page.keyboard.press('ArrowRight');
+  await expect(card(page, 'top_ten', 1).getByRole('button')).toBeFocused();
+  await page.keyboard.press('End');
+  const last = card(page, 'top_ten', 9).getByRole('button');
+  await expect(last).toBeFocused();
+  await expect(last).toBeInViewport({ ratio: 1 });
+  const title = (await last.innerText()).split('\n')[1]!;
+  await page.keyboard.press('Enter');
+
+  // The detail page names the event and its city and takes the focus on its heading.
+  await expect(page.getByRole('heading', { name: title })).toBeFocused();
+  await expect(page).toHaveTitle(`${title} · Lisbon – Vellix`);
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveTitle('Lisbon – Vellix');
+  await expect(last).toBeFocused();
+
+  await page.keyboard.press('Tab');
+  await expect(card(page, 'movies', 0)).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(last).toBeFocused();
+});
+
+test('the skip link lands on "All events", one Tab from the first event', async ({ page }) => {
+  await rememberCity(page, LISBON_CITY);
+  await page.goto('/');
+  await expect(card(page, 'top_ten', 0)).toBeVisible();
+  await page.keyboard.press('Tab');
+  const skip = page.getByRole('link', { name: 'Skip to all events' });
+  await expect(skip).toBeFocused();
+  const drawn = await skip.boundingBox();
+  expect(drawn!.height).toBeGreaterThanOrEqual(48);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'All events' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.locator('[data-testid^="home.event_card."]').first().getByRole('button')).toBeFocused();
+});
+
+test('Escape closes the picker opened from the home screen and changes nothing', async ({ page }) => {
+  await rememberCity(page, LISBON_CITY);
+  await page.goto('/');
+  await page.getByTestId('home.city_title').click();
+  await expect(page.getByPlaceholder('Search cities')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveTitle('Lisbon – Vellix');
+  await expect(page.getByPlaceholder('Search cities')).toHaveCount(0);
+});
+
+test('no decorative icon is a Tab stop, and every stop has a name', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Choose a city' }).click();
+  await expect(page.getByText('Lisbon')).toBeVisible();
+  const unnamed = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[tabindex="0"], button:not([tabindex="-1"]), input, a[href]'))
+      .filter((el) => el.offsetParent !== null)
+      .filter((el) => !(el.getAttribute('aria-label') ?? el.innerText ?? '').trim() && !(el as HTMLInputElement).placeholder)
+      .map((el) => el.outerHTML.slice(0, 120)),
+  );
+  expect(unnamed).toEqual([]);
+});

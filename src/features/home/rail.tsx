@@ -1,0 +1,147 @@
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { FOCUS_RING_REACH, MIN_TARGET } from '../../theme/vellix_theme';
+import { icons } from '../../views/icons';
+import { useFinePointer } from '../../views/pointer';
+import { RAIL_CELL_ID, useRailKeys, useRailWheel } from './rail_input';
+
+export const RAIL_GAP = 12;
+export const RAIL_MARGIN = 16;
+/** A phone shows two cards and a half; the rest of a rail is drawn after the first frame. */
+const RAIL_FIRST_CARDS = 4;
+/** Within this many points of an end, the rail counts as being at it. */
+const END_SLACK = 1;
+const ARROW_INSET = 4;
+
+function railKey(item: { slug: string }, index: number): string {
+  // Slugs are unique in practice, but a list with a repeat must still render.
+  return `${index}:${item.slug}`;
+}
+
+interface Extent {
+  offset: number;
+  viewport: number;
+  content: number;
+}
+
+interface RailProps<T> {
+  items: readonly T[];
+  itemBuilder: (item: T) => ReactElement;
+  /** Names the rail for screen readers and its arrows ("Top 10"). */
+  title: string;
+  height: number;
+}
+
+/**
+ * A horizontal list of cards. Swiped on a phone; with a mouse it also has
+ * arrows at its ends (only where there is more to see) and follows the
+ * wheel; from the keyboard it is one Tab stop whose cards the arrow keys
+ * walk through.
+ */
+export function Rail<T extends { slug: string }>({ items, itemBuilder, title, height }: RailProps<T>) {
+  const rail = useRef<View>(null);
+  const list = useRef<FlatList<never>>(null);
+  const [extent, setExtent] = useState<Extent>({ offset: 0, viewport: 0, content: 0 });
+  const fine = useFinePointer();
+  useRailKeys(rail, list);
+  useRailWheel(list);
+
+  const renderItem: ListRenderItem<T> = useCallback(
+    ({ item, index }) => (
+      <View testID={`${RAIL_CELL_ID}${index}`} style={styles.cell}>
+        {itemBuilder(item)}
+      </View>
+    ),
+    [itemBuilder],
+  );
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.x;
+    setExtent((was) => (was.offset === offset ? was : { ...was, offset }));
+  }, []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const viewport = event.nativeEvent.layout.width;
+    setExtent((was) => (was.viewport === viewport ? was : { ...was, viewport }));
+  }, []);
+  const onContentSize = useCallback((content: number) => setExtent((was) => (was.content === content ? was : { ...was, content })), []);
+
+  /** A page is what the rail shows, less its margins, so the card cut at one edge leads the next page. */
+  const turn = (direction: 1 | -1) => {
+    const page = Math.max(extent.viewport - 2 * RAIL_MARGIN, RAIL_GAP);
+    list.current?.scrollToOffset({ offset: Math.max(0, extent.offset + direction * page), animated: true });
+  };
+  const canGoBack = extent.offset > END_SLACK;
+  const canGoOn = extent.offset + extent.viewport < extent.content - END_SLACK;
+  const arrowTop = (height - MIN_TARGET) / 2;
+
+  return (
+    <View ref={rail} testID="shelf.rail" style={{ height }} role="group" aria-label={title}>
+      <FlatList
+        ref={list as never}
+        horizontal
+        data={items}
+        keyExtractor={railKey}
+        renderItem={renderItem}
+        initialNumToRender={RAIL_FIRST_CARDS}
+        ItemSeparatorComponent={RailGap}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSize}
+      />
+      {fine && canGoBack ? (
+        <_RailArrow icon={icons.previous} style={[styles.arrow, { top: arrowTop, left: ARROW_INSET }]} onPress={() => turn(-1)} />
+      ) : null}
+      {fine && canGoOn ? (
+        <_RailArrow icon={icons.next} style={[styles.arrow, { top: arrowTop, right: ARROW_INSET }]} onPress={() => turn(1)} />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The mouse's way along a rail. Keyboard and screen-reader users move
+ * through the cards themselves, so the arrows are neither a Tab stop nor
+ * read out.
+ */
+function _RailArrow({ icon, style, onPress }: { icon: string; style: object; onPress: () => void }) {
+  return (
+    <IconButton
+      icon={icon}
+      mode="contained-tonal"
+      onPress={onPress}
+      style={style}
+      tabIndex={-1}
+      aria-hidden
+      testID={icon === icons.previous ? 'rail.previous' : 'rail.next'}
+    />
+  );
+}
+
+function RailGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  // The list reaches past the rail's box by the focus ring's reach, so a
+  // card's ring is not cut off by the list's edge; its content is inset by
+  // as much, so nothing moves.
+  list: { marginVertical: -FOCUS_RING_REACH },
+  content: { paddingHorizontal: RAIL_MARGIN, paddingVertical: FOCUS_RING_REACH },
+  gap: { width: RAIL_GAP },
+  // A card fills its cell's height, as it would as the list's own cell.
+  cell: { flexDirection: 'row' },
+  arrow: { position: 'absolute', width: MIN_TARGET, height: MIN_TARGET, margin: 0 },
+});

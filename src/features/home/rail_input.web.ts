@@ -1,0 +1,99 @@
+import { useEffect, type RefObject } from 'react';
+import type { FlatList, View } from 'react-native';
+
+export const RAIL_CELL_ID = 'rail.card.';
+
+const CELLS = `[data-testid^="${RAIL_CELL_ID}"]`;
+const FOCUSABLE = 'a[href], button, input, [tabindex]';
+
+function cellsOf(rail: HTMLElement): HTMLElement[] {
+  return Array.from(rail.querySelectorAll<HTMLElement>(CELLS));
+}
+
+/** A cell's one keyboard stop: its tappable card, or the cell itself for a card that cannot be tapped. */
+function stopOf(cell: HTMLElement): HTMLElement {
+  return cell.querySelector<HTMLElement>(FOCUSABLE) ?? cell;
+}
+
+function indexOf(cell: HTMLElement): number {
+  return Number(cell.dataset.testid?.slice(RAIL_CELL_ID.length));
+}
+
+export function useRailKeys(railRef: RefObject<View | null>, listRef: RefObject<FlatList<never> | null>): void {
+  useEffect(() => {
+    const rail = railRef.current as unknown as HTMLElement | null;
+    if (!(rail instanceof HTMLElement)) return;
+    let active = 0;
+    // Only the active card is a Tab stop; cells drawn later (the list draws
+    // in batches) are brought into line as they arrive.
+    const apply = () => {
+      for (const cell of cellsOf(rail)) {
+        const stop = stopOf(cell);
+        const tabIndex = indexOf(cell) === active ? '0' : '-1';
+        if (stop.getAttribute('tabindex') !== tabIndex) stop.setAttribute('tabindex', tabIndex);
+      }
+    };
+    const observer = new MutationObserver(apply);
+    observer.observe(rail, { childList: true, subtree: true });
+    apply();
+
+    const cellAround = (node: EventTarget | null) => (node instanceof Element ? node.closest<HTMLElement>(CELLS) : null);
+    const onFocus = (event: FocusEvent) => {
+      const cell = cellAround(event.target);
+      if (cell === null) return;
+      active = indexOf(cell);
+      apply();
+    };
+    const onKey = (event: KeyboardEvent) => {
+      const cell = cellAround(event.target);
+      if (cell === null) return;
+      const count = listRef.current?.props.data?.length ?? 0;
+      const here = indexOf(cell);
+      const target = { ArrowRight: here + 1, ArrowLeft: here - 1, Home: 0, End: count - 1 }[event.key];
+      if (target === undefined) return;
+      event.preventDefault();
+      if (target < 0 || target >= count || target === here) return;
+      active = target;
+      const next = cellsOf(rail).find((candidate) => indexOf(candidate) === target);
+      if (next !== undefined) {
+        apply();
+        stopOf(next).focus();
+        return;
+      }
+      // Not drawn yet: bring it into the list's window, then focus it once drawn.
+      listRef.current?.scrollToIndex({ index: target, animated: false });
+      requestAnimationFrame(() => {
+        apply();
+        const drawn = cellsOf(rail).find((candidate) => indexOf(candidate) === target);
+        if (drawn !== undefined) stopOf(drawn).focus();
+      });
+    };
+    rail.addEventListener('focusin', onFocus);
+    rail.addEventListener('keydown', onKey);
+    return () => {
+      observer.disconnect();
+      rail.removeEventListener('focusin', onFocus);
+      rail.removeEventListener('keydown', onKey);
+    };
+  }, [railRef, listRef]);
+}
+
+export function useRailWheel(listRef: RefObject<FlatList<never> | null>): void {
+  useEffect(() => {
+    const node = listRef.current?.getScrollableNode() as unknown;
+    if (!(node instanceof HTMLElement)) return;
+    const onWheel = (event: WheelEvent) => {
+      // A sideways wheel or trackpad already scrolls the rail; only the
+      // vertical wheel is turned, and only while the rail can still move
+      // that way, so at its ends the page scrolls on as usual.
+      if (Math.abs(event.deltaY) <= Math.abs(event.deltaX) || event.ctrlKey) return;
+      const max = node.scrollWidth - node.clientWidth;
+      const canMove = event.deltaY > 0 ? node.scrollLeft < max - 1 : node.scrollLeft > 1;
+      if (!canMove) return;
+      event.preventDefault();
+      node.scrollLeft += event.deltaY;
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, [listRef]);
+}

@@ -1,0 +1,27 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { icons } from './icons';
+import { MIN_TARGET } from '../theme/vellix_theme';
+
+const ICON_SIZE = 24;
+
+/** The header's way back: a full-size target, read as "Back". */
+export function BackButton() {
+  const navigation = useNavigation();
+  return (
+    <IconButton
+      icon={icons.back}
+      size={ICON_SIZE}
+      accessibilityLabel="Back"
+      onPress={() => navigation.goBack()}
+      style={styles.target}
+      testID="header.back"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { width: MIN_TARGET, height: MIN_TARGET, margin: 0 },
+});

@@ -1,0 +1,10 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+/**
+ * Header settings that only one platform needs. The bundler picks
+ * `header_options.web.tsx` for the browser; phones keep their system's own
+ * back control, which already has a full-size target and a spoken name.
+ */
+export function platformHeaderOptions(): NativeStackNavigationOptions {
+  return {};
+}

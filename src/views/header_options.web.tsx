@@ -1,0 +1,13 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { BackButton } from './back_button';
+
+const options: NativeStackNavigationOptions = {
+  // The browser header's own arrow is a 30-point target named after the
+  // previous page ("Vellix, back"); ours is a full target named "Back".
+  headerLeft: ({ canGoBack }) => (canGoBack ? <BackButton /> : null),
+};
+
+export function platformHeaderOptions(): NativeStackNavigationOptions {
+  return options;
+}

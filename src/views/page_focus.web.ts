@@ -1,0 +1,64 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
+import { useFinePointer } from './pointer';
+
+/**
+ * Only where there is a keyboard to type with: on a touch screen the focus
+ * would raise the on-screen keyboard over half the list.
+ */
+export function useFieldFocusOnOpen(): boolean {
+  return useFinePointer();
+}
+
+export function useFocusOnOpen(target: unknown): void {
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current || !(target instanceof HTMLElement)) return;
+    done.current = true;
+    // A heading is not a stop of the Tab order; -1 lets it hold the focus anyway.
+    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    target.focus({ preventScroll: true });
+  }, [target]);
+}
+
+export function useEscapeToClose(close: () => void, shown: boolean): void {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!shown) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.isComposing) return;
+      event.preventDefault();
+      latest.current();
+    };
+    // Captured on the way down: text fields stop their key events from
+    // bubbling, and Escape must close the page from the search field too.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [shown]);
+}
+
+export function useRestoreFocusOnReturn(): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    let held: Element | null = null;
+    const leave = navigation.addListener('blur', () => {
+      held = document.activeElement;
+    });
+    const come = navigation.addListener('focus', () => {
+      const element = held;
+      held = null;
+      // The page is drawn again first; an element that went meanwhile is let go.
+      requestAnimationFrame(() => {
+        if (element instanceof HTMLElement && element.isConnected) element.focus({ preventScroll: true });
+      });
+    });
+    return () => {
+      leave();
+      come();
+    };
+  }, [navigation]);
+}
