@@ -16,7 +16,7 @@ test('the address cannot write the picker’s notice; a notice key shows its fix
 test('a bare /city opens the first-run picker, and the city chosen there is adopted', async ({ page }) => {
   await page.goto('/city');
   await expect(page.getByPlaceholder('Search cities')).toBeVisible();
-  await expect(page.getByRole('link', { name: /back/i })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
   await page.getByText('Porto', { exact: true }).click();
   await expect(page.getByTestId('home.city_title')).toContainText('Porto');
 });
@@ -24,8 +24,8 @@ test('a bare /city opens the first-run picker, and the city chosen there is adop
 test('a bare /city with a city stored opens the picker as from home, with a way back', async ({ page }) => {
   await rememberCity(page, LISBON_CITY);
   await page.goto('/city');
-  await expect(page.getByRole('link', { name: /back/i })).toBeVisible();
-  await page.getByRole('link', { name: /back/i }).click();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByTestId('home.city_title')).toContainText('Lisbon');
 });
 

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -7,7 +7,11 @@ import { MIN_TARGET } from '../theme/vellix_theme';
 
 const ICON_SIZE = 24;
 
-/** The header's way back: a full-size target, read as "Back". */
+/**
+ * The header's way back: a full-size target, read as "Back". A page opened
+ * straight from its web address has nothing under it; back leads to the
+ * app's root page then.
+ */
 export function BackButton() {
   const navigation = useNavigation();
   return (
@@ -15,7 +19,7 @@ export function BackButton() {
       icon={icons.back}
       size={ICON_SIZE}
       accessibilityLabel="Back"
-      onPress={() => navigation.goBack()}
+      onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace('Gate')))}
       style={styles.target}
       testID="header.back"
     />

@@ -5,7 +5,8 @@ import { BackButton } from './back_button';
 const options: NativeStackNavigationOptions = {
   // The browser header's own arrow is a 30-point target named after the
   // previous page ("Vellix, back"); ours is a full target named "Back".
-  headerLeft: ({ canGoBack }) => (canGoBack ? <BackButton /> : null),
+  // Pages that must have no way back (the first-run picker) empty this slot themselves.
+  headerLeft: () => <BackButton />,
 };
 
 export function platformHeaderOptions(): NativeStackNavigationOptions {

@@ -10,6 +10,7 @@ import type { City } from '../../models/city';
 import { componentStyles, makeThemedStyles } from '../../theme/vellix_theme';
 import { Icon } from '../../views/icon';
 import { icons, type IconName } from '../../views/icons';
+import { platformHeaderOptions } from '../../views/header_options';
 import { columnStyles } from '../../views/layout';
 import { useEscapeToClose, useFieldFocusOnOpen } from '../../views/page_focus';
 import { Skeleton } from '../../views/remote_image';
@@ -60,12 +61,12 @@ export function CityPickerScreen({ client, notice, showBack, resultId, location 
 
   useLayoutEffect(() => {
     // The web header draws its back arrow whatever headerBackVisible says, so
-    // without a back arrow the left slot is emptied explicitly. With one, the
-    // app's own back control stays (an undefined here would replace it).
+    // without a back arrow the left slot is emptied explicitly; with one (also
+    // when it is known only a moment later) the app's own back control is put back.
     navigation.setOptions({
       title: TITLE,
       headerBackVisible: showBack,
-      ...(showBack ? {} : { headerLeft: () => null }),
+      headerLeft: showBack ? platformHeaderOptions().headerLeft : () => null,
       gestureEnabled: showBack,
     });
   }, [navigation, showBack]);

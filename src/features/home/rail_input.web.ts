@@ -26,11 +26,14 @@ export function useRailKeys(railRef: RefObject<View | null>, listRef: RefObject<
     let active = 0;
     // Only the active card is a Tab stop; cells drawn later (the list draws
     // in batches) are brought into line as they arrive.
+    // A card's own controls (a save toggle) are stops while their card is the active one.
     const apply = () => {
       for (const cell of cellsOf(rail)) {
-        const stop = stopOf(cell);
         const tabIndex = indexOf(cell) === active ? '0' : '-1';
-        if (stop.getAttribute('tabindex') !== tabIndex) stop.setAttribute('tabindex', tabIndex);
+        const stops = cell.querySelectorAll<HTMLElement>(FOCUSABLE);
+        for (const stop of stops.length > 0 ? Array.from(stops) : [cell]) {
+          if (stop.getAttribute('tabindex') !== tabIndex) stop.setAttribute('tabindex', tabIndex);
+        }
       }
     };
     const observer = new MutationObserver(apply);
