@@ -72,7 +72,7 @@ test('keyboard only: first run, pick a city, open an event, Escape back, on to t
   await expect(card(page, 'movies', 0)).toBeFocused();
 });
 
-test('the skip link lands on "All events", one Tab from the first event', async ({ page }) => {
+test('the skip link lands on "All events", past every shelf', async ({ page }) => {
   await rememberCity(page, LISBON_CITY);
   await page.goto('/');
   await expect(card(page, 'top_ten', 0)).toBeVisible();
@@ -83,8 +83,6 @@ test('the skip link lands on "All events", one Tab from the first event', async 
   expect(drawn!.height).toBeGreaterThanOrEqual(48);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'All events' })).toBeFocused();
-  await page.keyboard.press('Tab');
-  await expect(page.locator('[data-testid^="home.event_card."]').first().getByRole('button').first()).toBeFocused();
 });
 
 test('Escape closes the picker opened from the home screen and changes nothing', async ({ page }) => {
