@@ -83,6 +83,17 @@ test('the skip link lands on "All events", past every shelf', async ({ page }) =
   expect(drawn!.height).toBeGreaterThanOrEqual(48);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'All events' })).toBeFocused();
+
+  // From there the filter chips, one stop each, and then the first event: no shelf card on the way.
+  const chips = await page.locator('[data-testid^="home.filter."]').count();
+  expect(chips).toBeGreaterThan(0);
+  for (let i = 0; i < chips; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focused(page).evaluate((el) => el.closest('[data-testid="home.filters"]') !== null)).toBe(true);
+  }
+  await page.keyboard.press('Tab');
+  const firstEvent = page.locator('[data-testid^="home.event_card."], [data-testid^="home.event_row."]').first();
+  await expect(firstEvent.getByRole('button').first()).toBeFocused();
 });
 
 test('Escape closes the picker opened from the home screen and changes nothing', async ({ page }) => {
