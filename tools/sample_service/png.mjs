@@ -40,6 +40,23 @@ function chunk(type, data) {
 }
 
 /**
+ * The PNG around rows already laid out (each led by its filter byte).
+ * @param {number} width
+ * @param {number} height
+ * @param {number} colourType
+ * @param {Buffer} raw
+ * @param {import('node:zlib').ZlibOptions} [deflate]
+ */
+function wrap(width, height, colourType, raw, deflate) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = BIT_DEPTH;
+  header[9] = colourType;
+  return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(raw, deflate)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/**
  * @typedef {[number, number, number]} Rgb
  * @param {number} width
  * @param {number} height
@@ -47,11 +64,6 @@ function chunk(type, data) {
  * @returns {Buffer}
  */
 export function encodePng(width, height, colourAt) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = BIT_DEPTH;
-  header[9] = COLOR_TYPE_RGB;
   const stride = 1 + width * CHANNELS;
   const raw = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {
@@ -64,7 +76,7 @@ export function encodePng(width, height, colourAt) {
       raw[at + 2] = b;
     }
   }
-  return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return wrap(width, height, COLOR_TYPE_RGB, raw);
 }
 
 /**
@@ -75,13 +87,8 @@ export function encodePng(width, height, colourAt) {
  * @returns {Buffer}
  */
 export function encodeRgbaPng(width, height, pixels) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = BIT_DEPTH;
-  header[9] = COLOR_TYPE_RGBA;
   const stride = 1 + width * 4;
   const raw = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) pixels.copy(raw, y * stride + 1, y * width * 4, (y + 1) * width * 4);
-  return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
+  return wrap(width, height, COLOR_TYPE_RGBA, raw, { level: 9 });
 }
