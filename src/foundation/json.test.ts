@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
 import {
+  builtInTreeChecked,
+  builtInTreeScanned,
   isJsonInteger,
   isJsonObject,
   jsonIntegerValue,
@@ -30,8 +32,22 @@ function outcome(parse: (text: string) => JsonValue, text: string): unknown {
   }
 }
 
+/** `parseJson` as it is on one engine: the built-in parser's tree when a check allows it, else the exact parser. */
+const parseJsonWith =
+  (builtInTree: (text: string) => JsonValue | undefined) =>
+  (text: string): JsonValue => {
+    const tree = builtInTree(text);
+    return tree !== undefined ? tree : parseJsonExact(text);
+  };
+
+const FAST_PATHS = [
+  ['scanning first (browsers)', builtInTreeScanned],
+  ['checking after parsing (phones)', builtInTreeChecked],
+] as const;
+
 const PARSERS = [
   ['parseJson', parseJson],
+  ...FAST_PATHS.map(([name, path]) => [`parseJson ${name}`, parseJsonWith(path)] as const),
   ['parseJsonExact', parseJsonExact],
 ] as const;
 
@@ -105,7 +121,8 @@ describe.each(PARSERS)('%s', (_, parse) => {
   });
 });
 
-describe('parseJson and parseJsonExact', () => {
+describe.each(FAST_PATHS)('parseJson %s, against parseJsonExact', (_, fastPath) => {
+  const parse = parseJsonWith(fastPath);
   // Numbers written every way the service could, whole-valued reals and huge integers included.
   const numberText = fc.oneof(
     fc.integer().map(String),
@@ -113,28 +130,33 @@ describe('parseJson and parseJsonExact', () => {
     fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => JSON.stringify(n)),
     fc.integer({ min: -999, max: 999 }).map((n) => `${n}.0`),
     fc.constantFrom('1e1', '1E+2', '25e-1', '-0', '-0.0', '1e-400', '1e400', '9007199254740993', '4.50'),
+    // Written as the built-in writer writes them, yet beyond what a double holds as an integer.
+    fc.constantFrom('9007199254740992', '-9007199254740992', '18014398509481984', '1e+21', '-1.5e+300'),
   );
   // Texts that look like those numbers, with quotes and backslashes around them, inside strings.
   const stringText = fc
     .array(fc.oneof(numberText, fc.constantFrom('\\"', '\\\\', '\\u0022', '"', '\\', 'x', ' ', '[', '{')), { maxLength: 6 })
     .map((parts) => JSON.stringify(parts.join('')));
-  const jsonText: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
-    value: fc.oneof(
-      { depthSize: 'small', withCrossShrink: true },
-      numberText,
-      stringText,
-      fc.constantFrom('true', 'false', 'null'),
-      fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`),
-      fc
-        .array(fc.tuple(stringText, tie('value')), { maxLength: 4 })
-        .map((members) => `{${members.map(([k, v]) => `${k}:${v}`).join(', ')}}`),
-    ),
-  })).value;
+  // Texts spaced two ways: compact ones are often exactly what the built-in writer makes of their tree.
+  const textSpacedBy = (separator: string): fc.Arbitrary<string> =>
+    fc.letrec<{ value: string }>((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small', withCrossShrink: true },
+        numberText,
+        stringText,
+        fc.constantFrom('true', 'false', 'null'),
+        fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(separator)}]`),
+        fc
+          .array(fc.tuple(stringText, tie('value')), { maxLength: 4 })
+          .map((members) => `{${members.map(([k, v]) => `${k}:${v}`).join(separator)}}`),
+      ),
+    })).value;
+  const jsonText = fc.oneof(textSpacedBy(','), textSpacedBy(', '));
 
   it('build the same tree from any JSON text', () => {
     fc.assert(
       fc.property(jsonText, (text) => {
-        expect(outcome(parseJson, text)).toEqual(outcome(parseJsonExact, text));
+        expect(outcome(parse, text)).toEqual(outcome(parseJsonExact, text));
       }),
       { numRuns: 2000 },
     );
@@ -146,7 +168,7 @@ describe('parseJson and parseJsonExact', () => {
       fc.property(broken, ([text, at, insert]) => {
         const cut = at % (text.length + 1);
         const damaged = text.slice(0, cut) + insert + text.slice(cut + (insert === '' ? 1 : 0));
-        expect(outcome(parseJson, damaged)).toEqual(outcome(parseJsonExact, damaged));
+        expect(outcome(parse, damaged)).toEqual(outcome(parseJsonExact, damaged));
       }),
       { numRuns: 2000 },
     );
@@ -154,20 +176,29 @@ describe('parseJson and parseJsonExact', () => {
 
   it.each([
     ['{"price":12.5,"id":3}', 'built-in'],
+    ['{"price": 12.5, "id": 3}', 'built-in'],
     ['{"price":12.0}', 'exact'],
+    ['{"price": 12.0}', 'exact'],
+    ['{\n  "price": 12.5,\n  "id": 3\n}', 'built-in'],
+    ['{\n  "price": 12.0\n}', 'exact'],
     ['{"id":9007199254740993}', 'exact'],
+    ['{"id":9007199254740992}', 'exact'],
+    ['{"id":9007199254740991}', 'built-in'],
+    ['[1e+21]', 'exact'],
     ['{"note":"12.0 and 9007199254740993 and 1e1"}', 'built-in'],
     ['{"note":"a \\"quoted\\" 12.0","n":1}', 'built-in'],
     ['{"note":"ends in a backslash \\\\","n":1.0}', 'exact'],
     ['{"e":true,"E":false,"n":null}', 'built-in'],
-  ])('parse %s with the %s parser', (text, parser) => {
-    const builtIn = jest.spyOn(JSON, 'parse');
-    try {
-      parseJson(text);
-      expect(builtIn.mock.results.some((result) => result.type === 'return') ? 'built-in' : 'exact').toBe(parser);
-    } finally {
-      builtIn.mockRestore();
-    }
+    ['{"a":1,"a":2.0}', 'exact'],
+  ])('lets %s through to the %s parser', (text, parser) => {
+    expect(fastPath(text) === undefined ? 'exact' : 'built-in').toBe(parser);
+  });
+
+  it.each([
+    [512, 'built-in'],
+    [513, 'exact'],
+  ])('lets arrays nested %i deep through to the %s parser', (depth, parser) => {
+    expect(fastPath(`${'['.repeat(depth)}${']'.repeat(depth)}`) === undefined ? 'exact' : 'built-in').toBe(parser);
   });
 });
 

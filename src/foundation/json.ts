@@ -9,8 +9,11 @@
  *
  * Most bodies hold no such number, and for them the built-in parser, several
  * times faster than any parser written in JavaScript, builds the very same
- * tree. One pass over the text tells which parser a body needs.
+ * tree. A check of the text tells which parser a body needs; which check is
+ * cheaper depends on the engine (see `treeFromBuiltIn`).
  */
+
+import { CHECK_AFTER_BUILT_IN } from './json_check_order';
 
 /** A JSON number exactly as it was written. */
 export class JsonNumber {
@@ -56,6 +59,9 @@ const NEEDS_STRING_SCAN = /[\\\u0000-\u001f]/;
 const CONTROL_CHARACTER = /[\u0000-\u001f]/;
 // Deep enough for any real answer; stops hostile nesting before the stack does.
 const MAX_DEPTH = 512;
+const SPACE = 0x20;
+// The smallest size at which a number is not a safe integer.
+const WIDE = 2 ** 53;
 // V8 copies cuts shorter than this anyway; longer ones point into the text.
 const SHORTEST_SHARED_CUT = 13;
 // Names, codes and places repeat across a page's records; longer texts rarely do.
@@ -104,14 +110,97 @@ export function jsonObject(members: Record<string, JsonValue>): JsonObject {
  * names, none of which Object.prototype has.
  */
 export function parseJson(text: string): JsonValue {
-  if (!needsExactParse(text)) {
-    try {
-      return JSON.parse(text) as JsonValue;
-    } catch {
-      // Not valid JSON: the exact parser says why, in its own words.
-    }
+  const tree = CHECK_AFTER_BUILT_IN ? builtInTreeChecked(text) : builtInTreeScanned(text);
+  // Otherwise the text needs the exact parser, or is not JSON and the exact parser says why, in its own words.
+  return tree !== undefined ? tree : parseJsonExact(text);
+}
+
+/**
+ * The built-in parser's tree of `text` when it is the exact parser's tree
+ * too, found by scanning the text first: cheap where JavaScript is compiled
+ * to machine code, as in browsers. Undefined when the text needs the exact
+ * parser or is not JSON.
+ */
+export function builtInTreeScanned(text: string): JsonValue | undefined {
+  if (needsExactParse(text)) return undefined;
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    return undefined;
   }
-  return parseJsonExact(text);
+}
+
+/**
+ * `builtInTreeScanned`, found by parsing first and checking the tree against
+ * the text with built-in functions only. On the phones' interpreter every
+ * character or call JavaScript spends in a scan costs more than the
+ * built-in parser's whole pass, while writing the tree back and comparing
+ * runs natively.
+ *
+ * A text that is the built-in writer's output for its own tree writes every
+ * number the shortest way that reads back as its value: a whole value below
+ * 10^21 as an integer, any other value with a fraction or an exponent. So
+ * its only numbers the built-in parser misreads are integers beyond 2^53,
+ * which the tree shows, as it shows the depth. Any other text (spaces,
+ * escapes written differently, repeated names) takes the scan.
+ */
+export function builtInTreeChecked(text: string): JsonValue | undefined {
+  let tree: JsonValue;
+  try {
+    tree = JSON.parse(text) as JsonValue;
+  } catch {
+    return undefined;
+  }
+  if (mayBeBuiltInsOwn(text) && JSON.stringify(tree) === text) {
+    return holdsWideNumberOrNesting(tree, 0) ? undefined : tree;
+  }
+  return needsExactParse(text) ? undefined : tree;
+}
+
+/**
+ * False for a text that is plainly spaced otherwise than the built-in writer
+ * spaces: on several lines, or with a space after the first member's name.
+ * Telling costs far less than writing the tree back only to find so.
+ */
+function mayBeBuiltInsOwn(text: string): boolean {
+  if (text.indexOf('\n') !== -1) return false;
+  const firstName = text.indexOf('":');
+  return firstName === -1 || text.charCodeAt(firstName + 2) !== SPACE;
+}
+
+/** A tree the built-in parser made: no `JsonNumber` in it. */
+type BuiltInNode = readonly unknown[] | { readonly [key: string]: unknown };
+
+/**
+ * Whether `value` is or holds a number of 2^53 or more in size, or nests
+ * deeper than the exact parser allows (`depth` arrays and objects enclose it).
+ */
+function holdsWideNumberOrNesting(value: unknown, depth: number): boolean {
+  if (typeof value !== 'object' || value === null) return typeof value === 'number' && !(value < WIDE && value > -WIDE);
+  return nodeHoldsWideNumberOrNesting(value as BuiltInNode, depth);
+}
+
+/** The same for the values inside `node`, tested in the loops: a call per value would cost more than the test. */
+function nodeHoldsWideNumberOrNesting(node: BuiltInNode, depth: number): boolean {
+  if (depth >= MAX_DEPTH) return true;
+  const inner = depth + 1;
+  if (Array.isArray(node)) {
+    for (let i = 0; i < node.length; i++) {
+      const value: unknown = node[i];
+      if (typeof value === 'object') {
+        if (value !== null && nodeHoldsWideNumberOrNesting(value as BuiltInNode, inner)) return true;
+      } else if (typeof value === 'number' && !(value < WIDE && value > -WIDE)) return true;
+    }
+    return false;
+  }
+  const object = node as { readonly [key: string]: unknown };
+  for (const key in object) {
+    const value = object[key];
+    if (typeof value === 'object') {
+      if (value !== null && nodeHoldsWideNumberOrNesting(value as BuiltInNode, inner)) return true;
+    } else if (typeof value === 'number' && !(value < WIDE && value > -WIDE)) return true;
+  }
+  return false;
 }
 
 /** The parser written here, which `parseJson` uses when a body needs it; it builds the same trees. */

@@ -3,12 +3,17 @@ import { isJsonObject, type JsonObject } from '../foundation/json';
 import {
   checkMembers,
   member,
+  memberChecks,
   optionalCount,
   optionalNumber,
   optionalText,
   requiredBigInt,
   requiredText,
 } from './reading';
+
+// Members read only to be validated.
+const PLACE_CHECKS = memberChecks({ latitude: optionalNumber, longitude: optionalNumber, timezone: optionalText });
+const COUNTRY_CHECKS = memberChecks({ code: optionalText });
 
 export class City {
   constructor(
@@ -24,7 +29,7 @@ export class City {
     const id = requiredBigInt(object, 'id');
     const name = requiredText(object, 'name');
     const slug = requiredText(object, 'slug');
-    checkMembers(object, { latitude: optionalNumber, longitude: optionalNumber, timezone: optionalText });
+    checkMembers(object, PLACE_CHECKS);
     const country = City._countryName(object);
     const eventCount = optionalCount(object, 'event_count');
     return new City(id, name, slug, country, eventCount);
@@ -33,7 +38,7 @@ export class City {
   private static _countryName(object: JsonObject): string | undefined {
     const country = member(object, 'country');
     if (isJsonObject(country)) {
-      checkMembers(country, { code: optionalText });
+      checkMembers(country, COUNTRY_CHECKS);
       return optionalText(country, 'name');
     }
     if (country === undefined || typeof country === 'string') return country;

@@ -1,7 +1,7 @@
 import { FormatFailure } from '../api/envelope';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json';
 import { Category } from './category';
-import { checkMembers, nonEmptyTextOrNothing, optionalInteger, optionalText, textOrNothing } from './reading';
+import { nonEmptyTextOrNothing, optionalInteger, optionalText, textOrNothing } from './reading';
 import { ImageRef, parseZoned, PriceRef, SourceRef, VenueRef } from './shared';
 import { Performer } from './spotlight_items';
 
@@ -33,7 +33,8 @@ export class EventListItem {
     const slug = textOrNothing(object, 'slug');
     const name = textOrNothing(object, 'name');
     if (slug === undefined || name === undefined) throw new FormatFailure('event: slug and name are required');
-    checkMembers(object, { id: optionalInteger });
+    // Validated, not kept; called one by one, since this runs for every event of every page.
+    optionalInteger(object, 'id');
     const description = optionalText(object, 'description');
     const start = parseZoned(object['starts_at']);
     const end = parseZoned(object['ends_at']);
@@ -43,12 +44,10 @@ export class EventListItem {
     const categories = Category.listFrom(object['categories']);
     const price = PriceRef.fromJson(object['price']);
     const source = SourceRef.fromJson(object['source']);
-    checkMembers(object, {
-      mode: optionalText,
-      frequency: optionalText,
-      day_of_week: optionalInteger,
-      start_time: optionalText,
-    });
+    optionalText(object, 'mode');
+    optionalText(object, 'frequency');
+    optionalInteger(object, 'day_of_week');
+    optionalText(object, 'start_time');
     return new EventListItem(
       slug,
       name,

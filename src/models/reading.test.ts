@@ -1,11 +1,15 @@
 import { TypeFailure } from '../api/envelope';
 import { parseJson, type JsonObject } from '../foundation/json';
-import { checkMembers, decodedBy, optionalInteger, optionalText } from './reading';
+import { checkMembers, decodedBy, memberChecks, optionalInteger, optionalText } from './reading';
 
 const objectOf = (text: string) => parseJson(text) as JsonObject;
 
 describe('checkMembers', () => {
-  const checks = { id: optionalInteger, tagline: optionalText, nested: decodedBy((value) => optionalText(value as JsonObject, 'name')) };
+  const checks = memberChecks({
+    id: optionalInteger,
+    tagline: optionalText,
+    nested: decodedBy((value) => optionalText(value as JsonObject, 'name')),
+  });
 
   it.each([
     ['every member well typed', '{"id":1,"tagline":"t","nested":{"name":"n"}}', undefined],

@@ -41,6 +41,8 @@ export function optionalText(object: JsonObject, key: string): string | undefine
 export function optionalInteger(object: JsonObject, key: string): number | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
+  // A plain number first, read in place: almost every value is one.
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (isJsonInteger(value)) return jsonNumberValue(value);
   throw mismatch(key, 'an integer', value);
 }
@@ -56,6 +58,7 @@ export function optionalBigInt(object: JsonObject, key: string): bigint | undefi
 export function optionalNumber(object: JsonObject, key: string): number | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (isJsonNumber(value)) {
     const number = jsonNumberValue(value);
     if (Number.isFinite(number)) return number;
@@ -109,8 +112,8 @@ export function textOrNothing(object: JsonObject, key: string): string | undefin
 
 /** A required member that must be a non-empty text: the text, or undefined. */
 export function nonEmptyTextOrNothing(object: JsonObject, key: string): string | undefined {
-  const value = textOrNothing(object, key);
-  return value === undefined || value === '' ? undefined : value;
+  const value = object[key];
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** A member that must hold a text; anything else raises a `TypeFailure`. */
@@ -130,13 +133,28 @@ export function requiredBigInt(object: JsonObject, key: string): bigint {
 /** One member's check: a reading routine, run for the failure it may raise. */
 export type MemberCheck = (object: JsonObject, key: string) => unknown;
 
+/** Member checks in the order they run, made once per decoder by `memberChecks`. */
+export type MemberChecks = readonly (readonly [key: string, check: MemberCheck])[];
+
+/**
+ * The table `checkMembers` runs. Decoders make theirs once, when their module
+ * loads: they run once per item, and on the phones' interpreter building the
+ * table on every call costs more than the checks themselves.
+ */
+export function memberChecks(checks: Readonly<Record<string, MemberCheck>>): MemberChecks {
+  return Object.entries(checks);
+}
+
 /**
  * Members the service sends that no record keeps, validated all the same: a
  * wrongly typed one fails the item as a kept one would. Runs the checks in
  * the order given and keeps nothing.
  */
-export function checkMembers(object: JsonObject, checks: Readonly<Record<string, MemberCheck>>): void {
-  for (const [key, check] of Object.entries(checks)) check(object, key);
+export function checkMembers(object: JsonObject, checks: MemberChecks): void {
+  for (let i = 0; i < checks.length; i++) {
+    const entry = checks[i]!;
+    entry[1](object, entry[0]);
+  }
 }
 
 /** A nested record's decoder as a member check: `{ source: decodedBy(SourceRef.fromJson) }`. */

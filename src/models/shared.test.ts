@@ -309,6 +309,27 @@ describe('parseZoned', () => {
     );
   });
 
+  it('reads the service’s own form as the pattern reads it', () => {
+    // The same text with a space for the "T" takes the pattern's path.
+    const field = (width: number) =>
+      fc.array(fc.constantFrom('0', '1', '2', '3', '5', '9', '/', ':', 'a'), { minLength: width, maxLength: width }).map((c) => c.join(''));
+    const digits = (width: number, max: number) => fc.integer({ min: 0, max }).map((n) => String(n).padStart(width, '0'));
+    const part = (width: number, max: number) => fc.oneof({ weight: 4, arbitrary: digits(width, max) }, { weight: 1, arbitrary: field(width) });
+    const zone = fc.oneof(
+      fc.constantFrom('Z', 'z', '+00:00', '-00:00'),
+      fc.tuple(fc.constantFrom('+', '-'), part(2, 25), part(2, 61)).map(([sign, h, m]) => `${sign}${h}:${m}`),
+    );
+    const text = fc
+      .tuple(part(4, 9999), part(2, 13), part(2, 32), part(2, 25), part(2, 61), part(2, 61), zone)
+      .map(([y, mo, d, h, mi, s, z]) => `${y}-${mo}-${d}T${h}:${mi}:${s}${z}`);
+    fc.assert(
+      fc.property(text, (written) => {
+        expect(parseZoned(written)).toEqual(parseZoned(written.replace('T', ' ')));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
   it('writes the wall clock of the offset', () => {
     expect(zonedText(new Date('2026-12-26T02:00:00Z'), -300)).toBe('2026-12-25T21:00:00.000-05:00');
   });

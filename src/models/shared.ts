@@ -1,6 +1,5 @@
 import { isJsonInteger, isJsonObject, type JsonValue } from '../foundation/json';
 import {
-  checkMembers,
   nonEmptyTextOrNothing,
   optionalBoolean,
   optionalInteger,
@@ -9,6 +8,9 @@ import {
   textOrNothing,
 } from './reading';
 
+// Members read only to be validated are read one by one: these records are
+// decoded for every event of every page, and a table of checks costs a call
+// more per member.
 export class ImageRef {
   constructor(readonly url: string) {}
 
@@ -16,7 +18,7 @@ export class ImageRef {
     if (!isJsonObject(value)) return undefined;
     const url = nonEmptyTextOrNothing(value, 'url');
     if (url === undefined) return undefined;
-    checkMembers(value, { alt: optionalText });
+    optionalText(value, 'alt');
     return new ImageRef(url);
   }
 }
@@ -28,7 +30,7 @@ export class CityRef {
     if (!isJsonObject(value)) return undefined;
     const name = textOrNothing(value, 'name');
     if (!isJsonInteger(value['id']) || name === undefined) return undefined;
-    checkMembers(value, { slug: optionalText });
+    optionalText(value, 'slug');
     return new CityRef(name);
   }
 }
@@ -54,14 +56,16 @@ export class VenueRef {
     if (name === undefined) return undefined;
     const address = optionalText(value, 'address');
     const city = CityRef.fromJson(value['city']);
-    checkMembers(value, { id: optionalInteger, slug: optionalText });
+    optionalInteger(value, 'id');
+    optionalText(value, 'slug');
     const latitude = optionalNumber(value, 'latitude');
     const longitude = optionalNumber(value, 'longitude');
     // The service sends the country either as a bare name or as an object;
     // only the object form is checked.
     const country = value['country'];
     if (isJsonObject(country)) {
-      checkMembers(country, { name: optionalText, code: optionalText });
+      optionalText(country, 'name');
+      optionalText(country, 'code');
     }
     return new VenueRef(name, address, city, latitude, longitude);
   }
@@ -134,7 +138,7 @@ export class SourceRef {
     if (!isJsonObject(value)) return undefined;
     const name = nonEmptyTextOrNothing(value, 'name');
     if (name === undefined) return undefined;
-    checkMembers(value, { slug: optionalText });
+    optionalText(value, 'slug');
     return new SourceRef(
       name,
       optionalText(value, 'website_url'),
@@ -202,7 +206,11 @@ export function parseUtc(value: JsonValue | undefined): Date | undefined {
  */
 export function parseZoned(value: JsonValue | undefined): ZonedInstant | undefined {
   if (typeof value !== 'string' || value === '') return undefined;
-  const fields = canonicalFields(value) ?? patternFields(value);
+  if (value.length === CANONICAL_UTC_LENGTH || value.length === CANONICAL_OFFSET_LENGTH) {
+    const zoned = canonicalZoned(value);
+    if (zoned !== undefined) return zoned;
+  }
+  const fields = patternFields(value);
   return fields === undefined ? undefined : zonedInstantOf(fields);
 }
 
@@ -221,43 +229,70 @@ interface DateTimeFields {
 const CANONICAL_UTC_LENGTH = 20;
 const CANONICAL_OFFSET_LENGTH = 25;
 const CHAR_0 = 0x30;
-const DECIMAL_DIGITS = 10;
-
-/** The two digits at `at` as a number, or NaN. */
-function twoDigits(text: string, at: number): number {
-  const tens = text.charCodeAt(at) - CHAR_0;
-  const units = text.charCodeAt(at + 1) - CHAR_0;
-  return tens >= 0 && tens < DECIMAL_DIGITS && units >= 0 && units < DECIMAL_DIGITS ? tens * DECIMAL_DIGITS + units : NaN;
-}
+const DECIMAL = 10;
+const LAST_DIGIT = 9;
 
 /**
- * The form the service writes, "2026-12-21T10:00:00+00:00" or with "Z", read
- * without the pattern: on the phones' interpreter a regular expression costs
- * more than the rest of a record's decoding. Anything else is left to the
- * pattern.
+ * The form the service writes, "2026-12-21T10:00:00+00:00" or with "Z",
+ * read without the pattern and without a call per field: on the phones'
+ * interpreter a regular expression costs more than the rest of a record's
+ * decoding, and a call about as much as the field it reads. Undefined for
+ * any other text, and for a text of this form with a field out of its
+ * range or a year below 100: the pattern's path reads those, by the same
+ * rules.
  */
-function canonicalFields(text: string): DateTimeFields | undefined {
-  const length = text.length;
-  if (length !== CANONICAL_UTC_LENGTH && length !== CANONICAL_OFFSET_LENGTH) return undefined;
+function canonicalZoned(text: string): ZonedInstant | undefined {
   if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return undefined;
-  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
-  const month = twoDigits(text, 5);
-  const day = twoDigits(text, 8);
-  const hour = twoDigits(text, 11);
-  const minute = twoDigits(text, 14);
-  const second = twoDigits(text, 17);
-  let zone: DateTimeFields['zone'];
-  if (length === CANONICAL_UTC_LENGTH) {
+  // Digits as their values; unsigned, any other character is above 9.
+  const y1 = (text.charCodeAt(0) - CHAR_0) >>> 0;
+  const y2 = (text.charCodeAt(1) - CHAR_0) >>> 0;
+  const y3 = (text.charCodeAt(2) - CHAR_0) >>> 0;
+  const y4 = (text.charCodeAt(3) - CHAR_0) >>> 0;
+  const mo1 = (text.charCodeAt(5) - CHAR_0) >>> 0;
+  const mo2 = (text.charCodeAt(6) - CHAR_0) >>> 0;
+  const d1 = (text.charCodeAt(8) - CHAR_0) >>> 0;
+  const d2 = (text.charCodeAt(9) - CHAR_0) >>> 0;
+  const h1 = (text.charCodeAt(11) - CHAR_0) >>> 0;
+  const h2 = (text.charCodeAt(12) - CHAR_0) >>> 0;
+  const mi1 = (text.charCodeAt(14) - CHAR_0) >>> 0;
+  const mi2 = (text.charCodeAt(15) - CHAR_0) >>> 0;
+  const s1 = (text.charCodeAt(17) - CHAR_0) >>> 0;
+  const s2 = (text.charCodeAt(18) - CHAR_0) >>> 0;
+  if (y1 > LAST_DIGIT || y2 > LAST_DIGIT || y3 > LAST_DIGIT || y4 > LAST_DIGIT) return undefined;
+  if (mo1 > LAST_DIGIT || mo2 > LAST_DIGIT || d1 > LAST_DIGIT || d2 > LAST_DIGIT) return undefined;
+  if (h1 > LAST_DIGIT || h2 > LAST_DIGIT || mi1 > LAST_DIGIT || mi2 > LAST_DIGIT) return undefined;
+  if (s1 > LAST_DIGIT || s2 > LAST_DIGIT) return undefined;
+  const year = ((y1 * DECIMAL + y2) * DECIMAL + y3) * DECIMAL + y4;
+  const month = mo1 * DECIMAL + mo2;
+  const day = d1 * DECIMAL + d2;
+  const hour = h1 * DECIMAL + h2;
+  const minute = mi1 * DECIMAL + mi2;
+  const second = s1 * DECIMAL + s2;
+  // Date.UTC reads years 0–99 as 1900–1999.
+  if (year <= LAST_TWO_DIGIT_YEAR) return undefined;
+  if (month < 1 || month > MONTHS_PER_YEAR || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > LAST_HOUR || minute > LAST_MINUTE || second > LAST_SECOND) return undefined;
+
+  let offsetMinutes = 0;
+  if (text.length === CANONICAL_UTC_LENGTH) {
     if (text[19] !== 'Z' && text[19] !== 'z') return undefined;
-    zone = { negative: false, hour: 0, minute: 0 };
   } else {
     const sign = text[19];
     if ((sign !== '+' && sign !== '-') || text[22] !== ':') return undefined;
-    zone = { negative: sign === '-', hour: twoDigits(text, 20), minute: twoDigits(text, 23) };
+    const zh1 = (text.charCodeAt(20) - CHAR_0) >>> 0;
+    const zh2 = (text.charCodeAt(21) - CHAR_0) >>> 0;
+    const zm1 = (text.charCodeAt(23) - CHAR_0) >>> 0;
+    const zm2 = (text.charCodeAt(24) - CHAR_0) >>> 0;
+    if (zh1 > LAST_DIGIT || zh2 > LAST_DIGIT || zm1 > LAST_DIGIT || zm2 > LAST_DIGIT) return undefined;
+    const zoneHour = zh1 * DECIMAL + zh2;
+    const zoneMinute = zm1 * DECIMAL + zm2;
+    if (zoneHour > LAST_HOUR || zoneMinute > LAST_MINUTE) return undefined;
+    const zoneMinutes = zoneHour * MINUTES_PER_HOUR + zoneMinute;
+    // Subtracting from 0 reads "-00:00" as 0, not as -0.
+    offsetMinutes = sign === '-' ? 0 - zoneMinutes : zoneMinutes;
   }
-  // A non-digit anywhere makes the sum NaN and sends the text to the pattern.
-  if (Number.isNaN(year + month + day + hour + minute + second + zone.hour + zone.minute)) return undefined;
-  return { year, month, day, hour, minute, second, millisecond: 0, zone };
+  const time = Date.UTC(year, month - 1, day, hour, minute, second) - offsetMinutes * MILLISECONDS_PER_MINUTE;
+  return { instant: new Date(time), offsetMinutes };
 }
 
 function patternFields(text: string): DateTimeFields | undefined {

@@ -4,6 +4,7 @@ import { Category } from './category';
 import {
   checkMembers,
   decodedBy,
+  memberChecks,
   optionalBigInt,
   optionalCount,
   optionalInteger,
@@ -43,6 +44,10 @@ function namedElements(value: JsonValue | undefined, hasName: (name: string) => 
   return named;
 }
 
+// Members read only to be validated, per record.
+const PERFORMER_CHECKS = memberChecks({ id: optionalInteger, slug: optionalText });
+const CAST_CHECKS = memberChecks({ character: optionalText, profile_url: optionalText });
+
 export class Performer {
   constructor(
     readonly name: string,
@@ -52,7 +57,7 @@ export class Performer {
   /** Elements without a non-empty name are skipped; type failures are not caught. */
   static listFrom(value: JsonValue | undefined): Performer[] {
     return namedElements(value, (name) => name !== '').map(([element, name]) => {
-      checkMembers(element, { id: optionalInteger, slug: optionalText });
+      checkMembers(element, PERFORMER_CHECKS);
       return new Performer(name, ImageRef.fromJson(element['image']));
     });
   }
@@ -64,11 +69,18 @@ export class MovieCastMember {
   /** Elements without a text name are skipped; type failures are not caught. */
   static listFrom(value: JsonValue | undefined): MovieCastMember[] {
     return namedElements(value, () => true).map(([element, name]) => {
-      checkMembers(element, { character: optionalText, profile_url: optionalText });
+      checkMembers(element, CAST_CHECKS);
       return new MovieCastMember(name);
     });
   }
 }
+
+const TOP_TEN_CHECKS = memberChecks({
+  id: optionalInteger,
+  category: decodedBy(Category.maybeFromJson),
+  categories: decodedBy(Category.listFrom),
+  source: decodedBy(SourceRef.fromJson),
+});
 
 export class TopTenItem {
   constructor(
@@ -88,15 +100,22 @@ export class TopTenItem {
     const start = parseZoned(object['starts_at']);
     const image = ImageRef.fromJson(object['image']);
     const venue = VenueRef.fromJson(object['venue']);
-    checkMembers(object, {
-      id: optionalInteger,
-      category: decodedBy(Category.maybeFromJson),
-      categories: decodedBy(Category.listFrom),
-      source: decodedBy(SourceRef.fromJson),
-    });
+    checkMembers(object, TOP_TEN_CHECKS);
     return new TopTenItem(slug, title, rank, start?.instant, image, venue, start?.offsetMinutes);
   }
 }
+
+const MOVIE_CHECKS = memberChecks({
+  id: optionalInteger,
+  tagline: optionalText,
+  overview: optionalText,
+  backdrop: decodedBy(ImageRef.fromJson),
+  release_date: optionalText,
+  runtime: optionalInteger,
+  vote_average: optionalNumber,
+  cast: decodedBy(MovieCastMember.listFrom),
+});
+const CINEGRAPH_CHECKS = memberChecks({ director: optionalText });
 
 export class MovieSpotlightItem {
   constructor(
@@ -125,21 +144,23 @@ export class MovieSpotlightItem {
     const genres = _strings(object['genres']);
     const screeningCount = optionalCount(object, 'screening_count');
     const venueCount = optionalCount(object, 'venue_count');
-    checkMembers(object, {
-      id: optionalInteger,
-      tagline: optionalText,
-      overview: optionalText,
-      backdrop: decodedBy(ImageRef.fromJson),
-      release_date: optionalText,
-      runtime: optionalInteger,
-      vote_average: optionalNumber,
-      cast: decodedBy(MovieCastMember.listFrom),
-    });
+    checkMembers(object, MOVIE_CHECKS);
     const cinegraph = object['cinegraph'];
-    if (isJsonObject(cinegraph)) checkMembers(cinegraph, { director: optionalText });
+    if (isJsonObject(cinegraph)) checkMembers(cinegraph, CINEGRAPH_CHECKS);
     return new MovieSpotlightItem(slug, title, poster, genres, screeningCount, venueCount);
   }
 }
+
+const CONCERT_CHECKS = memberChecks({
+  id: optionalInteger,
+  source: decodedBy(SourceRef.fromJson),
+  categories: decodedBy(Category.listFrom),
+  performers: decodedBy(Performer.listFrom),
+  attending_count: optionalCount,
+  popularity_rank: optionalInteger,
+  festival_name: optionalText,
+  festival_slug: optionalText,
+});
 
 export class MusicSpotlightItem {
   constructor(
@@ -161,19 +182,19 @@ export class MusicSpotlightItem {
     const venueImage = ImageRef.fromJson(object['venue_image']);
     const venue = VenueRef.fromJson(object['venue']);
     const price = PriceRef.fromJson(object['price']);
-    checkMembers(object, {
-      id: optionalInteger,
-      source: decodedBy(SourceRef.fromJson),
-      categories: decodedBy(Category.listFrom),
-      performers: decodedBy(Performer.listFrom),
-      attending_count: optionalCount,
-      popularity_rank: optionalInteger,
-      festival_name: optionalText,
-      festival_slug: optionalText,
-    });
+    checkMembers(object, CONCERT_CHECKS);
     return new MusicSpotlightItem(slug, title, start?.instant, image, venueImage, venue, price, start?.offsetMinutes);
   }
 }
+
+const EXHIBITION_CHECKS = memberChecks({
+  id: optionalInteger,
+  genre: optionalText,
+  source: decodedBy(SourceRef.fromJson),
+  categories: decodedBy(Category.listFrom),
+  festival_name: optionalText,
+  festival_slug: optionalText,
+});
 
 export class ExhibitionSpotlightItem {
   constructor(
@@ -196,14 +217,7 @@ export class ExhibitionSpotlightItem {
     const image = ImageRef.fromJson(object['image']);
     const venueImage = ImageRef.fromJson(object['venue_image']);
     const venue = VenueRef.fromJson(object['venue']);
-    checkMembers(object, {
-      id: optionalInteger,
-      genre: optionalText,
-      source: decodedBy(SourceRef.fromJson),
-      categories: decodedBy(Category.listFrom),
-      festival_name: optionalText,
-      festival_slug: optionalText,
-    });
+    checkMembers(object, EXHIBITION_CHECKS);
     return new ExhibitionSpotlightItem(
       slug,
       title,
