@@ -36,6 +36,23 @@ const mb = (bytes) => `${megabytes(bytes).toFixed(1)} MB`;
 const yesNo = (value) => (value ? 'yes' : 'no');
 
 /**
+ * @param {import('./restart_bench.mjs').RestartResult} restart
+ * @returns {BrowserRow[]}
+ */
+function restartRows(restart) {
+  return [
+    { figure: `Cached restart (${restart.cache} cache, answers held): first frame`, value: ms(restart.rootFrameMs), goal: '', met: undefined },
+    { figure: 'Cached restart: first shelf card', value: ms(restart.cardFrameMs), goal: '', met: undefined },
+    {
+      figure: 'Cached restart: first shelf card / first frame',
+      value: `${restart.ratio.toFixed(2)}×`,
+      goal: `within ${RATIO_GOAL}×`,
+      met: restart.ratio <= RATIO_GOAL,
+    },
+  ];
+}
+
+/**
  * @param {BrowserResults} results
  * @param {number} runs
  * @returns {BrowserRow[]}
@@ -47,14 +64,7 @@ function rowsOf({ restart, longList, homeLoad, lighthouse }, runs) {
   const kib = (bytes) => `${Math.round(bytes / 1024)} KiB`;
   const failed = [...new Set([...firstRun.failed, ...home.failed])];
   return [
-    { figure: `Cached restart (${restart.cache} cache, answers held): first frame`, value: ms(restart.rootFrameMs), goal: '', met: undefined },
-    { figure: 'Cached restart: first shelf card', value: ms(restart.cardFrameMs), goal: '', met: undefined },
-    {
-      figure: 'Cached restart: first shelf card / first frame',
-      value: `${restart.ratio.toFixed(2)}×`,
-      goal: `within ${RATIO_GOAL}×`,
-      met: restart.ratio <= RATIO_GOAL,
-    },
+    ...restartRows(restart),
     {
       figure: `Long list: event rows in the document, ${rows} loaded`,
       value: `${longList.rowsMounted} (at most ${longList.rowsMountedMax})`,
@@ -143,5 +153,18 @@ export async function benchBrowser({ root, runs = DEFAULT_RUNS }) {
     const lighthouse = await benchLighthouse(stage, LIGHTHOUSE_RUNS);
     const results = { restart, longList, homeLoad, lighthouse };
     return { rows: rowsOf(results, runs), results, distDir: stage.distDir };
+  });
+}
+
+/**
+ * The cached restart alone, for weighing a change to it with many runs:
+ * `rows` are its three rows of `benchBrowser`.
+ * @param {{ root: string, runs?: number }} options
+ * @returns {Promise<{ rows: BrowserRow[], restart: import('./restart_bench.mjs').RestartResult }>}
+ */
+export async function benchRestartOnly({ root, runs = DEFAULT_RUNS }) {
+  return withStage(root, async (stage) => {
+    const restart = await benchCachedRestart(stage, runs);
+    return { rows: restartRows(restart), restart };
   });
 }

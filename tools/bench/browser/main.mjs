@@ -1,9 +1,10 @@
-// node tools/bench/browser/main.mjs [--runs N]: the browser benchmarks alone, printed as a table.
+// node tools/bench/browser/main.mjs [--runs N] [--restart]: the browser benchmarks alone (or the
+// cached restart alone), printed as a table.
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { table } from '../report.mjs';
-import { benchBrowser } from './browser_bench.mjs';
+import { benchBrowser, benchRestartOnly } from './browser_bench.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
 
@@ -16,6 +17,8 @@ function runsOf(argv) {
   return runs;
 }
 
-const { rows } = await benchBrowser({ root: ROOT, runs: runsOf(process.argv.slice(2)) });
+const argv = process.argv.slice(2);
+const bench = argv.includes('--restart') ? benchRestartOnly : benchBrowser;
+const { rows } = await bench({ root: ROOT, runs: runsOf(argv) });
 const verdict = (/** @type {boolean | undefined} */ met) => (met === undefined ? '' : met ? 'met' : 'MISSED');
 console.log(table('Browser figures', ['figure', 'value', 'goal', ''], rows.map((row) => [row.figure, row.value, row.goal, verdict(row.met)]), 4));

@@ -9,6 +9,8 @@ export const EVENT_ROW = '[data-testid^="home.event_row."]';
 export const LISBON_LISTS = ['events', 'movies', 'concerts', 'exhibitions', 'topTen', 'categories'].map((kind) => `101-${kind}`);
 const CACHE_DIRECTORY = 'discover_cache';
 const POLL_MS = 50;
+/** As long as Playwright waits for a page by default. */
+const FRAMES_WAIT_MS = 30_000;
 const CACHE_WAIT_MS = 20_000;
 const BYTES_PER_MB = 1024 * 1024;
 
@@ -49,21 +51,41 @@ export async function shiftClock(page, ms) {
   }, ms);
 }
 
+/** Called by the page with its marks once the first frame after the first shelf card has passed. */
+const FRAMES_BINDING = '__benchFramesSeen';
+/** @typedef {{ rootMs: number, rootFrameMs: number, cardMs: number, cardFrameMs: number }} FirstFrames */
+/** @type {WeakMap<Page, { seen: FirstFrames[], waiting: Array<(frames: FirstFrames) => void> }>} */
+const framesByPage = new WeakMap();
+
 /**
  * Records, in ms from navigation start, when the app's root first gets
  * content and the first animation frame after it (`rootMs`, `rootFrameMs`),
  * and the same for the first shelf card (`cardMs`, `cardFrameMs`); read them
- * with `firstFrames`.
+ * with `firstFrames`, once per load.
+ *
+ * The page hands its marks over through a binding rather than being polled:
+ * the first evaluation in a new document makes Playwright compile its helper
+ * script there, some 12 ms on the main thread while the app starts, which
+ * would land between the marks of some loads and before them in others.
  * @param {Page} page
  */
 export async function watchFirstFrames(page) {
-  await page.addInitScript((cardSelector) => {
+  /** @type {{ seen: FirstFrames[], waiting: Array<(frames: FirstFrames) => void> }} */
+  const reports = { seen: [], waiting: [] };
+  framesByPage.set(page, reports);
+  await page.exposeFunction(FRAMES_BINDING, (/** @type {FirstFrames} */ frames) => {
+    const waiter = reports.waiting.shift();
+    if (waiter === undefined) reports.seen.push(frames);
+    else waiter(frames);
+  });
+  await page.addInitScript(({ cardSelector, binding }) => {
     /** @type {{ rootMs?: number, rootFrameMs?: number, cardMs?: number, cardFrameMs?: number }} */
     const marks = {};
-    Object.defineProperty(window, '__benchFrames', { value: marks });
     const frameAfter = (/** @type {'rootFrameMs' | 'cardFrameMs'} */ key) =>
       requestAnimationFrame(() => {
         marks[key] = performance.now();
+        // @ts-expect-error the binding is exposed by watchFirstFrames
+        if (marks.cardFrameMs !== undefined && marks.rootFrameMs !== undefined) window[binding]({ ...marks });
       });
     const observer = new MutationObserver(() => {
       if (marks.rootMs === undefined && (document.getElementById('root')?.childElementCount ?? 0) > 0) {
@@ -77,20 +99,30 @@ export async function watchFirstFrames(page) {
       }
     });
     observer.observe(document, { childList: true, subtree: true });
-  }, SHELF_CARD);
+  }, { cardSelector: SHELF_CARD, binding: FRAMES_BINDING });
 }
 
 /**
+ * The marks of the next load that reports them; call once per load, after `watchFirstFrames`.
  * @param {Page} page
- * @returns {Promise<{ rootMs: number, rootFrameMs: number, cardMs: number, cardFrameMs: number }>} once both frames have passed
+ * @returns {Promise<FirstFrames>} once both frames have passed
  */
-export async function firstFrames(page) {
-  const handle = await page.waitForFunction(() => {
-    // @ts-expect-error set by watchFirstFrames
-    const marks = window.__benchFrames;
-    return marks?.cardFrameMs !== undefined ? { ...marks } : false;
-  }, undefined, { polling: POLL_MS });
-  return handle.jsonValue();
+export function firstFrames(page) {
+  const reports = framesByPage.get(page);
+  if (reports === undefined) throw new Error('watchFirstFrames was not called for this page');
+  const seen = reports.seen.shift();
+  if (seen !== undefined) return Promise.resolve(seen);
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reports.waiting.splice(reports.waiting.indexOf(settle), 1);
+      reject(new Error(`no shelf card was drawn within ${FRAMES_WAIT_MS / 1000} s`));
+    }, FRAMES_WAIT_MS);
+    const settle = (/** @type {FirstFrames} */ frames) => {
+      clearTimeout(timer);
+      resolve(frames);
+    };
+    reports.waiting.push(settle);
+  });
 }
 
 /** The tab is hidden, as when the user leaves it: the app writes its cache then. */
