@@ -75,6 +75,29 @@ describe('the web render pacer', () => {
     expect(renders).toEqual([1, 2, 2, 2]);
   });
 
+  it.each([
+    ['a change', 0, [0]],
+    ['a change that shows a new list', 1, [1]],
+  ])('renders %s made between its making and its subscription once subscribed', (_case, shown, rendered) => {
+    const { schedule } = manualPaints();
+    const lists = new Lists();
+    const pacer = new _RenderPacer(lists, () => lists.shown, schedule);
+    lists.change(shown);
+    const renders: number[] = [];
+    pacer.subscribe(() => renders.push(lists.shown));
+
+    expect(renders).toEqual(rendered);
+    expect(pacer.version).toBe(1);
+  });
+
+  it('does not render on subscription when nothing changed before it', () => {
+    const { lists, renders, pacer } = paced();
+    expect(renders).toEqual([]);
+    expect(pacer.version).toBe(0);
+    lists.change();
+    expect(renders).toEqual([0]);
+  });
+
   it('renders nothing once unsubscribed, and drops the wait', () => {
     const { schedule, paint } = manualPaints();
     const { lists, renders, unsubscribe } = paced(schedule);

@@ -36,6 +36,8 @@ function afterNextPaint(run: () => void): () => void {
 export class _RenderPacer {
   private _version = 0;
   private _shown: number;
+  /** The notifier's own version when this pacer last looked. */
+  private _seen: number;
   private _waiting: (() => void) | undefined;
   private _pending = false;
   private _onRender: (() => void) | undefined;
@@ -46,6 +48,7 @@ export class _RenderPacer {
     private readonly _schedule: Schedule = afterNextPaint,
   ) {
     this._shown = _listsShown();
+    this._seen = _notifier.version;
   }
 
   /** The render snapshot: bumped on every change that may render now. */
@@ -56,6 +59,9 @@ export class _RenderPacer {
   subscribe = (onRender: () => void): (() => void) => {
     this._onRender = onRender;
     this._notifier.addListener(this._changed);
+    // The pacer is made while rendering and subscribed after the commit; a
+    // change in between (a list the cache had at hand) must not be missed.
+    if (this._notifier.version !== this._seen) this._changed();
     return () => {
       this._notifier.removeListener(this._changed);
       this._onRender = undefined;
@@ -75,6 +81,7 @@ export class _RenderPacer {
 
   private _render(): void {
     this._version++;
+    this._seen = this._notifier.version;
     const shown = this._listsShown();
     if (shown > this._shown) {
       this._waiting = this._schedule(() => {
