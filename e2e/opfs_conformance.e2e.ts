@@ -42,7 +42,7 @@ interface Harness {
   read(key: string): Promise<StoredEntry | null>;
 }
 
-type HarnessWindow = Window & { harness?: Harness; completedMoves?: number; directoryRequests?: number };
+type HarnessWindow = Window & { harness?: Harness; completedMoves?: number; directoryRequests?: number; directoryLookups?: string[] };
 
 let server: ModuleServer;
 
@@ -130,6 +130,28 @@ test.describe('the origin-private file system', () => {
     expect(outcome.read).toBeNull();
     expect(outcome.failures).toEqual([expect.stringContaining('The request is not allowed.')]);
     expect(await page.evaluate(() => (window as HarnessWindow).directoryRequests)).toBeGreaterThan(1);
+    expect(problems).toEqual([]);
+  });
+
+  // Each lookup is a round trip to the browser's storage that a restart waits for before its first list.
+  test('opens the store with one lookup per directory, its pruning included', async ({ page }) => {
+    const problems = await openHarness(page);
+    await page.evaluate(() => (window as HarnessWindow).harness!.write('101-topTen', { cachedAt: 1, freshTtl: 1000, body: '{}' }));
+    await page.addInitScript(() => {
+      const target = window as HarnessWindow;
+      target.directoryLookups = [];
+      const lookUp = FileSystemDirectoryHandle.prototype.getDirectoryHandle;
+      FileSystemDirectoryHandle.prototype.getDirectoryHandle = function (this: FileSystemDirectoryHandle, name, options) {
+        target.directoryLookups!.push(name);
+        return lookUp.call(this, name, options);
+      };
+    });
+    await page.reload();
+    await expectHarnessLoaded(page, problems);
+
+    const read = await page.evaluate(() => (window as HarnessWindow).harness!.read('101-topTen'));
+    expect(read?.body).toBe('{}');
+    expect(await page.evaluate(() => (window as HarnessWindow).directoryLookups)).toEqual(['discover_cache', NAMESPACE]);
     expect(problems).toEqual([]);
   });
 

@@ -40,10 +40,14 @@ class OriginPrivateFileSystem implements CacheFileSystem {
     const last = names.pop();
     if (last === undefined) return;
     let directory = await this._root();
-    for (const name of names) directory = await directory.getDirectoryHandle(name, { create: options.recursive });
-    const made = directory.getDirectoryHandle(last, { create: true });
-    await made;
-    this._directories.set([...names, last].join('/'), made);
+    const walked: string[] = [];
+    // Every level is kept, not only the last: the cache lists its base
+    // directory right after making its own below it.
+    for (const name of [...names, last]) {
+      directory = await directory.getDirectoryHandle(name, { create: name === last || options.recursive });
+      walked.push(name);
+      this._directories.set(walked.join('/'), Promise.resolve(directory));
+    }
   }
 
   async list(path: string): Promise<readonly FileEntry[]> {
