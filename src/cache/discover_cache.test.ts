@@ -238,6 +238,65 @@ describe('DiscoverCache disk', () => {
   });
 });
 
+describe('DiscoverCache preload', () => {
+  const kinds = [CacheKind.topTen, CacheKind.movies];
+
+  it('reads ahead, and the gets that follow take the reads over', async () => {
+    onDisk(['a'], T0 - HOUR, DAY);
+    onDisk(['m'], T0 - HOUR, 10 * MINUTE, CacheKind.movies);
+
+    cache.preload(CITY, kinds);
+    expect(store.reads).toEqual(['42-topTen', '42-movies']);
+    await jest.runAllTimersAsync();
+
+    expect(await get()).toEqual({ value: ['a'], isFresh: true, storedAt: T0 - HOUR });
+    expect(await get(CacheKind.movies)).toEqual({ value: ['m'], isFresh: false, storedAt: T0 - HOUR });
+    expect(store.reads).toHaveLength(2);
+  });
+
+  it.each([
+    ['in memory', () => put(['x'])],
+    ['known missing', async () => void (await get())],
+    ['already being read', () => cache.preload(CITY, [CacheKind.topTen])],
+  ])('leaves a slot %s alone', async (_case, before) => {
+    await before();
+    const reads = store.reads.length;
+    cache.preload(CITY, [CacheKind.topTen]);
+    expect(store.reads).toHaveLength(reads);
+  });
+
+  it('judges what it read only when asked: an outdated entry is deleted then, not before', async () => {
+    onDisk(['old'], T0 - 3 * DAY, DAY);
+    cache.preload(CITY, [CacheKind.topTen]);
+    await jest.runAllTimersAsync();
+    expect(store.deletes).toEqual([]);
+
+    expect(await get()).toBeUndefined();
+    expect(store.deletes).toEqual(['42-topTen']);
+  });
+
+  it('drops a read ahead of a put: a later get reads the disk again rather than what it held before', async () => {
+    const early = deferred<PersistedEntry | undefined>();
+    jest.spyOn(store, 'read').mockReturnValueOnce(early.promise);
+    cache.preload(CITY, [CacheKind.topTen]);
+    put(['new']);
+    await jest.runAllTimersAsync();
+    early.resolve(new PersistedEntry(T0 - 3 * DAY, DAY, bodyOf(['old'])));
+
+    // Past the put's use, memory lets go and the disk holds the put's write.
+    now += 3 * DAY;
+    store.entries.set('42-topTen', new PersistedEntry(now - HOUR, DAY, bodyOf(['newer'])));
+    expect(await get()).toEqual({ value: ['newer'], isFresh: true, storedAt: now - HOUR });
+    expect(store.deletes).toEqual([]);
+  });
+
+  it('never fails, also when the store does', async () => {
+    jest.spyOn(store, 'read').mockRejectedValueOnce(new Error('disk gone'));
+    cache.preload(CITY, [CacheKind.topTen]);
+    await expect(get()).resolves.toBeUndefined();
+  });
+});
+
 describe('DiscoverCache event details', () => {
   const SLUG = 'jazz-night';
   const getDetail = () => cache.getDetail(SLUG, decodeNames, rejectEmpty);

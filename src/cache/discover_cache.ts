@@ -112,6 +112,8 @@ export class DiscoverCache {
   private _invalidatedAt = 0;
   private readonly _outbox = new Map<string, PersistedEntry>();
   private _draining: Promise<void> | undefined;
+  /** Disk reads started ahead of the gets that will want them, by slot. */
+  private readonly _preloads = new Map<string, Promise<PersistedEntry | undefined>>();
 
   constructor(
     private readonly _store: EntryStore,
@@ -175,6 +177,21 @@ export class DiscoverCache {
     this._kept.delete(DiscoverCache.detailSlotFor(slug));
   }
 
+  /**
+   * Starts reading a city's lists from disk ahead of the gets that will ask
+   * for them, so that the disk works while the screen that asks is still
+   * being built. A get of one of these slots takes the read over instead of
+   * starting its own; nothing is decoded or judged before that. Slots in
+   * memory, known missing or already being read are left alone.
+   */
+  preload(cityId: bigint, kinds: readonly CacheKind[]): void {
+    for (const kind of kinds) {
+      const slot = DiscoverCache.slotFor(cityId, kind);
+      if (this._memory.has(slot) || this._knownMissing.has(slot) || this._preloads.has(slot)) continue;
+      this._preloads.set(slot, this._store.read(slot).catch(() => undefined));
+    }
+  }
+
   /** Everything stored so far stops being fresh and stays usable. */
   invalidateAll(): void {
     this._invalidatedAt = this._clock();
@@ -211,6 +228,8 @@ export class DiscoverCache {
     const ttl = thin && kind.thinTtl !== undefined ? kind.thinTtl : kind.freshTtl;
     this._memory.set(slot, new _Entry(value, now, ttl, thin, kind.usableGrace));
     this._knownMissing.delete(slot);
+    // What the disk held before this put is of no use to a later get.
+    this._preloads.delete(slot);
     if (!thin && body !== '') this._enqueue(slot, new PersistedEntry(now, ttl, body));
     return true;
   }
@@ -238,7 +257,9 @@ export class DiscoverCache {
     reject: (value: T) => boolean,
   ): Promise<void> {
     if (this._knownMissing.has(slot)) return;
-    const entry = await this._store.read(slot);
+    const preloaded = this._preloads.get(slot);
+    this._preloads.delete(slot);
+    const entry = await (preloaded ?? this._store.read(slot));
     // A damaged freshness would keep the entry fresh for ever and the service
     // never asked; it is ignored like any other bad header, and the file stays.
     if (entry === undefined || entry.freshTtl > CacheKind.longestFreshTtl) {

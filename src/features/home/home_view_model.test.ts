@@ -200,6 +200,25 @@ describe('HomeViewModel shelves', () => {
   });
 });
 
+describe('HomeViewModel.preload', () => {
+  it('reads ahead every list a load asks for, and the load reads none of them again', async () => {
+    const t = setUp();
+    t.onDisk(CacheKind.topTen, FRESH_AGE, envelopeBody(['a'].map(topTenJson)));
+    t.onDisk(CacheKind.categories, FRESH_AGE, envelopeBody([categoryJson('music')]));
+
+    HomeViewModel.preload(t.cache, CITY);
+    const ahead = [...t.store.reads];
+    await settle();
+    await t.model.load();
+
+    expect(new Set(ahead)).toEqual(new Set(t.store.reads));
+    expect(t.store.reads).toHaveLength(6);
+    expect(slugsOf(t.model.topTen)).toEqual(['a']);
+    expect(t.fake.fetchTopTen.callCount).toBe(0);
+    expect([...t.model.categories.keys()]).toEqual(['music']);
+  });
+});
+
 describe('HomeViewModel with a disk read that hangs', () => {
   /** A store whose reads answer only when the test says so, or never. */
   function hangingDisk() {

@@ -61,6 +61,18 @@ type ShelfStates = { readonly [K in ShelfKey]: ShelfState<ShelfItems[K]> };
 const hasNoItems = (list: DiscoveryList<unknown>) => list.items.length === 0;
 
 /**
+ * What `load` asks the cache for, in the order of the page: reads started
+ * together finish in about the order they were started, and the first
+ * shelf's card is the one a restart waits for. The categories show only
+ * through the rows of all events, so they come last.
+ */
+const PRELOADED_KINDS: readonly CacheKind[] = [
+  ...SHELF_KEYS.map((key) => HOME_SHELVES[key].cacheKind),
+  CacheKind.events,
+  CacheKind.categories,
+];
+
+/**
  * Everything the home screen shows for one city. Shelves are loaded
  * stale-while-revalidate: a cached list shows at once, and an answer that is
  * worse than what the cache gave (a failure, a degraded list) does not
@@ -90,6 +102,16 @@ export class HomeViewModel extends DisposeSafeNotifier {
     private readonly _clock: () => number = Date.now,
   ) {
     super();
+  }
+
+  /**
+   * Starts reading from disk the lists that a model of `cityId` will ask the
+   * cache for, before there is one: for a screen that is about to show the
+   * city. On a restart the disk then works while the home screen is built,
+   * instead of starting once it is.
+   */
+  static preload(cache: DiscoverCache, cityId: bigint): void {
+    cache.preload(cityId, PRELOADED_KINDS);
   }
 
   get topTen(): ShelfState<TopTenItem> {

@@ -24,13 +24,23 @@ jest.mock('../../foundation/navigation', () => ({
   pushForResult: jest.fn(),
 }));
 
-/** What the stand-in home screen was last given, and how many times one was mounted. */
-const mockHome: { props: HomeScreenProps | undefined; mounts: number } = { props: undefined, mounts: 0 };
+/**
+ * What the stand-in home screen was last given, how many times one was
+ * mounted, and which disk reads had started when the last one was mounted.
+ */
+const mockHome: { props: HomeScreenProps | undefined; mounts: number; readsAtMount: string[] } = {
+  props: undefined,
+  mounts: 0,
+  readsAtMount: [],
+};
 
 // The gate is under test, not the home screen: the stand-in shows which city
 // it has and which mount it is, so a fresh screen can be told from a kept one.
 function MockHomeScreen(props: HomeScreenProps) {
-  const [mount] = useState(() => ++mockHome.mounts);
+  const [mount] = useState(() => {
+    mockHome.readsAtMount = [...disk.reads];
+    return ++mockHome.mounts;
+  });
   useEffect(() => {
     mockHome.props = props;
   });
@@ -52,6 +62,7 @@ let storage: MemoryTextStorage;
 let store: SelectedCityStore;
 let location: FakeLocation;
 let cache: DiscoverCache;
+let disk: MemoryEntryStore;
 
 function GateRoute() {
   return (
@@ -88,15 +99,19 @@ function expectFirstRunPage(): void {
 }
 
 const pickerParams = () => push.mock.calls[0]?.[2];
+/** The disk entries of a city's home lists, in the order of the page. */
+const slotsOf = (city: City) => ['topTen', 'movies', 'concerts', 'exhibitions', 'events', 'categories'].map((kind) => `${city.id}-${kind}`);
 
 beforeEach(() => {
   fake = new FakeDiscoveryClient();
   storage = new MemoryTextStorage();
   store = new SelectedCityStore(storage);
   location = new FakeLocation();
-  cache = new DiscoverCache(new MemoryEntryStore());
+  disk = new MemoryEntryStore();
+  cache = new DiscoverCache(disk);
   mockHome.props = undefined;
   mockHome.mounts = 0;
+  mockHome.readsAtMount = [];
   push.mockReset().mockResolvedValue(undefined);
 });
 
@@ -130,6 +145,13 @@ describe('on start', () => {
     expect(fake.resolveCity.callCount).toBe(0);
   });
 
+  it('starts reading the city’s cached lists before the home screen is built, the first shelf first', async () => {
+    await new SelectedCityStore(storage).write(SelectedCity.fromCity(leeds));
+    await openGate();
+
+    expect(mockHome.readsAtMount).toEqual(slotsOf(leeds));
+  });
+
   it.each([
     ['nothing is stored', () => undefined],
     ['the stored value cannot be read back', () => storage.values.set('selected_city', '{"id":"one"}')],
@@ -140,6 +162,7 @@ describe('on start', () => {
 
     expectFirstRunPage();
     expect(screen.queryByTestId('launch.checking')).toBeNull();
+    expect(disk.reads).toEqual([]);
   });
 });
 
@@ -264,6 +287,7 @@ describe('a change of city from the home screen', () => {
     await act(() => mockHome.props!.onChangeCity(lisbon));
 
     expect(screen.getByText('Home for Lisbon #2')).toBeTruthy();
+    expect(mockHome.readsAtMount).toEqual([...slotsOf(leeds), ...slotsOf(lisbon)]);
     await expect(remembered()).resolves.toEqual(SelectedCity.fromCity(lisbon));
 
     await act(() => mockHome.props!.onChangeCity(new City(lisbon.id, 'Lisboa', 'lisboa')));

@@ -10,6 +10,7 @@ import { pushForResult, useUnclaimedResults, type RootNavigation } from '../../f
 import type { City } from '../../models/city';
 import type { PickerNotice } from '../city_picker/picker_notice';
 import { HomeScreen } from '../home/home_screen';
+import { HomeViewModel } from '../home/home_view_model';
 import { CITY_UNREACHABLE, cityAtPosition, noticeKeyFor } from './city_at_position';
 import type { LocationService } from './location_service';
 import { SelectedCity, type SelectedCityStore } from './selected_city_store';
@@ -54,6 +55,8 @@ export function LaunchGate({ client, cache, store, location }: LaunchGateProps) 
         stored = undefined;
       }
       if (!shown.current) return;
+      // The home screen takes a while to build; its cached lists need not wait for it.
+      if (stored !== undefined) HomeViewModel.preload(cache, stored.id);
       setCity(stored);
       setStage(stored === undefined ? _Stage.rationale : _Stage.home);
     };
@@ -61,18 +64,19 @@ export function LaunchGate({ client, cache, store, location }: LaunchGateProps) 
     return () => {
       shown.current = false;
     };
-  }, [store]);
+  }, [store, cache]);
 
   /** Stores the city, then shows its home screen; a failed store leaves the gate as it was. */
   const _adopt = useCallback(
     async (picked: City) => {
       const record = SelectedCity.fromCity(picked);
+      HomeViewModel.preload(cache, record.id);
       await store.write(record);
       if (!shown.current) return;
       setCity(record);
       setStage(_Stage.home);
     },
-    [store],
+    [store, cache],
   );
 
   const _chooseACity = useCallback(
