@@ -1,4 +1,8 @@
+// On the web, Paper's own import rewriter sends each named import to the
+// component's module instead of the package's index. Through the index every
+// component used anywhere lands in the first bundle; this way the picker's
+// text field and list go to the picker's chunk, fetched when it opens.
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const web = api.caller((caller) => caller?.platform === 'web');
+  return { presets: ['babel-preset-expo'], plugins: web ? ['react-native-paper/babel'] : [] };
 };

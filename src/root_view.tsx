@@ -7,7 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import type { DiscoveryApiClient } from './api/discovery_api_client';
 import type { DiscoverCache } from './cache/discover_cache';
-import { CityPickerScreen } from './features/city_picker/city_picker_screen';
+import { CityPickerLoading } from './features/city_picker/city_picker_route';
 import { LaunchGate } from './features/launch/launch_screen';
 import { locationService } from './features/launch/location_service';
 import { selectedCityStore } from './features/launch/selected_city_store';
@@ -23,12 +23,15 @@ import type { IconName } from './views/icons';
 
 
 /**
- * The detail page is not needed for the first screen, so the web build
- * fetches its code when an event is first opened; phones have it in the
- * bundle either way.
+ * The detail page and the picker are not needed for the first screen, so the
+ * web build fetches their code when one is first opened; phones have it in
+ * the bundle either way.
  */
 const EventDetailScreen = lazy(() =>
   import('./features/event_detail/event_detail_screen').then((module) => ({ default: module.EventDetailScreen })),
+);
+const CityPickerScreen = lazy(() =>
+  import('./features/city_picker/city_picker_screen').then((module) => ({ default: module.CityPickerScreen })),
 );
 
 /**
@@ -74,13 +77,12 @@ function CityPickerRoute({ route }: NativeStackScreenProps<RootStackParamList, '
   const { client } = useServices();
   const params: Partial<RootStackParamList['CityPicker']> = (route.params as typeof route.params | undefined) ?? {};
   const cityStored = useCityStored(params.showBack === undefined);
+  const showBack = params.showBack ?? cityStored;
+  const resultId = params.resultId ?? addressResultId('CityPicker', route.key);
   return (
-    <CityPickerScreen
-      client={client}
-      notice={params.notice}
-      showBack={params.showBack ?? cityStored}
-      resultId={params.resultId ?? addressResultId('CityPicker', route.key)}
-    />
+    <Suspense fallback={<CityPickerLoading showBack={showBack} resultId={resultId} />}>
+      <CityPickerScreen client={client} notice={params.notice} showBack={showBack} resultId={resultId} />
+    </Suspense>
   );
 }
 

@@ -1,4 +1,5 @@
 import { argbFromHex, Hct } from '@material/material-color-utilities';
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import { navigationThemeFor, SEED_ARGB, stackScreenOptionsFor, vellixTheme, type Brightness } from './vellix_theme';
 
@@ -33,6 +34,15 @@ describe('vellixTheme', () => {
     expect(vellixTheme('light')).toBe(vellixTheme('light'));
     expect(vellixTheme('dark').dark).toBe(true);
     expect(vellixTheme('light')).toMatchObject({ isV3: true, version: 3, dark: false });
+  });
+
+  it.each([
+    ['light', MD3LightTheme],
+    ['dark', MD3DarkTheme],
+  ] as const)('is Paper’s %s theme in all but its colours', (brightness, paper) => {
+    const { colors: _ours, ...ours } = vellixTheme(brightness);
+    const { colors: _paper, ...base } = paper;
+    expect(ours).toEqual(base);
   });
 });
 

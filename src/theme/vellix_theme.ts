@@ -1,7 +1,7 @@
 import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, type Theme as NavigationTheme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet, useColorScheme } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { PALETTES } from './palettes';
 import { SEED_ARGB } from './seed';
@@ -27,6 +27,16 @@ export type VellixTheme = Omit<MD3Theme, 'colors'> & { colors: VellixColors };
 const themes = new Map<Brightness, VellixTheme>();
 
 /**
+ * Paper's two Material 3 themes, apart from their colours (which the app's
+ * palettes replace). Paper's dark theme is named from its index module only,
+ * which would bring every component into the web build's first bundle.
+ */
+const BASES: Record<Brightness, Omit<MD3Theme, 'colors'>> = {
+  light: DefaultTheme,
+  dark: { ...DefaultTheme, dark: true, mode: 'adaptive' },
+};
+
+/**
  * The app's whole palette for one brightness. The colours were made from the
  * seed ahead of time (`palettes.ts`), so no colour maths runs at start. The result
  * is built once per brightness and then shared, so styles memoised per theme
@@ -35,8 +45,7 @@ const themes = new Map<Brightness, VellixTheme>();
 export function vellixTheme(brightness: Brightness): VellixTheme {
   let theme = themes.get(brightness);
   if (theme === undefined) {
-    const base = brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
-    theme = { ...base, dark: brightness === 'dark', colors: PALETTES[brightness] };
+    theme = { ...BASES[brightness], colors: PALETTES[brightness] };
     themes.set(brightness, theme);
   }
   return theme;

@@ -1,25 +1,24 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Divider, List, Text, TextInput } from 'react-native-paper';
 
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
 import { useNotifier } from '../../foundation/dispose_safe_notifier';
-import { closeWithResult, pushForResult, useResolveOnLeave, type RootNavigation } from '../../foundation/navigation';
+import { closeWithResult, type RootNavigation } from '../../foundation/navigation';
 import type { City } from '../../models/city';
 import { componentStyles, makeThemedStyles } from '../../theme/vellix_theme';
 import { Icon } from '../../views/icon';
 import { icons, type IconName } from '../../views/icons';
-import { platformHeaderOptions } from '../../views/header_options';
 import { columnStyles } from '../../views/layout';
 import { useEscapeToClose, useFieldFocusOnOpen } from '../../views/page_focus';
 import { Skeleton } from '../../views/remote_image';
 import { RetryPanel } from '../../views/retry_panel';
 import { locationService, type LocationService } from '../launch/location_service';
+import { pushCityPicker, usePickerPage } from './city_picker_route';
 import { CityPickerViewModel, eventCountText } from './city_picker_view_model';
 import { pickerNoticeText } from './picker_notice';
 
-const TITLE = 'Choose a city';
 const SEARCH_RADIUS = 12;
 const NOTICE_ICON_SIZE = 16;
 const SPINNER_SIZE = 24;
@@ -57,19 +56,7 @@ export function CityPickerScreen({ client, notice, showBack, resultId, location 
   const [model] = useState(() => new CityPickerViewModel(client, pickerNoticeText(notice), location));
   const themed = useStyles();
   useNotifier(model);
-  useResolveOnLeave(resultId);
-
-  useLayoutEffect(() => {
-    // The web header draws its back arrow whatever headerBackVisible says, so
-    // without a back arrow the left slot is emptied explicitly; with one (also
-    // when it is known only a moment later) the app's own back control is put back.
-    navigation.setOptions({
-      title: TITLE,
-      headerBackVisible: showBack,
-      headerLeft: showBack ? platformHeaderOptions().headerLeft : () => null,
-      gestureEnabled: showBack,
-    });
-  }, [navigation, showBack]);
+  usePickerPage(showBack, resultId);
 
   useEffect(() => {
     void model.start();
@@ -134,14 +121,8 @@ export function CityPickerScreen({ client, notice, showBack, resultId, location 
   );
 }
 
-/**
- * Pushes the picker with a back arrow and completes with the chosen city, or
- * undefined when the user leaves it. The page takes the run's client from its
- * route, so `client` is not carried through navigation, whose parameters stay
- * plain values for the web address bar.
- */
-CityPickerScreen.push = (navigation: Pick<RootNavigation, 'dispatch'>, client?: DiscoveryApiClient): Promise<City | undefined> =>
-  pushForResult<City>(navigation, 'CityPicker', { showBack: true });
+/** The home screen's way in, also reachable from the page (see `pushCityPicker`). */
+CityPickerScreen.push = pushCityPicker;
 
 function _notice(text: string, muted: { color: string }, icon: IconName = icons.infoOutline, testID?: string) {
   return (

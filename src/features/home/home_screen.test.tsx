@@ -18,7 +18,7 @@ import { EventListItem } from '../../models/event';
 import { zonedText } from '../../models/shared';
 import { ExhibitionSpotlightItem, MovieSpotlightItem, MusicSpotlightItem } from '../../models/spotlight_items';
 import { Skeleton } from '../../views/remote_image';
-import { CityPickerScreen } from '../city_picker/city_picker_screen';
+import * as cityPickerPush from '../city_picker/city_picker_route';
 import { SelectedCity } from '../launch/selected_city_store';
 import { HomeScreen } from './home_screen';
 import { HomeViewModel } from './home_view_model';
@@ -111,7 +111,7 @@ describe('the whole-screen messages', () => {
 
   it('when every list is empty, offers another city', async () => {
     for (const op of listOps()) op.answer(noItems());
-    const push = jest.spyOn(CityPickerScreen, 'push').mockResolvedValue(undefined);
+    const push = jest.spyOn(cityPickerPush, 'pushCityPicker').mockResolvedValue(undefined);
     await openHome();
 
     expect(screen.getByText('Nothing on in Leeds')).toBeTruthy();
@@ -464,7 +464,7 @@ describe('taps', () => {
     ['hands the picked city on', new City(9n, 'Bath', 'bath'), 1],
     ['changes nothing when none is picked', undefined, 0],
   ])('on the city title opens the picker and %s', async (_case, picked, changes) => {
-    const push = jest.spyOn(CityPickerScreen, 'push').mockResolvedValue(picked);
+    const push = jest.spyOn(cityPickerPush, 'pushCityPicker').mockResolvedValue(picked);
     await openHome();
 
     expect(within(screen.getByTestId('home.city_title')).getByText('Leeds')).toBeTruthy();

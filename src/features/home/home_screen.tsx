@@ -26,7 +26,7 @@ import { icons, type IconName } from '../../views/icons';
 import { useRestoreFocusOnReturn } from '../../views/page_focus';
 import { SkipLink } from '../../views/skip_link';
 import { columnInset, columnStyles, columnWidth, gridColumnsFor, useLayout } from '../../views/layout';
-import { CityPickerScreen } from '../city_picker/city_picker_screen';
+import { pushCityPicker } from '../city_picker/city_picker_route';
 import type { SelectedCity } from '../launch/selected_city_store';
 import { EventRow } from './event_cards';
 import { DayHeader } from './all_events_parts';
@@ -138,7 +138,7 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
   );
 
   const _changeCity = useCallback(async () => {
-    const picked = await CityPickerScreen.push(navigation, client);
+    const picked = await pushCityPicker(navigation, client);
     if (picked !== undefined && shown.current) await onChangeCity(picked);
   }, [navigation, client, onChangeCity]);
 

@@ -35,7 +35,7 @@ function platform(overrides: Partial<{ [K in keyof LocationPlatform]: jest.Mock 
     getCurrentPositionAsync: jest.fn(async () => fix(41.15, -8.61, NOW)),
     ...overrides,
   };
-  return { fake, service: new LocationService(fake as unknown as LocationPlatform, () => NOW) };
+  return { fake, service: new LocationService(async () => fake as unknown as LocationPlatform, () => NOW) };
 }
 
 describe('permissionStateOf', () => {
@@ -181,5 +181,23 @@ describe('requestPosition: current fix', () => {
       getCurrentPositionAsync: jest.fn(async () => Promise.reject(new Error('Location services are disabled'))),
     });
     expect((await service.requestPosition()).failure).toBe(LocationFailure.unavailable);
+  });
+});
+
+describe('loading the platform', () => {
+  it('loads it on the first ask only, and again after a load that failed', async () => {
+    const { fake } = platform();
+    const load = jest
+      .fn<Promise<LocationPlatform>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed to load'))
+      .mockResolvedValue(fake as unknown as LocationPlatform);
+    const service = new LocationService(load, () => NOW);
+    expect(load).not.toHaveBeenCalled();
+
+    expect((await service.requestPosition()).failure).toBe(LocationFailure.unavailable);
+    expect((await service.requestPosition()).position).toEqual({ latitude: 41.15, longitude: -8.61, timestamp: NOW });
+    await expect(service.isGranted()).resolves.toBe(true);
+
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

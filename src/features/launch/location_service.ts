@@ -1,5 +1,13 @@
-import * as ExpoLocation from 'expo-location';
-import { PermissionStatus, type LocationObject, type LocationPermissionResponse } from 'expo-location';
+import { PermissionStatus } from 'expo';
+import type {
+  Accuracy,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  getLastKnownPositionAsync,
+  LocationObject,
+  LocationPermissionResponse,
+  requestForegroundPermissionsAsync,
+} from 'expo-location';
 
 export enum LocationFailure {
   denied = 'denied',
@@ -64,11 +72,21 @@ export function permissionStateOf(response: Pick<LocationPermissionResponse, 'st
 }
 
 /** The part of expo-location the service uses. */
-export type LocationPlatform = Pick<
-  typeof ExpoLocation,
-  'getForegroundPermissionsAsync' | 'requestForegroundPermissionsAsync' | 'getLastKnownPositionAsync' | 'getCurrentPositionAsync'
->;
+export interface LocationPlatform {
+  getForegroundPermissionsAsync: typeof getForegroundPermissionsAsync;
+  requestForegroundPermissionsAsync: typeof requestForegroundPermissionsAsync;
+  getLastKnownPositionAsync: typeof getLastKnownPositionAsync;
+  getCurrentPositionAsync: typeof getCurrentPositionAsync;
+}
 
+/**
+ * The platform module is fetched when location is first asked for: on the
+ * web its code is a chunk of its own, which the first screen does without.
+ */
+const loadExpoLocation = (): Promise<LocationPlatform> => import('expo-location');
+
+/** expo-location's `Accuracy.Balanced`, named here so that the module need not be loaded to name it. */
+const BALANCED_ACCURACY: Accuracy = 3;
 const CURRENT_POSITION_LIMIT_MS = 10_000;
 const MICROS_PER_MILLI = 1_000;
 const MAX_LAST_KNOWN_AGE_MICROS = 900_000_000;
@@ -78,8 +96,10 @@ class PositionTimeout extends Error {
 }
 
 export class LocationService {
+  private _platformLoad: Promise<LocationPlatform> | undefined;
+
   constructor(
-    private readonly _platform: LocationPlatform = ExpoLocation,
+    private readonly _loadPlatform: () => Promise<LocationPlatform> = loadExpoLocation,
     private readonly _now: () => number = () => Date.now(),
   ) {}
 
@@ -94,22 +114,23 @@ export class LocationService {
   /** Never fails: every failure becomes an outcome. */
   async requestPosition(): Promise<LocationOutcome> {
     try {
-      const before = await this._platform.getForegroundPermissionsAsync();
+      const platform = await this._platform();
+      const before = await platform.getForegroundPermissionsAsync();
       let state = permissionStateOf(before);
       if (state === PermissionState.denied) {
-        state = permissionStateOf(await this._platform.requestForegroundPermissionsAsync());
+        state = permissionStateOf(await platform.requestForegroundPermissionsAsync());
       }
       if (state === PermissionState.deniedForever) return LocationOutcome.deniedForever;
       if (!isGrantedState(state)) {
         return before.status === PermissionStatus.DENIED ? LocationOutcome.deniedAgain : LocationOutcome.denied;
       }
 
-      const recent = await this._recentLastKnown();
+      const recent = await this._recentLastKnown(platform);
       if (recent !== undefined) return LocationOutcome.withPosition(recent);
 
       const fix = await withinLimit(
-        this._platform.getCurrentPositionAsync({
-          accuracy: ExpoLocation.Accuracy.Balanced,
+        platform.getCurrentPositionAsync({
+          accuracy: BALANCED_ACCURACY,
           distanceInterval: 0,
           mayShowUserSettingsDialog: false,
         }),
@@ -122,13 +143,25 @@ export class LocationService {
   }
 
   private async _permission(): Promise<PermissionState> {
-    return permissionStateOf(await this._platform.getForegroundPermissionsAsync());
+    return permissionStateOf(await (await this._platform()).getForegroundPermissionsAsync());
+  }
+
+  /** Loaded once; a failed load is tried again on the next ask. */
+  private _platform(): Promise<LocationPlatform> {
+    if (this._platformLoad === undefined) {
+      const load = this._loadPlatform();
+      this._platformLoad = load;
+      load.catch(() => {
+        if (this._platformLoad === load) this._platformLoad = undefined;
+      });
+    }
+    return this._platformLoad;
   }
 
   /** A cached fix at most 15 minutes old; a fix dated in the future is not trusted. */
-  private async _recentLastKnown(): Promise<DevicePosition | undefined> {
+  private async _recentLastKnown(platform: LocationPlatform): Promise<DevicePosition | undefined> {
     try {
-      const fix = await this._platform.getLastKnownPositionAsync();
+      const fix = await platform.getLastKnownPositionAsync();
       if (fix === null) return undefined;
       const ageMicros = (this._now() - fix.timestamp) * MICROS_PER_MILLI;
       if (!(ageMicros >= 0 && ageMicros <= MAX_LAST_KNOWN_AGE_MICROS)) return undefined;

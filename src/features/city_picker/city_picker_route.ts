@@ -1,0 +1,49 @@
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+
+import type { DiscoveryApiClient } from '../../api/discovery_api_client';
+import { pushForResult, useResolveOnLeave, type RootNavigation } from '../../foundation/navigation';
+import type { City } from '../../models/city';
+import { platformHeaderOptions } from '../../views/header_options';
+
+// What opening the picker needs, apart from the page itself: the home screen
+// opens it from here, and the web build fetches the page's code on first use.
+
+const TITLE = 'Choose a city';
+
+/**
+ * Pushes the picker with a back arrow and completes with the chosen city, or
+ * undefined when the user leaves it. The page takes the run's client from its
+ * route, so `client` is not carried through navigation, whose parameters stay
+ * plain values for the web address bar.
+ */
+export function pushCityPicker(navigation: Pick<RootNavigation, 'dispatch'>, client?: DiscoveryApiClient): Promise<City | undefined> {
+  return pushForResult<City>(navigation, 'CityPicker', { showBack: true });
+}
+
+/**
+ * The page's header and its tie to the opener's wait. Also held while the
+ * page's code loads: the title and the missing back arrow are right from the
+ * first frame, and leaving before the page has drawn still ends the wait.
+ */
+export function usePickerPage(showBack: boolean, resultId: string): void {
+  const navigation = useNavigation<RootNavigation>();
+  useResolveOnLeave(resultId);
+  useLayoutEffect(() => {
+    // The web header draws its back arrow whatever headerBackVisible says, so
+    // without a back arrow the left slot is emptied explicitly; with one (also
+    // when it is known only a moment later) the app's own back control is put back.
+    navigation.setOptions({
+      title: TITLE,
+      headerBackVisible: showBack,
+      headerLeft: showBack ? platformHeaderOptions().headerLeft : () => null,
+      gestureEnabled: showBack,
+    });
+  }, [navigation, showBack]);
+}
+
+/** Stands in for the page while its code loads. */
+export function CityPickerLoading({ showBack, resultId }: { showBack: boolean; resultId: string }): null {
+  usePickerPage(showBack, resultId);
+  return null;
+}
