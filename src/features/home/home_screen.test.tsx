@@ -376,6 +376,25 @@ describe('paging by scrolling', () => {
     await settle();
     expect(pagesAsked()).toEqual([2, 2]);
   });
+
+  it('after a failed page, asks nothing while the list only stays at its end as its height changes, and asks once it comes back to it', async () => {
+    fake.fetchEvents.fail(unreachable);
+    await openHome();
+
+    scrollTo(500, 1000, 500);
+    await settle();
+    expect(screen.getByText('Couldn’t reach Vellix — load more')).toBeTruthy();
+    // Rows drawn and dropped above: the browser keeps the list at its new end.
+    for (const content of [1600, 1000, 1600]) scrollTo(content - 500, content, 500);
+    await settle();
+    expect(pagesAsked()).toEqual([2]);
+
+    scrollTo(900, 1600, 500);
+    await settle();
+    scrollTo(1100, 1600, 500);
+    await settle();
+    expect(pagesAsked()).toEqual([2, 2, 2]);
+  });
 });
 
 describe('on a window wide enough for a grid', () => {

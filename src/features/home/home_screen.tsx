@@ -51,6 +51,8 @@ export interface HomeScreenProps {
 
 /** The next page is asked for once the list is scrolled this far through its extent. */
 const LOAD_MORE_AT = 0.8;
+/** Within this many points of its end, the list counts as being at it. */
+const END_SLACK = 1;
 /**
  * Rows are kept in the document for this many screens' height around the
  * one shown (two above, two below): enough to cover a fast fling while the
@@ -60,6 +62,12 @@ const LOAD_MORE_AT = 0.8;
 const ROW_WINDOW_SCREENS = 5;
 /** The first rows lie below the shelves, so one screenful is drawn with them. */
 const FIRST_ROWS = 8;
+/**
+ * The rows drawn in one go as the list fills in around what it shows: few
+ * enough that each go is a short task on a phone's slow CPU, and the page
+ * answers a tap between them.
+ */
+const ROWS_PER_BATCH = 4;
 /** A grid row of cards may come with a day header before it: two lines of the list. */
 const LINES_PER_GRID_ROW = 2;
 
@@ -75,6 +83,7 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
   const list = useRef<FlatList<never>>(null);
   const { windowWidth, showsGrid } = useLayout();
   const lastOffset = useRef<number | undefined>(undefined);
+  const lastAtEnd = useRef(false);
   const shown = useRef(true);
   const listsShown = useCallback(() => model.listsShown, [model]);
   usePacedNotifier(model, listsShown);
@@ -85,8 +94,11 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
   // Before the first paint rather than after it: on a restart the cached
   // lists are read while the screen's first frame is being drawn.
   useLayoutEffect(() => {
-    list.current?.scrollToOffset({ offset: 0, animated: false });
+    // Only a list that has moved is scrolled back: asking a list that has
+    // just been drawn makes the browser lay the page out there and then.
+    if (lastOffset.current !== undefined) list.current?.scrollToOffset({ offset: 0, animated: false });
     lastOffset.current = undefined;
+    lastAtEnd.current = false;
     void model.load();
     return () => model.dispose();
   }, [model]);
@@ -151,6 +163,14 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
       if (contentOffset.y === lastOffset.current) return;
       lastOffset.current = contentOffset.y;
       const maxExtent = contentSize.height - layoutMeasurement.height;
+      // After a failed page, from the end to the end is no new scroll either:
+      // the user cannot scroll past the end, so it is the list's height
+      // changing while rows are drawn and dropped above it, with the browser
+      // keeping it at its end, and each ask would redraw the rows again.
+      const atEnd = maxExtent - contentOffset.y <= END_SLACK;
+      const stayedAtEnd = atEnd && lastAtEnd.current;
+      lastAtEnd.current = atEnd;
+      if (stayedAtEnd && model.loadMoreError !== undefined) return;
       if (maxExtent <= 0) return;
       if (contentOffset.y >= LOAD_MORE_AT * maxExtent) void model.loadMore();
     },
@@ -199,6 +219,7 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
       onScroll: _onScroll,
       scrollEventThrottle: 16,
       windowSize: ROW_WINDOW_SCREENS,
+      maxToRenderPerBatch: ROWS_PER_BATCH,
       alwaysBounceVertical: true,
       refreshControl,
       contentContainerStyle: columnStyles.list,

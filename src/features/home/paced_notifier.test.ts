@@ -26,8 +26,12 @@ function paced(schedule?: ConstructorParameters<typeof _RenderPacer>[2]) {
   const lists = new Lists();
   const pacer = new _RenderPacer(lists, () => lists.shown, schedule);
   const renders: number[] = [];
-  const unsubscribe = pacer.subscribe(() => renders.push(lists.shown));
-  return { lists, pacer, renders, unsubscribe };
+  const catchUps: number[] = [];
+  const unsubscribe = pacer.subscribe((catchUp) => {
+    renders.push(lists.shown);
+    if (catchUp) catchUps.push(lists.shown);
+  });
+  return { lists, pacer, renders, catchUps, unsubscribe };
 }
 
 describe('the web render pacer', () => {
@@ -57,6 +61,21 @@ describe('the web render pacer', () => {
 
     paint();
     expect(renders).toEqual(after);
+  });
+
+  it('marks only the render after a paint as a catch-up', () => {
+    const { schedule, paint } = manualPaints();
+    const { lists, renders, catchUps } = paced(schedule);
+
+    lists.change();
+    lists.change(1);
+    lists.change(3);
+    paint();
+    paint();
+    lists.change(3);
+
+    expect(renders).toEqual([0, 1, 3, 3]);
+    expect(catchUps).toEqual([3]);
   });
 
   it('paces again after the render that followed a paint, if that one showed more lists', () => {

@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { startTransition, useLayoutEffect, useMemo, useState } from 'react';
 
 import type { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
 
@@ -32,6 +32,8 @@ function afterNextPaint(run: () => void): () => void {
  * lists arrive together, rendering each at once would hold the first of them
  * off the screen until all are drawn. So once a render shows a new list,
  * further changes wait until that frame is painted, and then render together.
+ * That catch-up render is told apart (`onRender(true)`): it may be drawn in
+ * slices, between which the page answers taps and paints.
  */
 export class _RenderPacer {
   private _version = 0;
@@ -40,7 +42,7 @@ export class _RenderPacer {
   private _seen: number;
   private _waiting: (() => void) | undefined;
   private _pending = false;
-  private _onRender: (() => void) | undefined;
+  private _onRender: ((catchUp: boolean) => void) | undefined;
 
   constructor(
     private readonly _notifier: DisposeSafeNotifier,
@@ -56,7 +58,7 @@ export class _RenderPacer {
     return this._version;
   }
 
-  subscribe = (onRender: () => void): (() => void) => {
+  subscribe = (onRender: (catchUp: boolean) => void): (() => void) => {
     this._onRender = onRender;
     this._notifier.addListener(this._changed);
     // The pacer is made while rendering and subscribed after the commit; a
@@ -76,10 +78,10 @@ export class _RenderPacer {
       this._pending = true;
       return;
     }
-    this._render();
+    this._render(false);
   };
 
-  private _render(): void {
+  private _render(catchUp: boolean): void {
     this._version++;
     this._seen = this._notifier.version;
     const shown = this._listsShown();
@@ -88,11 +90,11 @@ export class _RenderPacer {
         this._waiting = undefined;
         if (!this._pending) return;
         this._pending = false;
-        this._render();
+        this._render(true);
       });
     }
     this._shown = shown;
-    this._onRender?.();
+    this._onRender?.(catchUp);
   }
 }
 
@@ -100,8 +102,25 @@ export class _RenderPacer {
  * Re-renders the calling component on the notifier's changes, letting the
  * browser paint a render that shows more lists than before (`listsShown`
  * counts them; keep it stable) before the next changes are drawn.
+ *
+ * The lists that arrive while that paint is awaited are drawn as a
+ * transition, which React renders in short slices: a phone's slow CPU would
+ * otherwise spend one long task on all their cards, and a tap in it would
+ * wait. Every other change renders at once. A state, not an external store,
+ * because an external store's changes are never sliced.
  */
 export function usePacedNotifier(notifier: DisposeSafeNotifier, listsShown: () => number): void {
   const pacer = useMemo(() => new _RenderPacer(notifier, listsShown), [notifier, listsShown]);
-  useSyncExternalStore(pacer.subscribe, () => pacer.version, () => pacer.version);
+  const [, setVersion] = useState(pacer.version);
+  // A layout effect, so that the subscription stands before the caller's own
+  // layout effects start the loads whose changes it must see.
+  useLayoutEffect(
+    () =>
+      pacer.subscribe((catchUp) => {
+        const version = pacer.version;
+        if (catchUp) startTransition(() => setVersion(version));
+        else setVersion(version);
+      }),
+    [pacer],
+  );
 }

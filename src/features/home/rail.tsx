@@ -19,6 +19,14 @@ export const RAIL_GAP = 12;
 export const RAIL_MARGIN = 16;
 /** A phone shows two cards and a half; the rest of a rail is drawn after the first frame. */
 const RAIL_FIRST_CARDS = 4;
+/**
+ * Cards are drawn up to one rail's width beyond what it shows, and the rest
+ * as the rail is moved: four rails drawn whole at once would hold a phone's
+ * thread for a long while just after the first screen.
+ */
+const RAIL_WINDOW_WIDTHS = 3;
+/** The cards drawn in one go as a rail fills in, so that each go is short. */
+const RAIL_CARDS_PER_BATCH = 2;
 /** Within this many points of an end, the rail counts as being at it. */
 const END_SLACK = 1;
 const ARROW_INSET = 4;
@@ -92,6 +100,8 @@ export function Rail<T extends { slug: string }>({ items, itemBuilder, title, he
         keyExtractor={railKey}
         renderItem={renderItem}
         initialNumToRender={RAIL_FIRST_CARDS}
+        windowSize={RAIL_WINDOW_WIDTHS}
+        maxToRenderPerBatch={RAIL_CARDS_PER_BATCH}
         ItemSeparatorComponent={RailGap}
         style={styles.list}
         contentContainerStyle={styles.content}
