@@ -53,16 +53,56 @@ function restartRows(restart) {
 }
 
 /**
+ * @param {import('./lighthouse_bench.mjs').LighthouseResult} lighthouse
+ * @returns {BrowserRow[]}
+ */
+function lighthouseRows(lighthouse) {
+  const { firstRun, home } = lighthouse;
+  const seconds = (value) => `${(value / 1000).toFixed(1)} s`;
+  const kib = (bytes) => `${Math.round(bytes / 1024)} KiB`;
+  const failed = [...new Set([...firstRun.failed, ...home.failed])];
+  return [
+    {
+      figure: `Lighthouse (mobile, median of ${lighthouse.runs}), first-run page: Performance`,
+      value: `${firstRun.score} (LCP ${seconds(firstRun.lcpMs)}, TBT ${ms(firstRun.tbtMs)})`,
+      goal: `≥ ${FIRST_RUN_SCORE_GOAL}`,
+      met: firstRun.score >= FIRST_RUN_SCORE_GOAL,
+    },
+    {
+      figure: 'Lighthouse, home with a stored city: Performance',
+      value: `${home.score} (TBT ${ms(home.tbtMs)}, ${kib(home.bytes)} transferred)`,
+      goal: `≥ ${HOME_SCORE_GOAL}`,
+      met: home.score >= HOME_SCORE_GOAL,
+    },
+    {
+      figure: 'Lighthouse, home with a stored city: largest contentful paint',
+      value: seconds(home.lcpMs),
+      goal: `≤ ${seconds(HOME_LCP_GOAL_MS)}`,
+      met: home.lcpMs <= HOME_LCP_GOAL_MS,
+    },
+    {
+      figure: 'Lighthouse, home with a stored city: font bytes downloaded',
+      value: kib(home.fontBytes),
+      goal: `≤ ${kib(FONT_BYTES_GOAL)}`,
+      met: home.fontBytes <= FONT_BYTES_GOAL,
+    },
+    {
+      figure: 'Lighthouse: robots.txt and meta description audits',
+      value: FIXED_AUDITS.filter((id) => failed.includes(id)).join(', ') || 'pass',
+      goal: 'pass',
+      met: FIXED_AUDITS.every((id) => !failed.includes(id)),
+    },
+    { figure: 'Lighthouse: other failed audits', value: failed.filter((id) => !FIXED_AUDITS.includes(id)).join(', ') || 'none', goal: '', met: undefined },
+  ];
+}
+
+/**
  * @param {BrowserResults} results
  * @param {number} runs
  * @returns {BrowserRow[]}
  */
 function rowsOf({ restart, longList, homeLoad, lighthouse }, runs) {
   const rows = PAGES * CROWD.perPage;
-  const { firstRun, home } = lighthouse;
-  const seconds = (value) => `${(value / 1000).toFixed(1)} s`;
-  const kib = (bytes) => `${Math.round(bytes / 1024)} KiB`;
-  const failed = [...new Set([...firstRun.failed, ...home.failed])];
   return [
     ...restartRows(restart),
     {
@@ -105,37 +145,7 @@ function rowsOf({ restart, longList, homeLoad, lighthouse }, runs) {
       met: homeLoad.restartApiRequests === 0,
     },
     { figure: 'Restart within every freshness time: picture requests', value: String(homeLoad.restartPictures), goal: '', met: undefined },
-    {
-      figure: `Lighthouse (mobile, median of ${lighthouse.runs}), first-run page: Performance`,
-      value: `${firstRun.score} (LCP ${seconds(firstRun.lcpMs)}, TBT ${ms(firstRun.tbtMs)})`,
-      goal: `≥ ${FIRST_RUN_SCORE_GOAL}`,
-      met: firstRun.score >= FIRST_RUN_SCORE_GOAL,
-    },
-    {
-      figure: 'Lighthouse, home with a stored city: Performance',
-      value: `${home.score} (TBT ${ms(home.tbtMs)}, ${kib(home.bytes)} transferred)`,
-      goal: `≥ ${HOME_SCORE_GOAL}`,
-      met: home.score >= HOME_SCORE_GOAL,
-    },
-    {
-      figure: 'Lighthouse, home with a stored city: largest contentful paint',
-      value: seconds(home.lcpMs),
-      goal: `≤ ${seconds(HOME_LCP_GOAL_MS)}`,
-      met: home.lcpMs <= HOME_LCP_GOAL_MS,
-    },
-    {
-      figure: 'Lighthouse, home with a stored city: font bytes downloaded',
-      value: kib(home.fontBytes),
-      goal: `≤ ${kib(FONT_BYTES_GOAL)}`,
-      met: home.fontBytes <= FONT_BYTES_GOAL,
-    },
-    {
-      figure: 'Lighthouse: robots.txt and meta description audits',
-      value: FIXED_AUDITS.filter((id) => failed.includes(id)).join(', ') || 'pass',
-      goal: 'pass',
-      met: FIXED_AUDITS.every((id) => !failed.includes(id)),
-    },
-    { figure: 'Lighthouse: other failed audits', value: failed.filter((id) => !FIXED_AUDITS.includes(id)).join(', ') || 'none', goal: '', met: undefined },
+    ...lighthouseRows(lighthouse),
   ];
 }
 
@@ -166,5 +176,18 @@ export async function benchRestartOnly({ root, runs = DEFAULT_RUNS }) {
   return withStage(root, async (stage) => {
     const restart = await benchCachedRestart(stage, runs);
     return { rows: restartRows(restart), restart };
+  });
+}
+
+/**
+ * Lighthouse alone, for weighing a change to the page's loading with more
+ * runs: `rows` are its rows of `benchBrowser`, medians of `runs` audits of each page.
+ * @param {{ root: string, runs?: number }} options
+ * @returns {Promise<{ rows: BrowserRow[], lighthouse: import('./lighthouse_bench.mjs').LighthouseResult }>}
+ */
+export async function benchLighthouseOnly({ root, runs = LIGHTHOUSE_RUNS }) {
+  return withStage(root, async (stage) => {
+    const lighthouse = await benchLighthouse(stage, runs);
+    return { rows: lighthouseRows(lighthouse), lighthouse };
   });
 }
