@@ -1,5 +1,5 @@
 import { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
-import { _RenderPacer } from './paced_notifier.web';
+import { _RenderPacer, type RenderKind } from './paced_notifier.web';
 
 class Lists extends DisposeSafeNotifier {
   shown = 0;
@@ -26,12 +26,12 @@ function paced(schedule?: ConstructorParameters<typeof _RenderPacer>[2]) {
   const lists = new Lists();
   const pacer = new _RenderPacer(lists, () => lists.shown, schedule);
   const renders: number[] = [];
-  const catchUps: number[] = [];
-  const unsubscribe = pacer.subscribe((catchUp) => {
+  const kinds: RenderKind[] = [];
+  const unsubscribe = pacer.subscribe((kind) => {
     renders.push(lists.shown);
-    if (catchUp) catchUps.push(lists.shown);
+    kinds.push(kind);
   });
-  return { lists, pacer, renders, catchUps, unsubscribe };
+  return { lists, pacer, renders, kinds, unsubscribe };
 }
 
 describe('the web render pacer', () => {
@@ -63,9 +63,9 @@ describe('the web render pacer', () => {
     expect(renders).toEqual(after);
   });
 
-  it('marks only the render after a paint as a catch-up', () => {
+  it('tells a render that shows a new list, the catch-up after its paint and other changes apart', () => {
     const { schedule, paint } = manualPaints();
-    const { lists, renders, catchUps } = paced(schedule);
+    const { lists, renders, kinds } = paced(schedule);
 
     lists.change();
     lists.change(1);
@@ -75,7 +75,7 @@ describe('the web render pacer', () => {
     lists.change(3);
 
     expect(renders).toEqual([0, 1, 3, 3]);
-    expect(catchUps).toEqual([3]);
+    expect(kinds).toEqual(['change', 'newList', 'catchUp', 'change']);
   });
 
   it('paces again after the render that followed a paint, if that one showed more lists', () => {

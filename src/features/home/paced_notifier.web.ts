@@ -1,4 +1,5 @@
 import { startTransition, useLayoutEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import type { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
 
@@ -6,6 +7,12 @@ import type { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier
 const UNPAINTED_LIMIT_MS = 250;
 
 type Schedule = (run: () => void) => () => void;
+
+/**
+ * What a render is: one that shows a list not shown before, the catch-up
+ * after that render's paint (with whatever arrived meanwhile), or any other change.
+ */
+export type RenderKind = 'newList' | 'catchUp' | 'change';
 
 /** Runs `run` once the next frame has been painted (or the page draws none for a while); returns a cancel. */
 function afterNextPaint(run: () => void): () => void {
@@ -32,8 +39,7 @@ function afterNextPaint(run: () => void): () => void {
  * lists arrive together, rendering each at once would hold the first of them
  * off the screen until all are drawn. So once a render shows a new list,
  * further changes wait until that frame is painted, and then render together.
- * That catch-up render is told apart (`onRender(true)`): it may be drawn in
- * slices, between which the page answers taps and paints.
+ * Each render is told with its kind (see `RenderKind`).
  */
 export class _RenderPacer {
   private _version = 0;
@@ -42,7 +48,7 @@ export class _RenderPacer {
   private _seen: number;
   private _waiting: (() => void) | undefined;
   private _pending = false;
-  private _onRender: ((catchUp: boolean) => void) | undefined;
+  private _onRender: ((kind: RenderKind) => void) | undefined;
 
   constructor(
     private readonly _notifier: DisposeSafeNotifier,
@@ -58,7 +64,7 @@ export class _RenderPacer {
     return this._version;
   }
 
-  subscribe = (onRender: (catchUp: boolean) => void): (() => void) => {
+  subscribe = (onRender: (kind: RenderKind) => void): (() => void) => {
     this._onRender = onRender;
     this._notifier.addListener(this._changed);
     // The pacer is made while rendering and subscribed after the commit; a
@@ -85,7 +91,8 @@ export class _RenderPacer {
     this._version++;
     this._seen = this._notifier.version;
     const shown = this._listsShown();
-    if (shown > this._shown) {
+    const more = shown > this._shown;
+    if (more) {
       this._waiting = this._schedule(() => {
         this._waiting = undefined;
         if (!this._pending) return;
@@ -94,7 +101,7 @@ export class _RenderPacer {
       });
     }
     this._shown = shown;
-    this._onRender?.(catchUp);
+    this._onRender?.(catchUp ? 'catchUp' : more ? 'newList' : 'change');
   }
 }
 
@@ -103,11 +110,12 @@ export class _RenderPacer {
  * browser paint a render that shows more lists than before (`listsShown`
  * counts them; keep it stable) before the next changes are drawn.
  *
- * The lists that arrive while that paint is awaited are drawn as a
- * transition, which React renders in short slices: a phone's slow CPU would
- * otherwise spend one long task on all their cards, and a tap in it would
- * wait. Every other change renders at once. A state, not an external store,
- * because an external store's changes are never sliced.
+ * A new list is drawn there and then, before the answers still being read
+ * add theirs to the same long render. The lists that arrive while its paint
+ * is awaited are drawn as a transition, which React renders in short slices:
+ * a phone's slow CPU would otherwise spend one long task on all their cards,
+ * and a tap in it would wait. Every other change renders as usual. A state,
+ * not an external store, because an external store's changes are never sliced.
  */
 export function usePacedNotifier(notifier: DisposeSafeNotifier, listsShown: () => number): void {
   const pacer = useMemo(() => new _RenderPacer(notifier, listsShown), [notifier, listsShown]);
@@ -116,9 +124,10 @@ export function usePacedNotifier(notifier: DisposeSafeNotifier, listsShown: () =
   // layout effects start the loads whose changes it must see.
   useLayoutEffect(
     () =>
-      pacer.subscribe((catchUp) => {
+      pacer.subscribe((kind) => {
         const version = pacer.version;
-        if (catchUp) startTransition(() => setVersion(version));
+        if (kind === 'catchUp') startTransition(() => setVersion(version));
+        else if (kind === 'newList') flushSync(() => setVersion(version));
         else setVersion(version);
       }),
     [pacer],
