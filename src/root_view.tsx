@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -19,6 +19,7 @@ import { useFocusRing } from './views/focus_ring';
 import { platformHeaderOptions } from './views/header_options';
 import { navigationThemeFor, stackScreenOptionsFor, useDeviceVellixTheme } from './theme/vellix_theme';
 import { Icon } from './views/icon';
+import { lazyPage } from './views/lazy_page';
 import type { IconName } from './views/icons';
 
 
@@ -27,12 +28,8 @@ import type { IconName } from './views/icons';
  * web build fetches their code when one is first opened; phones have it in
  * the bundle either way.
  */
-const EventDetailScreen = lazy(() =>
-  import('./features/event_detail/event_detail_screen').then((module) => ({ default: module.EventDetailScreen })),
-);
-const CityPickerScreen = lazy(() =>
-  import('./features/city_picker/city_picker_screen').then((module) => ({ default: module.CityPickerScreen })),
-);
+const EventDetailScreen = lazyPage(() => import('./features/event_detail/event_detail_screen').then((module) => module.EventDetailScreen));
+const CityPickerScreen = lazyPage(() => import('./features/city_picker/city_picker_screen').then((module) => module.CityPickerScreen));
 
 /**
  * Paper draws its icons with the app's own, so that they too come from the
@@ -79,10 +76,12 @@ function CityPickerRoute({ route }: NativeStackScreenProps<RootStackParamList, '
   const cityStored = useCityStored(params.showBack === undefined);
   const showBack = params.showBack ?? cityStored;
   const resultId = params.resultId ?? addressResultId('CityPicker', route.key);
+  // The page's header and its opener's wait stand while its code loads, and also if the load fails.
   return (
-    <Suspense fallback={<CityPickerLoading showBack={showBack} resultId={resultId} />}>
+    <>
+      <CityPickerLoading showBack={showBack} resultId={resultId} />
       <CityPickerScreen client={client} notice={params.notice} showBack={showBack} resultId={resultId} />
-    </Suspense>
+    </>
   );
 }
 
@@ -105,11 +104,7 @@ function useCityStored(wanted: boolean): boolean {
 
 function EventDetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 'EventDetail'>) {
   const { client, cache } = useServices();
-  return (
-    <Suspense fallback={null}>
-      <EventDetailScreen client={client} cache={cache} slug={route.params.slug} />
-    </Suspense>
-  );
+  return <EventDetailScreen client={client} cache={cache} slug={route.params.slug} />;
 }
 
 /**

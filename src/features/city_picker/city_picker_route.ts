@@ -42,7 +42,7 @@ export function usePickerPage(showBack: boolean, resultId: string): void {
   }, [navigation, showBack]);
 }
 
-/** Stands in for the page while its code loads. */
+/** Holds the page's header and wait beside the page, also while its code loads or if it fails to. */
 export function CityPickerLoading({ showBack, resultId }: { showBack: boolean; resultId: string }): null {
   usePickerPage(showBack, resultId);
   return null;
