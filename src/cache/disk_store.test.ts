@@ -224,12 +224,18 @@ describe('DiscoverDiskStore', () => {
 
   it('lets the last rename win when writes of one key overlap', async () => {
     const { fileSystem: recording, calls } = recordingFileSystem(nodeFs);
-    // Renames issued together may finish in any order: the one that finished last is on disk.
+    // Renames issued together may finish in any order, and the order their
+    // callbacks arrive in need not be the order the disk did them; done one at
+    // a time, in the order the store issues them, the last one is known.
     const finished: string[] = [];
+    let renames: Promise<void> = Promise.resolve();
     const fileSystem = wrapFileSystem(recording, {
-      rename: async (from, to) => {
-        await recording.rename(from, to);
-        finished.push(from);
+      rename: (from, to) => {
+        renames = renames.then(async () => {
+          await recording.rename(from, to);
+          finished.push(from);
+        });
+        return renames;
       },
     });
     const store = storeOver(fileSystem);
