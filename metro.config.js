@@ -1,10 +1,13 @@
-// Expo's Metro defaults, with one change for the web build: Paper's fallback
-// icon component imports the whole icon font's glyph table (about 200 KB of
-// JavaScript), but the app hands Paper its own icons through PaperProvider's
-// settings, so on the web that import resolves to an empty module. Phones
-// keep it, since the font ships in the app there anyway.
+// Expo's Metro defaults, with two changes for the web build:
+// - Paper's fallback icon component imports the whole icon font's glyph table
+//   (about 200 KB of JavaScript), but the app hands Paper its own icons
+//   through PaperProvider's settings, so on the web that import resolves to
+//   an empty module. Phones keep it, since the font ships in the app there.
+// - The browser's lists (FlatList and the rest) get the app's anchored
+//   virtualized list, which places rows not yet drawn after the rows drawn
+//   before them (src/views/anchored_virtualized_list.web.ts).
 const { getDefaultConfig } = require('expo/metro-config');
-const { sep } = require('node:path');
+const { join, sep } = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 const PAPER = `${sep}react-native-paper${sep}`;
@@ -14,10 +17,16 @@ const FONT_ICONS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+const WEB_LISTS = `${sep}react-native-web${sep}dist${sep}`;
+const WEB_VIRTUALIZED_LIST = new Set(['../VirtualizedList', '../../vendor/react-native/VirtualizedList']);
+const ANCHORED_LIST = join(__dirname, 'src', 'views', 'anchored_virtualized_list.web.ts');
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && FONT_ICONS.has(moduleName) && context.originModulePath.includes(PAPER)) return { type: 'empty' };
+  if (platform === 'web' && WEB_VIRTUALIZED_LIST.has(moduleName) && context.originModulePath.includes(WEB_LISTS)) {
+    return { type: 'sourceFile', filePath: ANCHORED_LIST };
+  }
   return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
 
