@@ -103,12 +103,34 @@ describe.each(PARSERS)('%s', (_, parse) => {
     '\ufeff{}',
     '['.repeat(10000),
     `${'['.repeat(513)}${']'.repeat(513)}`,
+    // A name read through escapes, then written raw as it reads: not JSON.
+    '[{"q\\"t":1},{"q"t":1}]',
+    '[{"\\u0001":1},{"\u0001":1}]',
+    '[{"back\\\\slash":1},{"back\\slash":1}]',
   ])('rejects %#', (text) => {
     expect(() => parse(text)).toThrow(JsonSyntaxError);
   });
 
   it('accepts nesting 512 deep', () => {
     expect(() => parse(`${'['.repeat(512)}${']'.repeat(512)}`)).not.toThrow();
+  });
+
+  it('reads records that name their members alike, as JSON.parse does', () => {
+    // Names that are prefixes of one another, need escapes, or are special;
+    // each may be written plainly or with its first character escaped.
+    const NAMES = ['a', 'ab', 'b', 'id', '__proto__', 'q"t', 'back\\slash', '\u0001', 'é', ''];
+    const written = (name: string, escaped: boolean) =>
+      escaped && name.length > 0 ? `"\\u${name.charCodeAt(0).toString(16).padStart(4, '0')}${JSON.stringify(name).slice(2)}` : JSON.stringify(name);
+    const member = fc.tuple(fc.constantFrom(...NAMES.keys()), fc.boolean(), fc.oneof(fc.integer(), fc.string({ maxLength: 3 })));
+    const record = fc.array(member, { maxLength: 6 });
+    fc.assert(
+      fc.property(fc.array(fc.tuple(record, record), { maxLength: 8 }), (records) => {
+        const object = (members: readonly (readonly [number, boolean, number | string])[], inner: string) =>
+          `{${[...members.map(([name, escaped, value]) => `${written(NAMES[name]!, escaped)}:${JSON.stringify(value)}`), inner].filter(Boolean).join(',')}}`;
+        const text = `[${records.map(([outer, nested]) => object(outer, nested.length > 0 ? `"nested":${object(nested, '')}` : '')).join(',')}]`;
+        expect(outcome(parse, text)).toEqual(outcome((t) => JSON.parse(t) as JsonValue, text));
+      }),
+    );
   });
 
   it('agrees with JSON.parse on any JSON text', () => {

@@ -207,7 +207,7 @@ function nodeHoldsWideNumberOrNesting(node: BuiltInNode, depth: number): boolean
 export function parseJsonExact(text: string): JsonValue {
   const parser = new Parser(text);
   parser.skipWhitespace();
-  const value = parser.value(0);
+  const value = parser.value(0, '');
   parser.skipWhitespace();
   if (parser.pos !== text.length) parser.fail('unexpected text after the value');
   return value;
@@ -340,6 +340,8 @@ class Parser {
   }
 
   private readonly _sharedTexts = new Map<string, string>();
+  /** The member names of the last object read under each name (see `_object`). */
+  private readonly _shapes = new Map<string, readonly (string | undefined)[]>();
 
   /**
    * A string value the tree can keep without keeping the text: its own copy,
@@ -370,16 +372,19 @@ class Parser {
     this.pos = pos;
   }
 
-  /** @param depth how many arrays and objects enclose the value */
-  value(depth: number): JsonValue {
+  /**
+   * @param depth how many arrays and objects enclose the value
+   * @param slot the name of the member the value is, or is in the array of
+   */
+  value(depth: number, slot: string): JsonValue {
     const c = this._text.charCodeAt(this.pos);
     switch (c) {
       case 0x7b: // {
         if (depth >= MAX_DEPTH) this.fail('nesting too deep');
-        return this._object(depth + 1);
+        return this._object(depth + 1, slot);
       case 0x5b: // [
         if (depth >= MAX_DEPTH) this.fail('nesting too deep');
-        return this._array(depth + 1);
+        return this._array(depth + 1, slot);
       case 0x22: // "
         return this._ownString(this._string());
       case 0x74: // t
@@ -495,7 +500,7 @@ class Parser {
     }
   }
 
-  private _array(depth: number): JsonArray {
+  private _array(depth: number, slot: string): JsonArray {
     this.pos++;
     const items: JsonValue[] = [];
     this.skipWhitespace();
@@ -505,7 +510,7 @@ class Parser {
     }
     for (;;) {
       this.skipWhitespace();
-      items.push(this.value(depth));
+      items.push(this.value(depth, slot));
       this.skipWhitespace();
       const c = this._text.charCodeAt(this.pos++);
       if (c === 0x5d) return items;
@@ -516,29 +521,53 @@ class Parser {
     }
   }
 
-  private _object(depth: number): JsonObject {
+  private _object(depth: number, slot: string): JsonObject {
+    const text = this._text;
     this.pos++;
     const object: Record<string, JsonValue> = {};
     this.skipWhitespace();
-    if (this._text.charCodeAt(this.pos) === 0x7d) {
+    if (text.charCodeAt(this.pos) === 0x7d) {
       this.pos++;
       return object;
     }
+    // The records of a list name their members alike and in the same order,
+    // so each name is first tried against the one the last object in the
+    // same place had there: a match reuses that string, and the store with a
+    // name already seen is a cheap one.
+    const shape = this._shapes.get(slot);
+    let names: (string | undefined)[] | undefined;
+    let member = 0;
     for (;;) {
       this.skipWhitespace();
-      if (this._text.charCodeAt(this.pos) !== 0x22) this.fail('expected a member name');
-      const key = this._string();
+      const at = this.pos;
+      if (text.charCodeAt(at) !== 0x22) this.fail('expected a member name');
+      const guess = names === undefined && shape !== undefined ? shape[member] : undefined;
+      let key: string;
+      if (guess !== undefined && text.charCodeAt(at + 1 + guess.length) === 0x22 && text.startsWith(guess, at + 1)) {
+        key = guess;
+        this.pos = at + 2 + guess.length;
+      } else {
+        key = this._string();
+        names ??= shape === undefined ? [] : shape.slice(0, member);
+        // Only a name written as it reads can be matched against the text.
+        names.push(this.pos - at - 2 === key.length ? key : undefined);
+      }
+      member++;
       this.skipWhitespace();
-      if (this._text.charCodeAt(this.pos) !== 0x3a) this.fail("expected ':'");
+      if (text.charCodeAt(this.pos) !== 0x3a) this.fail("expected ':'");
       this.pos++;
       this.skipWhitespace();
-      const value = this.value(depth);
+      const value = this.value(depth, key);
       // As the built-in parser does: a member named "__proto__" is data, not the prototype.
       if (key === PROTO_KEY) Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
       else object[key] = value;
       this.skipWhitespace();
-      const c = this._text.charCodeAt(this.pos++);
-      if (c === 0x7d) return object;
+      const c = text.charCodeAt(this.pos++);
+      if (c === 0x7d) {
+        if (names !== undefined) this._shapes.set(slot, names);
+        else if (shape !== undefined && member < shape.length) this._shapes.set(slot, shape.slice(0, member));
+        return object;
+      }
       if (c !== 0x2c) {
         this.pos--;
         this.fail("expected ',' or '}'");
