@@ -18,7 +18,7 @@ const useStyles = makeThemedStyles((theme) => ({
 export const DayHeader = memo(({ label }: { label: string }) => {
   const themed = useStyles();
   return (
-    <View style={[styles.dayHeader, themed.dayHeader]}>
+    <View style={[styles.dayHeader, themed.dayHeader]} testID="home.day_header">
       <Text variant="titleSmall" accessibilityRole="header">
         {label}
       </Text>

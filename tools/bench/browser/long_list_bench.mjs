@@ -7,6 +7,8 @@ import { EVENT_ROW, rememberLisbon, settledHeap } from './page_tools.mjs';
 export const CROWD = { events: 1200, perPage: 50 };
 export const PAGES = 20;
 const LIST = '[data-testid="home.list"]';
+/** What the list draws: its rows and the day headers between them. */
+const LIST_CONTENT = `${EVENT_ROW}, [data-testid="home.day_header"]`;
 const PAGE_WAIT_MS = 10_000;
 const NEXT_PAGE_WAIT_MS = 5000;
 /** The rows are settled once their count has not changed for this long. */
@@ -61,10 +63,10 @@ async function settledRows(page) {
 
 /**
  * Jumps to a share of the list's height and measures how long parts of the
- * list's box show no row.
+ * list's box show neither a row nor a day header.
  * @param {Page} page
  * @param {number} share
- * @returns {Promise<number>} ms until every probe point lies on a row
+ * @returns {Promise<number>} ms until every probe point lies on a row or a day header
  */
 function blankAfterJump(page, share) {
   return page.evaluate(
@@ -84,7 +86,7 @@ function blankAfterJump(page, share) {
         };
         requestAnimationFrame(look);
       }),
-    { selector: LIST, row: EVENT_ROW, at: share, probes: PROBES, limitMs: JUMP_LIMIT_MS },
+    { selector: LIST, row: LIST_CONTENT, at: share, probes: PROBES, limitMs: JUMP_LIMIT_MS },
   );
 }
 
