@@ -16,6 +16,34 @@ const SIZES = [
   { name: 'desktop', width: 1440, height: 900, touch: false, gridColumns: 4 },
 ] as const;
 
+/**
+ * The texts of a card whose first letter's ink reaches outside the rounded
+ * clip of the card's button, which cuts it off at the corner (by more than
+ * a pixel's antialiasing).
+ */
+function firstGlyphsCutByCorners(card: Locator): Promise<string[]> {
+  return card.evaluate((cell, CLIP_SLACK) => {
+    const button = cell.querySelector('[role="button"]')!;
+    const clip = button.getBoundingClientRect();
+    const radius = parseFloat(getComputedStyle(button).borderBottomLeftRadius);
+    const context = document.createElement('canvas').getContext('2d')!;
+    const texts = Array.from(button.querySelectorAll('*')).filter((node) => node.childElementCount === 0 && (node.textContent ?? '').trim() !== '');
+    return texts.flatMap((node) => {
+      const style = getComputedStyle(node);
+      context.font = style.font;
+      const glyph = context.measureText(node.textContent!.trim()[0]!);
+      const line = node.getBoundingClientRect();
+      const lineHeight = parseFloat(style.lineHeight) || line.height;
+      const baseline = line.top + (lineHeight - glyph.fontBoundingBoxAscent - glyph.fontBoundingBoxDescent) / 2 + glyph.fontBoundingBoxAscent;
+      // The letter's lowest, leftmost ink, and how far it lies inside the corner's square.
+      const dx = line.left - glyph.actualBoundingBoxLeft - clip.left;
+      const dy = clip.bottom - (baseline + glyph.actualBoundingBoxDescent);
+      const inCorner = dx < radius && dy < radius;
+      return inCorner && Math.hypot(radius - dx, radius - dy) > radius + CLIP_SLACK ? [node.textContent!] : [];
+    });
+  }, 1);
+}
+
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
   if (found === null) throw new Error(`${locator} has no box`);
@@ -122,6 +150,7 @@ for (const size of SIZES) {
         const right = firstRow.at(-1)!.x + firstRow.at(-1)!.width;
         expect(right - left).toBeLessThanOrEqual(LIST_COLUMN);
         expect((left + right) / 2).toBeCloseTo(size.width / 2, 0);
+        expect(await firstGlyphsCutByCorners(cards.first())).toEqual([]);
       } else {
         await expect(rows.first()).toBeVisible();
         await expect(cards).toHaveCount(0);

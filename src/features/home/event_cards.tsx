@@ -175,7 +175,7 @@ export function EventCard({ item, onTap, resolveCategory, onCategoryTap }: Event
               fit="cover"
               placeholderIcon={icons.picture}
             />
-            <View style={styles.lines}>{_facts(item, onCategoryTap === undefined ? category : undefined)}</View>
+            <View style={[styles.lines, styles.gridLines]}>{_facts(item, onCategoryTap === undefined ? category : undefined)}</View>
           </View>
         </TouchableRipple>
         <View style={styles.saveSpot}>
@@ -341,6 +341,8 @@ const styles = StyleSheet.create({
   column: { flexDirection: 'column', alignItems: 'flex-start' },
   poster: { width: POSTER_WIDTH },
   lines: { alignSelf: 'stretch', marginTop: 8, gap: 2 },
+  // The grid card ends with its last line, which its rounded clip would cut into at the corner.
+  gridLines: { paddingBottom: CARD_RADIUS / 2 },
   badgeSpot: { position: 'absolute', top: BADGE_INSET, left: BADGE_INSET },
   saveSpot: { position: 'absolute', top: 0, right: 0 },
   rowShell: { flexDirection: 'row', alignItems: 'flex-start' },
