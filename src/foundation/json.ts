@@ -10,7 +10,7 @@
  * Most bodies hold no such number, and for them the built-in parser, several
  * times faster than any parser written in JavaScript, builds the very same
  * tree. A check of the text tells which parser a body needs; which check is
- * cheaper depends on the engine (see `treeFromBuiltIn`).
+ * cheaper depends on the engine (see `parseJson`).
  */
 
 import { CHECK_AFTER_BUILT_IN } from './json_check_order';
