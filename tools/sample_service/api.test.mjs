@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 
 import { startSampleService } from './server.mjs';
 import { api, send } from './test_support.mjs';
@@ -205,6 +206,23 @@ describe('discovery endpoints', () => {
     const forged = await api(service.url, path, { Host: 'evil.example/"x' });
     assert.ok(!forged.text.includes('evil.example'));
     assert.ok(forged.text.includes(`"url":"${service.url}/images/`));
+  });
+
+  it('compresses an answer when the client accepts gzip, and sends it plain otherwise', async () => {
+    const path = `events?city_id=${LISBON}&page=1`;
+    const plain = await api(service.url, path);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    /** @type {Array<[string, boolean]>} */
+    const cases = [['gzip, deflate, br', true], ['br;q=1, gzip;q=0.5', true], ['gzip;q=0', false], ['br', false], ['*', true]];
+    for (const [accept, compressed] of cases) {
+      const reply = await api(service.url, path, { 'Accept-Encoding': accept });
+      assert.match(String(reply.headers.vary), /\bAccept-Encoding\b/, accept);
+      assert.equal(reply.headers['content-encoding'], compressed ? 'gzip' : undefined, accept);
+      assert.equal(Number(reply.headers['content-length']), reply.body.length, accept);
+      assert.deepEqual((compressed ? gunzipSync(reply.body) : reply.body).toString('utf8'), plain.text, accept);
+    }
+    const small = await api(service.url, 'cities/resolve?lat=38.75&lng=-9.2', { 'Accept-Encoding': 'gzip' });
+    assert.equal(small.headers['content-encoding'], undefined, 'a small answer is not worth compressing');
   });
 
   it('allows only GET on the API', async () => {

@@ -12,11 +12,12 @@ const NOT_UTF8 = new TextDecoder('utf-8', { fatal: true });
 /**
  * Resolves with the sizes of the chunks of the body, as they arrived.
  * @param {string} url
+ * @param {Record<string, string>} [headers]
  * @returns {Promise<{ chunks: number[], body: string }>}
  */
-function chunksOf(url) {
+function chunksOf(url, headers = {}) {
   return new Promise((resolve, reject) => {
-    request(url, { agent: false }, (res) => {
+    request(url, { agent: false, headers }, (res) => {
       /** @type {Buffer[]} */
       const parts = [];
       res.on('data', (chunk) => parts.push(chunk));
@@ -81,7 +82,8 @@ describe('fault switches', () => {
 
   it('sends the headers and the start of the body, and the rest only after a pause', async () => {
     await setFault({ endpoint: 'top10', fault: { dripMs: 300, dripBytes: 10 } });
-    const { chunks, body } = await chunksOf(`${service.url}${API}${TOP10}`);
+    // Plain bytes even for a client that accepts gzip: the cut falls where the fault says.
+    const { chunks, body } = await chunksOf(`${service.url}${API}${TOP10}`, { 'Accept-Encoding': 'gzip' });
     assert.equal(chunks[0], 10);
     assert.ok(chunks.length >= 2);
     assert.equal(JSON.parse(body).data.length, 10);

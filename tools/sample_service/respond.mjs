@@ -2,7 +2,9 @@
 import { Buffer } from 'node:buffer';
 import { STATUS_CODES } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { gzipSync } from 'node:zlib';
 
+import { acceptedEncodings } from '../static_server.mjs';
 import { writeJson } from './json_text.mjs';
 
 /**
@@ -17,6 +19,8 @@ const NOT_JSON = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></hea
 const INVALID_UTF8 = Buffer.from([0xc3, 0x28, 0xff]);
 const NO_BODY_STATUSES = new Set([204, 304]);
 const FIRST_ERROR_STATUS = 400;
+// Below this a compressed answer saves less than its headers and the work cost.
+const SMALLEST_COMPRESSED = 1024;
 
 /**
  * @param {Answer['payload']} payload
@@ -79,8 +83,16 @@ export async function sendAnswer(req, res, answer, fault, context) {
   if (NO_BODY_STATUSES.has(status)) body = Buffer.alloc(0);
 
   /** @type {Record<string, string | number>} */
-  const headers = { ...context.headers, 'Cache-Control': 'no-store' };
+  const vary = [context.headers['Vary'], 'Accept-Encoding'].filter(Boolean).join(', ');
+  const headers = { ...context.headers, 'Cache-Control': 'no-store', Vary: vary };
   if (fault?.location !== undefined) headers['Location'] = fault.location;
+  // As a real service does, so a phone network carries a fifth of the bytes; an
+  // answer bent in transit (dripped or cut off) goes out as its plain bytes.
+  const bentInTransit = fault?.dripMs !== undefined || fault?.drop !== undefined;
+  if (!bentInTransit && body.length >= SMALLEST_COMPRESSED && acceptedEncodings(req.headers['accept-encoding'])('gzip')) {
+    body = gzipSync(body);
+    headers['Content-Encoding'] = 'gzip';
+  }
   if (!NO_BODY_STATUSES.has(status)) {
     headers['Content-Type'] = type;
     headers['Content-Length'] = body.length;
