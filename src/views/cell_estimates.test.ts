@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { estimatedCellOffset, type CellFrame } from './cell_estimates';
 

@@ -18,10 +18,10 @@ import { SaveToggle } from '../saved/save_toggle';
 import { savedFromListing, savedFromSpotlight, type SavedEvent } from '../saved/saved_event';
 import { formatDayTime, formatRun } from './date_format';
 
-const CARD_WIDTH = 160;
+export const CARD_WIDTH = 160;
 const CARD_IMAGE_HEIGHT = 120;
 const CARD_RADIUS = 16;
-const POSTER_WIDTH = 132;
+export const POSTER_WIDTH = 132;
 const POSTER_HEIGHT = 198;
 const POSTER_RADIUS = 12;
 const ROW_IMAGE_SIZE = 60;

@@ -62,13 +62,14 @@ interface TableShelfProps<K extends ShelfKey> {
 }
 
 function _TableShelf<K extends ShelfKey>({ shelfKey, state, onRetry, itemBuilder }: TableShelfProps<K>) {
-  const { title, testID, height, emptyMessage } = HOME_SHELVES[shelfKey];
+  const { title, testID, height, cardWidth, emptyMessage } = HOME_SHELVES[shelfKey];
   return (
     <_StableShelf
       testID={testID}
       title={title}
       state={state}
       height={height}
+      cardWidth={cardWidth}
       emptyMessage={emptyMessage}
       onRetry={onRetry}
       itemBuilder={itemBuilder}

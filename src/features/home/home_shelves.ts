@@ -10,7 +10,7 @@ import {
   MusicSpotlightItem,
   TopTenItem,
 } from '../../models/spotlight_items';
-import { ExhibitionCard, MoviePosterCard, MusicCard, TopTenCard } from './event_cards';
+import { CARD_WIDTH, ExhibitionCard, MoviePosterCard, MusicCard, POSTER_WIDTH, TopTenCard } from './event_cards';
 
 /** Everything one shelf of the home page differs by: the model reads how to load it, the view how to draw it. */
 export interface ShelfSpec<T extends { slug: string }> {
@@ -18,6 +18,8 @@ export interface ShelfSpec<T extends { slug: string }> {
   readonly testID: string;
   /** The rail's fixed height, the same while loading and once loaded. */
   readonly height: number;
+  /** How wide each of its cards is. */
+  readonly cardWidth: number;
   readonly emptyMessage: string;
   /** A card may ignore `onTap` when its item opens nothing. */
   readonly card: ComponentType<{ item: T; onTap: () => void }>;
@@ -34,6 +36,7 @@ const ROWS = {
     title: 'Top 10',
     testID: 'home.shelf.top_ten',
     height: 244,
+    cardWidth: CARD_WIDTH,
     emptyMessage: 'Nothing on',
     card: TopTenCard,
     cacheKind: CacheKind.topTen,
@@ -44,6 +47,7 @@ const ROWS = {
     title: 'Movies',
     testID: 'home.shelf.movies',
     height: 266,
+    cardWidth: POSTER_WIDTH,
     emptyMessage: 'No cinema listings here yet',
     card: MoviePosterCard,
     cacheKind: CacheKind.movies,
@@ -54,6 +58,7 @@ const ROWS = {
     title: 'Music',
     testID: 'home.shelf.music',
     height: 244,
+    cardWidth: CARD_WIDTH,
     emptyMessage: 'Nothing on',
     card: MusicCard,
     cacheKind: CacheKind.concerts,
@@ -64,6 +69,7 @@ const ROWS = {
     title: 'Exhibitions',
     testID: 'home.shelf.exhibitions',
     height: 244,
+    cardWidth: CARD_WIDTH,
     emptyMessage: 'Nothing on',
     card: ExhibitionCard,
     cacheKind: CacheKind.exhibitions,

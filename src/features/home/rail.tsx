@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import {
+  Dimensions,
   FlatList,
   StyleSheet,
   View,
@@ -12,13 +13,12 @@ import { IconButton } from 'react-native-paper';
 
 import { FOCUS_RING_REACH, MIN_TARGET } from '../../theme/vellix_theme';
 import { icons } from '../../views/icons';
+import { columnWidth } from '../../views/layout';
 import { useFinePointer } from '../../views/pointer';
 import { RAIL_CELL_ID, useRailKeys, useRailWheel } from './rail_input';
 
 export const RAIL_GAP = 12;
 export const RAIL_MARGIN = 16;
-/** A phone shows two cards and a half; the rest of a rail is drawn after the first frame. */
-const RAIL_FIRST_CARDS = 4;
 /**
  * Cards are drawn up to one rail's width beyond what it shows, and the rest
  * as the rail is moved: four rails drawn whole at once would hold a phone's
@@ -48,6 +48,17 @@ interface RailProps<T> {
   /** Names the rail for screen readers and its arrows ("Top 10"). */
   title: string;
   height: number;
+  cardWidth: number;
+}
+
+/**
+ * The cards a rail draws with its first frame: those it shows, the last one
+ * cut by the edge included (on a phone two and a half, so three). The rest
+ * are drawn after that frame: on a restart the first rail's cards are what
+ * the cached shelves wait for.
+ */
+export function firstCardsFor(railWidth: number, cardWidth: number): number {
+  return Math.max(1, Math.ceil((railWidth - RAIL_MARGIN) / (cardWidth + RAIL_GAP)));
 }
 
 /**
@@ -56,11 +67,13 @@ interface RailProps<T> {
  * wheel; from the keyboard it is one Tab stop whose cards the arrow keys
  * walk through.
  */
-export function Rail<T extends { slug: string }>({ items, itemBuilder, title, height }: RailProps<T>) {
+export function Rail<T extends { slug: string }>({ items, itemBuilder, title, height, cardWidth }: RailProps<T>) {
   const rail = useRef<View>(null);
   const list = useRef<FlatList<never>>(null);
   const [extent, setExtent] = useState<Extent>({ offset: 0, viewport: 0, content: 0 });
   const fine = useFinePointer();
+  // Only the list's first render reads it, so the window is read once, not followed.
+  const [firstCards] = useState(() => firstCardsFor(columnWidth('list', Dimensions.get('window').width), cardWidth));
   useRailKeys(rail, list);
   useRailWheel(list);
 
@@ -99,7 +112,7 @@ export function Rail<T extends { slug: string }>({ items, itemBuilder, title, he
         data={items}
         keyExtractor={railKey}
         renderItem={renderItem}
-        initialNumToRender={RAIL_FIRST_CARDS}
+        initialNumToRender={firstCards}
         windowSize={RAIL_WINDOW_WIDTHS}
         maxToRenderPerBatch={RAIL_CARDS_PER_BATCH}
         ItemSeparatorComponent={RailGap}

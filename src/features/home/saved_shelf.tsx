@@ -4,7 +4,7 @@ import { useNotifier } from '../../foundation/dispose_safe_notifier';
 import { SavedEventsContext } from '../saved/save_toggle';
 import type { SavedEvent } from '../saved/saved_event';
 import type { SavedEvents } from '../saved/saved_events';
-import { SavedEventCard } from './event_cards';
+import { CARD_WIDTH, SavedEventCard } from './event_cards';
 import { ShelfSection } from './shelf_section';
 import { ShelfLoaded } from './shelf_state';
 
@@ -39,6 +39,7 @@ function SavedShelfOf({ saved, cityId, onOpen }: SavedShelfProps & { saved: Save
       title="Saved"
       state={state}
       height={SAVED_SHELF_HEIGHT}
+      cardWidth={CARD_WIDTH}
       emptyMessage=""
       onRetry={_noRetry}
       itemBuilder={itemBuilder}

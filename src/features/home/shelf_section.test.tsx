@@ -24,6 +24,7 @@ async function renderShelf(state: ShelfState<Item>, onRetry = jest.fn()) {
       title="Top 10"
       state={state}
       height={RAIL_HEIGHT}
+      cardWidth={160}
       emptyMessage="Nothing on"
       onRetry={onRetry}
       itemBuilder={(item) => <Text>{item.title}</Text>}
@@ -104,7 +105,7 @@ describe('strips', () => {
 
   it('draws the empty strip in the muted surface colours', async () => {
     await renderThemed(
-      <ShelfSection title="Movies" state={ShelfEmpty} height={266} emptyMessage="No cinema listings here yet" onRetry={jest.fn()} itemBuilder={() => <Text />} />,
+      <ShelfSection title="Movies" state={ShelfEmpty} height={266} cardWidth={132} emptyMessage="No cinema listings here yet" onRetry={jest.fn()} itemBuilder={() => <Text />} />,
       'dark',
     );
     expect(fillOf('shelf.empty_strip')).toBe(colors.surfaceContainerHighest);

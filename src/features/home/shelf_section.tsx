@@ -38,6 +38,8 @@ export interface ShelfSectionProps<T extends { slug: string }> {
   onRetry: () => void;
   /** The rail's fixed height, the same while loading and once loaded. */
   height: number;
+  /** How wide each card is. */
+  cardWidth: number;
   emptyMessage: string;
   testID?: string;
 }
@@ -58,7 +60,7 @@ export function ShelfSection<T extends { slug: string }>(props: ShelfSectionProp
   );
 }
 
-function ShelfBody<T extends { slug: string }>({ title, state, itemBuilder, onRetry, height, emptyMessage }: ShelfSectionProps<T>) {
+function ShelfBody<T extends { slug: string }>({ title, state, itemBuilder, onRetry, height, cardWidth, emptyMessage }: ShelfSectionProps<T>) {
   const railBox = useMemo(() => ({ height }), [height]);
   switch (state.kind) {
     case 'loading':
@@ -70,7 +72,7 @@ function ShelfBody<T extends { slug: string }>({ title, state, itemBuilder, onRe
         </View>
       );
     case 'loaded':
-      return <Rail items={state.items} itemBuilder={itemBuilder} title={title} height={height} />;
+      return <Rail items={state.items} itemBuilder={itemBuilder} title={title} height={height} cardWidth={cardWidth} />;
     case 'empty':
       return <_EmptyStrip message={emptyMessage} />;
     case 'degradedEmpty':
