@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { useWindowDimensions, type DimensionValue } from 'react-native';
+import { useMemo, useSyncExternalStore } from 'react';
+import { Dimensions, type DimensionValue } from 'react-native';
 
 /**
  * Window widths at which the layout changes. Below `wide` every screen keeps
@@ -33,9 +33,21 @@ export function layoutFor(windowWidth: number): Layout {
   return { windowWidth, isWide: windowWidth >= BREAKPOINTS.wide, showsGrid: windowWidth >= BREAKPOINTS.grid };
 }
 
-/** The layout for the current window; screens ask this instead of measuring. */
+function _onWindowChange(changed: () => void): () => void {
+  const subscription = Dimensions.addEventListener('change', changed);
+  return () => subscription.remove();
+}
+
+const _windowWidth = () => Dimensions.get('window').width;
+
+/**
+ * The layout for the current window; screens ask this instead of measuring.
+ * Only a new width renders again: the height changes whenever a phone
+ * browser's address bar slides in or out as the page scrolls, and each such
+ * change would redraw every screen that asks.
+ */
 export function useLayout(): Layout {
-  const { width } = useWindowDimensions();
+  const width = useSyncExternalStore(_onWindowChange, _windowWidth, _windowWidth);
   return useMemo(() => layoutFor(width), [width]);
 }
 
