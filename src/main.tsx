@@ -6,9 +6,11 @@ import { DiscoveryApiClient } from './api/discovery_api_client';
 import { DiscoverCache } from './cache/discover_cache';
 import { DiscoverDiskStore, namespaceFor } from './cache/disk_store';
 import { AppConfig } from './config/app_config';
+import type { RestoredCity } from './features/launch/launch_screen';
 import { selectedCityStore } from './features/launch/selected_city_store';
 import { SavedEvents } from './features/saved/saved_events';
 import { SavedEventsStore } from './features/saved/saved_events_store';
+import { mountApp } from './mount_app';
 import { VellixRoot } from './root_view';
 
 /** The long-lived services of one run, handed down to every screen. */
@@ -53,11 +55,18 @@ export function useServiceRoot(create: () => ServiceRoot = createServiceRoot): S
   return root;
 }
 
-export function VellixApp() {
-  const root = useServiceRoot();
-  return <VellixRoot client={root.client} cache={root.cache} saved={root.saved} />;
+export interface VellixAppProps {
+  /** The run's services, when made before the app was mounted. */
+  root?: ServiceRoot;
+  restored?: RestoredCity;
+}
+
+export function VellixApp({ root: made, restored }: VellixAppProps) {
+  const root = useServiceRoot(made === undefined ? createServiceRoot : () => made);
+  return <VellixRoot client={root.client} cache={root.cache} saved={root.saved} restored={restored} />;
 }
 
 export function main(): void {
-  registerRootComponent(VellixApp);
+  const root = createServiceRoot();
+  mountApp(root.cache, (restored) => registerRootComponent(() => <VellixApp root={root} restored={restored} />));
 }

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -8,7 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import type { DiscoveryApiClient } from './api/discovery_api_client';
 import type { DiscoverCache } from './cache/discover_cache';
 import { CityPickerLoading } from './features/city_picker/city_picker_route';
-import { LaunchGate } from './features/launch/launch_screen';
+import { LaunchGate, type RestoredCity } from './features/launch/launch_screen';
 import { locationService } from './features/launch/location_service';
 import { selectedCityStore } from './features/launch/selected_city_store';
 import { SavedEventsContext } from './features/saved/save_toggle';
@@ -58,11 +58,16 @@ export interface VellixRootProps {
   client: DiscoveryApiClient;
   cache: DiscoverCache;
   saved: SavedEvents;
+  /** The stored city, when it was read before the app was mounted. */
+  restored?: RestoredCity;
 }
+
+const RestoredCityContext = createContext<RestoredCity | undefined>(undefined);
 
 function GateRoute() {
   const { client, cache } = useServices();
-  return <LaunchGate client={client} cache={cache} store={selectedCityStore} location={locationService} />;
+  const restored = useContext(RestoredCityContext);
+  return <LaunchGate client={client} cache={cache} store={selectedCityStore} location={locationService} restored={restored} />;
 }
 
 /**
@@ -111,7 +116,7 @@ function EventDetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 
  * The app's root view: the theme that follows the device's light or dark
  * setting, and a stack whose one root page is the launch gate for the run.
  */
-export function VellixRoot({ client, cache, saved }: VellixRootProps) {
+export function VellixRoot({ client, cache, saved, restored }: VellixRootProps) {
   const theme = useDeviceVellixTheme();
   useFocusRing(theme.colors.primary);
   const services = useMemo(() => ({ client, cache }), [client, cache]);
@@ -120,16 +125,18 @@ export function VellixRoot({ client, cache, saved }: VellixRootProps) {
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <ServicesContext.Provider value={services}>
           <SavedEventsContext.Provider value={saved}>
-            <NavigationContainer theme={navigationThemeFor(theme)} linking={linking} documentTitle={{ formatter: (options) => documentTitle(options?.title) }}>
-              <RootStack.Navigator
-                initialRouteName="Gate"
-                screenOptions={{ ...stackScreenOptionsFor(theme), headerBackTitle: BACK, ...platformHeaderOptions() }}
-              >
-                <RootStack.Screen name="Gate" component={GateRoute} options={{ headerShown: false }} />
-                <RootStack.Screen name="CityPicker" component={CityPickerRoute} />
-                <RootStack.Screen name="EventDetail" component={EventDetailRoute} />
-              </RootStack.Navigator>
-            </NavigationContainer>
+            <RestoredCityContext.Provider value={restored}>
+              <NavigationContainer theme={navigationThemeFor(theme)} linking={linking} documentTitle={{ formatter: (options) => documentTitle(options?.title) }}>
+                <RootStack.Navigator
+                  initialRouteName="Gate"
+                  screenOptions={{ ...stackScreenOptionsFor(theme), headerBackTitle: BACK, ...platformHeaderOptions() }}
+                >
+                  <RootStack.Screen name="Gate" component={GateRoute} options={{ headerShown: false }} />
+                  <RootStack.Screen name="CityPicker" component={CityPickerRoute} />
+                  <RootStack.Screen name="EventDetail" component={EventDetailRoute} />
+                </RootStack.Navigator>
+              </NavigationContainer>
+            </RestoredCityContext.Provider>
           </SavedEventsContext.Provider>
         </ServicesContext.Provider>
       </PaperProvider>

@@ -12,7 +12,7 @@ import { DiscoverCache } from '../../cache/discover_cache';
 import { pushForResult, RootStack } from '../../foundation/navigation';
 import { City } from '../../models/city';
 import type { HomeScreenProps } from '../home/home_screen';
-import { _RationaleScreen, LaunchGate } from './launch_screen';
+import { _RationaleScreen, LaunchGate, type RestoredCity } from './launch_screen';
 import { LocationOutcome, type LocationService } from './location_service';
 import { SelectedCity, SelectedCityStore } from './selected_city_store';
 
@@ -64,6 +64,9 @@ let location: FakeLocation;
 let cache: DiscoverCache;
 let disk: MemoryEntryStore;
 
+/** The city as read before the app was mounted, when a test reads it so. */
+let restored: RestoredCity | undefined;
+
 function GateRoute() {
   return (
     <LaunchGate
@@ -71,6 +74,7 @@ function GateRoute() {
       cache={cache}
       store={store}
       location={location as unknown as LocationService}
+      restored={restored}
     />
   );
 }
@@ -113,6 +117,7 @@ beforeEach(() => {
   mockHome.mounts = 0;
   mockHome.readsAtMount = [];
   push.mockReset().mockResolvedValue(undefined);
+  restored = undefined;
 });
 
 describe('_RationaleScreen', () => {
@@ -163,6 +168,23 @@ describe('on start', () => {
     expectFirstRunPage();
     expect(screen.queryByTestId('launch.checking')).toBeNull();
     expect(disk.reads).toEqual([]);
+  });
+});
+
+describe('with the city read before the app was mounted', () => {
+  it.each([
+    ['a stored city', SelectedCity.fromCity(lisbon), 'Home for Lisbon #1'],
+    ['a first run', undefined, 'Use my location'],
+  ])('shows its page for %s without waiting for the store, which it does not read', async (_case, city, text) => {
+    // The store now holds another city and never answers: the gate must go by the read it was given.
+    await new SelectedCityStore(storage).write(SelectedCity.fromCity(leeds));
+    const read = jest.spyOn(store, 'read').mockReturnValue(new Promise(() => undefined));
+    restored = { city };
+    await openGate();
+
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(read).not.toHaveBeenCalled();
+    expect(mockHome.mounts).toBe(city === undefined ? 0 : 1);
   });
 });
 

@@ -28,43 +28,62 @@ export interface LaunchGateProps {
   cache: DiscoverCache;
   store: SelectedCityStore;
   location: LocationService;
+  /** The stored city as read before the app was mounted; the gate then reads none itself. */
+  restored?: RestoredCity;
 }
+
+/** What a read of the stored city found: `city` is undefined on a first run. */
+export interface RestoredCity {
+  readonly city: SelectedCity | undefined;
+}
+
+/**
+ * Reads the stored city and, when there is one, starts reading its cached
+ * lists from disk: the home screen takes a while to build, and its lists
+ * need not wait for it. An unreadable store is treated as a first run
+ * rather than a dead end.
+ */
+export async function restoreCity(store: SelectedCityStore, cache: DiscoverCache): Promise<RestoredCity> {
+  let city: SelectedCity | undefined;
+  try {
+    city = await store.read();
+  } catch {
+    city = undefined;
+  }
+  if (city !== undefined) HomeViewModel.preload(cache, city.id);
+  return { city };
+}
+
+const stageFor = (city: SelectedCity | undefined) => (city === undefined ? _Stage.rationale : _Stage.home);
 
 /**
  * The app's one root page: restores the remembered city, or leads the user to
  * one, and shows the home screen for it. Every city the user ends up with goes
  * through `_adopt`, which stores it before showing it.
  */
-export function LaunchGate({ client, cache, store, location }: LaunchGateProps) {
+export function LaunchGate({ client, cache, store, location, restored }: LaunchGateProps) {
   const navigation = useNavigation<RootNavigation>();
-  const [stage, setStage] = useState(_Stage.checking);
-  const [city, setCity] = useState<SelectedCity>();
+  const [stage, setStage] = useState(() => (restored === undefined ? _Stage.checking : stageFor(restored.city)));
+  const [city, setCity] = useState(restored?.city);
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
 
-  // Before the first paint: on a restart the stored city is read while the
-  // gate's first frame is drawn, and the home screen follows sooner.
+  // Unless it was read before the app was mounted, the stored city is read
+  // before the first paint: on a restart it is read while the gate's first
+  // frame is drawn, and the home screen follows sooner.
   useLayoutEffect(() => {
     shown.current = true;
-    const restore = async () => {
-      let stored: SelectedCity | undefined;
-      try {
-        stored = await store.read();
-      } catch {
-        // An unreadable store is treated as a first run rather than a dead end.
-        stored = undefined;
-      }
-      if (!shown.current) return;
-      // The home screen takes a while to build; its cached lists need not wait for it.
-      if (stored !== undefined) HomeViewModel.preload(cache, stored.id);
-      setCity(stored);
-      setStage(stored === undefined ? _Stage.rationale : _Stage.home);
-    };
-    void restore();
+    if (restored === undefined) {
+      void restoreCity(store, cache).then((found) => {
+        if (!shown.current) return;
+        setCity(found.city);
+        setStage(stageFor(found.city));
+      });
+    }
     return () => {
       shown.current = false;
     };
-  }, [store, cache]);
+  }, [store, cache, restored]);
 
   /** Stores the city, then shows its home screen; a failed store leaves the gate as it was. */
   const _adopt = useCallback(
