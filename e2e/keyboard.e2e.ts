@@ -18,6 +18,8 @@ function ringOf(locator: Locator) {
 
 test('keyboard only: first run, pick a city, open an event, Escape back, on to the next rail', async ({ page }) => {
   await page.goto('/');
+  // A keyboard user starts once the page is drawn; a Tab before that lands nowhere.
+  await expect(page.getByRole('button', { name: 'Use my location' })).toBeVisible();
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Use my location' })).toBeFocused();
   await page.keyboard.press('Tab');
