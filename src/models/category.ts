@@ -1,6 +1,6 @@
 import { FormatFailure } from '../api/envelope';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json';
-import { optionalInteger, optionalText, textOrNothing } from './reading';
+import { optionalInteger, textMismatch } from './reading';
 
 const RGB_HEX = /^[0-9a-fA-F]{6}$/;
 const HEX_RADIX = 16;
@@ -36,18 +36,19 @@ export class Category {
 
   /** The decoder of the categories list; name and slug must both be texts. */
   static fromJson(object: JsonObject): Category {
-    const name = textOrNothing(object, 'name');
-    const slug = textOrNothing(object, 'slug');
-    if (name === undefined || slug === undefined) throw new FormatFailure('category: name and slug are required');
+    const name = object['name'];
+    const slug = object['slug'];
+    if (typeof name !== 'string' || typeof slug !== 'string') throw new FormatFailure('category: name and slug are required');
     return Category._withOptionals(object, name, slug);
   }
 
   /** A category nested in another record: no name gives none, no slug the empty text. */
   static maybeFromJson(value: JsonValue | undefined): Category | undefined {
     if (!isJsonObject(value)) return undefined;
-    const name = textOrNothing(value, 'name');
-    if (name === undefined) return undefined;
-    return Category._withOptionals(value, name, textOrNothing(value, 'slug') ?? '');
+    const name = value['name'];
+    if (typeof name !== 'string') return undefined;
+    const slug = value['slug'];
+    return Category._withOptionals(value, name, typeof slug === 'string' ? slug : '');
   }
 
   /** Type failures of an element are not caught: they fail the record holding the list. */
@@ -61,9 +62,13 @@ export class Category {
     return categories;
   }
 
+  // Every event's categories come through here: texts are tested in place,
+  // as `optionalText` would (see `textMismatch`).
   private static _withOptionals(object: JsonObject, name: string, slug: string): Category {
-    const color = optionalText(object, 'color');
-    const icon = optionalText(object, 'icon');
+    const color = object['color'] ?? undefined;
+    if (color !== undefined && typeof color !== 'string') throw textMismatch('color', color);
+    const icon = object['icon'] ?? undefined;
+    if (icon !== undefined && typeof icon !== 'string') throw textMismatch('icon', icon);
     const displayOrder = optionalInteger(object, 'display_order');
     return new Category(name, slug, color, icon, displayOrder);
   }

@@ -78,6 +78,33 @@ describe('EventListItem.fromJson', () => {
     expect(failureOf(() => EventListItem.fromJson(jsonOf(text)))).toBeInstanceOf(TypeFailure);
   });
 
+  // The text members are tested in place, each naming its own key; a null
+  // reads as absent, as everywhere else.
+  it.each([
+    ['description', (v: string) => `{${GIG},"description":${v}}`],
+    ['timezone', (v: string) => `{${GIG},"timezone":${v}}`],
+    ['mode', (v: string) => `{${GIG},"mode":${v}}`],
+    ['frequency', (v: string) => `{${GIG},"frequency":${v}}`],
+    ['start_time', (v: string) => `{${GIG},"start_time":${v}}`],
+    ['alt', (v: string) => `{${GIG},"cover_image":{"url":"u","alt":${v}}}`],
+    ['address', (v: string) => `{${GIG},"venue":{"name":"Hall","address":${v}}}`],
+    ['slug', (v: string) => `{${GIG},"venue":{"name":"Hall","slug":${v}}}`],
+    ['slug', (v: string) => `{${GIG},"venue":{"name":"Hall","city":{"id":3,"name":"Leeds","slug":${v}}}}`],
+    ['name', (v: string) => `{${GIG},"venue":{"name":"Hall","country":{"name":${v}}}}`],
+    ['code', (v: string) => `{${GIG},"venue":{"name":"Hall","country":{"name":"Portugal","code":${v}}}}`],
+    ['color', (v: string) => `{${GIG},"categories":[{"name":"Music","color":${v}}]}`],
+    ['icon', (v: string) => `{${GIG},"categories":[{"name":"Music","icon":${v}}]}`],
+    ['currency', (v: string) => `{${GIG},"price":{"currency":${v}}}`],
+    ['slug', (v: string) => `{${GIG},"source":{"name":"Alpha","slug":${v}}}`],
+    ['website_url', (v: string) => `{${GIG},"source":{"name":"Alpha","website_url":${v}}}`],
+    ['source_url', (v: string) => `{${GIG},"source":{"name":"Alpha","source_url":${v}}}`],
+    ['logo_url', (v: string) => `{${GIG},"source":{"name":"Alpha","logo_url":${v}}}`],
+  ])('names "%s" when a text member holds another type', (key, withValue) => {
+    const failure = new TypeFailure(`"${key}": expected a string, got an array`);
+    expect(() => EventListItem.fromJson(jsonOf(withValue('[]')))).toThrow(failure);
+    expect(() => EventListItem.fromJson(jsonOf(withValue('null')))).not.toThrow();
+  });
+
   it('drops only the undecodable events of a page, keeping the order', () => {
     const list = DiscoveryList.fromJson(
       jsonOf(`{"data":[

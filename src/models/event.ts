@@ -1,7 +1,7 @@
 import { FormatFailure } from '../api/envelope';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json';
 import { Category } from './category';
-import { nonEmptyTextOrNothing, optionalInteger, optionalText, textOrNothing } from './reading';
+import { nonEmptyTextOrNothing, optionalInteger, optionalText, textMismatch } from './reading';
 import { ImageRef, parseZoned, PriceRef, SourceRef, VenueRef } from './shared';
 import { Performer } from './spotlight_items';
 
@@ -28,26 +28,35 @@ export class EventListItem {
     return this.categories[0];
   }
 
-  /** A type failure anywhere, nested references included, fails the whole item. */
+  /**
+   * A type failure anywhere, nested references included, fails the whole item.
+   * This runs for every event of every page: members are checked one by one,
+   * texts in place, as `optionalText` would (see `textMismatch`).
+   */
   static fromJson(object: JsonObject): EventListItem {
-    const slug = textOrNothing(object, 'slug');
-    const name = textOrNothing(object, 'name');
-    if (slug === undefined || name === undefined) throw new FormatFailure('event: slug and name are required');
-    // Validated, not kept; called one by one, since this runs for every event of every page.
+    const slug = object['slug'];
+    const name = object['name'];
+    if (typeof slug !== 'string' || typeof name !== 'string') throw new FormatFailure('event: slug and name are required');
+    // Validated, not kept.
     optionalInteger(object, 'id');
-    const description = optionalText(object, 'description');
+    const description = object['description'] ?? undefined;
+    if (description !== undefined && typeof description !== 'string') throw textMismatch('description', description);
     const start = parseZoned(object['starts_at']);
     const end = parseZoned(object['ends_at']);
-    const timezone = optionalText(object, 'timezone');
+    const timezone = object['timezone'] ?? undefined;
+    if (timezone !== undefined && typeof timezone !== 'string') throw textMismatch('timezone', timezone);
     const coverImage = ImageRef.fromJson(object['cover_image']);
     const venue = VenueRef.fromJson(object['venue']);
     const categories = Category.listFrom(object['categories']);
     const price = PriceRef.fromJson(object['price']);
     const source = SourceRef.fromJson(object['source']);
-    optionalText(object, 'mode');
-    optionalText(object, 'frequency');
+    const mode = object['mode'] ?? undefined;
+    if (mode !== undefined && typeof mode !== 'string') throw textMismatch('mode', mode);
+    const frequency = object['frequency'] ?? undefined;
+    if (frequency !== undefined && typeof frequency !== 'string') throw textMismatch('frequency', frequency);
     optionalInteger(object, 'day_of_week');
-    optionalText(object, 'start_time');
+    const startTime = object['start_time'] ?? undefined;
+    if (startTime !== undefined && typeof startTime !== 'string') throw textMismatch('start_time', startTime);
     return new EventListItem(
       slug,
       name,

@@ -31,11 +31,21 @@ function mismatch(key: string, expected: string, value: JsonValue | undefined): 
   return new TypeFailure(`"${key}": expected ${expected}, got ${jsonTypeName(value)}`);
 }
 
+/**
+ * The failure `optionalText` raises. The decoders that run for every event of
+ * a page test their text members in place and raise this themselves: on the
+ * phones' interpreter the call costs more than the test, and reading a
+ * member by a key passed in costs more than reading it by its name.
+ */
+export function textMismatch(key: string, value: JsonValue | undefined): TypeFailure {
+  return mismatch(key, 'a string', value);
+}
+
 export function optionalText(object: JsonObject, key: string): string | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
-  throw mismatch(key, 'a string', value);
+  throw textMismatch(key, value);
 }
 
 export function optionalInteger(object: JsonObject, key: string): number | undefined {

@@ -1,24 +1,20 @@
 import { isJsonInteger, isJsonObject, type JsonValue } from '../foundation/json';
-import {
-  nonEmptyTextOrNothing,
-  optionalBoolean,
-  optionalInteger,
-  optionalNumber,
-  optionalText,
-  textOrNothing,
-} from './reading';
+import { optionalBoolean, optionalInteger, optionalNumber, textMismatch } from './reading';
 
-// Members read only to be validated are read one by one: these records are
-// decoded for every event of every page, and a table of checks costs a call
-// more per member.
+// These records are decoded for every event of every page. Members are read
+// one by one, not through a table of checks, which costs a call more per
+// member; and texts are tested in place, as `optionalText` would test them,
+// since on the phones' interpreter its call costs more than the test (see
+// `textMismatch`).
 export class ImageRef {
   constructor(readonly url: string) {}
 
   static fromJson(value: JsonValue | undefined): ImageRef | undefined {
     if (!isJsonObject(value)) return undefined;
-    const url = nonEmptyTextOrNothing(value, 'url');
-    if (url === undefined) return undefined;
-    optionalText(value, 'alt');
+    const url = value['url'];
+    if (typeof url !== 'string' || url === '') return undefined;
+    const alt = value['alt'] ?? undefined;
+    if (alt !== undefined && typeof alt !== 'string') throw textMismatch('alt', alt);
     return new ImageRef(url);
   }
 }
@@ -28,9 +24,10 @@ export class CityRef {
 
   static fromJson(value: JsonValue | undefined): CityRef | undefined {
     if (!isJsonObject(value)) return undefined;
-    const name = textOrNothing(value, 'name');
-    if (!isJsonInteger(value['id']) || name === undefined) return undefined;
-    optionalText(value, 'slug');
+    const name = value['name'];
+    if (!isJsonInteger(value['id']) || typeof name !== 'string') return undefined;
+    const slug = value['slug'] ?? undefined;
+    if (slug !== undefined && typeof slug !== 'string') throw textMismatch('slug', slug);
     return new CityRef(name);
   }
 }
@@ -52,20 +49,25 @@ export class VenueRef {
 
   static fromJson(value: JsonValue | undefined): VenueRef | undefined {
     if (!isJsonObject(value)) return undefined;
-    const name = nonEmptyTextOrNothing(value, 'name');
-    if (name === undefined) return undefined;
-    const address = optionalText(value, 'address');
+    const name = value['name'];
+    if (typeof name !== 'string' || name === '') return undefined;
+    const address = value['address'] ?? undefined;
+    if (address !== undefined && typeof address !== 'string') throw textMismatch('address', address);
     const city = CityRef.fromJson(value['city']);
     optionalInteger(value, 'id');
-    optionalText(value, 'slug');
+    const slug = value['slug'] ?? undefined;
+    if (slug !== undefined && typeof slug !== 'string') throw textMismatch('slug', slug);
     const latitude = optionalNumber(value, 'latitude');
     const longitude = optionalNumber(value, 'longitude');
     // The service sends the country either as a bare name or as an object;
-    // only the object form is checked.
+    // only the object form is checked. The name, the usual form, is told
+    // without a call.
     const country = value['country'];
-    if (isJsonObject(country)) {
-      optionalText(country, 'name');
-      optionalText(country, 'code');
+    if (typeof country !== 'string' && isJsonObject(country)) {
+      const countryName = country['name'] ?? undefined;
+      if (countryName !== undefined && typeof countryName !== 'string') throw textMismatch('name', countryName);
+      const code = country['code'] ?? undefined;
+      if (code !== undefined && typeof code !== 'string') throw textMismatch('code', code);
     }
     return new VenueRef(name, address, city, latitude, longitude);
   }
@@ -117,8 +119,10 @@ export class PriceRef {
 
   static fromJson(value: JsonValue | undefined): PriceRef | undefined {
     if (!isJsonObject(value)) return undefined;
+    const currency = value['currency'] ?? undefined;
+    if (currency !== undefined && typeof currency !== 'string') throw textMismatch('currency', currency);
     return new PriceRef(
-      optionalText(value, 'currency'),
+      currency,
       optionalNumber(value, 'min_price'),
       optionalNumber(value, 'max_price'),
       optionalBoolean(value, 'is_free'),
@@ -136,15 +140,17 @@ export class SourceRef {
 
   static fromJson(value: JsonValue | undefined): SourceRef | undefined {
     if (!isJsonObject(value)) return undefined;
-    const name = nonEmptyTextOrNothing(value, 'name');
-    if (name === undefined) return undefined;
-    optionalText(value, 'slug');
-    return new SourceRef(
-      name,
-      optionalText(value, 'website_url'),
-      optionalText(value, 'source_url'),
-      optionalText(value, 'logo_url'),
-    );
+    const name = value['name'];
+    if (typeof name !== 'string' || name === '') return undefined;
+    const slug = value['slug'] ?? undefined;
+    if (slug !== undefined && typeof slug !== 'string') throw textMismatch('slug', slug);
+    const websiteUrl = value['website_url'] ?? undefined;
+    if (websiteUrl !== undefined && typeof websiteUrl !== 'string') throw textMismatch('website_url', websiteUrl);
+    const sourceUrl = value['source_url'] ?? undefined;
+    if (sourceUrl !== undefined && typeof sourceUrl !== 'string') throw textMismatch('source_url', sourceUrl);
+    const logoUrl = value['logo_url'] ?? undefined;
+    if (logoUrl !== undefined && typeof logoUrl !== 'string') throw textMismatch('logo_url', logoUrl);
+    return new SourceRef(name, websiteUrl, sourceUrl, logoUrl);
   }
 }
 
