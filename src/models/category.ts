@@ -1,6 +1,8 @@
 import { FormatFailure } from '../api/envelope';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json';
 import { optionalInteger, textMismatch } from './reading';
+import { RECORDS_AS_LITERALS } from './record_literals';
+import { recordOf } from './record_of';
 
 const RGB_HEX = /^[0-9a-fA-F]{6}$/;
 const HEX_RADIX = 16;
@@ -63,14 +65,17 @@ export class Category {
   }
 
   // Every event's categories come through here: texts are tested in place,
-  // as `optionalText` would (see `textMismatch`).
+  // as `optionalText` would (see `textMismatch`), and on phones the record is
+  // built as a literal (`recordOf`).
   private static _withOptionals(object: JsonObject, name: string, slug: string): Category {
     const color = object['color'] ?? undefined;
     if (color !== undefined && typeof color !== 'string') throw textMismatch('color', color);
     const icon = object['icon'] ?? undefined;
     if (icon !== undefined && typeof icon !== 'string') throw textMismatch('icon', icon);
     const displayOrder = optionalInteger(object, 'display_order');
-    return new Category(name, slug, color, icon, displayOrder);
+    return RECORDS_AS_LITERALS
+      ? recordOf<Category, 'label' | 'argb'>(Category, { name, slug, color, icon, displayOrder })
+      : new Category(name, slug, color, icon, displayOrder);
   }
 }
 

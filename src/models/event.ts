@@ -2,6 +2,8 @@ import { FormatFailure } from '../api/envelope';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json';
 import { Category } from './category';
 import { nonEmptyTextOrNothing, optionalInteger, optionalText, textMismatch } from './reading';
+import { RECORDS_AS_LITERALS } from './record_literals';
+import { recordOf } from './record_of';
 import { ImageRef, parseZoned, PriceRef, SourceRef, VenueRef } from './shared';
 import { Performer } from './spotlight_items';
 
@@ -31,7 +33,8 @@ export class EventListItem {
   /**
    * A type failure anywhere, nested references included, fails the whole item.
    * This runs for every event of every page: members are checked one by one,
-   * texts in place, as `optionalText` would (see `textMismatch`).
+   * texts in place, as `optionalText` would (see `textMismatch`), and on
+   * phones the item is built as a literal (`recordOf`).
    */
   static fromJson(object: JsonObject): EventListItem {
     const slug = object['slug'];
@@ -57,19 +60,40 @@ export class EventListItem {
     optionalInteger(object, 'day_of_week');
     const startTime = object['start_time'] ?? undefined;
     if (startTime !== undefined && typeof startTime !== 'string') throw textMismatch('start_time', startTime);
+    const startsAt = start?.instant;
+    const endsAt = end?.instant;
+    const startsAtOffset = start?.offsetMinutes;
+    const endsAtOffset = end?.offsetMinutes;
+    if (RECORDS_AS_LITERALS) {
+      return recordOf<EventListItem, 'primaryCategory'>(EventListItem, {
+        slug,
+        name,
+        description,
+        startsAt,
+        endsAt,
+        coverImage,
+        venue,
+        categories,
+        price,
+        source,
+        startsAtOffset,
+        endsAtOffset,
+        timezone,
+      });
+    }
     return new EventListItem(
       slug,
       name,
       description,
-      start?.instant,
-      end?.instant,
+      startsAt,
+      endsAt,
       coverImage,
       venue,
       categories,
       price,
       source,
-      start?.offsetMinutes,
-      end?.offsetMinutes,
+      startsAtOffset,
+      endsAtOffset,
       timezone,
     );
   }

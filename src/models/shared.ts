@@ -1,11 +1,13 @@
 import { isJsonInteger, isJsonObject, type JsonValue } from '../foundation/json';
 import { optionalBoolean, optionalInteger, optionalNumber, textMismatch } from './reading';
+import { RECORDS_AS_LITERALS } from './record_literals';
+import { recordOf } from './record_of';
 
 // These records are decoded for every event of every page. Members are read
 // one by one, not through a table of checks, which costs a call more per
 // member; and texts are tested in place, as `optionalText` would test them,
 // since on the phones' interpreter its call costs more than the test (see
-// `textMismatch`).
+// `textMismatch`). They are built as literals on phones (`recordOf`).
 export class ImageRef {
   constructor(readonly url: string) {}
 
@@ -15,7 +17,7 @@ export class ImageRef {
     if (typeof url !== 'string' || url === '') return undefined;
     const alt = value['alt'] ?? undefined;
     if (alt !== undefined && typeof alt !== 'string') throw textMismatch('alt', alt);
-    return new ImageRef(url);
+    return RECORDS_AS_LITERALS ? recordOf(ImageRef, { url }) : new ImageRef(url);
   }
 }
 
@@ -28,7 +30,7 @@ export class CityRef {
     if (!isJsonInteger(value['id']) || typeof name !== 'string') return undefined;
     const slug = value['slug'] ?? undefined;
     if (slug !== undefined && typeof slug !== 'string') throw textMismatch('slug', slug);
-    return new CityRef(name);
+    return RECORDS_AS_LITERALS ? recordOf(CityRef, { name }) : new CityRef(name);
   }
 }
 
@@ -69,7 +71,9 @@ export class VenueRef {
       const code = country['code'] ?? undefined;
       if (code !== undefined && typeof code !== 'string') throw textMismatch('code', code);
     }
-    return new VenueRef(name, address, city, latitude, longitude);
+    return RECORDS_AS_LITERALS
+      ? recordOf<VenueRef, 'displayLine'>(VenueRef, { name, address, city, latitude, longitude })
+      : new VenueRef(name, address, city, latitude, longitude);
   }
 }
 
@@ -121,12 +125,12 @@ export class PriceRef {
     if (!isJsonObject(value)) return undefined;
     const currency = value['currency'] ?? undefined;
     if (currency !== undefined && typeof currency !== 'string') throw textMismatch('currency', currency);
-    return new PriceRef(
-      currency,
-      optionalNumber(value, 'min_price'),
-      optionalNumber(value, 'max_price'),
-      optionalBoolean(value, 'is_free'),
-    );
+    const minPrice = optionalNumber(value, 'min_price');
+    const maxPrice = optionalNumber(value, 'max_price');
+    const isFree = optionalBoolean(value, 'is_free');
+    return RECORDS_AS_LITERALS
+      ? recordOf<PriceRef, 'costsNothing' | 'display'>(PriceRef, { currency, minPrice, maxPrice, isFree })
+      : new PriceRef(currency, minPrice, maxPrice, isFree);
   }
 }
 
@@ -150,7 +154,9 @@ export class SourceRef {
     if (sourceUrl !== undefined && typeof sourceUrl !== 'string') throw textMismatch('source_url', sourceUrl);
     const logoUrl = value['logo_url'] ?? undefined;
     if (logoUrl !== undefined && typeof logoUrl !== 'string') throw textMismatch('logo_url', logoUrl);
-    return new SourceRef(name, websiteUrl, sourceUrl, logoUrl);
+    return RECORDS_AS_LITERALS
+      ? recordOf(SourceRef, { name, websiteUrl, sourceUrl, logoUrl })
+      : new SourceRef(name, websiteUrl, sourceUrl, logoUrl);
   }
 }
 
