@@ -65,14 +65,16 @@ export class Category {
   }
 
   // Every event's categories come through here: texts are tested in place,
-  // as `optionalText` would (see `textMismatch`), and on phones the record is
-  // built as a literal (`recordOf`).
+  // as `optionalText` would (see `textMismatch`), a plain integer order passes
+  // without the call to its routine, and on phones the record is built as a
+  // literal (`recordOf`).
   private static _withOptionals(object: JsonObject, name: string, slug: string): Category {
     const color = object['color'] ?? undefined;
     if (color !== undefined && typeof color !== 'string') throw textMismatch('color', color);
     const icon = object['icon'] ?? undefined;
     if (icon !== undefined && typeof icon !== 'string') throw textMismatch('icon', icon);
-    const displayOrder = optionalInteger(object, 'display_order');
+    const order = object['display_order'];
+    const displayOrder = typeof order === 'number' && Number.isInteger(order) ? order : optionalInteger(object, 'display_order');
     return RECORDS_AS_LITERALS
       ? recordOf<Category, 'label' | 'argb'>(Category, { name, slug, color, icon, displayOrder })
       : new Category(name, slug, color, icon, displayOrder);

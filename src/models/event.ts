@@ -33,15 +33,17 @@ export class EventListItem {
   /**
    * A type failure anywhere, nested references included, fails the whole item.
    * This runs for every event of every page: members are checked one by one,
-   * texts in place, as `optionalText` would (see `textMismatch`), and on
-   * phones the item is built as a literal (`recordOf`).
+   * texts in place, as `optionalText` would (see `textMismatch`), a plain
+   * integer id without the call to its routine; and on phones the item is
+   * built as a literal (`recordOf`).
    */
   static fromJson(object: JsonObject): EventListItem {
     const slug = object['slug'];
     const name = object['name'];
     if (typeof slug !== 'string' || typeof name !== 'string') throw new FormatFailure('event: slug and name are required');
     // Validated, not kept.
-    optionalInteger(object, 'id');
+    const id = object['id'];
+    if (!(typeof id === 'number' && Number.isInteger(id))) optionalInteger(object, 'id');
     const description = object['description'] ?? undefined;
     if (description !== undefined && typeof description !== 'string') throw textMismatch('description', description);
     const start = parseZoned(object['starts_at']);

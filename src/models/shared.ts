@@ -7,7 +7,9 @@ import { recordOf } from './record_of';
 // one by one, not through a table of checks, which costs a call more per
 // member; and texts are tested in place, as `optionalText` would test them,
 // since on the phones' interpreter its call costs more than the test (see
-// `textMismatch`). They are built as literals on phones (`recordOf`).
+// `textMismatch`); a number that is a plain one of the right kind, as almost
+// every one is, passes without the call to its routine. They are built as
+// literals on phones (`recordOf`).
 export class ImageRef {
   constructor(readonly url: string) {}
 
@@ -27,7 +29,8 @@ export class CityRef {
   static fromJson(value: JsonValue | undefined): CityRef | undefined {
     if (!isJsonObject(value)) return undefined;
     const name = value['name'];
-    if (!isJsonInteger(value['id']) || typeof name !== 'string') return undefined;
+    const id = value['id'];
+    if (!(typeof id === 'number' ? Number.isInteger(id) : isJsonInteger(id)) || typeof name !== 'string') return undefined;
     const slug = value['slug'] ?? undefined;
     if (slug !== undefined && typeof slug !== 'string') throw textMismatch('slug', slug);
     return RECORDS_AS_LITERALS ? recordOf(CityRef, { name }) : new CityRef(name);
@@ -56,11 +59,14 @@ export class VenueRef {
     const address = value['address'] ?? undefined;
     if (address !== undefined && typeof address !== 'string') throw textMismatch('address', address);
     const city = CityRef.fromJson(value['city']);
-    optionalInteger(value, 'id');
+    const id = value['id'];
+    if (!(typeof id === 'number' && Number.isInteger(id))) optionalInteger(value, 'id');
     const slug = value['slug'] ?? undefined;
     if (slug !== undefined && typeof slug !== 'string') throw textMismatch('slug', slug);
-    const latitude = optionalNumber(value, 'latitude');
-    const longitude = optionalNumber(value, 'longitude');
+    const lat = value['latitude'];
+    const latitude = typeof lat === 'number' && Number.isFinite(lat) ? lat : optionalNumber(value, 'latitude');
+    const lng = value['longitude'];
+    const longitude = typeof lng === 'number' && Number.isFinite(lng) ? lng : optionalNumber(value, 'longitude');
     // The service sends the country either as a bare name or as an object;
     // only the object form is checked. The name, the usual form, is told
     // without a call.
@@ -125,8 +131,10 @@ export class PriceRef {
     if (!isJsonObject(value)) return undefined;
     const currency = value['currency'] ?? undefined;
     if (currency !== undefined && typeof currency !== 'string') throw textMismatch('currency', currency);
-    const minPrice = optionalNumber(value, 'min_price');
-    const maxPrice = optionalNumber(value, 'max_price');
+    const min = value['min_price'];
+    const minPrice = typeof min === 'number' && Number.isFinite(min) ? min : optionalNumber(value, 'min_price');
+    const max = value['max_price'];
+    const maxPrice = typeof max === 'number' && Number.isFinite(max) ? max : optionalNumber(value, 'max_price');
     const isFree = optionalBoolean(value, 'is_free');
     return RECORDS_AS_LITERALS
       ? recordOf<PriceRef, 'costsNothing' | 'display'>(PriceRef, { currency, minPrice, maxPrice, isFree })
