@@ -120,3 +120,34 @@ test('no decorative icon is a Tab stop, and every stop has a name', async ({ pag
   );
   expect(unnamed).toEqual([]);
 });
+
+test('a rail is a keyboard stop from the moment it is drawn, on a first run and on a restart', async ({ page }) => {
+  // Watches every change to the page: a rail drawn with none of its cards
+  // reachable by Tab is, for that moment, a scroll box the keyboard cannot enter.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { railsWithoutStop: string[] }).railsWithoutStop = seen;
+    const check = () => {
+      for (const rail of Array.from(document.querySelectorAll<HTMLElement>('[data-testid="shelf.rail"]'))) {
+        const cells = Array.from(rail.querySelectorAll<HTMLElement>('[data-testid^="rail.card."]'));
+        if (cells.length === 0) continue;
+        const stop = cells.some((cell) => cell.tabIndex >= 0 || Array.from(cell.querySelectorAll<HTMLElement>('*')).some((el) => el.tabIndex >= 0));
+        if (!stop) seen.push(rail.getAttribute('aria-label') ?? '?');
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['tabindex'] });
+  });
+  const railsWithoutStop = () => page.evaluate(() => (window as unknown as { railsWithoutStop: string[] }).railsWithoutStop);
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Choose a city' }).click();
+  await page.getByText('Lisbon', { exact: true }).click();
+  await expect(card(page, 'movies', 0)).toBeVisible();
+  await expect(card(page, 'exhibitions', 0)).toBeVisible();
+  expect(await railsWithoutStop()).toEqual([]);
+
+  await page.reload();
+  await expect(card(page, 'movies', 0)).toBeVisible();
+  await expect(card(page, 'exhibitions', 0)).toBeVisible();
+  expect(await railsWithoutStop()).toEqual([]);
+});

@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, type RefObject } from 'react';
 import type { FlatList, View } from 'react-native';
 
 export const RAIL_CELL_ID = 'rail.card.';
@@ -20,7 +20,10 @@ function indexOf(cell: HTMLElement): number {
 }
 
 export function useRailKeys(railRef: RefObject<View | null>, listRef: RefObject<FlatList<never> | null>): void {
-  useEffect(() => {
+  // Before the browser paints or runs anything else: a card that cannot be
+  // tapped is only a stop once this has run, and until then its rail would
+  // be a scroll box the keyboard cannot enter.
+  useLayoutEffect(() => {
     const rail = railRef.current as unknown as HTMLElement | null;
     if (!(rail instanceof HTMLElement)) return;
     let active = 0;
