@@ -255,3 +255,19 @@ test.describe('rails with a mouse', () => {
     await expect.poll(pageTop).toBeGreaterThan(0);
   });
 });
+
+test('the pictures of the rails and of a detail page’s cover download at once; the list’s wait until near the window', async ({ page }) => {
+  // The browser only looks for lazy pictures when its thread is free, which
+  // just after the first screen it seldom is.
+  await rememberCity(page, LISBON_CITY);
+  await page.goto('/');
+  const loadingOf = (scope: Locator) => scope.locator('img').evaluateAll((images) => [...new Set(images.map((image) => image.getAttribute('loading')))]);
+  for (const shelf of ['top_ten', 'movies', 'music', 'exhibitions']) {
+    await expect(page.getByTestId(`home.shelf.${shelf}`).locator('img').first()).toBeAttached();
+    expect(await loadingOf(page.getByTestId(`home.shelf.${shelf}`)), shelf).toEqual(['eager']);
+  }
+  await expect(page.locator('[data-testid^="home.event_row."] img').first()).toBeAttached();
+  expect(await loadingOf(page.locator('[data-testid^="home.event_row."]'))).toEqual(['lazy']);
+  await openDetail(page);
+  expect(await page.getByTestId('remote_image.picture').filter({ visible: true }).first().locator('img').getAttribute('loading')).toBe('eager');
+});

@@ -22,6 +22,14 @@ export interface RemoteImageProps {
   placeholderIcon: IconName;
   /** Without a label the picture is decorative and hidden from screen readers. */
   accessibilityLabel?: string;
+  /**
+   * In the browser, download at once rather than once the picture is found
+   * near the window. For pictures drawn in or beside the window (a rail's,
+   * a page's cover): the browser only looks for lazy ones when its thread is
+   * free, and just after the first screen it seldom is, so they came up to
+   * seconds after their cards.
+   */
+  eager?: boolean;
 }
 
 export interface SkeletonProps {
@@ -58,7 +66,7 @@ export function Skeleton({ width, height, radius, testID }: SkeletonProps) {
  * the download fails, a skeleton while it downloads. The box never changes
  * size, so nothing around it moves.
  */
-export function RemoteImage({ url, width, height, radius, fit, placeholderIcon, accessibilityLabel }: RemoteImageProps) {
+export function RemoteImage({ url, width, height, radius, fit, placeholderIcon, accessibilityLabel, eager = false }: RemoteImageProps) {
   const box = useBoxStyle(width, height, radius);
   const labelled = accessibilityLabel !== undefined;
   return (
@@ -73,7 +81,16 @@ export function RemoteImage({ url, width, height, radius, fit, placeholderIcon, 
       {url === undefined || url === '' ? (
         <Placeholder icon={placeholderIcon} />
       ) : (
-        <NetworkPicture key={url} url={url} fit={fit} width={width} height={height} radius={radius} icon={placeholderIcon} />
+        <NetworkPicture
+          key={url}
+          url={url}
+          fit={fit}
+          width={width}
+          height={height}
+          radius={radius}
+          icon={placeholderIcon}
+          eager={eager}
+        />
       )}
     </View>
   );
@@ -88,24 +105,33 @@ interface NetworkPictureProps {
   height: number;
   radius: number;
   icon: IconName;
+  eager: boolean;
 }
 
 /** Keyed by URL by its parent, so a new address always starts over from loading. */
-function NetworkPicture({ url, fit, width, height, radius, icon }: NetworkPictureProps) {
+function NetworkPicture({ url, fit, width, height, radius, icon, eager }: NetworkPictureProps) {
   const [phase, setPhase] = useState<Phase>('loading');
-  const source = useMemo(() => ({ uri: url }), [url]);
-  if (phase === 'failed') return <Placeholder icon={icon} />;
-  return (
-    <>
+  // The same element across the load, so that only the skeleton goes when
+  // the picture arrives: the picture itself is not drawn again.
+  const picture = useMemo(
+    () => (
       <Image
         testID="remote_image.picture"
-        source={source}
+        source={{ uri: url }}
         contentFit={fit}
         style={styles.fill}
         accessible={false}
+        loading={eager ? 'eager' : 'lazy'}
         onLoad={() => setPhase('done')}
         onError={() => setPhase('failed')}
       />
+    ),
+    [url, fit, eager],
+  );
+  if (phase === 'failed') return <Placeholder icon={icon} />;
+  return (
+    <>
+      {picture}
       {phase === 'loading' ? (
         <View style={styles.fill}>
           <Skeleton testID="remote_image.loading" width={width} height={height} radius={radius} />

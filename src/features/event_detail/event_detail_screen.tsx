@@ -141,7 +141,7 @@ function _content(
   return (
     <ScrollView contentContainerStyle={[styles.scroll, columnStyles.reading]}>
       <View style={cover.inset ? styles.coverInset : undefined}>
-        <RemoteImage url={item.coverImage?.url} height={cover.height} radius={cover.radius} fit="cover" placeholderIcon={icons.picture} />
+        <RemoteImage url={item.coverImage?.url} height={cover.height} radius={cover.radius} fit="cover" placeholderIcon={icons.picture} eager />
       </View>
       <View style={styles.inset}>
         {category !== undefined ? <CategoryPill category={category} compact={false} /> : null}

@@ -272,6 +272,7 @@ export function MoviePosterCard({ item }: { item: MovieSpotlightItem }) {
         radius={POSTER_RADIUS}
         fit="cover"
         placeholderIcon={icons.film}
+        eager
       />
       <View style={styles.lines}>
         {_title(item.title)}
@@ -326,7 +327,7 @@ export function SavedEventCard({ item, onTap }: { item: SavedEvent; onTap: () =>
 
 function _CardPicture({ url, icon }: { url: string | undefined; icon: IconName }) {
   return (
-    <RemoteImage url={url} width={CARD_WIDTH} height={CARD_IMAGE_HEIGHT} radius={CARD_RADIUS} fit="cover" placeholderIcon={icon} />
+    <RemoteImage url={url} width={CARD_WIDTH} height={CARD_IMAGE_HEIGHT} radius={CARD_RADIUS} fit="cover" placeholderIcon={icon} eager />
   );
 }
 
