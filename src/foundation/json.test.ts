@@ -157,7 +157,7 @@ describe.each(FAST_PATHS)('parseJson %s, against parseJsonExact', (_, fastPath) 
   );
   // Texts that look like those numbers, with quotes and backslashes around them, inside strings.
   const stringText = fc
-    .array(fc.oneof(numberText, fc.constantFrom('\\"', '\\\\', '\\u0022', '"', '\\', 'x', ' ', '[', '{')), { maxLength: 6 })
+    .array(fc.oneof(numberText, fc.constantFrom('\\"', '\\\\', '\\u0022', '"', '\\', '\u0000', 'x', ' ', '[', '{')), { maxLength: 6 })
     .map((parts) => JSON.stringify(parts.join('')));
   // Texts spaced two ways: compact ones are often exactly what the built-in writer makes of their tree.
   const textSpacedBy = (separator: string): fc.Arbitrary<string> =>
@@ -196,31 +196,43 @@ describe.each(FAST_PATHS)('parseJson %s, against parseJsonExact', (_, fastPath) 
     );
   });
 
+  /** How the fast path reads a text: as it stands, with its misread numbers marked, or not at all. */
+  const route = (text: string): string => {
+    const tree = fastPath(text);
+    if (tree === undefined) return 'exact';
+    return JSON.stringify(plain(tree)).includes('{"text":') ? 'marked' : 'built-in';
+  };
+
   it.each([
     ['{"price":12.5,"id":3}', 'built-in'],
     ['{"price": 12.5, "id": 3}', 'built-in'],
-    ['{"price":12.0}', 'exact'],
-    ['{"price": 12.0}', 'exact'],
     ['{\n  "price": 12.5,\n  "id": 3\n}', 'built-in'],
-    ['{\n  "price": 12.0\n}', 'exact'],
-    ['{"id":9007199254740993}', 'exact'],
-    ['{"id":9007199254740992}', 'exact'],
     ['{"id":9007199254740991}', 'built-in'],
-    ['[1e+21]', 'exact'],
     ['{"note":"12.0 and 9007199254740993 and 1e1"}', 'built-in'],
     ['{"note":"a \\"quoted\\" 12.0","n":1}', 'built-in'],
-    ['{"note":"ends in a backslash \\\\","n":1.0}', 'exact'],
     ['{"e":true,"E":false,"n":null}', 'built-in'],
-    ['{"a":1,"a":2.0}', 'exact'],
-  ])('lets %s through to the %s parser', (text, parser) => {
-    expect(fastPath(text) === undefined ? 'exact' : 'built-in').toBe(parser);
+    ['{"note":"\\u0000","n":1}', 'built-in'],
+    ['{"price":12.0}', 'marked'],
+    ['{"price": 12.0}', 'marked'],
+    ['{\n  "price": 12.0\n}', 'marked'],
+    ['{"id":9007199254740993}', 'marked'],
+    ['{"id":9007199254740992}', 'marked'],
+    ['[1e+21]', 'marked'],
+    ['9007199254740993', 'marked'],
+    ['{"note":"ends in a backslash \\\\","n":1.0}', 'marked'],
+    ['{"a":1.0,"a":2,"b":[3.0,{"__proto__":4.0}]}', 'marked'],
+    // A string that reads as a mark.
+    ['{"note":"\\u0000","n":1.0}', 'exact'],
+  ])('reads %s by the %s path, to the exact tree', (text, path) => {
+    expect(route(text)).toBe(path);
+    expect(outcome(parse, text)).toEqual(outcome(parseJsonExact, text));
   });
 
   it.each([
     [512, 'built-in'],
     [513, 'exact'],
-  ])('lets arrays nested %i deep through to the %s parser', (depth, parser) => {
-    expect(fastPath(`${'['.repeat(depth)}${']'.repeat(depth)}`) === undefined ? 'exact' : 'built-in').toBe(parser);
+  ])('reads arrays nested %i deep by the %s path', (depth, path) => {
+    expect(route(`${'['.repeat(depth)}${']'.repeat(depth)}`)).toBe(path);
   });
 });
 

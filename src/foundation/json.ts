@@ -51,6 +51,7 @@ export class JsonSyntaxError extends Error {
 }
 
 const INTEGER_TEXT = /^-?(?:0|[1-9][0-9]*)$/;
+const NUMBER_TEXT = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
 const PROTO_KEY = '__proto__';
 // No integer written with fewer characters than this can pass 2^53.
 const SAFE_INTEGER_CHARS = 16;
@@ -66,6 +67,9 @@ const WIDE = 2 ** 53;
 const SHORTEST_SHARED_CUT = 13;
 // Names, codes and places repeat across a page's records; longer texts rarely do.
 const LONGEST_SHARED_TEXT = 64;
+// What starts the string a misread number is written as for the built-in parser: a character no JSON text holds raw.
+const MARK = 0;
+const MARK_WRITTEN = '\\u0000';
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
   return typeof value === 'object' && value !== null && !(value instanceof JsonNumber) && !Array.isArray(value);
@@ -116,18 +120,15 @@ export function parseJson(text: string): JsonValue {
 }
 
 /**
- * The built-in parser's tree of `text` when it is the exact parser's tree
- * too, found by scanning the text first: cheap where JavaScript is compiled
- * to machine code, as in browsers. Undefined when the text needs the exact
- * parser or is not JSON.
+ * The exact parser's tree of `text`, made by the built-in parser and found
+ * by scanning the text first: cheap where JavaScript is compiled to machine
+ * code, as in browsers. Undefined when the text needs the exact parser or is
+ * not JSON.
  */
 export function builtInTreeScanned(text: string): JsonValue | undefined {
-  if (needsExactParse(text)) return undefined;
-  try {
-    return JSON.parse(text) as JsonValue;
-  } catch {
-    return undefined;
-  }
+  const misread = misreadNumbers(text);
+  if (misread === undefined) return undefined;
+  return misread.length === 0 ? builtInTree(text) : builtInTreeMarked(text, misread);
 }
 
 /**
@@ -145,16 +146,90 @@ export function builtInTreeScanned(text: string): JsonValue | undefined {
  * escapes written differently, repeated names) takes the scan.
  */
 export function builtInTreeChecked(text: string): JsonValue | undefined {
-  let tree: JsonValue;
+  const tree = builtInTree(text);
+  if (tree === undefined) return undefined;
+  if (mayBeBuiltInsOwn(text) && JSON.stringify(tree) === text && !holdsWideNumberOrNesting(tree, 0)) return tree;
+  const misread = misreadNumbers(text);
+  if (misread === undefined) return undefined;
+  return misread.length === 0 ? tree : builtInTreeMarked(text, misread);
+}
+
+function builtInTree(text: string): JsonValue | undefined {
   try {
-    tree = JSON.parse(text) as JsonValue;
+    return JSON.parse(text) as JsonValue;
   } catch {
     return undefined;
   }
-  if (mayBeBuiltInsOwn(text) && JSON.stringify(tree) === text) {
-    return holdsWideNumberOrNesting(tree, 0) ? undefined : tree;
+}
+
+/**
+ * The exact parser's tree of a text whose numbers the built-in parser
+ * misreads are the tokens at `misread`, made by the built-in parser all the
+ * same: each of those numbers is written as a string of a mark and its text,
+ * and the parsed strings that start with the mark become `JsonNumber`s. A
+ * number and a string are both values, so the text is JSON exactly when the
+ * one written with marks is. Undefined when the text is not JSON, or could
+ * hold a string that starts with the mark.
+ */
+function builtInTreeMarked(text: string, misread: readonly number[]): JsonValue | undefined {
+  if (text.indexOf(MARK_WRITTEN) !== -1) return undefined;
+  const pieces: string[] = [];
+  let from = 0;
+  for (let i = 0; i < misread.length; i += 2) {
+    const start = misread[i]!;
+    const end = misread[i + 1]!;
+    pieces.push(text.slice(from, start), '"', MARK_WRITTEN, text.slice(start, end), '"');
+    from = end;
   }
-  return needsExactParse(text) ? undefined : tree;
+  pieces.push(text.slice(from));
+  const tree = builtInTree(pieces.join(''));
+  if (typeof tree !== 'object' || tree === null) return typeof tree === 'string' ? unmarked(tree) : tree;
+  unmarkNode(tree as MarkedNode, misread.length / 2);
+  return tree;
+}
+
+/** A tree the built-in parser made of a text with marks, to be changed in place. */
+type MarkedNode = unknown[] | { [key: string]: unknown };
+
+/** The number a marked string stands for; any other value as it is. */
+function unmarked(value: string): JsonValue {
+  return value.charCodeAt(0) === MARK ? new JsonNumber(value.slice(1)) : value;
+}
+
+/**
+ * Turns the marked strings inside `node` into their numbers and tells how
+ * many of `marks` are still to be found. The tree can hold fewer than were
+ * written (a repeated member name keeps only the last value), so the walk
+ * stops early only when it has found them all.
+ */
+function unmarkNode(node: MarkedNode, marks: number): number {
+  if (Array.isArray(node)) {
+    for (let i = 0; i < node.length && marks > 0; i++) {
+      const value = node[i];
+      if (typeof value === 'string') {
+        if (value.charCodeAt(0) === MARK) {
+          node[i] = unmarked(value);
+          marks--;
+        }
+      } else if (typeof value === 'object' && value !== null) marks = unmarkNode(value as MarkedNode, marks);
+    }
+    return marks;
+  }
+  for (const key in node) {
+    const value = node[key];
+    if (typeof value === 'string') {
+      if (value.charCodeAt(0) === MARK) {
+        // A member named "__proto__" is data: defined, as assigning could reach the prototype's setter.
+        if (key === PROTO_KEY) Object.defineProperty(node, key, { value: unmarked(value), writable: true, enumerable: true, configurable: true });
+        else node[key] = unmarked(value);
+        if (--marks === 0) return 0;
+      }
+    } else if (typeof value === 'object' && value !== null) {
+      marks = unmarkNode(value as MarkedNode, marks);
+      if (marks === 0) return 0;
+    }
+  }
+  return marks;
 }
 
 /**
@@ -214,10 +289,12 @@ export function parseJsonExact(text: string): JsonValue {
 }
 
 /**
- * True when `JSON.parse` would lose something the text says: a number
- * token it misreads, or nesting deeper than the exact parser allows (so
- * that both refuse the same texts). Any text is safe to scan; for one that
- * is not JSON the answer does not matter, since both parsers refuse it.
+ * Where `JSON.parse` would misread the text: the number tokens it reads as
+ * other than what they say, as the start and end of each in turn. Undefined
+ * when the text nests deeper than the exact parser allows (so that both
+ * refuse the same texts), or holds such a token that is not a JSON number.
+ * Any text is safe to scan; for one that is not JSON the answer does not
+ * matter, since both parsers refuse it.
  *
  * On the phones' interpreter every character JavaScript reads costs a call,
  * so the scan jumps from quote to quote with `indexOf`, which reads natively,
@@ -226,8 +303,9 @@ export function parseJsonExact(text: string): JsonValue {
  * such a gap is not read at all. A text with an escaped quote takes the
  * slower scan that tells escaped quotes from closing ones.
  */
-function needsExactParse(text: string): boolean {
-  if (text.indexOf('\\"') !== -1) return needsExactParseEscaped(text);
+function misreadNumbers(text: string): number[] | undefined {
+  if (text.indexOf('\\"') !== -1) return misreadNumbersEscaped(text);
+  const misread: number[] = [];
   const length = text.length;
   let depth = 0;
   let pos = 0;
@@ -236,22 +314,22 @@ function needsExactParse(text: string): boolean {
     const end = open === -1 ? length : open;
     // One character between two strings is a ':' or a ','; before the first string it can be a bracket.
     if (end - pos > 1 || pos === 0) {
-      depth = gapDepth(text, pos, end, depth);
-      if (depth > MAX_DEPTH) return true;
+      depth = gapDepth(text, pos, end, depth, misread);
+      if (depth > MAX_DEPTH) return undefined;
     }
-    if (open === -1) return false;
+    if (open === -1) return misread;
     const close = text.indexOf('"', open + 1);
-    if (close === -1) return false;
+    if (close === -1) return misread;
     pos = close + 1;
   }
 }
 
 /**
  * The nesting depth after the text between two strings, from `depth` before
- * it; beyond MAX_DEPTH also when the gap holds a number the built-in parser
- * misreads.
+ * it, with the misread numbers in the gap added to `misread`; beyond
+ * MAX_DEPTH also when the gap holds a misread token that is not a number.
  */
-function gapDepth(text: string, from: number, to: number, depth: number): number {
+function gapDepth(text: string, from: number, to: number, depth: number, misread: number[]): number {
   for (let at = from; at < to; at++) {
     const c = text.charCodeAt(at);
     if (c === 0x7b || c === 0x5b) {
@@ -266,23 +344,30 @@ function gapDepth(text: string, from: number, to: number, depth: number): number
         if (d === 0x2e || d === 0x65 || d === 0x45) real = true;
         else if (!((d >= 0x30 && d <= 0x39) || d === 0x2b || d === 0x2d)) break;
       }
-      if ((real || at - start >= SAFE_INTEGER_CHARS) && misreadByBuiltIn(text.slice(start, at))) return MAX_DEPTH + 1;
+      if (real || at - start >= SAFE_INTEGER_CHARS) {
+        const written = text.slice(start, at);
+        if (misreadByBuiltIn(written)) {
+          if (!NUMBER_TEXT.test(written)) return MAX_DEPTH + 1;
+          misread.push(start, at);
+        }
+      }
       at--;
     }
   }
   return depth;
 }
 
-/** `needsExactParse` for a text with escaped quotes: every gap is read, and every quote checked. */
-function needsExactParseEscaped(text: string): boolean {
+/** `misreadNumbers` for a text with escaped quotes: every gap is read, and every quote checked. */
+function misreadNumbersEscaped(text: string): number[] | undefined {
+  const misread: number[] = [];
   const length = text.length;
   let depth = 0;
   let pos = 0;
   for (;;) {
     const open = text.indexOf('"', pos);
-    depth = gapDepth(text, pos, open === -1 ? length : open, depth);
-    if (depth > MAX_DEPTH) return true;
-    if (open === -1) return false;
+    depth = gapDepth(text, pos, open === -1 ? length : open, depth, misread);
+    if (depth > MAX_DEPTH) return undefined;
+    if (open === -1) return misread;
     pos = afterString(text, open);
   }
 }

@@ -2,7 +2,8 @@
 // as a fetch would, and measured twice: with the body texts still held, then
 // with them dropped. What dropping them frees shows whether the records pin
 // their bodies (strings cut from a body can keep all of it alive). Measured
-// for pages the built-in parser reads and for pages that take the exact one.
+// for pages `parseJson` reads, and for pages with a 64-bit id read by the
+// exact parser, the one that cuts strings out of the body.
 
 const PAGES = 100;
 const BYTES_PER_KB = 1024;
@@ -24,11 +25,11 @@ export function benchMemory(app, pages) {
     if (text === page.text) throw new Error(`memory bench: ${page.name} has no venue id to widen`);
     return { ...page, bytes: new TextEncoder().encode(text) };
   });
-  return { ...heapKeptBy(app, pages), exactParser: heapKeptBy(app, widePages) };
+  return { ...heapKeptBy(app, pages, app.parseJson), exactParser: heapKeptBy(app, widePages, app.parseJsonExact) };
 }
 
-function heapKeptBy(app, pages) {
-  const { DiscoveryList, EventListItem, parseJson } = app;
+function heapKeptBy(app, pages, parse) {
+  const { DiscoveryList, EventListItem } = app;
   const collect = typeof globalThis.gc === 'function' ? () => (globalThis.gc(), globalThis.gc()) : () => undefined;
   const decoder = new TextDecoder('utf-8', { fatal: true });
 
@@ -39,7 +40,7 @@ function heapKeptBy(app, pages) {
   for (let i = 0; i < PAGES; i++) {
     const text = decoder.decode(pages[i % pages.length].bytes);
     texts.push(text);
-    lists.push(DiscoveryList.fromJson(parseJson(text), EventListItem.fromJson));
+    lists.push(DiscoveryList.fromJson(parse(text), EventListItem.fromJson));
   }
   collect();
   const withBodies = process.memoryUsage().heapUsed;
