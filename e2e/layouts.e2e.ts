@@ -254,6 +254,30 @@ test.describe('rails with a mouse', () => {
     await page.mouse.wheel(0, 200);
     await expect.poll(pageTop).toBeGreaterThan(0);
   });
+
+  test('every card of a rail stands where the rail counts it from its index, which is where the arrow keys scroll to', async ({ page }) => {
+    // The rails place their cards from the card width their shelf names,
+    // without measuring them; a card of another width would put the cards
+    // off those places.
+    const CARD_WIDTHS = { top_ten: 160, movies: 132, music: 160, exhibitions: 160 };
+    const MARGIN = 16;
+    const GAP = 12;
+    await rememberCity(page, LISBON_CITY);
+    await page.goto('/');
+    for (const [shelf, width] of Object.entries(CARD_WIDTHS)) {
+      const rail = page.getByTestId(`home.shelf.${shelf}`);
+      await expect(rail.getByTestId('rail.card.1')).toBeVisible();
+      const cells = await rail.locator('[data-testid^="rail.card."]').evaluateAll((cards) =>
+        cards.map((card) => {
+          // The list's cell holds the card and the gap after it; its parent is the rail's content.
+          const cell = card.parentElement!.getBoundingClientRect();
+          return { left: cell.left - card.parentElement!.parentElement!.getBoundingClientRect().left, width: card.getBoundingClientRect().width };
+        }),
+      );
+      expect(cells.length, shelf).toBeGreaterThan(2);
+      expect(cells, shelf).toEqual(cells.map((_, i) => ({ left: MARGIN + i * (width + GAP), width })));
+    }
+  });
 });
 
 test('the pictures of the rails and of a detail page’s cover download at once; the list’s wait until near the window', async ({ page }) => {

@@ -94,6 +94,17 @@ export function Rail<T extends { slug: string }>({ items, itemBuilder, title, he
     setExtent((was) => (was.viewport === viewport ? was : { ...was, viewport }));
   }, []);
   const onContentSize = useCallback((content: number) => setExtent((was) => (was.content === content ? was : { ...was, content })), []);
+  // Every card of a rail is as wide as the next, so the list places its cells
+  // from their index and has none of them measured: in the browser each
+  // measurement is a task of its own that lays the page out again.
+  const getItemLayout = useCallback(
+    (data: ArrayLike<T> | null | undefined, index: number) => ({
+      length: index < (data?.length ?? 0) - 1 ? cardWidth + RAIL_GAP : cardWidth,
+      offset: RAIL_MARGIN + index * (cardWidth + RAIL_GAP),
+      index,
+    }),
+    [cardWidth],
+  );
 
   /** A page is what the rail shows, less its margins, so the card cut at one edge leads the next page. */
   const turn = (direction: 1 | -1) => {
@@ -112,6 +123,7 @@ export function Rail<T extends { slug: string }>({ items, itemBuilder, title, he
         data={items}
         keyExtractor={railKey}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
         initialNumToRender={firstCards}
         windowSize={RAIL_WINDOW_WIDTHS}
         maxToRenderPerBatch={RAIL_CARDS_PER_BATCH}
