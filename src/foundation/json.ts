@@ -9,8 +9,9 @@
  *
  * Most bodies hold no such number, and for them the built-in parser, several
  * times faster than any parser written in JavaScript, builds the very same
- * tree. A check of the text tells which parser a body needs; which check is
- * cheaper depends on the engine (see `parseJson`).
+ * tree; a body with a few is read by it too, those numbers marked (see
+ * `builtInTreeMarked`). A check of the text tells which way a body takes;
+ * which check is cheaper depends on the engine (see `parseJson`).
  */
 
 import { CHECK_AFTER_BUILT_IN } from './json_check_order';
