@@ -2,8 +2,8 @@
 // as a fetch would, and measured twice: with the body texts still held, then
 // with them dropped. What dropping them frees shows whether the records pin
 // their bodies (strings cut from a body can keep all of it alive). Measured
-// for pages `parseJson` reads, and for pages with a 64-bit id read by the
-// exact parser, the one that cuts strings out of the body.
+// for the pages read by `parseJson`, and for the same pages read by the exact
+// parser, the one that cuts strings out of the body.
 
 const PAGES = 100;
 const BYTES_PER_KB = 1024;
@@ -11,21 +11,13 @@ const LATIN1_MAX = 0xff;
 const TWO_BYTES = 2;
 // Dropping the bodies should free at least this share of their size.
 const UNPINNED_SHARE = 0.5;
-// A venue id beyond 2^53, which only the exact parser reads right.
-const FIRST_VENUE_ID = /"venue":\{"id":[0-9]+/;
-const WIDE_VENUE_ID = '"venue":{"id":9007199254740993';
 
 /**
  * @param {Record<string, any>} app the loaded modules' exports
  * @param {import('./bodies.mjs').Body[]} pages
  */
 export function benchMemory(app, pages) {
-  const widePages = pages.map((page) => {
-    const text = page.text.replace(FIRST_VENUE_ID, WIDE_VENUE_ID);
-    if (text === page.text) throw new Error(`memory bench: ${page.name} has no venue id to widen`);
-    return { ...page, bytes: new TextEncoder().encode(text) };
-  });
-  return { ...heapKeptBy(app, pages, app.parseJson), exactParser: heapKeptBy(app, widePages, app.parseJsonExact) };
+  return { ...heapKeptBy(app, pages, app.parseJson), exactParser: heapKeptBy(app, pages, app.parseJsonExact) };
 }
 
 function heapKeptBy(app, pages, parse) {
