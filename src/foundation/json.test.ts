@@ -40,9 +40,46 @@ const parseJsonWith =
     return tree !== undefined ? tree : parseJsonExact(text);
   };
 
+/** The deepest nesting of a JSON text, strings skipped. */
+function nesting(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  for (let at = 0; at < text.length; at++) {
+    const c = text[at];
+    if (c === '"') {
+      for (at++; at < text.length && text[at] !== '"'; at++) if (text[at] === '\\') at++;
+    } else if (c === '[' || c === '{') deepest = Math.max(deepest, ++depth);
+    else if (c === ']' || c === '}') depth--;
+  }
+  return deepest;
+}
+
+/**
+ * `run` with JSON.parse refusing texts nested deeper than 511, as the
+ * phones' engine does (and says so in its own words).
+ */
+function withShallowBuiltInParser<T>(run: () => T): T {
+  const builtIn = JSON.parse;
+  JSON.parse = (text: string, reviver?: Parameters<typeof JSON.parse>[1]) => {
+    if (nesting(text) > 511) throw new RangeError('Maximum nesting level in JSON parser exceeded');
+    return builtIn(text, reviver) as unknown;
+  };
+  try {
+    return run();
+  } finally {
+    JSON.parse = builtIn;
+  }
+}
+
+/** The fast paths, each with the deepest nesting it reads itself. */
 const FAST_PATHS = [
-  ['scanning first (browsers)', builtInTreeScanned],
-  ['checking after parsing (phones)', builtInTreeChecked],
+  ['scanning first (browsers)', builtInTreeScanned, 512],
+  ['checking after parsing, where the built-in parser reads any depth', builtInTreeChecked, 512],
+  [
+    'checking after parsing, where the built-in parser refuses deep texts (phones)',
+    (text: string) => withShallowBuiltInParser(() => builtInTreeChecked(text)),
+    511,
+  ],
 ] as const;
 
 const PARSERS = [
@@ -143,7 +180,7 @@ describe.each(PARSERS)('%s', (_, parse) => {
   });
 });
 
-describe.each(FAST_PATHS)('parseJson %s, against parseJsonExact', (_, fastPath) => {
+describe.each(FAST_PATHS)('parseJson %s, against parseJsonExact', (_, fastPath, deepest) => {
   const parse = parseJsonWith(fastPath);
   // Numbers written every way the service could, whole-valued reals and huge integers included.
   const numberText = fc.oneof(
@@ -228,11 +265,15 @@ describe.each(FAST_PATHS)('parseJson %s, against parseJsonExact', (_, fastPath) 
     expect(outcome(parse, text)).toEqual(outcome(parseJsonExact, text));
   });
 
-  it.each([
-    [512, 'built-in'],
-    [513, 'exact'],
-  ])('reads arrays nested %i deep by the %s path', (depth, path) => {
-    expect(route(`${'['.repeat(depth)}${']'.repeat(depth)}`)).toBe(path);
+  it('reads arrays and objects nested as deep as it can itself, and leaves deeper ones to the exact parser', () => {
+    const arrays = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+    const objects = (depth: number) => `${'{"a":'.repeat(depth - 1)}{}${'}'.repeat(depth - 1)}`;
+    for (const nested of [arrays, objects]) {
+      expect(route(nested(deepest))).toBe('built-in');
+      expect(route(nested(deepest + 1))).toBe('exact');
+      expect(route(nested(513))).toBe('exact');
+      expect(outcome(parse, nested(513))).toEqual(outcome(parseJsonExact, nested(513)));
+    }
   });
 });
 

@@ -134,22 +134,22 @@ export function builtInTreeScanned(text: string): JsonValue | undefined {
 
 /**
  * `builtInTreeScanned`, found by parsing first and checking the tree against
- * the text with built-in functions only. On the phones' interpreter every
- * character or call JavaScript spends in a scan costs more than the
- * built-in parser's whole pass, while writing the tree back and comparing
- * runs natively.
+ * the text by writing it back with the built-in writer. On the phones'
+ * interpreter every character or call JavaScript spends in a scan costs more
+ * than the built-in parser's whole pass, while writing the tree back and
+ * comparing runs natively.
  *
  * A text that is the built-in writer's output for its own tree writes every
  * number the shortest way that reads back as its value: a whole value below
  * 10^21 as an integer, any other value with a fraction or an exponent. So
  * its only numbers the built-in parser misreads are integers beyond 2^53,
- * which the tree shows, as it shows the depth. Any other text (spaces,
+ * which the tree shows, as it shows the depth (see `writesBackAs`). Any other text (spaces,
  * escapes written differently, repeated names) takes the scan.
  */
 export function builtInTreeChecked(text: string): JsonValue | undefined {
   const tree = builtInTree(text);
   if (tree === undefined) return undefined;
-  if (mayBeBuiltInsOwn(text) && JSON.stringify(tree) === text && !holdsWideNumberOrNesting(tree, 0)) return tree;
+  if (mayBeBuiltInsOwn(text) && writesBackAs(tree, text)) return tree;
   const misread = misreadNumbers(text);
   if (misread === undefined) return undefined;
   return misread.length === 0 ? tree : builtInTreeMarked(text, misread);
@@ -242,6 +242,49 @@ function mayBeBuiltInsOwn(text: string): boolean {
   if (text.indexOf('\n') !== -1) return false;
   const firstName = text.indexOf('":');
   return firstName === -1 || text.charCodeAt(firstName + 2) !== SPACE;
+}
+
+/**
+ * Whether the built-in writer writes `tree` back as `text`, with no number
+ * in it 2^53 or more in size and no nesting deeper than the exact parser
+ * allows. Where the built-in parser refuses deeper texts itself, as the
+ * phones' engine does, the numbers are looked at as the writer passes them
+ * (its replacer), which costs far less than a walk of the tree of its own.
+ */
+function writesBackAs(tree: JsonValue, text: string): boolean {
+  if (!builtInRefusesDeepTexts()) return JSON.stringify(tree) === text && !holdsWideNumberOrNesting(tree, 0);
+  sawWideNumber = false;
+  return JSON.stringify(tree, noteWideNumber) === text && !sawWideNumber;
+}
+
+let sawWideNumber = false;
+
+function noteWideNumber(_key: string, value: unknown): unknown {
+  if (typeof value === 'number' && !(value < WIDE && value > -WIDE)) sawWideNumber = true;
+  return value;
+}
+
+/** The built-in parser last asked whether it refuses deep texts, and its answer. */
+let probedParser: typeof JSON.parse | undefined;
+let refusesDeepTexts = false;
+
+/**
+ * Whether the built-in parser refuses every text nesting deeper than the
+ * exact parser allows, found once per parser from three texts just that
+ * deep: arrays, objects, and the two in turn.
+ */
+function builtInRefusesDeepTexts(): boolean {
+  if (probedParser !== JSON.parse) {
+    probedParser = JSON.parse;
+    const levels = MAX_DEPTH + 1;
+    const pairs = levels >> 1;
+    refusesDeepTexts = [
+      `${'['.repeat(levels)}${']'.repeat(levels)}`,
+      `${'{"a":'.repeat(levels - 1)}{}${'}'.repeat(levels - 1)}`,
+      `${'[{"a":'.repeat(pairs)}${levels % 2 === 1 ? '[]' : '0'}${'}]'.repeat(pairs)}`,
+    ].every((text) => builtInTree(text) === undefined);
+  }
+  return refusesDeepTexts;
 }
 
 /** A tree the built-in parser made: no `JsonNumber` in it. */
