@@ -63,7 +63,7 @@ describe('the web render pacer', () => {
     expect(renders).toEqual(after);
   });
 
-  it('tells a render that shows a new list, the catch-up after its paint and other changes apart', () => {
+  it('tells the first list, a later new list, the catch-up after a paint and other changes apart', () => {
     const { schedule, paint } = manualPaints();
     const { lists, renders, kinds } = paced(schedule);
 
@@ -73,9 +73,12 @@ describe('the web render pacer', () => {
     paint();
     paint();
     lists.change(3);
+    lists.change(4);
+    lists.change(5);
+    paint();
 
-    expect(renders).toEqual([0, 1, 3, 3]);
-    expect(kinds).toEqual(['change', 'newList', 'catchUp', 'change']);
+    expect(renders).toEqual([0, 1, 3, 3, 4, 5]);
+    expect(kinds).toEqual(['change', 'firstList', 'catchUp', 'change', 'newList', 'catchUp']);
   });
 
   it('paces again after the render that followed a paint, if that one showed more lists', () => {

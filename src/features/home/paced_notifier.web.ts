@@ -9,10 +9,11 @@ const UNPAINTED_LIMIT_MS = 250;
 type Schedule = (run: () => void) => () => void;
 
 /**
- * What a render is: one that shows a list not shown before, the catch-up
- * after that render's paint (with whatever arrived meanwhile), or any other change.
+ * What a render is: one that shows the page's first list, one that shows a
+ * list not shown before, the catch-up after such a render's paint (with
+ * whatever arrived meanwhile), or any other change.
  */
-export type RenderKind = 'newList' | 'catchUp' | 'change';
+export type RenderKind = 'firstList' | 'newList' | 'catchUp' | 'change';
 
 /** Runs `run` once the next frame has been painted (or the page draws none for a while); returns a cancel. */
 function afterNextPaint(run: () => void): () => void {
@@ -91,6 +92,7 @@ export class _RenderPacer {
     this._version++;
     this._seen = this._notifier.version;
     const shown = this._listsShown();
+    const first = this._shown === 0;
     const more = shown > this._shown;
     if (more) {
       this._waiting = this._schedule(() => {
@@ -101,7 +103,7 @@ export class _RenderPacer {
       });
     }
     this._shown = shown;
-    this._onRender?.(catchUp ? 'catchUp' : more ? 'newList' : 'change');
+    this._onRender?.(catchUp ? 'catchUp' : !more ? 'change' : first ? 'firstList' : 'newList');
   }
 }
 
@@ -110,12 +112,14 @@ export class _RenderPacer {
  * browser paint a render that shows more lists than before (`listsShown`
  * counts them; keep it stable) before the next changes are drawn.
  *
- * A new list is drawn there and then, before the answers still being read
- * add theirs to the same long render. The lists that arrive while its paint
- * is awaited are drawn as a transition, which React renders in short slices:
- * a phone's slow CPU would otherwise spend one long task on all their cards,
- * and a tap in it would wait. Every other change renders as usual. A state,
- * not an external store, because an external store's changes are never sliced.
+ * The page's first list is drawn there and then, before the answers still
+ * being read add theirs to the same long render: on a restart it is what the
+ * user waits for. Every later list, and the lists that arrive while a paint
+ * is awaited, are drawn as transitions, which React renders in short slices:
+ * a phone's slow CPU would otherwise spend one long task on each list's
+ * cards, and a tap in it would wait. Every other change renders as usual. A
+ * state, not an external store, because an external store's changes are
+ * never sliced.
  */
 export function usePacedNotifier(notifier: DisposeSafeNotifier, listsShown: () => number): void {
   const pacer = useMemo(() => new _RenderPacer(notifier, listsShown), [notifier, listsShown]);
@@ -126,9 +130,9 @@ export function usePacedNotifier(notifier: DisposeSafeNotifier, listsShown: () =
     () =>
       pacer.subscribe((kind) => {
         const version = pacer.version;
-        if (kind === 'catchUp') startTransition(() => setVersion(version));
-        else if (kind === 'newList') flushSync(() => setVersion(version));
-        else setVersion(version);
+        if (kind === 'firstList') flushSync(() => setVersion(version));
+        else if (kind === 'change') setVersion(version);
+        else startTransition(() => setVersion(version));
       }),
     [pacer],
   );
