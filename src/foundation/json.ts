@@ -143,8 +143,9 @@ export function builtInTreeScanned(text: string): JsonValue | undefined {
  * number the shortest way that reads back as its value: a whole value below
  * 10^21 as an integer, any other value with a fraction or an exponent. So
  * its only numbers the built-in parser misreads are integers beyond 2^53,
- * which the tree shows, as it shows the depth (see `writesBackAs`). Any other text (spaces,
- * escapes written differently, repeated names) takes the scan.
+ * which the tree shows, as it shows the depth (see `writesBackAs`). Any
+ * other text (spaces, escapes written differently, repeated names) takes
+ * the scan.
  */
 export function builtInTreeChecked(text: string): JsonValue | undefined {
   const tree = builtInTree(text);
