@@ -2,7 +2,7 @@
 // VELLIX_BASE_URL. The URL is checked first so that a bad value stops the
 // build with one sentence instead of a bundler stack trace.
 import { spawn } from 'node:child_process';
-import { access, readFile, writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
@@ -80,12 +80,13 @@ export async function hintPageScripts(out, html) {
     if (script.startsWith(COMPILE_HINT)) continue;
     await writeFile(path, COMPILE_HINT + script);
     const mapPath = `${path}.map`;
-    const hasMap = await access(mapPath).then(
-      () => true,
-      () => false,
-    );
-    if (!hasMap) continue;
-    const map = JSON.parse(await readFile(mapPath, 'utf8'));
+    const mapText = await readFile(mapPath, 'utf8').catch((error) => {
+      // A build without source maps has none to move.
+      if (error.code === 'ENOENT') return undefined;
+      throw error;
+    });
+    if (mapText === undefined) continue;
+    const map = JSON.parse(mapText);
     // Each ';' ends a line of the script: the hint's line maps to nothing.
     map.mappings = `;${map.mappings}`;
     await writeFile(mapPath, JSON.stringify(map));

@@ -40,6 +40,15 @@ describe('hintPageScripts', () => {
     assert.deepEqual(map, { ...ENTRY_MAP, mappings: ';AAAA;AACA' });
   });
 
+  it('hints a script that has no source map without making one', async () => {
+    const bare = `${DIR}/bare-0123456789abcdef0123456789abcdef.js`;
+    await writeFile(join(out, bare), LAZY_TEXT);
+    await hintPageScripts(out, `<script src="/${bare}" defer></script>`);
+
+    assert.equal(await readFile(join(out, bare), 'utf8'), COMPILE_HINT + LAZY_TEXT);
+    await assert.rejects(readFile(join(out, `${bare}.map`)), { code: 'ENOENT' });
+  });
+
   it('leaves the scripts loaded later, and their maps, as they are', async () => {
     await hintPageScripts(out, HTML);
 
