@@ -120,6 +120,19 @@ describe('fixtures', () => {
     }
   });
 
+  it('starts every city’s events on its own tomorrow or later, also in the hours its clock and UTC’s name different days', () => {
+    // An hour before and after UTC's midnight, in winter and in summer: Europe's
+    // clocks are then past midnight while UTC's is not, New York's and São
+    // Paulo's not yet while UTC's is.
+    for (const now of [Date.UTC(2030, 0, 15, 23, 30), Date.UTC(2030, 0, 16, 0, 30), Date.UTC(2030, 6, 15, 22, 30), Date.UTC(2030, 6, 16, 2, 30)]) {
+      for (const listings of allListings(now)) {
+        const today = wallClock(listings.city.timezone, now).slice(0, 10);
+        const first = listings.events.map((event) => String(event.starts_at).slice(0, 10)).sort()[0];
+        if (first !== undefined) assert.ok(first > today, `${listings.city.name} at ${new Date(now).toISOString()}: first event on ${first}, today ${today}`);
+      }
+    }
+  });
+
   it('builds the same listings every time on the same day', () => {
     const day = Date.UTC(2030, 0, 15, 12);
     const first = writeJson(listingsFor(101n, day)?.events, ORIGIN);
