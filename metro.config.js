@@ -1,4 +1,4 @@
-// Expo's Metro defaults, with two changes for the web build:
+// Expo's Metro defaults, with three changes for the web build:
 // - Paper's fallback icon component imports the whole icon font's glyph table
 //   (about 200 KB of JavaScript), but the app hands Paper its own icons
 //   through PaperProvider's settings, so on the web that import resolves to
@@ -6,6 +6,9 @@
 // - The browser's lists (FlatList and the rest) get the app's anchored
 //   virtualized list, which places rows not yet drawn after the rows drawn
 //   before them (src/views/anchored_virtualized_list.web.ts).
+// - Its StyleSheet is the app's lazy one, which compiles each style the first
+//   time a view uses it rather than as its module loads
+//   (src/views/lazy_style_sheet.web.ts).
 const { getDefaultConfig } = require('expo/metro-config');
 const { join, sep } = require('node:path');
 
@@ -20,6 +23,8 @@ const FONT_ICONS = new Set([
 const WEB_LISTS = `${sep}react-native-web${sep}dist${sep}`;
 const WEB_VIRTUALIZED_LIST = new Set(['../VirtualizedList', '../../vendor/react-native/VirtualizedList']);
 const ANCHORED_LIST = join(__dirname, 'src', 'views', 'anchored_virtualized_list.web.ts');
+const WEB_STYLE_SHEET = join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
+const LAZY_STYLE_SHEET = join(__dirname, 'src', 'views', 'lazy_style_sheet.web.ts');
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -27,7 +32,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_VIRTUALIZED_LIST.has(moduleName) && context.originModulePath.includes(WEB_LISTS)) {
     return { type: 'sourceFile', filePath: ANCHORED_LIST };
   }
-  return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  const resolved = upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(sep + WEB_STYLE_SHEET) && context.originModulePath !== LAZY_STYLE_SHEET) {
+    return { type: 'sourceFile', filePath: LAZY_STYLE_SHEET };
+  }
+  return resolved;
 };
 
 module.exports = config;

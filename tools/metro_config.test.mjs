@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+const require = createRequire(import.meta.url);
+const ROOT = join(import.meta.dirname, '..');
+const config = require('../metro.config.js');
+
+const MODULES = join(ROOT, 'node_modules');
+const WEB = join(MODULES, 'react-native-web', 'dist');
+const WEB_STYLE_SHEET = join(WEB, 'exports', 'StyleSheet', 'index.js');
+const LAZY_STYLE_SHEET = join(ROOT, 'src', 'views', 'lazy_style_sheet.web.ts');
+const ANCHORED_LIST = join(ROOT, 'src', 'views', 'anchored_virtualized_list.web.ts');
+const PAPER_ICON = join(MODULES, 'react-native-paper', 'lib', 'module', 'components', 'MaterialCommunityIcon.js');
+const APP_MODULE = join(ROOT, 'src', 'views', 'icon.tsx');
+
+/** Where Metro's own resolver would find a request; anything else is answered with a file named after it. */
+const FOUND = new Map([
+  ['react-native-web/dist/exports/StyleSheet/index.js', WEB_STYLE_SHEET],
+  ['../StyleSheet/index.js', WEB_STYLE_SHEET],
+]);
+
+function resolve(origin, moduleName, platform) {
+  const context = {
+    originModulePath: origin,
+    resolveRequest: (_context, name) => ({ type: 'sourceFile', filePath: FOUND.get(name) ?? `${name}.resolved` }),
+  };
+  return config.resolver.resolveRequest(context, moduleName, platform);
+}
+
+describe('the web build’s module substitutions', () => {
+  const cases = [
+    // [what, origin, request, platform, expected]
+    ['the browser StyleSheet, from the UI kit', join(WEB, 'exports', 'View', 'index.js'), '../StyleSheet/index.js', 'web', LAZY_STYLE_SHEET],
+    ['the browser StyleSheet, by its package path', APP_MODULE, 'react-native-web/dist/exports/StyleSheet/index.js', 'web', LAZY_STYLE_SHEET],
+    ['the browser StyleSheet, from the lazy sheet itself', LAZY_STYLE_SHEET, 'react-native-web/dist/exports/StyleSheet/index.js', 'web', WEB_STYLE_SHEET],
+    ['the browser StyleSheet, on a phone', APP_MODULE, 'react-native-web/dist/exports/StyleSheet/index.js', 'ios', WEB_STYLE_SHEET],
+    ['the browser list', join(WEB, 'vendor', 'react-native', 'FlatList', 'index.js'), '../VirtualizedList', 'web', ANCHORED_LIST],
+    ['an unrelated module', APP_MODULE, 'react', 'web', 'react.resolved'],
+  ];
+  for (const [what, origin, request, platform, expected] of cases) {
+    it(`resolves ${what}`, () => {
+      assert.deepEqual(resolve(origin, request, platform), { type: 'sourceFile', filePath: expected });
+    });
+  }
+
+  it('drops the UI kit’s icon font on the web only', () => {
+    assert.deepEqual(resolve(PAPER_ICON, '@expo/vector-icons/MaterialCommunityIcons', 'web'), { type: 'empty' });
+    assert.equal(resolve(PAPER_ICON, '@expo/vector-icons/MaterialCommunityIcons', 'android').type, 'sourceFile');
+  });
+});
