@@ -1,4 +1,4 @@
-// Expo's Metro defaults, with three changes for the web build:
+// Expo's Metro defaults, with four changes for the web build:
 // - Paper's fallback icon component imports the whole icon font's glyph table
 //   (about 200 KB of JavaScript), but the app hands Paper its own icons
 //   through PaperProvider's settings, so on the web that import resolves to
@@ -9,6 +9,9 @@
 // - Its StyleSheet is the app's lazy one, which compiles each style the first
 //   time a view uses it rather than as its module loads
 //   (src/views/lazy_style_sheet.web.ts).
+// - The navigation kit's frame-size provider is the app's, which leaves the
+//   first measurement of the page to the browser's own layout
+//   (src/views/frame_size_provider.web.tsx).
 const { getDefaultConfig } = require('expo/metro-config');
 const { join, sep } = require('node:path');
 
@@ -25,12 +28,17 @@ const WEB_VIRTUALIZED_LIST = new Set(['../VirtualizedList', '../../vendor/react-
 const ANCHORED_LIST = join(__dirname, 'src', 'views', 'anchored_virtualized_list.web.ts');
 const WEB_STYLE_SHEET = join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
 const LAZY_STYLE_SHEET = join(__dirname, 'src', 'views', 'lazy_style_sheet.web.ts');
+const KIT_SAFE_AREA = join('@react-navigation', 'elements', 'lib', 'module', 'SafeAreaProviderCompat.js');
+const FRAME_SIZE_PROVIDER = join(__dirname, 'src', 'views', 'frame_size_provider.web.tsx');
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && FONT_ICONS.has(moduleName) && context.originModulePath.includes(PAPER)) return { type: 'empty' };
   if (platform === 'web' && WEB_VIRTUALIZED_LIST.has(moduleName) && context.originModulePath.includes(WEB_LISTS)) {
     return { type: 'sourceFile', filePath: ANCHORED_LIST };
+  }
+  if (platform === 'web' && moduleName === './useFrameSize.js' && context.originModulePath.endsWith(sep + KIT_SAFE_AREA)) {
+    return { type: 'sourceFile', filePath: FRAME_SIZE_PROVIDER };
   }
   const resolved = upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(sep + WEB_STYLE_SHEET) && context.originModulePath !== LAZY_STYLE_SHEET) {

@@ -14,6 +14,8 @@ const LAZY_STYLE_SHEET = join(ROOT, 'src', 'views', 'lazy_style_sheet.web.ts');
 const ANCHORED_LIST = join(ROOT, 'src', 'views', 'anchored_virtualized_list.web.ts');
 const PAPER_ICON = join(MODULES, 'react-native-paper', 'lib', 'module', 'components', 'MaterialCommunityIcon.js');
 const APP_MODULE = join(ROOT, 'src', 'views', 'icon.tsx');
+const KIT = join(MODULES, '@react-navigation', 'elements', 'lib', 'module');
+const FRAME_SIZE_PROVIDER = join(ROOT, 'src', 'views', 'frame_size_provider.web.tsx');
 
 /** Where Metro's own resolver would find a request; anything else is answered with a file named after it. */
 const FOUND = new Map([
@@ -37,6 +39,9 @@ describe('the web build’s module substitutions', () => {
     ['the browser StyleSheet, from the lazy sheet itself', LAZY_STYLE_SHEET, 'react-native-web/dist/exports/StyleSheet/index.js', 'web', WEB_STYLE_SHEET],
     ['the browser StyleSheet, on a phone', APP_MODULE, 'react-native-web/dist/exports/StyleSheet/index.js', 'ios', WEB_STYLE_SHEET],
     ['the browser list', join(WEB, 'vendor', 'react-native', 'FlatList', 'index.js'), '../VirtualizedList', 'web', ANCHORED_LIST],
+    ['the frame-size provider, from the kit’s safe-area provider', join(KIT, 'SafeAreaProviderCompat.js'), './useFrameSize.js', 'web', FRAME_SIZE_PROVIDER],
+    ['the frame-size hooks, from the kit’s header', join(KIT, 'Header', 'Header.js'), '../useFrameSize.js', 'web', '../useFrameSize.js.resolved'],
+    ['the frame-size provider, on a phone', join(KIT, 'SafeAreaProviderCompat.js'), './useFrameSize.js', 'android', './useFrameSize.js.resolved'],
     ['an unrelated module', APP_MODULE, 'react', 'web', 'react.resolved'],
   ];
   for (const [what, origin, request, platform, expected] of cases) {
