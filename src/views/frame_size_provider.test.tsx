@@ -1,6 +1,6 @@
 import { useFrameSize } from '@react-navigation/elements';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 
 import { FRAME_THROTTLE_MS, FrameSizeProvider } from './frame_size_provider.web';
 
@@ -10,7 +10,7 @@ class FakeResizeObserver {
   observed: unknown[] = [];
   disconnected = false;
 
-  constructor(private readonly callback: (entries: { contentRect: { width: number; height: number } }[]) => void) {
+  constructor(private readonly _callback: (entries: { contentRect: { width: number; height: number } }[]) => void) {
     FakeResizeObserver.all.push(this);
   }
 
@@ -23,7 +23,7 @@ class FakeResizeObserver {
   }
 
   report(width: number, height: number) {
-    act(() => this.callback([{ contentRect: { width, height } }]));
+    act(() => this._callback([{ contentRect: { width, height } }]));
   }
 }
 
@@ -42,26 +42,23 @@ function Width({ throttled = false }: { throttled?: boolean }) {
   return <span>{String(width)}</span>;
 }
 
-function mount(): { renderer: ReactTestRenderer; widths: () => string[]; observer: FakeResizeObserver } {
-  let renderer!: ReactTestRenderer;
-  act(() => {
-    renderer = create(
-      <FrameSizeProvider
-        initialFrame={{ width: 390, height: 844 }}
-        render={(props) => {
-          onLayout = props.onLayout;
-          return (
-            <>
-              <Width />
-              <Width throttled />
-            </>
-          );
-        }}
-      />,
-      { createNodeMock: () => box },
-    );
-  });
-  const widths = () => renderer.root.findAllByType('span').map((span) => String(span.props.children));
+function mount(): { renderer: RenderResult; widths: () => string[]; observer: FakeResizeObserver } {
+  const renderer = render(
+    <FrameSizeProvider
+      initialFrame={{ width: 390, height: 844 }}
+      render={(props) => {
+        onLayout = props.onLayout;
+        return (
+          <>
+            <Width />
+            <Width throttled />
+          </>
+        );
+      }}
+    />,
+    { createNodeMock: () => box },
+  );
+  const widths = () => renderer.UNSAFE_root.findAllByType('span').map((span: { props: { children: unknown } }) => String(span.props.children));
   return { renderer, widths, observer: FakeResizeObserver.all.at(-1)! };
 }
 
@@ -105,7 +102,7 @@ describe('FrameSizeProvider (browser)', () => {
 
   it('stops watching the box when it goes', () => {
     const { renderer, observer } = mount();
-    act(() => renderer.unmount());
+    renderer.unmount();
     expect(observer.disconnected).toBe(true);
   });
 });
