@@ -86,7 +86,8 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
   const lastAtEnd = useRef(false);
   const shown = useRef(true);
   const listsShown = useCallback(() => model.listsShown, [model]);
-  usePacedNotifier(model, listsShown);
+  const cachedListsShown = useCallback(() => model.cachedListsShown, [model]);
+  usePacedNotifier(model, listsShown, cachedListsShown);
 
   // A new city gets a new model; the old one is disposed by the effect below.
   if (model.cityId !== city.id) setModel(_modelFor(client, cache, city));

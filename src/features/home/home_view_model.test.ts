@@ -85,6 +85,24 @@ describe('HomeViewModel shelves', () => {
     expect(t.fake.fetchTopTen.calls).toEqual([[CITY]]);
   });
 
+  it('counts a shelf as cached while it shows a cache hit, and no longer once the service has answered', async () => {
+    const t = setUp();
+    t.onDisk(CacheKind.topTen, STALE_TOP_TEN_AGE, envelopeBody(['old'].map(topTenJson)));
+    t.onDisk(CacheKind.movies, STALE_TOP_TEN_AGE, envelopeBody([]));
+    t.fake.fetchTopTen.hold();
+    t.fake.fetchMovies.hold();
+
+    const done = Promise.all([t.model.loadTopTen(), t.model.loadMovies()]);
+    await settle();
+    // An empty hit shows no list, so only the top ten counts.
+    expect([t.model.listsShown, t.model.cachedListsShown]).toEqual([1, 1]);
+
+    t.fake.fetchTopTen.lastHeld.release(topTenAnswer(['new']));
+    t.fake.fetchMovies.lastHeld.fail(offline);
+    await done;
+    expect([t.model.listsShown, t.model.cachedListsShown]).toEqual([1, 0]);
+  });
+
   it.each([
     ['fails', (fake: FakeDiscoveryClient) => fake.fetchTopTen.fail(offline)],
     ['answers degraded', (fake: FakeDiscoveryClient) => fake.fetchTopTen.answer(topTenAnswer(['thin'], DEGRADED))],

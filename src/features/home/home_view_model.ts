@@ -88,6 +88,8 @@ export class HomeViewModel extends DisposeSafeNotifier {
   private _loadMoreError: string | undefined;
   private _refreshing: Promise<void> | undefined;
   private _filters = EventFilters.none;
+  /** The shelf states made from cache hits; an answer, or a failure, writes a new state. */
+  private readonly _fromCacheStates = new WeakSet<object>();
   // Derived lists keep their identity until an input changes, so the list
   // redraws only rows that changed. "Today" moves on with the clock, so the
   // current minute is one of the inputs.
@@ -182,6 +184,10 @@ export class HomeViewModel extends DisposeSafeNotifier {
   /** How many of the lists have items to show. */
   get listsShown(): number {
     return this._allLists().filter((state) => state.kind === 'loaded').length;
+  }
+  /** How many of those came from a cache hit that the service has not answered since. */
+  get cachedListsShown(): number {
+    return this._loadedLists().filter((state) => this._fromCacheStates.has(state)).length;
   }
 
   /** The quick filters of the all-events list; a new model, for a new city, starts without any. */
@@ -388,7 +394,9 @@ export class HomeViewModel extends DisposeSafeNotifier {
         if (hit !== undefined) {
           shown = hit;
           onList?.(hit.value);
-          writeState(cachedState(hit, readState()));
+          const state = cachedState(hit, readState());
+          this._fromCacheStates.add(state);
+          writeState(state);
           this.notifyListeners();
         } else if (readState().kind !== 'loaded') {
           writeState(ShelfLoading);

@@ -5,6 +5,10 @@ import { useNotifier, type DisposeSafeNotifier } from '../../foundation/dispose_
  * UI thread draws each commit while JavaScript goes on, so every change
  * renders at once; the web build paces them (see the .web variant).
  */
-export function usePacedNotifier(notifier: DisposeSafeNotifier, _listsShown: () => number): void {
+export function usePacedNotifier(
+  notifier: DisposeSafeNotifier,
+  _listsShown: () => number,
+  _cachedListsShown: () => number,
+): void {
   useNotifier(notifier);
 }

@@ -112,16 +112,22 @@ export class _RenderPacer {
  * browser paint a render that shows more lists than before (`listsShown`
  * counts them; keep it stable) before the next changes are drawn.
  *
- * The page's first list is drawn there and then, before the answers still
- * being read add theirs to the same long render: on a restart it is what the
- * user waits for. Every later list, and the lists that arrive while a paint
- * is awaited, are drawn as transitions, which React renders in short slices:
- * a phone's slow CPU would otherwise spend one long task on each list's
- * cards, and a tap in it would wait. Every other change renders as usual. A
- * state, not an external store, because an external store's changes are
- * never sliced.
+ * A first list read back from the cache is drawn there and then, before the
+ * answers still being read add theirs to the same long render: on a restart
+ * it is what the user waits for, the screen they left (`cachedListsShown`
+ * counts such lists). Every other list, a first one from the service
+ * included, and the lists that arrive while a paint is awaited, are drawn as
+ * transitions, which React renders in short slices: a phone's slow CPU would
+ * otherwise spend one long task on each list's cards while the user looks at
+ * placeholders, and a tap in it would wait. Every other change renders as
+ * usual. A state, not an external store, because an external store's
+ * changes are never sliced.
  */
-export function usePacedNotifier(notifier: DisposeSafeNotifier, listsShown: () => number): void {
+export function usePacedNotifier(
+  notifier: DisposeSafeNotifier,
+  listsShown: () => number,
+  cachedListsShown: () => number,
+): void {
   const pacer = useMemo(() => new _RenderPacer(notifier, listsShown), [notifier, listsShown]);
   const [, setVersion] = useState(pacer.version);
   // A layout effect, so that the subscription stands before the caller's own
@@ -130,10 +136,10 @@ export function usePacedNotifier(notifier: DisposeSafeNotifier, listsShown: () =
     () =>
       pacer.subscribe((kind) => {
         const version = pacer.version;
-        if (kind === 'firstList') flushSync(() => setVersion(version));
+        if (kind === 'firstList' && cachedListsShown() > 0) flushSync(() => setVersion(version));
         else if (kind === 'change') setVersion(version);
         else startTransition(() => setVersion(version));
       }),
-    [pacer],
+    [pacer, cachedListsShown],
   );
 }
