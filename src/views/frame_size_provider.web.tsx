@@ -13,7 +13,7 @@
 import { createContext, useLayoutEffect, useRef, useState, type Context, type ReactNode, type RefObject } from 'react';
 import type { LayoutChangeEvent, View } from 'react-native';
 
-export interface Frame {
+interface Frame {
   width: number;
   height: number;
 }
