@@ -1,6 +1,11 @@
 import { expect, LISBON, MID_ATLANTIC, refuseLocation, service, test } from './support';
 
 test.describe('first run', () => {
+  test('the built page names its icon, drawn in the page itself', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('head link[rel="icon"]')).toHaveAttribute('href', /^data:image\/svg\+xml,/);
+  });
+
   test('location at a covered position opens that city, and a reload reopens it without asking', async ({ page, context }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(LISBON);

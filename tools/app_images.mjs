@@ -34,18 +34,48 @@ function segmentDistance(px, py, ax, ay, bx, by) {
 }
 
 /**
- * The mark, a rounded "V" under a dot (a pin over the city), as a signed
- * distance in units of the image's side: negative inside. `scale` shrinks it
- * about the centre, for the adaptive icon's safe zone.
+ * The mark, a rounded "V" under a dot (a pin over the city), in units of the
+ * image's side: the V's three corners, half its stroke, and the dot.
+ */
+const MARK = {
+  corners: [
+    [0.3, 0.36],
+    [0.5, 0.74],
+    [0.7, 0.36],
+  ],
+  halfStroke: 0.055,
+  dot: { x: 0.5, y: 0.25, radius: 0.07 },
+};
+
+/**
+ * The mark as a signed distance in units of the image's side: negative
+ * inside. `scale` shrinks it about the centre, for the adaptive icon's safe zone.
  */
 function markDistance(x, y, scale) {
   const u = (x - 0.5) / scale + 0.5;
   const v = (y - 0.5) / scale + 0.5;
-  const stroke = 0.055;
-  const left = segmentDistance(u, v, 0.3, 0.36, 0.5, 0.74) - stroke;
-  const right = segmentDistance(u, v, 0.7, 0.36, 0.5, 0.74) - stroke;
-  const dot = Math.hypot(u - 0.5, v - 0.25) - 0.07;
+  const [[ax, ay], [bx, by], [cx, cy]] = MARK.corners;
+  const left = segmentDistance(u, v, ax, ay, bx, by) - MARK.halfStroke;
+  const right = segmentDistance(u, v, cx, cy, bx, by) - MARK.halfStroke;
+  const dot = Math.hypot(u - MARK.dot.x, v - MARK.dot.y) - MARK.dot.radius;
   return Math.min(left, right, dot) * scale;
+}
+
+/**
+ * The icon as SVG, for the web page's own icon: the same mark on the seed
+ * colour, drawn on a 100-unit square.
+ */
+export function iconSvg(seed) {
+  if (!/^#[0-9a-f]{6}$/i.test(seed)) throw new Error(`not a colour: ${seed}`);
+  const at = (n) => Math.round(n * 1000) / 10;
+  const points = MARK.corners.map(([x, y]) => `${at(x)} ${at(y)}`).join(' ');
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">' +
+    `<rect width="100" height="100" fill="${seed}"/>` +
+    `<path d="M${points}" fill="none" stroke="#fff" stroke-width="${at(2 * MARK.halfStroke)}" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<circle cx="${at(MARK.dot.x)}" cy="${at(MARK.dot.y)}" r="${at(MARK.dot.radius)}" fill="#fff"/>` +
+    '</svg>'
+  );
 }
 
 /**

@@ -6,6 +6,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
+import { iconSvg, readSeed } from './app_images.mjs';
 import { precompressDir } from './precompress.mjs';
 
 const require = createRequire(import.meta.url);
@@ -39,7 +40,7 @@ export async function buildWeb({ outDir = 'dist', env = process.env, quiet = fal
   });
   const out = resolve(cwd, outDir);
   const indexPath = join(out, 'index.html');
-  const html = withPreconnect(await readFile(indexPath, 'utf8'), new URL(baseUrl).origin);
+  const html = withPageIcon(withPreconnect(await readFile(indexPath, 'utf8'), new URL(baseUrl).origin), iconSvg(await readSeed()));
   await writeFile(indexPath, html);
   await hintPageScripts(out, html);
   // Last, so that the copies match the files as they are served.
@@ -57,6 +58,17 @@ const HTML_ESCAPES = { '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' };
 export function withPreconnect(html, origin) {
   const href = origin.replace(/[&"<>]/g, (c) => HTML_ESCAPES[c]);
   return html.replace('</head>', `<link rel="preconnect" href="${href}" crossorigin>\n</head>`);
+}
+
+/**
+ * The page names its icon, drawn in the page itself: a page that names none
+ * has the browser ask for /favicon.ico, which this app does not have (the
+ * server answers it with the page), and that request shares the phone's
+ * bandwidth with the entry script.
+ */
+export function withPageIcon(html, svg) {
+  const href = `data:image/svg+xml,${encodeURIComponent(svg)}`;
+  return html.replace('</head>', `<link rel="icon" type="image/svg+xml" href="${href}">\n</head>`);
 }
 
 /**

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { COMPILE_HINT, hintPageScripts } from './build_web.mjs';
+import { iconSvg } from './app_images.mjs';
+import { COMPILE_HINT, hintPageScripts, withPageIcon } from './build_web.mjs';
 
 const DIR = '_expo/static/js/web';
 const ENTRY = `${DIR}/index-0123456789abcdef0123456789abcdef.js`;
@@ -54,5 +55,23 @@ describe('hintPageScripts', () => {
 
     assert.equal(await readFile(join(out, LAZY), 'utf8'), LAZY_TEXT);
     assert.deepEqual(JSON.parse(await readFile(join(out, `${LAZY}.map`), 'utf8')), ENTRY_MAP);
+  });
+});
+
+describe('withPageIcon', () => {
+  it('names one icon in the head, drawn in the page, in the seed colour', () => {
+    const svg = iconSvg('#4ecdc4');
+    const html = withPageIcon(HTML, svg);
+    const links = [...html.matchAll(/<link rel="icon" type="image\/svg\+xml" href="([^"]*)">/g)];
+    assert.equal(links.length, 1);
+    assert.ok(html.indexOf(links[0][0]) < html.indexOf('</head>'));
+    const href = links[0][1];
+    assert.ok(href.startsWith('data:image/svg+xml,'));
+    assert.equal(decodeURIComponent(href.slice('data:image/svg+xml,'.length)), svg);
+    assert.match(svg, /fill="#4ecdc4"/);
+  });
+
+  it('takes no colour but a six-digit hex one', () => {
+    assert.throws(() => iconSvg('#4ecdc4"/><script>'), /not a colour/);
   });
 });
