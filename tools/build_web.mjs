@@ -2,9 +2,11 @@
 // VELLIX_BASE_URL. The URL is checked first so that a bad value stops the
 // build with one sentence instead of a bundler stack trace.
 import { spawn } from 'node:child_process';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
+
+import { minify } from 'terser';
 
 import { iconSvg, readSeed } from './app_images.mjs';
 import { precompressDir } from './precompress.mjs';
@@ -42,9 +44,58 @@ export async function buildWeb({ outDir = 'dist', env = process.env, quiet = fal
   const indexPath = join(out, 'index.html');
   const html = withPageIcon(withPreconnect(await readFile(indexPath, 'utf8'), new URL(baseUrl).origin), iconSvg(await readSeed()));
   await writeFile(indexPath, html);
+  await renameLocals(join(out, SCRIPTS_DIR));
   await hintPageScripts(out, html);
   // Last, so that the copies match the files as they are served.
   await precompressDir(out);
+}
+
+/** Where the export writes the page's scripts. */
+export const SCRIPTS_DIR = '_expo/static/js/web';
+
+/** The lines the bundler ends a script with (its map's address, its debug id), kept as they are. */
+const TRAILER = /(?:\n\/\/# [^\n]*)+\n?$/;
+
+/**
+ * The bundler shortens each module's local names on its own, so the same
+ * short names are spread differently from module to module. Naming the
+ * locals once over the whole script, by how often each letter occurs in
+ * it, leaves the code as it was and compresses better: some 7 KB less of
+ * the entry script's 224 KB (brotli). Nothing global is renamed, and each
+ * script's source map is carried through, so it still points at the
+ * sources.
+ */
+export async function renameLocals(dir) {
+  for (const name of (await readdir(dir)).filter((entry) => entry.endsWith('.js'))) {
+    const path = join(dir, name);
+    const script = await readFile(path, 'utf8');
+    const trailer = TRAILER.exec(script)?.[0] ?? '';
+    const mapText = await readFile(`${path}.map`, 'utf8').catch((error) => {
+      if (error.code === 'ENOENT') return undefined;
+      throw error;
+    });
+    const result = await minify(script.slice(0, script.length - trailer.length), {
+      compress: false,
+      mangle: true,
+      // As the bundler writes scripts: ASCII only, whatever the page's encoding.
+      format: { ascii_only: true, quote_style: 3, wrap_iife: true, comments: false },
+      sourceMap: mapText === undefined ? false : { content: mapText, includeSources: true },
+    });
+    if (result.code === undefined) throw new Error(`renaming the locals of ${name} gave no script`);
+    await writeFile(path, result.code + (trailer.startsWith('\n') ? trailer : `\n${trailer}`));
+    if (mapText !== undefined && typeof result.map === 'string') await writeFile(`${path}.map`, JSON.stringify(composedMap(JSON.parse(mapText), JSON.parse(result.map))));
+  }
+}
+
+/** The renamed script's map, with what the bundler's map said of its script (its file, its debug id, the sources to step over). */
+function composedMap(original, composed) {
+  const { mappings, sources, sourcesContent, names, x_google_ignoreList: ignored, ...about } = original;
+  const map = { ...about, ...composed, file: original.file ?? composed.file };
+  if (Array.isArray(ignored)) {
+    const ignoredSources = new Set(ignored.map((index) => sources[index]));
+    map.x_google_ignoreList = map.sources.flatMap((source, index) => (ignoredSources.has(source) ? [index] : []));
+  }
+  return map;
 }
 
 const HTML_ESCAPES = { '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' };

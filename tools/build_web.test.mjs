@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { SourceMap } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { runInNewContext } from 'node:vm';
+
+import { minify } from 'terser';
 
 import { iconSvg } from './app_images.mjs';
-import { COMPILE_HINT, hintPageScripts, withPageIcon } from './build_web.mjs';
+import { COMPILE_HINT, hintPageScripts, renameLocals, withPageIcon } from './build_web.mjs';
 
 const DIR = '_expo/static/js/web';
 const ENTRY = `${DIR}/index-0123456789abcdef0123456789abcdef.js`;
@@ -73,5 +77,60 @@ describe('withPageIcon', () => {
 
   it('takes no colour but a six-digit hex one', () => {
     assert.throws(() => iconSvg('#4ecdc4"/><script>'), /not a colour/);
+  });
+});
+
+describe('renameLocals', () => {
+  // Two modules as the bundler leaves them: each minified on its own, so
+  // each has its own short names, and one global shared between them.
+  const SOURCE = [
+    'globalThis.registry = [];',
+    'registry.push(function first(module) {',
+    '  const greeting = "hello";',
+    '  module.text = greeting + " " + "marker-one";',
+    '});',
+    'registry.push(function second(module) {',
+    '  const counted = [1, 2, 3].map((value) => value * 2);',
+    '  module.text = counted.join("+") + " marker-two";',
+    '});',
+    'globalThis.result = registry.map((make) => { const module = {}; make(module); return module.text; });',
+  ].join('\n');
+  const TRAILER = '\n//# sourceMappingURL=/_expo/static/js/web/entry.js.map\n//# debugId=1234';
+  let dir;
+
+  before(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'vellix-rename-'));
+    const built = await minify({ 'src/modules.js': SOURCE }, { mangle: true, compress: false, sourceMap: { includeSources: true } });
+    await writeFile(join(dir, 'entry.js'), built.code + TRAILER);
+    await writeFile(join(dir, 'entry.js.map'), JSON.stringify({ ...JSON.parse(built.map), file: 'entry.js', debugId: '1234', x_google_ignoreList: [0] }));
+    await writeFile(join(dir, 'chunk.js'), 'globalThis.result = (function (longName) { return longName * 2; })(21);');
+    await renameLocals(dir);
+  });
+  after(() => rm(dir, { recursive: true, force: true }));
+
+  const run = (script) => runInNewContext(script, {}) && runInNewContext(`${script}\n;result`, {});
+
+  it('leaves what each script does, its globals and its closing lines as they were', async () => {
+    const script = await readFile(join(dir, 'entry.js'), 'utf8');
+    assert.deepEqual([...run(script)], ['hello marker-one', '2+4+6 marker-two']);
+    assert.ok(script.endsWith(TRAILER), 'the map address and debug id close the script');
+    assert.equal(run(await readFile(join(dir, 'chunk.js'), 'utf8')), 42);
+  });
+
+  it('carries the map through: a place in the renamed script still points at its source line', async () => {
+    const script = await readFile(join(dir, 'entry.js'), 'utf8');
+    const map = JSON.parse(await readFile(join(dir, 'entry.js.map'), 'utf8'));
+    assert.equal(map.file, 'entry.js');
+    assert.equal(map.debugId, '1234');
+    assert.deepEqual(map.x_google_ignoreList, [map.sources.indexOf('src/modules.js')]);
+    const consumer = new SourceMap(map);
+    for (const [marker, line] of [['marker-one', 3], ['marker-two', 7]]) {
+      const at = script.indexOf(marker);
+      const generatedLine = script.slice(0, at).split('\n').length - 1;
+      const column = at - (script.lastIndexOf('\n', at) + 1);
+      const entry = consumer.findEntry(generatedLine, column);
+      assert.equal(entry.originalSource, 'src/modules.js');
+      assert.equal(entry.originalLine, line, marker);
+    }
   });
 });
