@@ -55,6 +55,25 @@ async function audit(url, prepare) {
   }
 }
 
+/**
+ * Loads the home page once, unaudited, so that the sample service has made
+ * the city's answers and drawn its pictures before the first audit: a real
+ * service has them ready, and Lighthouse's simulated phone puts the time
+ * the service took for each answer on top of its network's.
+ */
+async function warmService(url, prepare) {
+  const browser = await puppeteer.launch({ executablePath: chromiumPath(), headless: true, args: launchArgs() });
+  try {
+    const page = await browser.newPage();
+    await page.setViewport({ width: CONTEXT_OPTIONS.viewport.width, height: CONTEXT_OPTIONS.viewport.height, isMobile: true, hasTouch: true });
+    await page.goto(new URL('/robots.txt', url).href);
+    await prepare(page);
+    await page.goto(url, { waitUntil: 'networkidle0' });
+  } finally {
+    await browser.close();
+  }
+}
+
 const medianRun = (runs) => ({
   score: median(runs.map((run) => run.score)),
   lcpMs: median(runs.map((run) => run.lcpMs)),
@@ -72,13 +91,13 @@ const medianRun = (runs) => ({
  */
 export async function benchLighthouse(stage, runs) {
   const url = `${stage.appUrl}/`;
+  const storeCity = (page) => page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [CITY_KEY, LISBON]);
+  await warmService(url, storeCity);
   const firstRun = [];
   const home = [];
   for (let i = 0; i < runs; i++) {
     firstRun.push(await audit(url));
-    home.push(
-      await audit(url, (page) => page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [CITY_KEY, LISBON])),
-    );
+    home.push(await audit(url, storeCity));
   }
   return { firstRun: medianRun(firstRun), home: medianRun(home), runs };
 }
