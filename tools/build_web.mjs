@@ -70,10 +70,7 @@ export async function renameLocals(dir) {
     const path = join(dir, name);
     const script = await readFile(path, 'utf8');
     const trailer = TRAILER.exec(script)?.[0] ?? '';
-    const mapText = await readFile(`${path}.map`, 'utf8').catch((error) => {
-      if (error.code === 'ENOENT') return undefined;
-      throw error;
-    });
+    const mapText = await readMapText(path);
     const result = await minify(script.slice(0, script.length - trailer.length), {
       compress: false,
       mangle: true,
@@ -82,9 +79,18 @@ export async function renameLocals(dir) {
       sourceMap: mapText === undefined ? false : { content: mapText, includeSources: true },
     });
     if (result.code === undefined) throw new Error(`renaming the locals of ${name} gave no script`);
-    await writeFile(path, result.code + (trailer.startsWith('\n') ? trailer : `\n${trailer}`));
+    // The trailer starts on a line of its own; a script without one still ends its last line.
+    await writeFile(path, result.code + (trailer || '\n'));
     if (mapText !== undefined && typeof result.map === 'string') await writeFile(`${path}.map`, JSON.stringify(composedMap(JSON.parse(mapText), JSON.parse(result.map))));
   }
+}
+
+/** The text of the source map beside the script at `path`, or undefined for a build made without maps. */
+function readMapText(path) {
+  return readFile(`${path}.map`, 'utf8').catch((error) => {
+    if (error.code === 'ENOENT') return undefined;
+    throw error;
+  });
 }
 
 /** The renamed script's map, with what the bundler's map said of its script (its file, its debug id, the sources to step over). */
@@ -142,17 +148,12 @@ export async function hintPageScripts(out, html) {
     const script = await readFile(path, 'utf8');
     if (script.startsWith(COMPILE_HINT)) continue;
     await writeFile(path, COMPILE_HINT + script);
-    const mapPath = `${path}.map`;
-    const mapText = await readFile(mapPath, 'utf8').catch((error) => {
-      // A build without source maps has none to move.
-      if (error.code === 'ENOENT') return undefined;
-      throw error;
-    });
+    const mapText = await readMapText(path);
     if (mapText === undefined) continue;
     const map = JSON.parse(mapText);
     // Each ';' ends a line of the script: the hint's line maps to nothing.
     map.mappings = `;${map.mappings}`;
-    await writeFile(mapPath, JSON.stringify(map));
+    await writeFile(`${path}.map`, JSON.stringify(map));
   }
 }
 

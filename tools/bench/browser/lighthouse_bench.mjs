@@ -24,8 +24,16 @@ function launchArgs() {
   return ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', ...(root ? ['--no-sandbox'] : [])];
 }
 
-/** One audit of `url`; `prepare` runs on the page before it, on the app's origin. */
-async function audit(url, prepare) {
+/**
+ * Runs `measure` on a phone-sized page of a fresh Chromium profile, closed
+ * afterwards; `prepare`, when given, runs on that page first, on the app's origin.
+ * @template T
+ * @param {string} url
+ * @param {((page: import('puppeteer-core').Page) => Promise<unknown>) | undefined} prepare
+ * @param {(page: import('puppeteer-core').Page) => Promise<T>} measure
+ * @returns {Promise<T>}
+ */
+async function onPhonePage(url, prepare, measure) {
   const browser = await puppeteer.launch({ executablePath: chromiumPath(), headless: true, args: launchArgs() });
   try {
     const page = await browser.newPage();
@@ -34,6 +42,15 @@ async function audit(url, prepare) {
       await page.goto(new URL('/robots.txt', url).href);
       await prepare(page);
     }
+    return await measure(page);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** One audit of `url`; `prepare` runs on the page before it, on the app's origin. */
+function audit(url, prepare) {
+  return onPhonePage(url, prepare, async (page) => {
     const result = await lighthouse(url, { output: 'json', logLevel: 'error', disableStorageReset: prepare !== undefined }, undefined, page);
     if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
     const { categories, audits } = result.lhr;
@@ -50,9 +67,7 @@ async function audit(url, prepare) {
       fontBytes: requests.filter((item) => FONT_TYPES.has(item.resourceType)).reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
       failed,
     };
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 /**
@@ -61,17 +76,8 @@ async function audit(url, prepare) {
  * service has them ready, and Lighthouse's simulated phone puts the time
  * the service took for each answer on top of its network's.
  */
-async function warmService(url, prepare) {
-  const browser = await puppeteer.launch({ executablePath: chromiumPath(), headless: true, args: launchArgs() });
-  try {
-    const page = await browser.newPage();
-    await page.setViewport({ width: CONTEXT_OPTIONS.viewport.width, height: CONTEXT_OPTIONS.viewport.height, isMobile: true, hasTouch: true });
-    await page.goto(new URL('/robots.txt', url).href);
-    await prepare(page);
-    await page.goto(url, { waitUntil: 'networkidle0' });
-  } finally {
-    await browser.close();
-  }
+function warmService(url, prepare) {
+  return onPhonePage(url, prepare, (page) => page.goto(url, { waitUntil: 'networkidle0' }));
 }
 
 const medianRun = (runs) => ({
