@@ -1,4 +1,4 @@
-// Expo's Metro defaults, with four changes for the web build:
+// Expo's Metro defaults, with five changes for the web build:
 // - Paper's fallback icon component imports the whole icon font's glyph table
 //   (about 200 KB of JavaScript), but the app hands Paper its own icons
 //   through PaperProvider's settings, so on the web that import resolves to
@@ -9,9 +9,14 @@
 // - Its StyleSheet is the app's lazy one, which compiles each style the first
 //   time a view uses it rather than as its module loads
 //   (src/views/lazy_style_sheet.web.ts).
-// - The navigation kit's frame-size provider is the app's, which leaves the
-//   first measurement of the page to the browser's own layout
-//   (src/views/frame_size_provider.web.tsx).
+// - The navigation kit's safe-area provider is the app's, built on a
+//   frame-size provider that leaves the first measurement of the page to the
+//   browser's own layout (src/views/safe_area_provider_compat.web.tsx). It is
+//   told by the file a request resolves to, not by who asks: Metro resolves a
+//   relative name once per directory, for whichever module asks first.
+// - The safe-area library's browser provider is the app's, which reads the
+//   insets after the first frame is painted rather than in its commit
+//   (src/views/native_safe_area_provider.web.tsx).
 const { getDefaultConfig } = require('expo/metro-config');
 const { join, sep } = require('node:path');
 
@@ -29,7 +34,14 @@ const ANCHORED_LIST = join(__dirname, 'src', 'views', 'anchored_virtualized_list
 const WEB_STYLE_SHEET = join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
 const LAZY_STYLE_SHEET = join(__dirname, 'src', 'views', 'lazy_style_sheet.web.ts');
 const KIT_SAFE_AREA = join('@react-navigation', 'elements', 'lib', 'module', 'SafeAreaProviderCompat.js');
-const FRAME_SIZE_PROVIDER = join(__dirname, 'src', 'views', 'frame_size_provider.web.tsx');
+const APP_SAFE_AREA = join(__dirname, 'src', 'views', 'safe_area_provider_compat.web.tsx');
+const LIBRARY_INSETS = join('react-native-safe-area-context', 'lib', 'module', 'NativeSafeAreaProvider.web.js');
+const APP_INSETS = join(__dirname, 'src', 'views', 'native_safe_area_provider.web.tsx');
+/** Files of the browser build that are replaced by the app's own, by the file a request resolves to. */
+const REPLACED_FILES = [
+  [KIT_SAFE_AREA, APP_SAFE_AREA],
+  [LIBRARY_INSETS, APP_INSETS],
+];
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -37,12 +49,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_VIRTUALIZED_LIST.has(moduleName) && context.originModulePath.includes(WEB_LISTS)) {
     return { type: 'sourceFile', filePath: ANCHORED_LIST };
   }
-  if (platform === 'web' && moduleName === './useFrameSize.js' && context.originModulePath.endsWith(sep + KIT_SAFE_AREA)) {
-    return { type: 'sourceFile', filePath: FRAME_SIZE_PROVIDER };
-  }
   const resolved = upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(sep + WEB_STYLE_SHEET) && context.originModulePath !== LAZY_STYLE_SHEET) {
     return { type: 'sourceFile', filePath: LAZY_STYLE_SHEET };
+  }
+  if (platform === 'web' && resolved.type === 'sourceFile') {
+    const replaced = REPLACED_FILES.find(([file]) => resolved.filePath.endsWith(sep + file));
+    if (replaced !== undefined) return { type: 'sourceFile', filePath: replaced[1] };
   }
   return resolved;
 };

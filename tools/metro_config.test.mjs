@@ -15,12 +15,18 @@ const ANCHORED_LIST = join(ROOT, 'src', 'views', 'anchored_virtualized_list.web.
 const PAPER_ICON = join(MODULES, 'react-native-paper', 'lib', 'module', 'components', 'MaterialCommunityIcon.js');
 const APP_MODULE = join(ROOT, 'src', 'views', 'icon.tsx');
 const KIT = join(MODULES, '@react-navigation', 'elements', 'lib', 'module');
-const FRAME_SIZE_PROVIDER = join(ROOT, 'src', 'views', 'frame_size_provider.web.tsx');
+const KIT_SAFE_AREA = join(KIT, 'SafeAreaProviderCompat.js');
+const APP_SAFE_AREA = join(ROOT, 'src', 'views', 'safe_area_provider_compat.web.tsx');
+const LIBRARY = join(MODULES, 'react-native-safe-area-context', 'lib', 'module');
+const LIBRARY_INSETS = join(LIBRARY, 'NativeSafeAreaProvider.web.js');
+const APP_INSETS = join(ROOT, 'src', 'views', 'native_safe_area_provider.web.tsx');
 
 /** Where Metro's own resolver would find a request; anything else is answered with a file named after it. */
 const FOUND = new Map([
   ['react-native-web/dist/exports/StyleSheet/index.js', WEB_STYLE_SHEET],
   ['../StyleSheet/index.js', WEB_STYLE_SHEET],
+  ['./SafeAreaProviderCompat.js', KIT_SAFE_AREA],
+  ['./NativeSafeAreaProvider', LIBRARY_INSETS],
 ]);
 
 function resolve(origin, moduleName, platform) {
@@ -39,9 +45,11 @@ describe('the web build’s module substitutions', () => {
     ['the browser StyleSheet, from the lazy sheet itself', LAZY_STYLE_SHEET, 'react-native-web/dist/exports/StyleSheet/index.js', 'web', WEB_STYLE_SHEET],
     ['the browser StyleSheet, on a phone', APP_MODULE, 'react-native-web/dist/exports/StyleSheet/index.js', 'ios', WEB_STYLE_SHEET],
     ['the browser list', join(WEB, 'vendor', 'react-native', 'FlatList', 'index.js'), '../VirtualizedList', 'web', ANCHORED_LIST],
-    ['the frame-size provider, from the kit’s safe-area provider', join(KIT, 'SafeAreaProviderCompat.js'), './useFrameSize.js', 'web', FRAME_SIZE_PROVIDER],
-    ['the frame-size hooks, from the kit’s header', join(KIT, 'Header', 'Header.js'), '../useFrameSize.js', 'web', '../useFrameSize.js.resolved'],
-    ['the frame-size provider, on a phone', join(KIT, 'SafeAreaProviderCompat.js'), './useFrameSize.js', 'android', './useFrameSize.js.resolved'],
+    // Metro asks once per directory and name, so the module asking can be any of the kit's.
+    ['the kit’s safe-area provider, from the kit', join(KIT, 'index.js'), './SafeAreaProviderCompat.js', 'web', APP_SAFE_AREA],
+    ['the kit’s safe-area provider, on a phone', join(KIT, 'index.js'), './SafeAreaProviderCompat.js', 'android', KIT_SAFE_AREA],
+    ['the kit’s frame-size hooks', join(KIT, 'SafeAreaProviderCompat.js'), './useFrameSize.js', 'web', './useFrameSize.js.resolved'],
+    ['the safe-area library’s browser provider', join(LIBRARY, 'SafeAreaContext.js'), './NativeSafeAreaProvider', 'web', APP_INSETS],
     ['an unrelated module', APP_MODULE, 'react', 'web', 'react.resolved'],
   ];
   for (const [what, origin, request, platform, expected] of cases) {

@@ -8,8 +8,8 @@
 // out, before it paints, and a change it reports is drawn before that paint
 // too (the kit's hooks read the frame as an external store, whose updates
 // React renders at once).
-// Metro hands this module to the kit's safe-area provider, its only user;
-// the hooks that read the frame are the kit's own.
+// The app's copy of the kit's safe-area provider (safe_area_provider_compat.web.tsx)
+// is its only user; the hooks that read the frame are the kit's own.
 import { createContext, useLayoutEffect, useRef, useState, type Context, type ReactNode, type RefObject } from 'react';
 import type { LayoutChangeEvent, View } from 'react-native';
 
