@@ -27,6 +27,8 @@ export function useRailKeys(railRef: RefObject<View | null>, listRef: RefObject<
     const rail = railRef.current as unknown as HTMLElement | null;
     if (!(rail instanceof HTMLElement)) return;
     let active = 0;
+    // A card a key moved to before the list had drawn it: it takes the focus once drawn.
+    let awaited: number | undefined;
     // Only the active card is a Tab stop; cells drawn later (the list draws
     // in batches) are brought into line as they arrive.
     // A card's own controls (a save toggle) are stops while their card is the active one.
@@ -38,6 +40,13 @@ export function useRailKeys(railRef: RefObject<View | null>, listRef: RefObject<
           if (stop.getAttribute('tabindex') !== tabIndex) stop.setAttribute('tabindex', tabIndex);
         }
       }
+      if (awaited === undefined) return;
+      const drawn = cellsOf(rail).find((candidate) => indexOf(candidate) === awaited);
+      if (drawn === undefined) return;
+      awaited = undefined;
+      // Unless the user has gone elsewhere meanwhile.
+      const focus = document.activeElement;
+      if (focus === null || focus === document.body || rail.contains(focus)) stopOf(drawn).focus();
     };
     const observer = new MutationObserver(apply);
     observer.observe(rail, { childList: true, subtree: true });
@@ -60,19 +69,17 @@ export function useRailKeys(railRef: RefObject<View | null>, listRef: RefObject<
       event.preventDefault();
       if (target < 0 || target >= count || target === here) return;
       active = target;
+      awaited = undefined;
       const next = cellsOf(rail).find((candidate) => indexOf(candidate) === target);
       if (next !== undefined) {
         apply();
         stopOf(next).focus();
         return;
       }
-      // Not drawn yet: bring it into the list's window, then focus it once drawn.
+      // Not drawn yet: bring it into the list's window. The list may draw it
+      // frames later, in slices; the observer sees it arrive.
+      awaited = target;
       listRef.current?.scrollToIndex({ index: target, animated: false });
-      requestAnimationFrame(() => {
-        apply();
-        const drawn = cellsOf(rail).find((candidate) => indexOf(candidate) === target);
-        if (drawn !== undefined) stopOf(drawn).focus();
-      });
     };
     rail.addEventListener('focusin', onFocus);
     rail.addEventListener('keydown', onKey);
