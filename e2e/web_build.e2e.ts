@@ -30,8 +30,14 @@ test('the web build holds the app’s own modules in place of those it swaps out
     expect(modules).toContain(own);
     expect(modules).not.toContain(replaced);
   }
-  // These wrap the browser's own, which stay for them alone.
-  expect(modules).toContain('/src/views/anchored_virtualized_list.web.ts');
-  expect(modules).toContain('/src/views/lazy_style_sheet.web.ts');
+  // These wrap the browser's own, which stay in the build beneath them.
+  const wrappers = [
+    ['/src/views/anchored_virtualized_list.web.ts', '/node_modules/react-native-web/dist/vendor/react-native/VirtualizedList/index.js'],
+    ['/src/views/lazy_style_sheet.web.ts', '/node_modules/react-native-web/dist/exports/StyleSheet/index.js'],
+  ];
+  for (const [own, wrapped] of wrappers) {
+    expect(modules).toContain(own);
+    expect(modules).toContain(wrapped);
+  }
   expect([...modules].filter((module) => module.includes('vector-icons'))).toEqual([]);
 });
