@@ -37,8 +37,12 @@ const KIT_SAFE_AREA = join('@react-navigation', 'elements', 'lib', 'module', 'Sa
 const APP_SAFE_AREA = join(__dirname, 'src', 'views', 'safe_area_provider_compat.web.tsx');
 const LIBRARY_INSETS = join('react-native-safe-area-context', 'lib', 'module', 'NativeSafeAreaProvider.web.js');
 const APP_INSETS = join(__dirname, 'src', 'views', 'native_safe_area_provider.web.tsx');
-/** Files of the browser build that are replaced by the app's own, by the file a request resolves to. */
+/**
+ * Files of the browser build that are replaced by the app's own, by the file
+ * a request resolves to; the app's own module, asking for the one it wraps, gets it.
+ */
 const REPLACED_FILES = [
+  [WEB_STYLE_SHEET, LAZY_STYLE_SHEET],
   [KIT_SAFE_AREA, APP_SAFE_AREA],
   [LIBRARY_INSETS, APP_INSETS],
 ];
@@ -50,11 +54,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: ANCHORED_LIST };
   }
   const resolved = upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
-  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(sep + WEB_STYLE_SHEET) && context.originModulePath !== LAZY_STYLE_SHEET) {
-    return { type: 'sourceFile', filePath: LAZY_STYLE_SHEET };
-  }
   if (platform === 'web' && resolved.type === 'sourceFile') {
-    const replaced = REPLACED_FILES.find(([file]) => resolved.filePath.endsWith(sep + file));
+    const replaced = REPLACED_FILES.find(([file, own]) => resolved.filePath.endsWith(sep + file) && context.originModulePath !== own);
     if (replaced !== undefined) return { type: 'sourceFile', filePath: replaced[1] };
   }
   return resolved;

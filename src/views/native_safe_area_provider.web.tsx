@@ -10,6 +10,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { afterNextPaint } from './after_next_paint';
+
 interface Insets {
   top: number;
   bottom: number;
@@ -56,19 +58,6 @@ export function NativeSafeAreaProvider({ children, style, onInsetsChange }: Nati
 
 function pixels(value: string): number {
   return value === '' ? 0 : parseInt(value, 10);
-}
-
-/** Runs `run` in a task after the next frame is painted; returns a cancel. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    // A task queued from a frame's callbacks runs after that frame is painted.
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /** A hidden element whose padding is the insets the browser reports. */

@@ -2,9 +2,7 @@ import { startTransition, useLayoutEffect, useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 import type { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
-
-/** A page in a background tab draws no frames; its changes still land, this much later. */
-const UNPAINTED_LIMIT_MS = 250;
+import { afterNextPaint } from '../../views/after_next_paint';
 
 type Schedule = (run: () => void) => () => void;
 
@@ -14,26 +12,6 @@ type Schedule = (run: () => void) => () => void;
  * whatever arrived meanwhile), or any other change.
  */
 export type RenderKind = 'firstList' | 'newList' | 'catchUp' | 'change';
-
-/** Runs `run` once the next frame has been painted (or the page draws none for a while); returns a cancel. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const once = () => {
-    cancel();
-    run();
-  };
-  const frame = requestAnimationFrame(() => {
-    clearTimeout(timer);
-    // A task queued from the frame's callbacks runs after that frame is painted.
-    timer = setTimeout(once, 0);
-  });
-  timer = setTimeout(once, UNPAINTED_LIMIT_MS);
-  const cancel = () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-  return cancel;
-}
 
 /**
  * In the browser, rendering and JavaScript share one thread. When cached
