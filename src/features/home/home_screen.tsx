@@ -87,7 +87,8 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
   const shown = useRef(true);
   const listsShown = useCallback(() => model.listsShown, [model]);
   const cachedListsShown = useCallback(() => model.cachedListsShown, [model]);
-  usePacedNotifier(model, listsShown, cachedListsShown);
+  const takingFirstAnswers = useCallback(() => model.isTakingFirstAnswers, [model]);
+  usePacedNotifier(model, listsShown, cachedListsShown, takingFirstAnswers);
 
   // A new city gets a new model; the old one is disposed by the effect below.
   if (model.cityId !== city.id) setModel(_modelFor(client, cache, city));

@@ -355,10 +355,13 @@ describe('HomeViewModel.wholeScreen', () => {
     LISTS.forEach((list, i) => answer(t.fake, list, answers[i]!));
 
     expect(t.model.wholeScreen).toBeUndefined();
-    await t.model.load();
+    const loading = t.model.load();
+    expect(t.model.isTakingFirstAnswers).toBe(true);
+    await loading;
 
     expect(t.model.wholeScreen).toBe(expected);
     expect(t.model.listsShown).toBe(answers.filter((how) => how === 'items').length);
+    expect(t.model.isTakingFirstAnswers).toBe(false);
   });
 });
 

@@ -185,6 +185,13 @@ export class HomeViewModel extends DisposeSafeNotifier {
   get listsShown(): number {
     return this._allLists().filter((state) => state.kind === 'loaded').length;
   }
+  /**
+   * The page is still taking in its first answers: some list waits for one
+   * (a retried one included) and no later page of events has been asked for.
+   */
+  get isTakingFirstAnswers(): boolean {
+    return this._page === FIRST_PAGE && !this._isLoadingMore && this._allLists().some((state) => state.kind === 'loading');
+  }
   /** How many of those came from a cache hit that the service has not answered since. */
   get cachedListsShown(): number {
     return this._loadedLists().filter((state) => this._fromCacheStates.has(state)).length;

@@ -1,5 +1,5 @@
 import { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
-import { _RenderPacer, type RenderKind } from './paced_notifier.web';
+import { _RenderPacer, renderPriority, type RenderKind } from './paced_notifier.web';
 
 class Lists extends DisposeSafeNotifier {
   shown = 0;
@@ -169,5 +169,27 @@ describe('the web render pacer', () => {
       jest.advanceTimersByTime(1000);
       expect(renders).toEqual([1, 2]);
     });
+  });
+});
+
+describe('how the web pacer has each render drawn', () => {
+  const event = (type: string) => ({ type }) as Event;
+  const priority = (kind: RenderKind, cachedListsShown: number, takingFirstAnswers: boolean, dispatched?: string) =>
+    renderPriority(kind, { cachedListsShown, takingFirstAnswers, event: dispatched === undefined ? undefined : event(dispatched) });
+
+  it.each<[string, RenderKind, number, boolean, string | undefined, ReturnType<typeof renderPriority>]>([
+    ['a first list read from the cache', 'firstList', 1, true, undefined, 'now'],
+    ['a first list from the service', 'firstList', 0, true, undefined, 'transition'],
+    ['a new list', 'newList', 2, true, undefined, 'transition'],
+    ['the catch-up after a paint', 'catchUp', 0, false, undefined, 'transition'],
+    ['a tap that shows a new list', 'newList', 0, false, 'click', 'transition'],
+    ['a list’s state or the categories, while lists load', 'change', 0, true, undefined, 'transition'],
+    ['a change made in the scheduler’s own task, while lists load', 'change', 0, true, 'message', 'transition'],
+    ['a tap on a filter, while lists load', 'change', 0, true, 'click', 'usual'],
+    ['a key, while lists load', 'change', 0, true, 'keydown', 'usual'],
+    ['a further page of events, or any change once the first answers are in', 'change', 0, false, undefined, 'usual'],
+    ['a scroll that asks for a page', 'change', 0, false, 'scroll', 'usual'],
+  ])('%s', (_case, kind, cached, firstAnswers, dispatched, expected) => {
+    expect(priority(kind, cached, firstAnswers, dispatched)).toBe(expected);
   });
 });

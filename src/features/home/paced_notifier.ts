@@ -9,6 +9,7 @@ export function usePacedNotifier(
   notifier: DisposeSafeNotifier,
   _listsShown: () => number,
   _cachedListsShown: () => number,
+  _takingFirstAnswers: () => boolean,
 ): void {
   useNotifier(notifier);
 }

@@ -97,14 +97,23 @@ export class _RenderPacer {
  * included, and the lists that arrive while a paint is awaited, are drawn as
  * transitions, which React renders in short slices: a phone's slow CPU would
  * otherwise spend one long task on each list's cards while the user looks at
- * placeholders, and a tap in it would wait. Every other change renders as
- * usual. A state, not an external store, because an external store's
+ * placeholders, and a tap in it would wait.
+ *
+ * So are the changes that show no new list but come while the page still
+ * takes in its first answers (`takingFirstAnswers`): a list's state, the
+ * city's categories. The page reads the model as it renders, so such a
+ * render, if it ran after more lists had come in, would draw them all in one
+ * long task. Every other change renders as usual: the user's own, and the
+ * answers to them (a further page of events, whose rows the list's paging
+ * must find drawn: drawn as transitions, they left the paging stuck now and
+ * then). A state, not an external store, because an external store's
  * changes are never sliced.
  */
 export function usePacedNotifier(
   notifier: DisposeSafeNotifier,
   listsShown: () => number,
   cachedListsShown: () => number,
+  takingFirstAnswers: () => boolean,
 ): void {
   const pacer = useMemo(() => new _RenderPacer(notifier, listsShown), [notifier, listsShown]);
   const [, setVersion] = useState(pacer.version);
@@ -114,10 +123,54 @@ export function usePacedNotifier(
     () =>
       pacer.subscribe((kind) => {
         const version = pacer.version;
-        if (kind === 'firstList' && cachedListsShown() > 0) flushSync(() => setVersion(version));
-        else if (kind === 'change') setVersion(version);
+        const priority = renderPriority(kind, {
+          cachedListsShown: cachedListsShown(),
+          takingFirstAnswers: takingFirstAnswers(),
+          event: window.event,
+        });
+        if (priority === 'now') flushSync(() => setVersion(version));
+        else if (priority === 'usual') setVersion(version);
         else startTransition(() => setVersion(version));
       }),
-    [pacer, cachedListsShown],
+    [pacer, cachedListsShown, takingFirstAnswers],
   );
+}
+
+/** The events the user makes; a change made while one is dispatched is theirs. */
+const USER_EVENTS = new Set([
+  'click',
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'keydown',
+  'keyup',
+  'input',
+  'change',
+  'submit',
+  'scroll',
+  'wheel',
+]);
+
+export interface RenderContext {
+  /** Lists on screen from the cache, not yet answered by the service. */
+  cachedListsShown: number;
+  /** The page still takes in its first answers (see `usePacedNotifier`). */
+  takingFirstAnswers: boolean;
+  /** The event the browser is dispatching, if any (the scheduler's own messages are not the user's). */
+  event: Event | undefined;
+}
+
+/**
+ * How a render of the notifier's change is drawn (see `usePacedNotifier`):
+ * `now`, there and then; `usual`, at the priority React gives the event
+ * being dispatched; `transition`, in slices.
+ */
+export function renderPriority(kind: RenderKind, { cachedListsShown, takingFirstAnswers, event }: RenderContext): 'now' | 'usual' | 'transition' {
+  if (kind === 'firstList' && cachedListsShown > 0) return 'now';
+  if (kind !== 'change') return 'transition';
+  const usersOwn = event !== undefined && USER_EVENTS.has(event.type);
+  return takingFirstAnswers && !usersOwn ? 'transition' : 'usual';
 }
