@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useMemo, useState } from 'react';
+import { createContext, useContext, useMemo, useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { makeThemedStyles } from '../theme/vellix_theme';
@@ -31,6 +31,17 @@ export interface RemoteImageProps {
    */
   eager?: boolean;
 }
+
+/**
+ * Which pictures download first. A phone's first screen shows the first
+ * two shelves, while its connection carries only a few pictures at a time:
+ * those shelves' pictures get `high`, the shelves below them `low`, so that
+ * the ones on screen do not wait behind those below. Unset, the browser
+ * decides.
+ */
+export type PicturePriority = 'high' | 'low';
+
+export const PicturePriorityContext = createContext<PicturePriority | undefined>(undefined);
 
 export interface SkeletonProps {
   width?: number;
@@ -68,6 +79,7 @@ export function Skeleton({ width, height, radius, testID }: SkeletonProps) {
  */
 export function RemoteImage({ url, width, height, radius, fit, placeholderIcon, accessibilityLabel, eager = false }: RemoteImageProps) {
   const box = useBoxStyle(width, height, radius);
+  const priority = useContext(PicturePriorityContext);
   const labelled = accessibilityLabel !== undefined;
   return (
     <View
@@ -90,6 +102,7 @@ export function RemoteImage({ url, width, height, radius, fit, placeholderIcon, 
           radius={radius}
           icon={placeholderIcon}
           eager={eager}
+          priority={priority}
         />
       )}
     </View>
@@ -106,10 +119,11 @@ interface NetworkPictureProps {
   radius: number;
   icon: IconName;
   eager: boolean;
+  priority: PicturePriority | undefined;
 }
 
 /** Keyed by URL by its parent, so a new address always starts over from loading. */
-function NetworkPicture({ url, fit, width, height, radius, icon, eager }: NetworkPictureProps) {
+function NetworkPicture({ url, fit, width, height, radius, icon, eager, priority }: NetworkPictureProps) {
   const [phase, setPhase] = useState<Phase>('loading');
   // The same element across the load, so that only the skeleton goes when
   // the picture arrives: the picture itself is not drawn again.
@@ -122,11 +136,12 @@ function NetworkPicture({ url, fit, width, height, radius, icon, eager }: Networ
         style={styles.fill}
         accessible={false}
         loading={eager ? 'eager' : 'lazy'}
+        priority={priority ?? 'normal'}
         onLoad={() => setPhase('done')}
         onError={() => setPhase('failed')}
       />
     ),
-    [url, fit, eager],
+    [url, fit, eager, priority],
   );
   if (phase === 'failed') return <Placeholder icon={icon} />;
   return (

@@ -4,10 +4,10 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { OutlinedButton } from '../../views/buttons';
 import { icons } from '../../views/icons';
-import { Skeleton } from '../../views/remote_image';
+import { PicturePriorityContext, Skeleton } from '../../views/remote_image';
 import { LookingThrough, NoMatches } from './all_events_parts';
 import { FilterChipRow } from './filter_chips';
-import { HOME_SHELVES, perShelf, SHELF_KEYS, type ShelfItems, type ShelfKey } from './home_shelves';
+import { FIRST_SCREEN_SHELVES, HOME_SHELVES, perShelf, SHELF_KEYS, type ShelfItems, type ShelfKey } from './home_shelves';
 import type { HomeViewModel } from './home_view_model';
 import { SavedShelf } from './saved_shelf';
 import { DEGRADED_MESSAGE, RetryStrip, ShelfSection, StaleMark } from './shelf_section';
@@ -39,7 +39,9 @@ export function Shelves({ model, onOpen }: { model: HomeViewModel; onOpen: (slug
     <View>
       <SavedShelf cityId={model.cityId} onOpen={onOpen} />
       {SHELF_KEYS.map((key) => (
-        <_TableShelf key={key} shelfKey={key} state={model.shelf(key)} onRetry={retry[key]} itemBuilder={cards[key]} />
+        <PicturePriorityContext.Provider key={key} value={FIRST_SCREEN_SHELVES.includes(key) ? 'high' : 'low'}>
+          <_TableShelf shelfKey={key} state={model.shelf(key)} onRetry={retry[key]} itemBuilder={cards[key]} />
+        </PicturePriorityContext.Provider>
       ))}
       <_AllEventsHeading state={model.events} />
       {model.events.kind === 'loaded' ? <FilterChipRow chips={model.filterChips} onToggle={toggleFilter} /> : null}

@@ -16,7 +16,7 @@ import { Category } from '../../models/category';
 import { City } from '../../models/city';
 import { EventListItem } from '../../models/event';
 import { zonedText } from '../../models/shared';
-import { ExhibitionSpotlightItem, MovieSpotlightItem, MusicSpotlightItem } from '../../models/spotlight_items';
+import { ExhibitionSpotlightItem, MovieSpotlightItem, MusicSpotlightItem, TopTenItem } from '../../models/spotlight_items';
 import { Skeleton } from '../../views/remote_image';
 import * as cityPickerPush from '../city_picker/city_picker_route';
 import { SelectedCity } from '../launch/selected_city_store';
@@ -263,6 +263,26 @@ describe('the list of all events', () => {
     expect(fake.fetchEvents.calls.map(([, page]) => page)).toEqual([1, 2, 2]);
     expect(screen.getByText('Museum night')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Load more' })).toBeTruthy();
+  });
+});
+
+describe('the shelves’ pictures', () => {
+  it('of the first two shelves, on a phone’s first screen, download first; those of the shelves below after', async () => {
+    const picture = (name: string) => ({ url: `https://img.example/${name}.jpg` });
+    fake.fetchTopTen.answer(fetchedList(TopTenItem.fromJson, [{ slug: 'gig', title: 'Gig', rank: 1, image: picture('gig') }]));
+    fake.fetchMovies.answer(fetchedList(MovieSpotlightItem.fromJson, [{ slug: 'film', title: 'Film', poster: picture('film') }]));
+    fake.fetchConcerts.answer(fetchedList(MusicSpotlightItem.fromJson, [{ slug: 'quartet', title: 'Quartet', image: picture('quartet') }]));
+    fake.fetchExhibitions.answer(fetchedList(ExhibitionSpotlightItem.fromJson, [{ slug: 'prints', title: 'Prints', image: picture('prints') }]));
+    fake.fetchEvents.answer(eventsPage(1, 1, ['Market']));
+    await openHome();
+
+    const priorities = Object.fromEntries(
+      ['top_ten', 'movies', 'music', 'exhibitions'].map((shelf) => [
+        shelf,
+        within(screen.getByTestId(`home.shelf.${shelf}`)).getByTestId('remote_image.picture', withHidden).props.priority,
+      ]),
+    );
+    expect(priorities).toEqual({ top_ten: 'high', movies: 'high', music: 'low', exhibitions: 'low' });
   });
 });
 

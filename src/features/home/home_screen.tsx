@@ -38,6 +38,7 @@ import { STICKY_DAY_HEADERS } from './sticky_day_headers';
 import { HomeViewModel } from './home_view_model';
 import { FreshnessLine } from './freshness_line';
 import { usePacedNotifier } from './paced_notifier';
+import { usePictureHeadStart } from './picture_head_start';
 import { RefreshAction } from './refresh_action';
 import { failureTitle } from './shelf_state';
 import { StaleBanner } from './stale_banner';
@@ -85,6 +86,7 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
   const lastOffset = useRef<number | undefined>(undefined);
   const lastAtEnd = useRef(false);
   const shown = useRef(true);
+  usePictureHeadStart(model);
   const listsShown = useCallback(() => model.listsShown, [model]);
   const cachedListsShown = useCallback(() => model.cachedListsShown, [model]);
   const takingFirstAnswers = useCallback(() => model.isTakingFirstAnswers, [model]);

@@ -10,7 +10,7 @@ import {
   MusicSpotlightItem,
   TopTenItem,
 } from '../../models/spotlight_items';
-import { CARD_WIDTH, ExhibitionCard, MoviePosterCard, MusicCard, POSTER_WIDTH, TopTenCard } from './event_cards';
+import { CARD_WIDTH, ExhibitionCard, exhibitionPicture, MoviePosterCard, MusicCard, musicPicture, POSTER_WIDTH, TopTenCard } from './event_cards';
 
 /** Everything one shelf of the home page differs by: the model reads how to load it, the view how to draw it. */
 export interface ShelfSpec<T extends { slug: string }> {
@@ -23,6 +23,8 @@ export interface ShelfSpec<T extends { slug: string }> {
   readonly emptyMessage: string;
   /** A card may ignore `onTap` when its item opens nothing. */
   readonly card: ComponentType<{ item: T; onTap: () => void }>;
+  /** The address of the picture its card shows, if any. */
+  readonly picture: (item: T) => string | undefined;
   readonly cacheKind: CacheKind;
   readonly fetch: (client: DiscoveryApiClient, cityId: bigint) => Promise<Fetched<DiscoveryList<T>>>;
   readonly fromJson: (object: JsonObject) => T;
@@ -39,6 +41,7 @@ const ROWS = {
     cardWidth: CARD_WIDTH,
     emptyMessage: 'Nothing on',
     card: TopTenCard,
+    picture: (item) => item.image?.url,
     cacheKind: CacheKind.topTen,
     fetch: (client, cityId) => client.fetchTopTen(cityId),
     fromJson: TopTenItem.fromJson,
@@ -50,6 +53,7 @@ const ROWS = {
     cardWidth: POSTER_WIDTH,
     emptyMessage: 'No cinema listings here yet',
     card: MoviePosterCard,
+    picture: (item) => item.poster?.url,
     cacheKind: CacheKind.movies,
     fetch: (client, cityId) => client.fetchMovies(cityId),
     fromJson: MovieSpotlightItem.fromJson,
@@ -61,6 +65,7 @@ const ROWS = {
     cardWidth: CARD_WIDTH,
     emptyMessage: 'Nothing on',
     card: MusicCard,
+    picture: musicPicture,
     cacheKind: CacheKind.concerts,
     fetch: (client, cityId) => client.fetchConcerts(cityId),
     fromJson: MusicSpotlightItem.fromJson,
@@ -72,6 +77,7 @@ const ROWS = {
     cardWidth: CARD_WIDTH,
     emptyMessage: 'Nothing on',
     card: ExhibitionCard,
+    picture: exhibitionPicture,
     cacheKind: CacheKind.exhibitions,
     fetch: (client, cityId) => client.fetchExhibitions(cityId),
     fromJson: ExhibitionSpotlightItem.fromJson,
@@ -91,6 +97,9 @@ export type ShelfItems = { [K in ShelfKey]: (typeof ROWS)[K] extends ShelfSpec<i
 export const HOME_SHELVES: { readonly [K in ShelfKey]: ShelfSpec<ShelfItems[K]> } = ROWS;
 
 export const SHELF_KEYS = Object.keys(HOME_SHELVES) as ShelfKey[];
+
+/** The shelves a phone's first screen shows: their pictures download first. */
+export const FIRST_SCREEN_SHELVES = SHELF_KEYS.slice(0, 2);
 
 /** One value per shelf, built from its key. */
 export function perShelf<V>(make: (key: ShelfKey) => V): Record<ShelfKey, V> {
