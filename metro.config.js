@@ -1,4 +1,4 @@
-// Expo's Metro defaults, with five changes for the web build:
+// Expo's Metro defaults, with six changes for the web build:
 // - Paper's fallback icon component imports the whole icon font's glyph table
 //   (about 200 KB of JavaScript), but the app hands Paper its own icons
 //   through PaperProvider's settings, so on the web that import resolves to
@@ -17,6 +17,9 @@
 // - The safe-area library's browser provider is the app's, which reads the
 //   insets after the first frame is painted rather than in its commit
 //   (src/views/native_safe_area_provider.web.tsx).
+// - The image library's animation manager is the app's, which draws a
+//   picture without a transition in its first render rather than in a second
+//   one after an effect (src/views/image_animation_manager.web.tsx).
 const { getDefaultConfig } = require('expo/metro-config');
 const { join, sep } = require('node:path');
 
@@ -37,6 +40,8 @@ const KIT_SAFE_AREA = join('@react-navigation', 'elements', 'lib', 'module', 'Sa
 const APP_SAFE_AREA = join(__dirname, 'src', 'views', 'safe_area_provider_compat.web.tsx');
 const LIBRARY_INSETS = join('react-native-safe-area-context', 'lib', 'module', 'NativeSafeAreaProvider.web.js');
 const APP_INSETS = join(__dirname, 'src', 'views', 'native_safe_area_provider.web.tsx');
+const LIBRARY_IMAGE_ANIMATION = join('expo-image', 'src', 'web', 'AnimationManager.tsx');
+const APP_IMAGE_ANIMATION = join(__dirname, 'src', 'views', 'image_animation_manager.web.tsx');
 /**
  * Files of the browser build that are replaced by the app's own, by the file
  * a request resolves to; the app's own module, asking for the one it wraps, gets it.
@@ -45,6 +50,7 @@ const REPLACED_FILES = [
   [WEB_STYLE_SHEET, LAZY_STYLE_SHEET],
   [KIT_SAFE_AREA, APP_SAFE_AREA],
   [LIBRARY_INSETS, APP_INSETS],
+  [LIBRARY_IMAGE_ANIMATION, APP_IMAGE_ANIMATION],
 ];
 const upstream = config.resolver.resolveRequest;
 

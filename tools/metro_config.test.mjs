@@ -20,6 +20,9 @@ const APP_SAFE_AREA = join(ROOT, 'src', 'views', 'safe_area_provider_compat.web.
 const LIBRARY = join(MODULES, 'react-native-safe-area-context', 'lib', 'module');
 const LIBRARY_INSETS = join(LIBRARY, 'NativeSafeAreaProvider.web.js');
 const APP_INSETS = join(ROOT, 'src', 'views', 'native_safe_area_provider.web.tsx');
+const IMAGE_WEB = join(MODULES, 'expo-image', 'src', 'web');
+const LIBRARY_IMAGE_ANIMATION = join(IMAGE_WEB, 'AnimationManager.tsx');
+const APP_IMAGE_ANIMATION = join(ROOT, 'src', 'views', 'image_animation_manager.web.tsx');
 
 /** Where Metro's own resolver would find a request; anything else is answered with a file named after it. */
 const FOUND = new Map([
@@ -27,6 +30,8 @@ const FOUND = new Map([
   ['../StyleSheet/index.js', WEB_STYLE_SHEET],
   ['./SafeAreaProviderCompat.js', KIT_SAFE_AREA],
   ['./NativeSafeAreaProvider', LIBRARY_INSETS],
+  ['./web/AnimationManager', LIBRARY_IMAGE_ANIMATION],
+  ['expo-image/src/web/AnimationManager', LIBRARY_IMAGE_ANIMATION],
 ]);
 
 function resolve(origin, moduleName, platform) {
@@ -50,6 +55,8 @@ describe('the web build’s module substitutions', () => {
     ['the kit’s safe-area provider, on a phone', join(KIT, 'index.js'), './SafeAreaProviderCompat.js', 'android', KIT_SAFE_AREA],
     ['the kit’s frame-size hooks', join(KIT, 'SafeAreaProviderCompat.js'), './useFrameSize.js', 'web', './useFrameSize.js.resolved'],
     ['the safe-area library’s browser provider', join(LIBRARY, 'SafeAreaContext.js'), './NativeSafeAreaProvider', 'web', APP_INSETS],
+    ['the image library’s animation manager', join(IMAGE_WEB, '..', 'ExpoImage.web.tsx'), './web/AnimationManager', 'web', APP_IMAGE_ANIMATION],
+    ['the image library’s animation manager, from the app’s own', APP_IMAGE_ANIMATION, 'expo-image/src/web/AnimationManager', 'web', LIBRARY_IMAGE_ANIMATION],
     ['an unrelated module', APP_MODULE, 'react', 'web', 'react.resolved'],
   ];
   for (const [what, origin, request, platform, expected] of cases) {

@@ -1,7 +1,9 @@
 // A small static file server for the exported web build: files from `root`,
 // and index.html for any other path so that reloading a deep link works.
 // It sends the precompressed copy the browser accepts, lets the browser keep
-// hashed assets for a year, and makes it ask again for everything else.
+// hashed assets for a year, and makes it ask again for everything else. The
+// page names its own scripts in a Link header, so that the browser asks for
+// them as the page's answer comes in, before it has read the page.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -86,6 +88,15 @@ async function representationOf(path, accepts) {
   return { file: path, info: await fileStat(path), encoding: undefined };
 }
 
+/** A script path of the build's own: no query, nothing a header could be split by. */
+const OWN_SCRIPT = /<script\b[^>]*\bsrc="(\/[\w./-]+\.js)"/g;
+
+/** The Link header that preloads the page's own scripts, or undefined when it has none. */
+export function preloadLinks(html) {
+  const links = [...html.matchAll(OWN_SCRIPT)].filter(([, src]) => !src.includes('..')).map(([, src]) => `<${src}>; rel=preload; as=script`);
+  return links.length > 0 ? links.join(', ') : undefined;
+}
+
 export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
   const base = resolve(root);
   const server = createServer(async (req, res) => {
@@ -108,6 +119,10 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
         ETag: etag,
         ...(chosen.encoding ? { 'Content-Encoding': chosen.encoding } : {}),
       };
+      if (extname(path) === '.html') {
+        const links = preloadLinks(await readFile(path, 'utf8'));
+        if (links !== undefined) headers.Link = links;
+      }
       if (req.headers['if-none-match'] === etag) {
         res.writeHead(304, headers);
         res.end();

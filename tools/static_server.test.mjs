@@ -8,11 +8,11 @@ import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompressDir } from './precompress.mjs';
-import { acceptedEncodings, startStaticServer } from './static_server.mjs';
+import { acceptedEncodings, preloadLinks, startStaticServer } from './static_server.mjs';
 
 const SCRIPT = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 const SCRIPT_TEXT = `console.log(${JSON.stringify('Vellix '.repeat(200))});\n`;
-const INDEX_TEXT = `<!DOCTYPE html><html><head><title>Vellix</title></head><body>${'<div></div>'.repeat(40)}</body></html>`;
+const INDEX_TEXT = `<!DOCTYPE html><html><head><title>Vellix</title></head><body>${'<div></div>'.repeat(40)}<script src="/${SCRIPT}" defer></script></body></html>`;
 
 /** A raw request, so that no client decompresses or adds headers behind the test's back. */
 function get(url, path, headers = {}, method = 'GET') {
@@ -88,6 +88,13 @@ describe('static server', () => {
     }
   });
 
+  it('names the page’s own scripts for preloading with the page, and with nothing else', async () => {
+    for (const path of ['/', '/event/some-slug']) {
+      assert.equal((await get(server.url, path, { 'Accept-Encoding': 'br' })).headers.link, `</${SCRIPT}>; rel=preload; as=script`, path);
+    }
+    assert.equal((await get(server.url, `/${SCRIPT}`)).headers.link, undefined);
+  });
+
   it('answers robots.txt with its text and a deep link with the page', async () => {
     const robots = await get(server.url, '/robots.txt');
     assert.equal(robots.body.toString(), 'User-agent: *\nAllow: /\n');
@@ -118,6 +125,18 @@ describe('static server', () => {
     const res = await get(server.url, '/', {}, 'POST');
     assert.equal(res.status, 405);
   });
+});
+
+describe('preloadLinks', () => {
+  for (const [name, html, expected] of [
+    ['the page’s own scripts, in order', '<script src="/a/one-1.js" defer></script><script async src="/two.js"></script>', '</a/one-1.js>; rel=preload; as=script, </two.js>; rel=preload; as=script'],
+    ['none without scripts', '<div>text</div>', undefined],
+    ['no inline script', '<script>var a = 1;</script>', undefined],
+    ['no script of another origin', '<script src="https://cdn.example/x.js"></script>', undefined],
+    ['no path that could split the header or leave the build', '<script src="/x.js>; rel=preload, <evil.js"></script><script src="/a/../b.js"></script><script src="/x y.js"></script>', undefined],
+  ]) {
+    it(name, () => assert.equal(preloadLinks(html), expected));
+  }
 });
 
 describe('acceptedEncodings', () => {
