@@ -99,6 +99,15 @@ export function preloadLinks(html) {
 
 export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
   const base = resolve(root);
+  /** Each page's Link header, read once per version of the file sent for it (its ETag). */
+  const pageLinks = new Map();
+  const linksOf = async (path, sent, etag) => {
+    const known = pageLinks.get(sent);
+    if (known?.etag === etag) return known.links;
+    const links = preloadLinks(await readFile(path, 'utf8'));
+    pageLinks.set(sent, { etag, links });
+    return links;
+  };
   const server = createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain' });
@@ -120,7 +129,7 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
         ...(chosen.encoding ? { 'Content-Encoding': chosen.encoding } : {}),
       };
       if (extname(path) === '.html') {
-        const links = preloadLinks(await readFile(path, 'utf8'));
+        const links = await linksOf(path, chosen.file, etag);
         if (links !== undefined) headers.Link = links;
       }
       if (req.headers['if-none-match'] === etag) {

@@ -282,8 +282,8 @@ export function MoviePosterCard({ item }: { item: MovieSpotlightItem }) {
   );
 }
 
-/** A concert without a picture of its own shows its venue's. */
-export function musicPicture(item: MusicSpotlightItem): string | undefined {
+/** A concert's or an exhibition's picture: its own, or else its venue's. */
+export function ownOrVenuePicture(item: MusicSpotlightItem | ExhibitionSpotlightItem): string | undefined {
   return (item.image ?? item.venueImage)?.url;
 }
 
@@ -291,7 +291,7 @@ export function MusicCard({ item, onTap }: { item: MusicSpotlightItem; onTap: ()
   const price = item.price?.display;
   return (
     <_CardShell width={CARD_WIDTH} onTap={onTap} save={_spotlightSave(item)}>
-      <_CardPicture url={musicPicture(item)} icon={icons.musicNote} />
+      <_CardPicture url={ownOrVenuePicture(item)} icon={icons.musicNote} />
       <View style={styles.lines}>
         {_title(item.title)}
         {item.startsAt !== undefined ? _meta(formatDayTime(item.startsAt, item.startsAtOffset)) : null}
@@ -302,15 +302,10 @@ export function MusicCard({ item, onTap }: { item: MusicSpotlightItem; onTap: ()
   );
 }
 
-/** An exhibition without a picture of its own shows its venue's. */
-export function exhibitionPicture(item: ExhibitionSpotlightItem): string | undefined {
-  return (item.image ?? item.venueImage)?.url;
-}
-
 export function ExhibitionCard({ item, onTap }: { item: ExhibitionSpotlightItem; onTap: () => void }) {
   return (
     <_CardShell width={CARD_WIDTH} onTap={onTap} save={_spotlightSave(item)}>
-      <_CardPicture url={exhibitionPicture(item)} icon={icons.museum} />
+      <_CardPicture url={ownOrVenuePicture(item)} icon={icons.museum} />
       <View style={styles.lines}>
         {_title(item.title)}
         {_meta(formatRun(item.startsAt, item.endsAt, item.endsAtOffset))}

@@ -10,7 +10,7 @@ import {
   MusicSpotlightItem,
   TopTenItem,
 } from '../../models/spotlight_items';
-import { CARD_WIDTH, ExhibitionCard, exhibitionPicture, MoviePosterCard, MusicCard, musicPicture, POSTER_WIDTH, TopTenCard } from './event_cards';
+import { CARD_WIDTH, ExhibitionCard, MoviePosterCard, MusicCard, ownOrVenuePicture, POSTER_WIDTH, TopTenCard } from './event_cards';
 
 /** Everything one shelf of the home page differs by: the model reads how to load it, the view how to draw it. */
 export interface ShelfSpec<T extends { slug: string }> {
@@ -65,7 +65,7 @@ const ROWS = {
     cardWidth: CARD_WIDTH,
     emptyMessage: 'Nothing on',
     card: MusicCard,
-    picture: musicPicture,
+    picture: ownOrVenuePicture,
     cacheKind: CacheKind.concerts,
     fetch: (client, cityId) => client.fetchConcerts(cityId),
     fromJson: MusicSpotlightItem.fromJson,
@@ -77,7 +77,7 @@ const ROWS = {
     cardWidth: CARD_WIDTH,
     emptyMessage: 'Nothing on',
     card: ExhibitionCard,
-    picture: exhibitionPicture,
+    picture: ownOrVenuePicture,
     cacheKind: CacheKind.exhibitions,
     fetch: (client, cityId) => client.fetchExhibitions(cityId),
     fromJson: ExhibitionSpotlightItem.fromJson,

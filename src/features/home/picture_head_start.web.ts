@@ -1,11 +1,9 @@
 import { Image } from 'expo-image';
 import { useLayoutEffect } from 'react';
-import { Dimensions } from 'react-native';
 
-import { columnWidth } from '../../views/layout';
 import { FIRST_SCREEN_SHELVES, HOME_SHELVES, type ShelfKey } from './home_shelves';
 import type { HomeViewModel } from './home_view_model';
-import { firstCardsFor } from './rail';
+import { firstCardsInWindow } from './rail';
 import type { ShelfState } from './shelf_state';
 
 /**
@@ -25,9 +23,8 @@ export function usePictureHeadStart(model: HomeViewModel): void {
       if (state.kind !== 'loaded' || started.has(state)) return;
       started.add(state);
       const spec = HOME_SHELVES[key];
-      const shown = firstCardsFor(columnWidth('list', Dimensions.get('window').width), spec.cardWidth);
       const urls = state.items
-        .slice(0, shown)
+        .slice(0, firstCardsInWindow(spec.cardWidth))
         .map(spec.picture)
         .filter((url): url is string => url !== undefined && url !== '');
       if (urls.length > 0) void Image.prefetch(urls);

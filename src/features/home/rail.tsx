@@ -61,6 +61,11 @@ export function firstCardsFor(railWidth: number, cardWidth: number): number {
   return Math.max(1, Math.ceil((railWidth - RAIL_MARGIN) / (cardWidth + RAIL_GAP)));
 }
 
+/** The cards a rail of the home page's list column draws first, in the window as it is now. */
+export function firstCardsInWindow(cardWidth: number): number {
+  return firstCardsFor(columnWidth('list', Dimensions.get('window').width), cardWidth);
+}
+
 /**
  * A horizontal list of cards. Swiped on a phone; with a mouse it also has
  * arrows at its ends (only where there is more to see) and follows the
@@ -73,7 +78,7 @@ export function Rail<T extends { slug: string }>({ items, itemBuilder, title, he
   const [extent, setExtent] = useState<Extent>({ offset: 0, viewport: 0, content: 0 });
   const fine = useFinePointer();
   // Only the list's first render reads it, so the window is read once, not followed.
-  const [firstCards] = useState(() => firstCardsFor(columnWidth('list', Dimensions.get('window').width), cardWidth));
+  const [firstCards] = useState(() => firstCardsInWindow(cardWidth));
   useRailKeys(rail, list);
   useRailWheel(list);
 
