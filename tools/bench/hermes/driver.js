@@ -1,12 +1,15 @@
 // Runs inside the Hermes command-line VM after the bundle and the bodies
 // (lowered by Babel like the bundle): times each operation on each body and
 // prints the figures as JSON. Only Date.now(), a millisecond clock, exists
-// there, so every sample is a batch of runs lasting at least BATCH_MS.
+// there, so every sample is a batch of runs lasting at least BATCH_MS: long
+// enough that a 2 MB body is parsed several times per sample, so that the
+// collections its trees cause are spread over the batch rather than landing
+// whole in one sample or missing it.
 // Operations take turns within a round, and a ratio is the median of the
 // per-round ratios, as in the Node benches.
 /* global vellixModules, vellixBodies */
 (() => {
-  const BATCH_MS = 40;
+  const BATCH_MS = 200;
   const WARMUP_MS = 100;
   const ROUNDS = 7;
   const GROWTH = 1.2;
