@@ -97,7 +97,11 @@ export function preloadLinks(html) {
   return links.length > 0 ? links.join(', ') : undefined;
 }
 
-export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
+/**
+ * Serves the build in `root`. `preloadScripts: false` leaves out the pages'
+ * Link header, for a measurement that cannot take it (see the Lighthouse bench).
+ */
+export function startStaticServer({ root, port = 0, host = '127.0.0.1', preloadScripts = true }) {
   const base = resolve(root);
   /** Each page's Link header, read once per version of the file sent for it (its ETag). */
   const pageLinks = new Map();
@@ -130,7 +134,7 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
       };
       if (extname(path) === '.html') {
         const links = await linksOf(path, chosen.file, etag);
-        if (links !== undefined) headers.Link = links;
+        if (links !== undefined && preloadScripts) headers.Link = links;
       }
       if (req.headers['if-none-match'] === etag) {
         res.writeHead(304, headers);

@@ -95,6 +95,17 @@ describe('static server', () => {
     assert.equal((await get(server.url, `/${SCRIPT}`)).headers.link, undefined);
   });
 
+  it('leaves the header out when told to, and serves the page as before', async () => {
+    const plain = await startStaticServer({ root: dir, preloadScripts: false });
+    try {
+      const res = await get(plain.url, '/', { 'Accept-Encoding': 'br' });
+      assert.equal(res.headers.link, undefined);
+      assert.equal(res.headers['content-encoding'], 'br');
+    } finally {
+      await plain.close();
+    }
+  });
+
   it('answers robots.txt with its text and a deep link with the page', async () => {
     const robots = await get(server.url, '/robots.txt');
     assert.equal(robots.body.toString(), 'User-agent: *\nAllow: /\n');

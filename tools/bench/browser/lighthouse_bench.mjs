@@ -5,6 +5,7 @@
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
+import { startStaticServer } from '../../static_server.mjs';
 import { median } from '../timing.mjs';
 import { chromiumPath, CONTEXT_OPTIONS } from './chromium.mjs';
 
@@ -96,14 +97,27 @@ const medianRun = (runs) => ({
  * @returns {Promise<LighthouseResult>}
  */
 export async function benchLighthouse(stage, runs) {
-  const url = `${stage.appUrl}/`;
-  const storeCity = (page) => page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [CITY_KEY, LISBON]);
-  await warmService(url, storeCity);
-  const firstRun = [];
-  const home = [];
-  for (let i = 0; i < runs; i++) {
-    firstRun.push(await audit(url));
-    home.push(await audit(url, storeCity));
+  // The build is served here without the Link header that preloads the
+  // entry script. Debian's Chromium 150 reports a script preloaded that way
+  // as transferring no bytes, and Lighthouse's simulation then leaves its
+  // download out altogether: the home page came out at 62 KiB and a largest
+  // paint of 1.1 s, against 280 KiB and 2.5 s served without the header.
+  // Without it the audits leave out what the header gains on a real phone
+  // (in a re-simulation of one trace, the script's download ended some 55 ms
+  // sooner), not the script.
+  const server = await startStaticServer({ root: stage.distDir, port: 0, preloadScripts: false });
+  try {
+    const url = `${server.url}/`;
+    const storeCity = (page) => page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [CITY_KEY, LISBON]);
+    await warmService(url, storeCity);
+    const firstRun = [];
+    const home = [];
+    for (let i = 0; i < runs; i++) {
+      firstRun.push(await audit(url));
+      home.push(await audit(url, storeCity));
+    }
+    return { firstRun: medianRun(firstRun), home: medianRun(home), runs };
+  } finally {
+    await server.close();
   }
-  return { firstRun: medianRun(firstRun), home: medianRun(home), runs };
 }
