@@ -195,6 +195,7 @@ const CHECKS: readonly (readonly [string, Check])[] = [
       await fs.writeText(join(base, 'notes.txt'), 'plain');
       const store = new DiscoverDiskStore('example.org', rootedAt(fs, dir));
       same(await store.read('1-events'), undefined, 'a missing entry');
+      await store.othersPruned;
       const seen = (await fs.list(base)).map((e) => `${e.name}:${e.kind}`).sort();
       same(seen.join(' '), 'example.org:directory notes.txt:file', 'the base directory');
     },

@@ -163,7 +163,9 @@ describe('DiscoverDiskStore', () => {
     await symlink(outside, join(base(), 'linked'));
     await placeEntryFile('{"cachedAtMs":1,"freshTtlS":2}\nmine');
 
-    expect((await storeOver().read(KEY))?.body).toBe('mine');
+    const store = storeOver();
+    expect((await store.read(KEY))?.body).toBe('mine');
+    await store.othersPruned;
 
     expect((await readdir(base())).sort()).toEqual([NAMESPACE, 'linked', 'notes.txt']);
     expect(await readFile(join(outside, 'keep'), 'utf8')).toBe('k');
@@ -175,6 +177,7 @@ describe('DiscoverDiskStore', () => {
     const store = storeOver(failingList);
     await store.write(KEY, new PersistedEntry(1, 1000, 'x'));
     expect((await store.read(KEY))?.body).toBe('x');
+    await store.othersPruned;
     expect(await exists(join(base(), 'old.example.org'))).toBe(true);
   });
 

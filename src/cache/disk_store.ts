@@ -61,6 +61,7 @@ export function namespaceFor(baseUrl: string): string {
 export class DiscoverDiskStore {
   private _openedDirectory: string | undefined;
   private _opening: Promise<string> | undefined;
+  private _pruning: Promise<void> | undefined;
   private _tempCounter = 0;
   private readonly _tempTag = instanceTag();
 
@@ -113,12 +114,23 @@ export class DiscoverDiskStore {
     return this._opening;
   }
 
+  /**
+   * Completes once the other servers' directories, which the store's first
+   * operation starts removing, are gone (or could not be removed).
+   */
+  get othersPruned(): Promise<void> {
+    return this._pruning ?? Promise.resolve();
+  }
+
   private async _open(): Promise<string> {
     const base = joinPath(await this._fileSystem.baseDirectory(), BASE_DIRECTORY_NAME);
     const directory = joinPath(base, this.namespace);
     await this._fileSystem.makeDirectory(directory, { recursive: true });
-    await this._pruneForeignNamespaces(base);
     this._openedDirectory = directory;
+    // Not waited for: on a restart the first reads are what the first shelf
+    // waits for, and in the browser listing the base directory held them back
+    // by some 8 ms, each step waiting for the first render's slices.
+    this._pruning = this._pruneForeignNamespaces(base);
     return directory;
   }
 
