@@ -1,4 +1,4 @@
-import { expect, LISBON_CITY, rememberCity, test } from './support';
+import { expect, firstAnswer, LISBON_CITY, rememberCity, test } from './support';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -22,9 +22,10 @@ for (const [timezoneId, suffix] of [
       page,
     }) => {
       await rememberCity(page, LISBON_CITY);
-      const firstPage = page.waitForResponse((r) => r.url().includes('/discovery/events?city_id=101&page=1'));
+      // Read as it passes: a body read back from the browser afterwards is sometimes gone already.
+      const firstPage = await firstAnswer<{ data: { slug: string; starts_at: string; ends_at?: string }[] }>(page, /\/api\/v1\/discovery\/events$/);
       await page.goto('/');
-      const { data } = (await (await firstPage).json()) as { data: { slug: string; starts_at: string; ends_at?: string }[] };
+      const { data } = await firstPage();
       const event = data.slice(0, 5).find((e) => e.ends_at !== undefined && e.ends_at.slice(0, 10) === e.starts_at.slice(0, 10));
       if (event?.ends_at === undefined) throw new Error('the fixture has no event that ends on the day it starts');
 
