@@ -132,9 +132,9 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1', preloadS
         ETag: etag,
         ...(chosen.encoding ? { 'Content-Encoding': chosen.encoding } : {}),
       };
-      if (extname(path) === '.html') {
+      if (preloadScripts && extname(path) === '.html') {
         const links = await linksOf(path, chosen.file, etag);
-        if (links !== undefined && preloadScripts) headers.Link = links;
+        if (links !== undefined) headers.Link = links;
       }
       if (req.headers['if-none-match'] === etag) {
         res.writeHead(304, headers);
