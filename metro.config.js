@@ -1,4 +1,4 @@
-// Expo's Metro defaults, with six changes for the web build:
+// Expo's Metro defaults, with seven changes for the web build:
 // - Paper's fallback icon component imports the whole icon font's glyph table
 //   (about 200 KB of JavaScript), but the app hands Paper its own icons
 //   through PaperProvider's settings, so on the web that import resolves to
@@ -20,6 +20,10 @@
 // - The image library's animation manager is the app's, which draws a
 //   picture without a transition in its first render rather than in a second
 //   one after an effect (src/views/image_animation_manager.web.tsx).
+// - Imports are inlined: a module runs when its import is first used, not
+//   when the module importing it runs. The page then runs what its first
+//   screen uses before that screen is drawn, and the rest on first use; at
+//   start the script ran about a third shorter. Phones keep Expo's setting.
 const { getDefaultConfig } = require('expo/metro-config');
 const { join, sep } = require('node:path');
 
@@ -65,6 +69,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (replaced !== undefined) return { type: 'sourceFile', filePath: replaced[1] };
   }
   return resolved;
+};
+
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const upstreamOptions = upstreamTransformOptions ? await upstreamTransformOptions(entryPoints, options, getDependenciesOf) : {};
+  if (options.platform !== 'web') return upstreamOptions;
+  return { ...upstreamOptions, transform: { ...upstreamOptions.transform, inlineRequires: true } };
 };
 
 module.exports = config;

@@ -70,3 +70,14 @@ describe('the web build’s module substitutions', () => {
     assert.equal(resolve(PAPER_ICON, '@expo/vector-icons/MaterialCommunityIcons', 'android').type, 'sourceFile');
   });
 });
+
+describe('the transform options', () => {
+  it('inline imports in the web build only, keeping the rest of Expo’s options', async () => {
+    const optionsFor = (platform) => config.transformer.getTransformOptions([], { dev: false, hot: false, platform }, async () => []);
+    const [web, android, ios] = await Promise.all(['web', 'android', 'ios'].map(optionsFor));
+    assert.equal(web.transform.inlineRequires, true);
+    assert.deepEqual({ ...web.transform, inlineRequires: android.transform.inlineRequires }, android.transform);
+    assert.deepEqual(ios, android);
+    assert.notEqual(android.transform.inlineRequires, true);
+  });
+});
