@@ -68,5 +68,5 @@ export function VellixApp({ root: made, restored }: VellixAppProps) {
 
 export function main(): void {
   const root = createServiceRoot();
-  mountApp(root.cache, (restored) => registerRootComponent(() => <VellixApp root={root} restored={restored} />));
+  mountApp(root, (restored) => registerRootComponent(() => <VellixApp root={root} restored={restored} />));
 }

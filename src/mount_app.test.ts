@@ -1,5 +1,6 @@
 import { MemoryEntryStore } from '../test/cache_memory_store';
-import { MemoryTextStorage } from '../test/screen_fakes';
+import { FakeDiscoveryClient } from '../test/fake_discovery_client';
+import { MemoryTextStorage, noItems } from '../test/screen_fakes';
 import { DiscoverCache } from './cache/discover_cache';
 import type { RestoredCity } from './features/launch/launch_screen';
 import { SelectedCityStore } from './features/launch/selected_city_store';
@@ -17,20 +18,32 @@ describe('mounting the web app', () => {
     ['nothing stored', () => undefined, undefined, []],
     ['a stored value that cannot be read back', (storage) => storage.values.set('selected_city', '{"id":"one"}'), undefined, []],
     ['a failing store', (storage) => (storage.failReads = true), undefined, []],
-  ])('with %s, mounts once with what the read found, its cached lists already being read', async (_case, arrange, cityName, reads) => {
+  ])('with %s, mounts once with what the read found, its home model already loading', async (_case, arrange, cityName, reads) => {
     const storage = new MemoryTextStorage();
     arrange(storage);
     const disk = new MemoryEntryStore();
+    const fake = new FakeDiscoveryClient();
+    fake.fetchTopTen.answer(noItems());
     const mounts: { restored: RestoredCity | undefined; readsAtMount: string[] }[] = [];
 
-    mountApp(new DiscoverCache(disk), (restored) => mounts.push({ restored, readsAtMount: [...disk.reads] }), new SelectedCityStore(storage));
+    mountApp(
+      { cache: new DiscoverCache(disk), client: fake.client },
+      (restored) => mounts.push({ restored, readsAtMount: [...disk.reads] }),
+      new SelectedCityStore(storage),
+    );
     expect(mounts).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(mounts).toHaveLength(1);
-    expect(mounts[0]!.restored).toBeDefined();
-    expect(mounts[0]!.restored!.city?.name).toBe(cityName);
+    const restored = mounts[0]!.restored;
+    expect(restored).toBeDefined();
+    expect(restored!.city?.name).toBe(cityName);
     expect(mounts[0]!.readsAtMount).toEqual(reads);
+    expect(restored!.home?.cityId).toBe(restored!.city?.id);
+    // The disk had none of the lists, so the model asked the service for them.
+    expect(fake.fetchTopTen.calls).toEqual(cityName === undefined ? [] : [[1n]]);
+    expect(restored!.home?.topTen.kind ?? 'none').toBe(cityName === undefined ? 'none' : 'empty');
+    restored!.home?.dispose();
   });
 
 });

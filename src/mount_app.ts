@@ -6,6 +6,6 @@ import type { RestoredCity } from './features/launch/launch_screen';
  * soon as the bundle has run, so it is mounted there and then, and the
  * launch gate reads the stored city itself while the splash screen shows.
  */
-export function mountApp(_cache: DiscoverCache, mount: (restored: RestoredCity | undefined) => void): void {
+export function mountApp(_services: { readonly cache: DiscoverCache }, mount: (restored: RestoredCity | undefined) => void): void {
   mount(undefined);
 }

@@ -36,6 +36,7 @@ let fake: FakeDiscoveryClient;
 let cache: DiscoverCache;
 let onChangeCity: jest.Mock<Promise<void>, [City]>;
 let showCity: ((city: SelectedCity) => void) | undefined;
+let started: HomeViewModel | undefined;
 
 const listOps = () => homeListOperations(fake);
 
@@ -44,7 +45,7 @@ function HomeRoute() {
   useEffect(() => {
     showCity = setCity;
   }, []);
-  return <HomeScreen client={fake.client} cache={cache} city={city} onChangeCity={onChangeCity} />;
+  return <HomeScreen client={fake.client} cache={cache} city={city} started={started} onChangeCity={onChangeCity} />;
 }
 
 function DetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 'EventDetail'>) {
@@ -73,6 +74,7 @@ beforeEach(() => {
   cache = new DiscoverCache(new MemoryEntryStore());
   onChangeCity = jest.fn<Promise<void>, [City]>(async () => undefined);
   showCity = undefined;
+  started = undefined;
 });
 
 afterEach(() => {
@@ -528,6 +530,34 @@ describe('the model', () => {
 
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(dispose.mock.contexts[0]).toBe(load.mock.contexts[0]);
+  });
+
+  it.each<[string, (model: HomeViewModel) => void, number]>([
+    ['takes over a model made and loading before it, asking for nothing again', () => undefined, 1],
+    ['makes its own when the one made before it was disposed', (model) => model.dispose(), 2],
+  ])('%s', async (_case, before, asked) => {
+    answerHomeShelves(fake);
+    fake.fetchTopTen.answer(topTenOf('Leeds gig'));
+    started = new HomeViewModel(fake.client, cache, leeds.id);
+    void started.ensureLoaded();
+    before(started);
+
+    await openHome();
+
+    expect(fake.fetchTopTen.calls).toHaveLength(asked);
+    expect(screen.getByText('Leeds gig')).toBeTruthy();
+  });
+
+  it('makes its own model when the one made before it is for another city', async () => {
+    answerHomeShelves(fake);
+    fake.fetchTopTen.answer(topTenOf('Leeds gig'));
+    started = new HomeViewModel(fake.client, cache, york.id);
+    void started.ensureLoaded();
+
+    await openHome();
+
+    expect(fake.fetchTopTen.calls).toEqual([[york.id], [leeds.id]]);
+    expect(screen.getByText('Leeds gig')).toBeTruthy();
   });
 
   it('is replaced for another city, and a late answer for the old city shows nowhere', async () => {

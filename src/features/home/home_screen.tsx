@@ -47,6 +47,8 @@ export interface HomeScreenProps {
   client: DiscoveryApiClient;
   cache: DiscoverCache;
   city: SelectedCity;
+  /** A model made, and loading, before the screen; the screen takes it over while it is for `city`. */
+  started?: HomeViewModel;
   onChangeCity: (city: City) => Promise<void>;
 }
 
@@ -72,14 +74,15 @@ const ROWS_PER_BATCH = 4;
 /** A grid row of cards may come with a day header before it: two lines of the list. */
 const LINES_PER_GRID_ROW = 2;
 
-function _modelFor(client: DiscoveryApiClient, cache: DiscoverCache, city: SelectedCity): HomeViewModel {
+function _modelFor(client: DiscoveryApiClient, cache: DiscoverCache, city: SelectedCity, started?: HomeViewModel): HomeViewModel {
+  if (started !== undefined && started.cityId === city.id && !started.disposed) return started;
   return new HomeViewModel(client, cache, city.id);
 }
 
 /** The main screen for one city: four shelves, then the paged list of all events. */
-export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProps) {
+export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeScreenProps) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const [model, setModel] = useState(() => _modelFor(client, cache, city));
+  const [model, setModel] = useState(() => _modelFor(client, cache, city, started));
   // One ref for either list shape; only scrolling is asked of it.
   const list = useRef<FlatList<never>>(null);
   const { windowWidth, showsGrid } = useLayout();
@@ -103,7 +106,7 @@ export function HomeScreen({ client, cache, city, onChangeCity }: HomeScreenProp
     if (lastOffset.current !== undefined) list.current?.scrollToOffset({ offset: 0, animated: false });
     lastOffset.current = undefined;
     lastAtEnd.current = false;
-    void model.load();
+    void model.ensureLoaded();
     return () => model.dispose();
   }, [model]);
 

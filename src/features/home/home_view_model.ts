@@ -87,6 +87,7 @@ export class HomeViewModel extends DisposeSafeNotifier {
   private _isLoadingMore = false;
   private _loadMoreError: string | undefined;
   private _refreshing: Promise<void> | undefined;
+  private _firstLoad: Promise<void> | undefined;
   private _filters = EventFilters.none;
   /** The shelf states made from cache hits; an answer, or a failure, writes a new state. */
   private readonly _fromCacheStates = new WeakSet<object>();
@@ -243,11 +244,22 @@ export class HomeViewModel extends DisposeSafeNotifier {
     this._setFilters(EventFilters.none);
   }
 
+  /**
+   * Starts the model's first load, unless it was started already: a model
+   * made before its screen starts loading there and then, and the screen
+   * then only takes it over.
+   */
+  ensureLoaded(): Promise<void> {
+    this._firstLoad ??= this.load();
+    return this._firstLoad;
+  }
+
+  /** Everything at once, asked for in the order of `PRELOADED_KINDS`. */
   async load(): Promise<void> {
     await Promise.all([
-      this._loadCategories(),
       ...SHELF_KEYS.map((key) => this.loadShelf(key)),
       this.loadEvents(),
+      this._loadCategories(),
     ]);
   }
 

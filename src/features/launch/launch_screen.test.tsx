@@ -12,6 +12,7 @@ import { DiscoverCache } from '../../cache/discover_cache';
 import { pushForResult, RootStack } from '../../foundation/navigation';
 import { City } from '../../models/city';
 import type { HomeScreenProps } from '../home/home_screen';
+import { HomeViewModel } from '../home/home_view_model';
 import { _RationaleScreen, LaunchGate, type RestoredCity } from './launch_screen';
 import { LocationOutcome, type LocationService } from './location_service';
 import { SelectedCity, SelectedCityStore } from './selected_city_store';
@@ -185,6 +186,14 @@ describe('with the city read before the app was mounted', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(read).not.toHaveBeenCalled();
     expect(mockHome.mounts).toBe(city === undefined ? 0 : 1);
+  });
+
+  it('hands the home screen the model made with the read', async () => {
+    const home = new HomeViewModel(fake.client, cache, lisbon.id);
+    restored = { city: SelectedCity.fromCity(lisbon), home };
+    await openGate();
+
+    expect(mockHome.props?.started).toBe(home);
   });
 });
 

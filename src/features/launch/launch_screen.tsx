@@ -35,23 +35,37 @@ export interface LaunchGateProps {
 /** What a read of the stored city found: `city` is undefined on a first run. */
 export interface RestoredCity {
   readonly city: SelectedCity | undefined;
+  /** The city's home model, already loading, when the read was given a client to load with. */
+  readonly home?: HomeViewModel;
 }
 
 /**
- * Reads the stored city and, when there is one, starts reading its cached
- * lists from disk: the home screen takes a while to build, and its lists
- * need not wait for it. An unreadable store is treated as a first run
- * rather than a dead end.
+ * Reads the stored city and, when there is one, starts on its lists: the
+ * home screen takes a while to build, and its lists need not wait for it.
+ * With a `client`, the city's home model is made and loads there and then,
+ * from the cache and, for what that lacks, from the service; without one,
+ * the cached lists are only read from disk. An unreadable store is treated
+ * as a first run rather than a dead end.
  */
-export async function restoreCity(store: SelectedCityStore, cache: DiscoverCache): Promise<RestoredCity> {
+export async function restoreCity(
+  store: SelectedCityStore,
+  cache: DiscoverCache,
+  client?: DiscoveryApiClient,
+): Promise<RestoredCity> {
   let city: SelectedCity | undefined;
   try {
     city = await store.read();
   } catch {
     city = undefined;
   }
-  if (city !== undefined) HomeViewModel.preload(cache, city.id);
-  return { city };
+  if (city === undefined) return { city };
+  if (client === undefined) {
+    HomeViewModel.preload(cache, city.id);
+    return { city };
+  }
+  const home = new HomeViewModel(client, cache, city.id);
+  void home.ensureLoaded();
+  return { city, home };
 }
 
 const stageFor = (city: SelectedCity | undefined) => (city === undefined ? _Stage.rationale : _Stage.home);
@@ -146,7 +160,16 @@ export function LaunchGate({ client, cache, store, location, restored }: LaunchG
     case _Stage.rationale:
       return <_RationaleScreen busy={busy} onUseLocation={() => void _useMyLocation()} onChooseCity={() => void _chooseACity()} />;
     case _Stage.home:
-      return <HomeScreen key={String(city!.id)} client={client} cache={cache} city={city!} onChangeCity={changeCity} />;
+      return (
+        <HomeScreen
+          key={String(city!.id)}
+          client={client}
+          cache={cache}
+          city={city!}
+          started={restored?.home}
+          onChangeCity={changeCity}
+        />
+      );
   }
 }
 
