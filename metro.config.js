@@ -8,7 +8,7 @@
 //   before them (src/views/anchored_virtualized_list.web.ts).
 // - Its StyleSheet is the app's lazy one, which compiles each style the first
 //   time a view uses it rather than as its module loads
-//   (src/views/lazy_style_sheet.web.ts).
+//   (src/web/lazy_style_sheet.web.ts).
 // - The navigation kit's safe-area provider is the app's, built on a
 //   frame-size provider that leaves the first measurement of the page to the
 //   browser's own layout (src/views/safe_area_provider_compat.web.tsx). It is
@@ -39,7 +39,7 @@ const WEB_LISTS = `${sep}react-native-web${sep}dist${sep}`;
 const WEB_VIRTUALIZED_LIST = new Set(['../VirtualizedList', '../../vendor/react-native/VirtualizedList']);
 const ANCHORED_LIST = join(__dirname, 'src', 'views', 'anchored_virtualized_list.web.ts');
 const WEB_STYLE_SHEET = join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
-const LAZY_STYLE_SHEET = join(__dirname, 'src', 'views', 'lazy_style_sheet.web.ts');
+const LAZY_STYLE_SHEET = join(__dirname, 'src', 'web', 'lazy_style_sheet.web.ts');
 const KIT_SAFE_AREA = join('@react-navigation', 'elements', 'lib', 'module', 'SafeAreaProviderCompat.js');
 const APP_SAFE_AREA = join(__dirname, 'src', 'views', 'safe_area_provider_compat.web.tsx');
 const LIBRARY_INSETS = join('react-native-safe-area-context', 'lib', 'module', 'NativeSafeAreaProvider.web.js');

@@ -33,7 +33,7 @@ test('the web build holds the app’s own modules in place of those it swaps out
   // These wrap the browser's own, which stay in the build beneath them.
   const wrappers = [
     ['/src/views/anchored_virtualized_list.web.ts', '/node_modules/react-native-web/dist/vendor/react-native/VirtualizedList/index.js'],
-    ['/src/views/lazy_style_sheet.web.ts', '/node_modules/react-native-web/dist/exports/StyleSheet/index.js'],
+    ['/src/web/lazy_style_sheet.web.ts', '/node_modules/react-native-web/dist/exports/StyleSheet/index.js'],
     ['/src/views/image_animation_manager.web.tsx', '/node_modules/expo-image/src/web/AnimationManager.tsx'],
   ];
   for (const [own, wrapped] of wrappers) {

@@ -7,8 +7,8 @@ import { MemoryTextStorage } from '../test/screen_fakes';
 import { DiscoveryApiClient } from './api/discovery_api_client';
 import { CacheKind, DiscoverCache } from './cache/discover_cache';
 import type { CacheFileSystem } from './cache/file_system';
-import { SavedEvents } from './features/saved/saved_events';
-import { SavedEventsStore } from './features/saved/saved_events_store';
+import { SavedEvents } from './features/shared/saved/saved_events';
+import { SavedEventsStore } from './features/shared/saved/saved_events_store';
 import { EventListItem } from './models/event';
 import { createServiceRoot, useServiceRoot, VellixApp, type ServiceRoot } from './main';
 

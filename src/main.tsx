@@ -6,12 +6,12 @@ import { DiscoveryApiClient } from './api/discovery_api_client';
 import { DiscoverCache } from './cache/discover_cache';
 import { DiscoverDiskStore, namespaceFor } from './cache/disk_store';
 import { AppConfig } from './config/app_config';
-import type { RestoredCity } from './features/launch/launch_screen';
-import { selectedCityStore } from './features/launch/selected_city_store';
-import { SavedEvents } from './features/saved/saved_events';
-import { SavedEventsStore } from './features/saved/saved_events_store';
-import { mountApp } from './mount_app';
-import { VellixRoot } from './root_view';
+import type { RestoredCity } from './features/launch/restore_city';
+import { selectedCityStore } from './features/shared/selected_city_store';
+import { SavedEvents } from './features/shared/saved/saved_events';
+import { SavedEventsStore } from './features/shared/saved/saved_events_store';
+import { mountApp } from './web/mount_app';
+import { startHomeOf, VellixRoot, type StartedHome } from './root_view';
 
 /** The long-lived services of one run, handed down to every screen. */
 export interface ServiceRoot {
@@ -58,7 +58,7 @@ export function useServiceRoot(create: () => ServiceRoot = createServiceRoot): S
 export interface VellixAppProps {
   /** The run's services, when made before the app was mounted. */
   root?: ServiceRoot;
-  restored?: RestoredCity;
+  restored?: RestoredCity<StartedHome>;
 }
 
 export function VellixApp({ root: made, restored }: VellixAppProps) {
@@ -68,5 +68,5 @@ export function VellixApp({ root: made, restored }: VellixAppProps) {
 
 export function main(): void {
   const root = createServiceRoot();
-  mountApp(root, (restored) => registerRootComponent(() => <VellixApp root={root} restored={restored} />));
+  mountApp(startHomeOf(root.client, root.cache), (restored) => registerRootComponent(() => <VellixApp root={root} restored={restored} />));
 }

@@ -7,19 +7,22 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import type { DiscoveryApiClient } from './api/discovery_api_client';
 import type { DiscoverCache } from './cache/discover_cache';
-import { CityPickerLoading } from './features/city_picker/city_picker_route';
-import { LaunchGate, type RestoredCity } from './features/launch/launch_screen';
-import { locationService } from './features/launch/location_service';
-import { selectedCityStore } from './features/launch/selected_city_store';
-import { SavedEventsContext } from './features/saved/save_toggle';
-import type { SavedEvents } from './features/saved/saved_events';
+import { CityPickerLoading } from './features/shared/city_picker_route';
+import { HomeScreen } from './features/home/home_screen';
+import { HomeViewModel } from './features/home/home_view_model';
+import { LaunchGate, type HomePage } from './features/launch/launch_screen';
+import type { RestoredCity } from './features/launch/restore_city';
+import { locationService } from './features/shared/location/location_service';
+import { selectedCityStore, type SelectedCity } from './features/shared/selected_city_store';
+import { SavedEventsContext } from './features/shared/saved/save_toggle';
+import type { SavedEvents } from './features/shared/saved/saved_events';
 import { addressResultId, linking, RootStack, ServicesContext, useServices, type RootStackParamList } from './foundation/navigation';
 import { documentTitle } from './foundation/page_title';
 import { useFocusRing } from './views/focus_ring';
 import { platformHeaderOptions } from './views/header_options';
 import { navigationThemeFor, stackScreenOptionsFor, useDeviceVellixTheme } from './theme/vellix_theme';
 import { Icon } from './views/icon';
-import { lazyPage } from './views/lazy_page';
+import { lazyPage } from './features/shared/lazy_page';
 import type { IconName } from './views/icons';
 
 
@@ -59,15 +62,41 @@ export interface VellixRootProps {
   cache: DiscoverCache;
   saved: SavedEvents;
   /** The stored city, when it was read before the app was mounted. */
-  restored?: RestoredCity;
+  restored?: RestoredCity<StartedHome>;
 }
 
-const RestoredCityContext = createContext<RestoredCity | undefined>(undefined);
+const RestoredCityContext = createContext<RestoredCity<StartedHome> | undefined>(undefined);
+
+/** A home model made, and loading, before the app was mounted. */
+export type StartedHome = HomeViewModel;
+
+/**
+ * Makes the home model of a restored city and starts its first load there
+ * and then, for a mount that reads the stored city before the app is built.
+ */
+export function startHomeOf(client: DiscoveryApiClient, cache: DiscoverCache): (city: SelectedCity) => StartedHome {
+  return (city) => {
+    const home = new HomeViewModel(client, cache, city.id);
+    void home.ensureLoaded();
+    return home;
+  };
+}
+
+/** The home page as the launch gate shows it, once there is a city. */
+function homePageOf(client: DiscoveryApiClient, cache: DiscoverCache): HomePage<StartedHome> {
+  return {
+    preload: (cityId) => HomeViewModel.preload(cache, cityId),
+    Page: ({ city, started, onChangeCity }) => (
+      <HomeScreen client={client} cache={cache} city={city} started={started} onChangeCity={onChangeCity} />
+    ),
+  };
+}
 
 function GateRoute() {
   const { client, cache } = useServices();
   const restored = useContext(RestoredCityContext);
-  return <LaunchGate client={client} cache={cache} store={selectedCityStore} location={locationService} restored={restored} />;
+  const home = useMemo(() => homePageOf(client, cache), [client, cache]);
+  return <LaunchGate client={client} store={selectedCityStore} location={locationService} home={home} restored={restored} />;
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { DiscoveryList, Fetched } from '../src/api/envelope';
 import type { JsonWritable } from '../src/foundation/json';
-import type { LocationOutcome } from '../src/features/launch/location_service';
-import type { TextStorage } from '../src/features/launch/selected_city_store';
+import type { LocationOutcome } from '../src/features/shared/location/location_service';
+import type { TextStorage } from '../src/features/shared/selected_city_store';
 import { EventListItem } from '../src/models/event';
 import { ExhibitionSpotlightItem, MovieSpotlightItem, MusicSpotlightItem, TopTenItem } from '../src/models/spotlight_items';
 import { fetchedList, type FakeDiscoveryClient } from './fake_discovery_client';

@@ -21,6 +21,12 @@ describe('the conventions lint holds', () => {
     ['an icon family imported around the icon map', 'src/features/home/x.tsx', "import MaterialIcons from '@expo/vector-icons/MaterialIcons';\n\nexport const family = MaterialIcons;\n", ['no-restricted-imports']],
     ['the whole icon package imported around the icon map', 'src/views/buttons_x.tsx', "import { Ionicons } from '@expo/vector-icons';\n\nexport const family = Ionicons;\n", ['no-restricted-imports']],
     ['the icon view that draws the family', 'src/views/icon.tsx', "import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';\n\nexport const family = MaterialCommunityIcons;\n", []],
+    ['the shared features folder importing a feature', 'src/features/shared/x.ts', "import { HomeViewModel } from '../home/home_view_model';\n\nexport const model = HomeViewModel;\n", ['import/no-restricted-paths']],
+    ['a feature importing another feature', 'src/features/event_detail/x.ts', "import { HomeViewModel } from '../home/home_view_model';\n\nexport const model = HomeViewModel;\n", ['import/no-restricted-paths']],
+    ['a feature importing a room of its own and the shared folder', 'src/features/home/x.ts', "import { EventFilters } from './all_events/event_filters';\nimport { ageText } from '../shared/age_text';\n\nexport const both = [EventFilters, ageText];\n", []],
+    ['a layer below the features importing one', 'src/views/x.ts', "import { ageText } from '../features/shared/age_text';\n\nexport const text = ageText;\n", ['import/no-restricted-paths']],
+    ['the web tuning importing the home page', 'src/web/x.ts', "import { HomeViewModel } from '../features/home/home_view_model';\n\nexport const model = HomeViewModel;\n", ['import/no-restricted-paths']],
+    ['a cycle of imports', 'src/features/shared/age_text.ts', "import { describeError } from './failure_text';\n\nexport const describe = describeError;\n", ['import/no-cycle']],
   ];
   for (const [name, path, code, rules] of cases) {
     it(name, async () => {

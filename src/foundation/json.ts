@@ -14,7 +14,7 @@
  * which check is cheaper depends on the engine (see `parseJson`).
  */
 
-import { CHECK_AFTER_BUILT_IN } from './json_check_order';
+import { CHECK_AFTER_BUILT_IN } from './platform_traits';
 
 /** A JSON number exactly as it was written. */
 export class JsonNumber {

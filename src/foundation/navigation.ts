@@ -4,8 +4,13 @@ import { createContext, useContext, useEffect } from 'react';
 
 import type { DiscoveryApiClient } from '../api/discovery_api_client';
 import type { DiscoverCache } from '../cache/discover_cache';
-import type { PickerNotice } from '../features/city_picker/picker_notice';
 import { linkPrefixes } from './link_prefixes';
+
+/**
+ * The notices the city picker can be opened with, named by key: only a key
+ * travels, also through the web address, and the picker words it.
+ */
+export type PickerNotice = 'noCityHere' | 'locationTooSlow' | 'serviceUnreachable' | 'locationBlocked';
 
 export type RootStackParamList = {
   Gate: undefined;

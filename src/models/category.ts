@@ -1,7 +1,7 @@
 import { FormatFailure } from '../api/envelope';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json';
 import { optionalInteger, textMismatch } from './reading';
-import { RECORDS_AS_LITERALS } from './record_literals';
+import { RECORDS_AS_LITERALS } from '../foundation/platform_traits';
 import { recordOf } from './record_of';
 
 const RGB_HEX = /^[0-9a-fA-F]{6}$/;

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { jsonOf } from '../../test/model_json';
-import { formatDayTime, formatRange, formatRun } from '../features/home/date_format';
+import { formatDayTime, formatRange, formatRun } from '../features/shared/date_format';
 import { DiscoveryList, FormatFailure, TypeFailure } from '../api/envelope';
 import { type JsonObject } from '../foundation/json';
 import { Category } from './category';

@@ -1,6 +1,6 @@
 import { isJsonInteger, isJsonObject, type JsonValue } from '../foundation/json';
 import { optionalBoolean, optionalInteger, optionalNumber, textMismatch } from './reading';
-import { RECORDS_AS_LITERALS } from './record_literals';
+import { RECORDS_AS_LITERALS } from '../foundation/platform_traits';
 import { recordOf } from './record_of';
 
 // These records are decoded for every event of every page. Members are read

@@ -10,7 +10,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { afterNextPaint } from './after_next_paint';
+import { afterNextPaint } from '../web/after_next_paint';
 
 interface Insets {
   top: number;

@@ -7,7 +7,7 @@ import { renderNavigator, routeNames, type RootRef } from '../../../test/navigat
 import { CityResolution, DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
 import { pushForResult, RootStack, type RootStackParamList } from '../../foundation/navigation';
 import { City } from '../../models/city';
-import { LocationOutcome, type LocationService } from '../launch/location_service';
+import { LocationOutcome, type LocationService } from '../shared/location/location_service';
 import { CityPickerScreen } from './city_picker_screen';
 
 const leeds = new City(1n, 'Leeds', 'leeds', 'United Kingdom', 128);

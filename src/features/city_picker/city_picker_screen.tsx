@@ -14,10 +14,10 @@ import { columnStyles } from '../../views/layout';
 import { useEscapeToClose, useFieldFocusOnOpen } from '../../views/page_focus';
 import { Skeleton } from '../../views/remote_image';
 import { RetryPanel } from '../../views/retry_panel';
-import { locationService, type LocationService } from '../launch/location_service';
-import { pushCityPicker, usePickerPage } from './city_picker_route';
+import { locationService, type LocationService } from '../shared/location/location_service';
+import { pushCityPicker, usePickerPage } from '../shared/city_picker_route';
 import { CityPickerViewModel, eventCountText } from './city_picker_view_model';
-import { pickerNoticeText } from './picker_notice';
+import { pickerNoticeText } from '../shared/picker_notice';
 
 const SEARCH_RADIUS = 12;
 const NOTICE_ICON_SIZE = 16;

@@ -1,7 +1,7 @@
 import { CityResolution, DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
 import { City } from '../../models/city';
 import { FakeDiscoveryClient, listOf } from '../../../test/fake_discovery_client';
-import { LocationOutcome, type LocationService } from '../launch/location_service';
+import { LocationOutcome, type LocationService } from '../shared/location/location_service';
 import { CityPickerViewModel, eventCountText } from './city_picker_view_model';
 
 const lisbon = new City(1n, 'Lisbon', 'lisbon');

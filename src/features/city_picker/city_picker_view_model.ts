@@ -2,9 +2,9 @@ import type { DiscoveryApiClient } from '../../api/discovery_api_client';
 import type { DiscoveryList } from '../../api/envelope';
 import { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
 import type { City } from '../../models/city';
-import { describeError } from '../home/shelf_state';
-import { CITY_UNREACHABLE, cityAtPosition, noticeFor } from '../launch/city_at_position';
-import { locationService, type LocationService } from '../launch/location_service';
+import { describeError } from '../shared/failure_text';
+import { CITY_UNREACHABLE, cityAtPosition, noticeFor } from '../shared/location/city_at_position';
+import { locationService, type LocationService } from '../shared/location/location_service';
 
 export const SEARCH_PAUSE_MS = 300;
 const MIN_QUERY_LENGTH = 2;

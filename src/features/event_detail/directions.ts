@@ -1,11 +1,5 @@
+import type { MapsKind } from '../../foundation/platform_traits';
 import type { VenueRef } from '../../models/shared';
-
-/**
- * Which maps address a platform hands to its maps application: iPhones open
- * the system maps app from its own https address; everywhere else the widely
- * handled maps address opens the maps app, or a browser where there is none.
- */
-export type MapsKind = 'system' | 'web';
 
 const SYSTEM_MAPS = 'https://maps.apple.com/';
 const WEB_MAPS = 'https://www.google.com/maps/dir/';

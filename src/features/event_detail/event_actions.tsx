@@ -8,9 +8,9 @@ import type { VenueRef } from '../../models/shared';
 import { makeThemedStyles } from '../../theme/vellix_theme';
 import { Icon } from '../../views/icon';
 import { icons, type IconName } from '../../views/icons';
-import { SavedEventsContext } from '../saved/save_toggle';
-import { savedFromListing } from '../saved/saved_event';
-import type { SavedEvents } from '../saved/saved_events';
+import { SavedEventsContext } from '../shared/saved/save_toggle';
+import { savedFromListing } from '../shared/saved/saved_event';
+import type { SavedEvents } from '../shared/saved/saved_events';
 import type { EventActionsModel } from './event_actions_model';
 
 const ICON_SIZE = 18;

@@ -1,12 +1,12 @@
 import { eventLinkOrigin } from '../../config/event_link_origin';
 import { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
+import { MAPS_KIND, type MapsKind } from '../../foundation/platform_traits';
 import type { EventDetail } from '../../models/event';
 import type { VenueRef } from '../../models/shared';
 import { openExternalUrl } from '../../views/open_external_url';
 import { addToCalendar, canAddToCalendar, type CalendarOutcome } from './add_to_calendar';
 import { calendarEntryFor, type CalendarEntry } from './calendar_file';
-import { directionsUrl, type MapsKind } from './directions';
-import { mapsKind } from './maps_kind';
+import { directionsUrl } from './directions';
 import { shareEvent, type ShareOutcome } from './share_event';
 import { eventWebAddress, shareRequestFor, type ShareRequest } from './share_link';
 
@@ -44,7 +44,7 @@ export const platformEventActions: EventActionsPlatform = {
   canAddToCalendar,
   addToCalendar,
   openUrl: openExternalUrl,
-  mapsKind,
+  mapsKind: MAPS_KIND,
   linkOrigin: eventLinkOrigin,
 };
 

@@ -16,7 +16,7 @@ import { Category } from '../../models/category';
 import { EventDetail, EventListItem, EventSource } from '../../models/event';
 import { CityRef, ImageRef, PriceRef, VenueRef, zonedText } from '../../models/shared';
 import { Performer } from '../../models/spotlight_items';
-import { deviceOffsetMinutes, formatRange, zoneLabel } from '../home/date_format';
+import { deviceOffsetMinutes, formatRange, zoneLabel } from '../shared/date_format';
 import { EventDetailScreen } from './event_detail_screen';
 
 const START = new Date('2025-06-07T18:30:00Z');

@@ -19,12 +19,12 @@ import { RemoteImage, Skeleton } from '../../views/remote_image';
 import { columnStyles, columnWidth, useLayout, type Layout } from '../../views/layout';
 import { useEscapeToClose, useFocusOnOpen } from '../../views/page_focus';
 import { RetryPanel } from '../../views/retry_panel';
-import { CategoryPill } from '../home/event_cards';
-import { formatRangeWithZone, placeOfZone } from '../home/date_format';
+import { CategoryPill } from '../shared/category_pill';
+import { formatRangeWithZone, placeOfZone } from '../shared/date_format';
 import { ActionNotice, EventActionRow, VenueDirections } from './event_actions';
 import { EventActionsModel } from './event_actions_model';
-import { FreshnessLine } from '../home/freshness_line';
-import { describeError } from '../home/shelf_state';
+import { FreshnessLine } from '../shared/freshness_line';
+import { describeError } from '../shared/failure_text';
 import { EventDetailViewModel } from './event_detail_view_model';
 
 const COVER_HEIGHT = 220;

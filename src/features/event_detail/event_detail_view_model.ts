@@ -2,8 +2,8 @@ import type { DiscoveryApiClient } from '../../api/discovery_api_client';
 import type { DiscoverCache } from '../../cache/discover_cache';
 import { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
 import type { EventDetail } from '../../models/event';
-import { describeError } from '../home/shelf_state';
-import { cachedEventDetail, storeEventDetail } from './event_detail_cache';
+import { describeError } from '../shared/failure_text';
+import { cachedEventDetail, storeEventDetail } from '../shared/event_detail_cache';
 
 /**
  * One event's full record, stale-while-revalidate through the cache: a

@@ -1,6 +1,6 @@
 import { EventListItem } from '../../models/event';
 import { VenueRef } from '../../models/shared';
-import { formatRange } from '../home/date_format';
+import { formatRange } from '../shared/date_format';
 import { eventWebAddress, shareRequestFor } from './share_link';
 
 const START = new Date('2026-12-25T21:00:00Z');

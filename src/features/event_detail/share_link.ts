@@ -1,7 +1,7 @@
 import { slugSegment } from '../../api/query_text';
 import type { EventListItem } from '../../models/event';
 import { webLinkFrom } from '../../views/web_link';
-import { formatRange } from '../home/date_format';
+import { formatRange } from '../shared/date_format';
 
 /** What one share hands to the platform: a title, the text to send, and the event's address when there is one. */
 export interface ShareRequest {

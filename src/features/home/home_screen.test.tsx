@@ -18,8 +18,8 @@ import { EventListItem } from '../../models/event';
 import { zonedText } from '../../models/shared';
 import { ExhibitionSpotlightItem, MovieSpotlightItem, MusicSpotlightItem, TopTenItem } from '../../models/spotlight_items';
 import { Skeleton } from '../../views/remote_image';
-import * as cityPickerPush from '../city_picker/city_picker_route';
-import { SelectedCity } from '../launch/selected_city_store';
+import * as cityPickerPush from '../shared/city_picker_route';
+import { SelectedCity } from '../shared/selected_city_store';
 import { HomeScreen } from './home_screen';
 import { HomeViewModel } from './home_view_model';
 

@@ -26,21 +26,23 @@ import { icons, type IconName } from '../../views/icons';
 import { useRestoreFocusOnReturn } from '../../views/page_focus';
 import { SkipLink } from '../../views/skip_link';
 import { columnInset, columnStyles, columnWidth, gridColumnsFor, useLayout } from '../../views/layout';
-import { pushCityPicker } from '../city_picker/city_picker_route';
-import type { SelectedCity } from '../launch/selected_city_store';
-import { EventRow } from './event_cards';
-import { DayHeader } from './all_events_parts';
-import { EventGridRow } from './event_grid_row';
-import type { AllEventsEntry } from './event_sections';
-import { gridRows, type GridRow } from './grid_rows';
-import { ALL_EVENTS_ID, AllEventsTail, Shelves } from './home_page_parts';
-import { STICKY_DAY_HEADERS } from './sticky_day_headers';
+import { pushCityPicker } from '../shared/city_picker_route';
+import type { SelectedCity } from '../shared/selected_city_store';
+import { EventRow } from './all_events/event_row';
+import { DayHeader } from './all_events/all_events_parts';
+import { EventGridRow } from './all_events/event_grid_row';
+import type { AllEventsEntry } from './all_events/event_sections';
+import { gridRows, type GridRow } from './all_events/grid_rows';
+import { ALL_EVENTS_ID, AllEventsHead, AllEventsTail } from './all_events/list_ends';
+import { firstScreenPictures } from './shelves/first_pictures';
+import { Shelves } from './shelves/shelves';
+import { STICKY_DAY_HEADERS } from '../../foundation/platform_traits';
 import { HomeViewModel } from './home_view_model';
-import { FreshnessLine } from './freshness_line';
-import { usePacedNotifier } from './paced_notifier';
-import { usePictureHeadStart } from './picture_head_start';
+import { FreshnessLine } from '../shared/freshness_line';
+import { usePacedNotifier } from '../../web/paced_notifier';
+import { usePictureHeadStart } from '../../web/picture_head_start';
 import { RefreshAction } from './refresh_action';
-import { failureTitle } from './shelf_state';
+import { failureTitle } from '../shared/failure_text';
 import { StaleBanner } from './stale_banner';
 
 export interface HomeScreenProps {
@@ -89,7 +91,8 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
   const lastOffset = useRef<number | undefined>(undefined);
   const lastAtEnd = useRef(false);
   const shown = useRef(true);
-  usePictureHeadStart(model);
+  const firstPictures = useCallback(() => firstScreenPictures(model), [model]);
+  usePictureHeadStart(model, firstPictures);
   const listsShown = useCallback(() => model.listsShown, [model]);
   const cachedListsShown = useCallback(() => model.cachedListsShown, [model]);
   const takingFirstAnswers = useCallback(() => model.isTakingFirstAnswers, [model]);
@@ -221,7 +224,12 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
     const shared = {
       ref: list,
       testID: 'home.list',
-      ListHeaderComponent: <Shelves model={model} onOpen={_openEvent} />,
+      ListHeaderComponent: (
+        <View>
+          <Shelves model={model} onOpen={_openEvent} />
+          <AllEventsHead model={model} />
+        </View>
+      ),
       ListFooterComponent: <AllEventsTail model={model} />,
       onScroll: _onScroll,
       scrollEventThrottle: 16,

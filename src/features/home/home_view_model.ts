@@ -11,19 +11,11 @@ import {
   MusicSpotlightItem,
   TopTenItem,
 } from '../../models/spotlight_items';
-import { EventFilters, type FilterChip } from './event_filters';
-import { daySections, type AllEventsEntry } from './event_sections';
-import { HOME_SHELVES, perShelf, SHELF_KEYS, type ShelfItems, type ShelfKey, type ShelfSpec } from './home_shelves';
-import {
-  describeError,
-  failureCauseOf,
-  ShelfFailed,
-  ShelfLoaded,
-  ShelfLoading,
-  shelfStateFor,
-  type FailureCause,
-  type ShelfState,
-} from './shelf_state';
+import { EventFilters, type FilterChip } from './all_events/event_filters';
+import { daySections, type AllEventsEntry } from './all_events/event_sections';
+import { HOME_SHELVES, perShelf, SHELF_KEYS, type ShelfItems, type ShelfKey, type ShelfSpec } from './shelves/home_shelves';
+import { describeError, failureCauseOf, type FailureCause } from '../shared/failure_text';
+import { ShelfFailed, ShelfLoaded, ShelfLoading, shelfStateFor, type ShelfState } from './shelf_state';
 
 const FIRST_PAGE = 1;
 const LOAD_MORE_DEGRADED = 'Couldn’t load more right now';

@@ -7,7 +7,7 @@ import { Icon } from '../../views/icon';
 import { icons } from '../../views/icons';
 import { columnStyles } from '../../views/layout';
 import type { StaleLists } from './home_view_model';
-import { staleListsText } from './shelf_state';
+import { staleListsText } from '../shared/failure_text';
 
 const ICON_SIZE = 18;
 const MIN_TOUCH_HEIGHT = 48;

@@ -8,14 +8,13 @@ import { renderNavigator } from '../../../test/navigation_harness';
 import { FakeLocation, MemoryTextStorage } from '../../../test/screen_fakes';
 import { renderThemed } from '../../../test/themed_render';
 import { CityResolution, DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
-import { DiscoverCache } from '../../cache/discover_cache';
+import { CacheKind, DiscoverCache } from '../../cache/discover_cache';
 import { pushForResult, RootStack } from '../../foundation/navigation';
 import { City } from '../../models/city';
-import type { HomeScreenProps } from '../home/home_screen';
-import { HomeViewModel } from '../home/home_view_model';
-import { _RationaleScreen, LaunchGate, type RestoredCity } from './launch_screen';
-import { LocationOutcome, type LocationService } from './location_service';
-import { SelectedCity, SelectedCityStore } from './selected_city_store';
+import { _RationaleScreen, LaunchGate, type HomePage, type HomePageProps } from './launch_screen';
+import type { RestoredCity } from './restore_city';
+import { LocationOutcome, type LocationService } from '../shared/location/location_service';
+import { SelectedCity, SelectedCityStore } from '../shared/selected_city_store';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -29,15 +28,23 @@ jest.mock('../../foundation/navigation', () => ({
  * What the stand-in home screen was last given, how many times one was
  * mounted, and which disk reads had started when the last one was mounted.
  */
-const mockHome: { props: HomeScreenProps | undefined; mounts: number; readsAtMount: string[] } = {
+const mockHome: { props: HomePageProps<StartedHome> | undefined; mounts: number; readsAtMount: string[] } = {
   props: undefined,
   mounts: 0,
   readsAtMount: [],
 };
 
+/** What a home model started before the mount stands for here. */
+interface StartedHome {
+  readonly cityId: bigint;
+}
+
+/** The lists a home page reads, in the order of the page. */
+const HOME_KINDS = [CacheKind.topTen, CacheKind.movies, CacheKind.concerts, CacheKind.exhibitions, CacheKind.events, CacheKind.categories];
+
 // The gate is under test, not the home screen: the stand-in shows which city
 // it has and which mount it is, so a fresh screen can be told from a kept one.
-function MockHomeScreen(props: HomeScreenProps) {
+function MockHomeScreen(props: HomePageProps<StartedHome>) {
   const [mount] = useState(() => {
     mockHome.readsAtMount = [...disk.reads];
     return ++mockHome.mounts;
@@ -47,7 +54,13 @@ function MockHomeScreen(props: HomeScreenProps) {
   });
   return <Text>{`Home for ${props.city.name} #${mount}`}</Text>;
 }
-jest.mock('../home/home_screen', () => ({ HomeScreen: (props: HomeScreenProps) => MockHomeScreen(props) }));
+
+function homePage(homeCache: DiscoverCache): HomePage<StartedHome> {
+  return {
+    preload: (cityId) => homeCache.preload(cityId, HOME_KINDS),
+    Page: MockHomeScreen,
+  };
+}
 
 const leeds = new City(1n, 'Leeds', 'leeds');
 const lisbon = new City(2n, 'Lisbon', 'lisbon');
@@ -66,15 +79,16 @@ let cache: DiscoverCache;
 let disk: MemoryEntryStore;
 
 /** The city as read before the app was mounted, when a test reads it so. */
-let restored: RestoredCity | undefined;
+let restored: RestoredCity<StartedHome> | undefined;
+let page: HomePage<StartedHome>;
 
 function GateRoute() {
   return (
     <LaunchGate
       client={fake.client}
-      cache={cache}
       store={store}
       location={location as unknown as LocationService}
+      home={page}
       restored={restored}
     />
   );
@@ -114,6 +128,7 @@ beforeEach(() => {
   location = new FakeLocation();
   disk = new MemoryEntryStore();
   cache = new DiscoverCache(disk);
+  page = homePage(cache);
   mockHome.props = undefined;
   mockHome.mounts = 0;
   mockHome.readsAtMount = [];
@@ -145,8 +160,7 @@ describe('on start', () => {
     await openGate();
 
     expect(screen.getByText('Home for Leeds #1')).toBeTruthy();
-    expect(mockHome.props?.client).toBe(fake.client);
-    expect(mockHome.props?.cache).toBe(cache);
+    expect(mockHome.props?.city).toEqual(SelectedCity.fromCity(leeds));
     expect(location.requestPosition).not.toHaveBeenCalled();
     expect(fake.resolveCity.callCount).toBe(0);
   });
@@ -189,7 +203,7 @@ describe('with the city read before the app was mounted', () => {
   });
 
   it('hands the home screen the model made with the read', async () => {
-    const home = new HomeViewModel(fake.client, cache, lisbon.id);
+    const home: StartedHome = { cityId: lisbon.id };
     restored = { city: SelectedCity.fromCity(lisbon), home };
     await openGate();
 

@@ -1,19 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
-import type { DiscoverCache } from '../../cache/discover_cache';
 import { pushForResult, useUnclaimedResults, type RootNavigation } from '../../foundation/navigation';
 import type { City } from '../../models/city';
-import type { PickerNotice } from '../city_picker/picker_notice';
-import { HomeScreen } from '../home/home_screen';
-import { HomeViewModel } from '../home/home_view_model';
-import { CITY_UNREACHABLE, cityAtPosition, noticeKeyFor } from './city_at_position';
-import type { LocationService } from './location_service';
-import { SelectedCity, type SelectedCityStore } from './selected_city_store';
+import type { PickerNotice } from '../shared/picker_notice';
+import { CITY_UNREACHABLE, cityAtPosition, noticeKeyFor } from '../shared/location/city_at_position';
+import type { LocationService } from '../shared/location/location_service';
+import { SelectedCity, type SelectedCityStore } from '../shared/selected_city_store';
+import { restoreCity, type RestoredCity } from './restore_city';
 import { FilledButton, OutlinedButton } from '../../views/buttons';
 import { buttonWidthStyle, columnStyles } from '../../views/layout';
 
@@ -23,49 +21,30 @@ enum _Stage {
   home,
 }
 
-export interface LaunchGateProps {
+/**
+ * The page the gate shows once there is a city, as the app's root view puts
+ * it together: the gate decides when, the page itself what.
+ */
+export interface HomePage<M> {
+  /** Starts reading from disk what the page of `cityId` will show, before it is built. */
+  preload(cityId: bigint): void;
+  /** The page for `city`; `started` is a model made for it before the app was mounted. */
+  readonly Page: ComponentType<HomePageProps<M>>;
+}
+
+export interface HomePageProps<M> {
+  city: SelectedCity;
+  started: M | undefined;
+  onChangeCity: (city: City) => Promise<void>;
+}
+
+export interface LaunchGateProps<M> {
   client: DiscoveryApiClient;
-  cache: DiscoverCache;
   store: SelectedCityStore;
   location: LocationService;
+  home: HomePage<M>;
   /** The stored city as read before the app was mounted; the gate then reads none itself. */
-  restored?: RestoredCity;
-}
-
-/** What a read of the stored city found: `city` is undefined on a first run. */
-export interface RestoredCity {
-  readonly city: SelectedCity | undefined;
-  /** The city's home model, already loading, when the read was given a client to load with. */
-  readonly home?: HomeViewModel;
-}
-
-/**
- * Reads the stored city and, when there is one, starts on its lists: the
- * home screen takes a while to build, and its lists need not wait for it.
- * With a `client`, the city's home model is made and loads there and then,
- * from the cache and, for what that lacks, from the service; without one,
- * the cached lists are only read from disk. An unreadable store is treated
- * as a first run rather than a dead end.
- */
-export async function restoreCity(
-  store: SelectedCityStore,
-  cache: DiscoverCache,
-  client?: DiscoveryApiClient,
-): Promise<RestoredCity> {
-  let city: SelectedCity | undefined;
-  try {
-    city = await store.read();
-  } catch {
-    city = undefined;
-  }
-  if (city === undefined) return { city };
-  if (client === undefined) {
-    HomeViewModel.preload(cache, city.id);
-    return { city };
-  }
-  const home = new HomeViewModel(client, cache, city.id);
-  void home.ensureLoaded();
-  return { city, home };
+  restored?: RestoredCity<M>;
 }
 
 const stageFor = (city: SelectedCity | undefined) => (city === undefined ? _Stage.rationale : _Stage.home);
@@ -75,7 +54,7 @@ const stageFor = (city: SelectedCity | undefined) => (city === undefined ? _Stag
  * one, and shows the home screen for it. Every city the user ends up with goes
  * through `_adopt`, which stores it before showing it.
  */
-export function LaunchGate({ client, cache, store, location, restored }: LaunchGateProps) {
+export function LaunchGate<M>({ client, store, location, home, restored }: LaunchGateProps<M>) {
   const navigation = useNavigation<RootNavigation>();
   const [stage, setStage] = useState(() => (restored === undefined ? _Stage.checking : stageFor(restored.city)));
   const [city, setCity] = useState(restored?.city);
@@ -88,7 +67,7 @@ export function LaunchGate({ client, cache, store, location, restored }: LaunchG
   useLayoutEffect(() => {
     shown.current = true;
     if (restored === undefined) {
-      void restoreCity(store, cache).then((found) => {
+      void restoreCity(store, (found) => home.preload(found.id)).then((found) => {
         if (!shown.current) return;
         setCity(found.city);
         setStage(stageFor(found.city));
@@ -97,19 +76,19 @@ export function LaunchGate({ client, cache, store, location, restored }: LaunchG
     return () => {
       shown.current = false;
     };
-  }, [store, cache, restored]);
+  }, [store, home, restored]);
 
   /** Stores the city, then shows its home screen; a failed store leaves the gate as it was. */
   const _adopt = useCallback(
     async (picked: City) => {
       const record = SelectedCity.fromCity(picked);
-      HomeViewModel.preload(cache, record.id);
+      home.preload(record.id);
       await store.write(record);
       if (!shown.current) return;
       setCity(record);
       setStage(_Stage.home);
     },
-    [store, cache],
+    [store, home],
   );
 
   const _chooseACity = useCallback(
@@ -160,16 +139,8 @@ export function LaunchGate({ client, cache, store, location, restored }: LaunchG
     case _Stage.rationale:
       return <_RationaleScreen busy={busy} onUseLocation={() => void _useMyLocation()} onChooseCity={() => void _chooseACity()} />;
     case _Stage.home:
-      return (
-        <HomeScreen
-          key={String(city!.id)}
-          client={client}
-          cache={cache}
-          city={city!}
-          started={restored?.home}
-          onChangeCity={changeCity}
-        />
-      );
+      // A new city gets a page of its own.
+      return <home.Page key={String(city!.id)} city={city!} started={restored?.home} onChangeCity={changeCity} />;
   }
 }
 

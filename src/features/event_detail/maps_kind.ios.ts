@@ -1,3 +1,0 @@
-import type { MapsKind } from './directions';
-
-export const mapsKind: MapsKind = 'system';

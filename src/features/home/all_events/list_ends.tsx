@@ -1,0 +1,121 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { OutlinedButton } from '../../../views/buttons';
+import { icons } from '../../../views/icons';
+import { Skeleton } from '../../../views/remote_image';
+import type { HomeViewModel } from '../home_view_model';
+import { DEGRADED_MESSAGE, RetryStrip, StaleMark } from '../shelves/shelf_section';
+import { LookingThrough, NoMatches } from './all_events_parts';
+import { FilterChipRow } from './filter_chips';
+
+// What stands around the rows of all events: its heading, chips and status
+// before them, the pagination footer after them.
+
+/** The "All events" heading, where the home page's skip link lands. */
+export const ALL_EVENTS_ID = 'all-events';
+
+const LOADING_ROWS = [0, 1, 2, 3];
+const EVENT_ROW_SKELETON_HEIGHT = 60;
+const END_SPACE = 32;
+const FOOTER_HEIGHT = 60;
+
+export function AllEventsHead({ model }: { model: HomeViewModel }) {
+  const toggleFilter = useCallback((key: string) => model.toggleFilter(key), [model]);
+  return (
+    <View>
+      <_AllEventsHeading state={model.events} />
+      {model.events.kind === 'loaded' ? <FilterChipRow chips={model.filterChips} onToggle={toggleFilter} /> : null}
+      <_AllEventsStatus model={model} />
+    </View>
+  );
+}
+
+/** "All events", marked like a shelf when its rows are earlier ones. */
+function _AllEventsHeading({ state }: { state: HomeViewModel['events'] }) {
+  return (
+    <View style={styles.heading}>
+      <Text variant="titleMedium" accessibilityRole="header" nativeID={ALL_EVENTS_ID}>
+        All events
+      </Text>
+      {state.kind === 'loaded' && state.isStale ? <StaleMark since={state.fetchedAt} /> : null}
+    </View>
+  );
+}
+
+/** What stands under "All events" when there are no rows to list. */
+function _AllEventsStatus({ model }: { model: HomeViewModel }) {
+  const state = model.events;
+  switch (state.kind) {
+    case 'loading':
+      return (
+        <View testID="home.events.loading">
+          {LOADING_ROWS.map((i) => (
+            <View key={i} style={styles.rowSkeleton}>
+              <Skeleton height={EVENT_ROW_SKELETON_HEIGHT} radius={8} />
+            </View>
+          ))}
+        </View>
+      );
+    case 'empty':
+      return <Text style={styles.inset}>Nothing on</Text>;
+    case 'degradedEmpty':
+      return <RetryStrip message={DEGRADED_MESSAGE} onRetry={() => void model.loadEvents()} />;
+    case 'failed':
+      return <RetryStrip message={state.message} onRetry={() => void model.loadEvents()} />;
+    case 'loaded':
+      return null;
+  }
+}
+
+export function AllEventsTail({ model }: { model: HomeViewModel }) {
+  return (
+    <View style={styles.tail}>
+      {model.hasNoMatches ? <NoMatches onClear={() => model.clearFilters()} /> : null}
+      {model.events.kind === 'loaded' ? <_PaginationFooter model={model} /> : null}
+    </View>
+  );
+}
+
+function _PaginationFooter({ model }: { model: HomeViewModel }) {
+  if (model.loadMoreError !== undefined) {
+    return (
+      <View style={styles.footer}>
+        <OutlinedButton icon={icons.refresh} onPress={() => void model.loadMore()}>
+          {`${model.loadMoreError} — load more`}
+        </OutlinedButton>
+      </View>
+    );
+  }
+  if (model.isLookingThrough) {
+    return (
+      <View style={styles.footer}>
+        <LookingThrough />
+      </View>
+    );
+  }
+  if (model.isLoadingMore) {
+    return (
+      <View style={styles.footer}>
+        <ActivityIndicator accessibilityLabel="Loading more events" />
+      </View>
+    );
+  }
+  if (model.page >= model.totalPages) return null;
+  return (
+    <View style={styles.footer}>
+      <OutlinedButton onPress={() => void model.loadMore()}>Load more</OutlinedButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 24, marginBottom: 8 },
+  inset: { marginHorizontal: 16 },
+  rowSkeleton: { marginHorizontal: 16, marginVertical: 6 },
+  tail: { paddingBottom: END_SPACE },
+  // One height for the button and the spinner: a footer that changed height
+  // at the end of the list would move the scroll offset and ask for the page again.
+  footer: { paddingHorizontal: 16, paddingTop: 12, height: FOOTER_HEIGHT, justifyContent: 'center', alignItems: 'stretch' },
+});

@@ -1,0 +1,151 @@
+import { memo, useMemo, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useMinuteClock } from '../../../foundation/minute_clock';
+import { makeThemedStyles, MIN_TARGET } from '../../../theme/vellix_theme';
+import { TextButton } from '../../../views/buttons';
+import { Icon } from '../../../views/icon';
+import { icons } from '../../../views/icons';
+import { Skeleton } from '../../../views/remote_image';
+import { ageText } from '../../shared/age_text';
+import { Rail, RAIL_GAP, RAIL_MARGIN } from './rail';
+import { assertNever, type ShelfState } from '../shelf_state';
+
+const SKELETON_WIDTH = 160;
+const SKELETON_RADIUS = 16;
+const SKELETON_COUNT = 3;
+const STRIP_RADIUS = 12;
+const STRIP_ICON_SIZE = 18;
+const STALE_ICON_SIZE = 14;
+/** What a degraded answer with nothing in it reads as, on every list of the home page. */
+export const DEGRADED_MESSAGE = 'Couldn’t load this right now';
+const STALE_LABEL = 'Showing earlier results';
+const SKELETON_SLOTS = Array.from({ length: SKELETON_COUNT }, (_, i) => i);
+
+const useStyles = makeThemedStyles((theme) => ({
+  retryStrip: { backgroundColor: theme.colors.errorContainer },
+  onErrorContainer: { color: theme.colors.onErrorContainer },
+  emptyStrip: { backgroundColor: theme.colors.surfaceContainerHighest },
+  muted: { color: theme.colors.onSurfaceVariant },
+}));
+
+export interface ShelfSectionProps<T extends { slug: string }> {
+  title: string;
+  state: ShelfState<T>;
+  /** The item type comes from `state`; the builder only has to accept it. */
+  itemBuilder: (item: NoInfer<T>) => ReactElement;
+  onRetry: () => void;
+  /** The rail's fixed height, the same while loading and once loaded. */
+  height: number;
+  /** How wide each card is. */
+  cardWidth: number;
+  emptyMessage: string;
+  testID?: string;
+}
+
+/** One titled shelf of the home screen, drawn from its load state. */
+export function ShelfSection<T extends { slug: string }>(props: ShelfSectionProps<T>) {
+  const { title, state, testID } = props;
+  return (
+    <View testID={testID} style={styles.section}>
+      <View style={styles.header}>
+        <Text variant="titleMedium" accessibilityRole="header">
+          {title}
+        </Text>
+        {state.kind === 'loaded' && state.isStale ? <StaleMark since={state.fetchedAt} /> : null}
+      </View>
+      <ShelfBody {...props} />
+    </View>
+  );
+}
+
+function ShelfBody<T extends { slug: string }>({ title, state, itemBuilder, onRetry, height, cardWidth, emptyMessage }: ShelfSectionProps<T>) {
+  const railBox = useMemo(() => ({ height }), [height]);
+  switch (state.kind) {
+    case 'loading':
+      return (
+        <View testID="shelf.loading" style={[styles.skeletonRail, railBox]}>
+          {SKELETON_SLOTS.map((slot) => (
+            <Skeleton key={slot} testID="shelf.skeleton" width={SKELETON_WIDTH} height={height} radius={SKELETON_RADIUS} />
+          ))}
+        </View>
+      );
+    case 'loaded':
+      return <Rail items={state.items} itemBuilder={itemBuilder} title={title} height={height} cardWidth={cardWidth} />;
+    case 'empty':
+      return <_EmptyStrip message={emptyMessage} />;
+    case 'degradedEmpty':
+      return <RetryStrip message={DEGRADED_MESSAGE} onRetry={onRetry} />;
+    case 'failed':
+      return <RetryStrip message={state.message} onRetry={onRetry} />;
+    default:
+      return assertNever(state);
+  }
+}
+
+/** The failure strip of a shelf, also used under "All events". */
+export function RetryStrip({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const themed = useStyles();
+  return (
+    <View testID="shelf.retry_strip" style={[styles.strip, themed.retryStrip]}>
+      <Icon name={icons.cloudOff} size={STRIP_ICON_SIZE} style={themed.onErrorContainer} aria-hidden />
+      <Text variant="bodyMedium" style={[styles.stripMessage, themed.onErrorContainer]}>
+        {message}
+      </Text>
+      <TextButton onPress={onRetry} textColor={themed.onErrorContainer.color}>
+        Retry
+      </TextButton>
+    </View>
+  );
+}
+
+const _EmptyStrip = memo(({ message }: { message: string }) => {
+  const themed = useStyles();
+  return (
+    <View testID="shelf.empty_strip" style={[styles.strip, styles.emptyStrip, themed.emptyStrip]}>
+      <Icon name={icons.eventBusy} size={STRIP_ICON_SIZE} style={themed.muted} aria-hidden />
+      <Text variant="bodyMedium" style={[styles.stripMessage, themed.muted]}>
+        {message}
+      </Text>
+    </View>
+  );
+});
+_EmptyStrip.displayName = '_EmptyStrip';
+
+/** The mark after a heading whose items are earlier ones: a history icon and, when known, their age. */
+export const StaleMark = memo(({ since }: { since: number | undefined }) => {
+  const themed = useStyles();
+  const now = useMinuteClock();
+  return (
+    <View style={styles.staleMark}>
+      <View accessible role="img" aria-label={STALE_LABEL}>
+        <Icon name={icons.history} size={STALE_ICON_SIZE} style={themed.muted} />
+      </View>
+      {since !== undefined ? (
+        <Text variant="labelSmall" style={themed.muted} testID="stale_mark.age">
+          {ageText(now - since)}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+StaleMark.displayName = 'StaleMark';
+
+const styles = StyleSheet.create({
+  section: { alignItems: 'stretch' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: RAIL_MARGIN, paddingTop: 16, paddingBottom: 8 },
+  staleMark: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 6 },
+  skeletonRail: { flexDirection: 'row', gap: RAIL_GAP, paddingHorizontal: RAIL_MARGIN, overflow: 'hidden' },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: RAIL_MARGIN,
+    borderRadius: STRIP_RADIUS,
+    paddingLeft: 16,
+    paddingRight: 4,
+    gap: 12,
+  },
+  emptyStrip: { minHeight: MIN_TARGET, paddingRight: 16 },
+  stripMessage: { flex: 1 },
+});

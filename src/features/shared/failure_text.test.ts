@@ -1,0 +1,36 @@
+import { DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
+import { TypeFailure } from '../../api/envelope';
+import { describeError, failureCauseOf, staleListsText } from './failure_text';
+
+const uri = new URL('https://vellix.test/api/v1/discovery/events');
+
+describe('describeError', () => {
+  it.each([
+    ['transport', new DiscoveryApiException(DiscoveryApiFailure.transport, uri, 'timed out'), 'Couldn’t reach Vellix'],
+    ['http 503', DiscoveryApiException.http(uri, 503), 'Vellix answered 503'],
+    ['http 404', DiscoveryApiException.http(uri, 404), 'Vellix answered 404'],
+    ['malformed', new DiscoveryApiException(DiscoveryApiFailure.malformed, uri, 'bad JSON'), 'Unexpected response'],
+    ['a kind past the known ones', new DiscoveryApiException(7 as DiscoveryApiFailure, uri, 'new'), 'Unexpected response'],
+    ['a type failure of the app', new TypeFailure('meta "page": expected an integer'), 'Something went wrong'],
+    ['a thrown text', 'boom', 'Something went wrong'],
+    ['nothing', undefined, 'Something went wrong'],
+  ])('%s', (_name, error, text) => {
+    expect(describeError(error)).toBe(text);
+  });
+});
+
+describe('failure causes and their words', () => {
+  it.each([
+    ['no answer', new DiscoveryApiException(DiscoveryApiFailure.transport, uri, 'timed out'), 'unreachable'],
+    ['a status', DiscoveryApiException.http(uri, 503), 'trouble'],
+    ['an unexpected body', new DiscoveryApiException(DiscoveryApiFailure.malformed, uri, 'bad JSON'), 'trouble'],
+    ['a failure of the app', new TypeError('x'), 'trouble'],
+  ])('%s is %s', (_name, error, cause) => {
+    expect(failureCauseOf(error)).toBe(cause);
+  });
+
+  it('names the cause over lists shown from the cache', () => {
+    expect(staleListsText('unreachable', 2 * 3_600_000)).toBe('You’re offline · showing lists from 2 h ago');
+    expect(staleListsText('trouble', 25 * 3_600_000)).toBe('Vellix is having trouble · showing lists from yesterday');
+  });
+});

@@ -1,0 +1,52 @@
+import { DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
+import { ageText } from './age_text';
+
+// The app's one voice for what went wrong: every failure the user reads, on
+// whichever page, is worded here.
+
+/**
+ * Why the service gave nothing usable: no answer at all (the device is
+ * offline or the service is out of reach), or an answer that was no list
+ * (a status, an unexpected body, a degraded list).
+ */
+export type FailureCause = 'unreachable' | 'trouble';
+
+/** What a request that never got an answer reads as, here and wherever the app talks to the service. */
+export const UNREACHABLE_TEXT = 'Couldn’t reach Vellix';
+const STATUS_TEXT = 'Vellix answered ';
+const UNEXPECTED_TEXT = 'Unexpected response';
+const UNKNOWN_TEXT = 'Something went wrong';
+
+/**
+ * The one line the user reads for a failure. A kind this switch does not
+ * know yet reads as an unexpected response.
+ */
+export function describeError(error: unknown): string {
+  if (!(error instanceof DiscoveryApiException)) return UNKNOWN_TEXT;
+  switch (error.kind) {
+    case DiscoveryApiFailure.transport:
+      return UNREACHABLE_TEXT;
+    case DiscoveryApiFailure.http:
+      return error.statusCode === undefined ? UNEXPECTED_TEXT : `${STATUS_TEXT}${error.statusCode}`;
+    default:
+      return UNEXPECTED_TEXT;
+  }
+}
+
+/** Only a request that got no answer at all counts as the device being offline. */
+export function failureCauseOf(error: unknown): FailureCause {
+  return error instanceof DiscoveryApiException && error.kind === DiscoveryApiFailure.transport ? 'unreachable' : 'trouble';
+}
+
+const OFFLINE_TITLE = 'You’re offline';
+const TROUBLE_TITLE = 'Vellix is having trouble';
+
+/** What the home page says is wrong when the service gave no lists. */
+export function failureTitle(cause: FailureCause): string {
+  return cause === 'unreachable' ? OFFLINE_TITLE : TROUBLE_TITLE;
+}
+
+/** The one line over lists shown from the cache: "You’re offline · showing lists from 2 h ago". */
+export function staleListsText(cause: FailureCause, ageMs: number): string {
+  return `${failureTitle(cause)} · showing lists from ${ageText(ageMs)}`;
+}

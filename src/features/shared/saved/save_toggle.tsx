@@ -1,0 +1,61 @@
+import { createContext, useContext } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { useNotifier } from '../../../foundation/dispose_safe_notifier';
+import { makeThemedStyles } from '../../../theme/vellix_theme';
+import { Icon } from '../../../views/icon';
+import { icons } from '../../../views/icons';
+import type { SavedEvent } from './saved_event';
+import type { SavedEvents } from './saved_events';
+
+/** The run's saved events; without a provider (a card drawn on its own) no toggle shows. */
+export const SavedEventsContext = createContext<SavedEvents | undefined>(undefined);
+
+const TARGET_SIZE = 48;
+const ICON_SIZE = 22;
+
+const useStyles = makeThemedStyles((theme) => ({
+  disc: { backgroundColor: theme.colors.surface },
+  mark: { color: theme.colors.primary },
+}));
+
+export interface SaveToggleProps {
+  slug: string;
+  /** What to keep when saved; built only on a tap. */
+  snapshot: () => SavedEvent;
+  /** On a picture the mark gets a disc of the surface colour, so it shows on any image. */
+  onPicture?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The bookmark of an event, named "Save" or "Saved" for screen readers. */
+export function SaveToggle(props: SaveToggleProps) {
+  const saved = useContext(SavedEventsContext);
+  return saved === undefined ? null : <SaveToggleOf {...props} saved={saved} />;
+}
+
+function SaveToggleOf({ saved, slug, snapshot, onPicture = false, style }: SaveToggleProps & { saved: SavedEvents }) {
+  useNotifier(saved);
+  const themed = useStyles();
+  const isSaved = saved.isSaved(slug);
+  return (
+    <TouchableRipple
+      testID={`save_toggle.${slug}`}
+      onPress={() => void saved.toggle(snapshot())}
+      accessibilityRole="button"
+      accessibilityLabel={isSaved ? 'Saved' : 'Save'}
+      borderless
+      style={[styles.target, style]}
+    >
+      <View style={onPicture ? [styles.disc, themed.disc] : undefined}>
+        <Icon name={isSaved ? icons.bookmark : icons.bookmarkOutline} size={ICON_SIZE} color={themed.mark.color} aria-hidden />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { width: TARGET_SIZE, height: TARGET_SIZE, borderRadius: TARGET_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
+  disc: { padding: 5, borderRadius: TARGET_SIZE / 2 },
+});

@@ -1,0 +1,111 @@
+import { isJsonInteger, isJsonObject, jsonIntegerValue, jsonObject, JsonNumber, type JsonObject, type JsonValue } from '../../../foundation/json';
+import type { EventListItem } from '../../../models/event';
+import { parseZoned, zonedText, type ImageRef, type VenueRef, type ZonedInstant } from '../../../models/shared';
+
+const HOUR_MS = 3_600_000;
+/** A saved event stays on the shelf for a day after it ends (or starts, when it has no end). */
+export const SAVED_DROP_OFF_MS = 24 * HOUR_MS;
+
+/**
+ * An event the user keeps, with what a card needs to draw it offline. Times
+ * keep the offset the service wrote them with, so the card reads the venue's
+ * clock as every other card does.
+ */
+export class SavedEvent {
+  constructor(
+    readonly slug: string,
+    readonly title: string,
+    /** The city whose home shows it; undefined when it was saved before any city was chosen. */
+    readonly cityId: bigint | undefined,
+    readonly startsAt: ZonedInstant | undefined,
+    readonly endsAt: ZonedInstant | undefined,
+    readonly venueName: string | undefined,
+    readonly imageUrl: string | undefined,
+  ) {}
+
+  /** Past its end (or start) by more than the drop-off time; an event with neither stays. */
+  isOver(now: number): boolean {
+    const last = (this.endsAt ?? this.startsAt)?.instant.getTime();
+    return last !== undefined && now - last > SAVED_DROP_OFF_MS;
+  }
+
+  toJson(): JsonObject {
+    const members: Record<string, JsonValue> = { slug: this.slug, title: this.title };
+    if (this.cityId !== undefined) members['city_id'] = new JsonNumber(this.cityId.toString());
+    if (this.startsAt !== undefined) members['starts_at'] = zonedText(this.startsAt.instant, this.startsAt.offsetMinutes);
+    if (this.endsAt !== undefined) members['ends_at'] = zonedText(this.endsAt.instant, this.endsAt.offsetMinutes);
+    if (this.venueName !== undefined) members['venue'] = this.venueName;
+    if (this.imageUrl !== undefined) members['image_url'] = this.imageUrl;
+    return jsonObject(members);
+  }
+
+  /**
+   * None for a stored entry that is not one: no slug or title, or a member of
+   * the wrong kind. A time that does not read as one counts as a wrong kind,
+   * not as a missing time, since a saved event without its time would never
+   * drop off.
+   */
+  static fromJson(value: JsonValue): SavedEvent | undefined {
+    if (!isJsonObject(value)) return undefined;
+    const { slug, title } = value;
+    if (typeof slug !== 'string' || slug === '' || typeof title !== 'string') return undefined;
+    const cityId = value['city_id'];
+    if (cityId !== undefined && !isJsonInteger(cityId)) return undefined;
+    const startsAt = _time(value['starts_at']);
+    const endsAt = _time(value['ends_at']);
+    const venue = _text(value['venue']);
+    const image = _text(value['image_url']);
+    if (startsAt === null || endsAt === null || venue === null || image === null) return undefined;
+    return new SavedEvent(slug, title, cityId === undefined ? undefined : jsonIntegerValue(cityId), startsAt, endsAt, venue, image);
+  }
+}
+
+/** Undefined when absent, null when present but not a text. */
+function _text(value: JsonValue | undefined): string | undefined | null {
+  if (value === undefined) return undefined;
+  return typeof value === 'string' ? value : null;
+}
+
+function _time(value: JsonValue | undefined): ZonedInstant | undefined | null {
+  if (value === undefined) return undefined;
+  return parseZoned(value) ?? null;
+}
+
+function _zoned(instant: Date | undefined, offsetMinutes: number | undefined): ZonedInstant | undefined {
+  return instant === undefined ? undefined : { instant, offsetMinutes };
+}
+
+/** What every savable item has, whichever list it comes from. */
+export interface SavableItem {
+  readonly slug: string;
+  readonly startsAt?: Date;
+  readonly startsAtOffset?: number;
+  readonly endsAt?: Date;
+  readonly endsAtOffset?: number;
+  readonly venue?: VenueRef;
+}
+
+/** A spotlight item (top ten, concert, exhibition): titled, with its own picture or its venue's. */
+export function savedFromSpotlight(
+  item: SavableItem & { readonly title: string; readonly image?: ImageRef; readonly venueImage?: ImageRef },
+  cityId: bigint | undefined,
+): SavedEvent {
+  return _saved(item, item.title, (item.image ?? item.venueImage)?.url, cityId);
+}
+
+/** A listed event or the listed part of a detail. */
+export function savedFromListing(item: EventListItem, cityId: bigint | undefined): SavedEvent {
+  return _saved(item, item.name, item.coverImage?.url, cityId);
+}
+
+function _saved(item: SavableItem, title: string, imageUrl: string | undefined, cityId: bigint | undefined): SavedEvent {
+  return new SavedEvent(
+    item.slug,
+    title,
+    cityId,
+    _zoned(item.startsAt, item.startsAtOffset),
+    _zoned(item.endsAt, item.endsAtOffset),
+    item.venue?.name,
+    imageUrl,
+  );
+}

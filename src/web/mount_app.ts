@@ -1,0 +1,11 @@
+import type { RestoredCity } from '../features/launch/restore_city';
+import type { SelectedCity } from '../features/shared/selected_city_store';
+
+/**
+ * Mounts the app through `mount`. A phone asks for the root component as
+ * soon as the bundle has run, so it is mounted there and then, and the
+ * launch gate reads the stored city itself while the splash screen shows.
+ */
+export function mountApp<M>(_startHome: (city: SelectedCity) => M, mount: (restored: RestoredCity<M> | undefined) => void): void {
+  mount(undefined);
+}
