@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { ElementHandle, Locator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousViolations, LISBON_CITY, rememberCity, service, test } from './support';
 
@@ -195,6 +195,19 @@ for (const size of [SIZES[0], SIZES[3]]) {
   });
 }
 
+/** A rail's own scrolling box: the nearest ancestor of its first card that scrolls sideways. */
+async function railScroller(rail: Locator): Promise<ElementHandle<Element>> {
+  const handle = await rail.getByTestId('rail.card.0').evaluateHandle((card) => {
+    let candidate = card.parentElement;
+    while (candidate !== null && candidate.scrollWidth <= candidate.clientWidth) candidate = candidate.parentElement;
+    if (candidate === null) throw new Error('no scrolling box around the rail’s cards');
+    return candidate;
+  });
+  return handle as ElementHandle<Element>;
+}
+
+const isAtEnd = (element: Element) => element.scrollLeft + element.clientWidth >= element.scrollWidth - 1;
+
 test.describe('rails with a mouse', () => {
   test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false });
 
@@ -211,13 +224,25 @@ test.describe('rails with a mouse', () => {
     expect(arrow.height).toBeGreaterThanOrEqual(MIN_TARGET);
 
     const firstCard = rail.getByTestId('rail.card.0');
-    for (let turns = 0; turns < 5 && (await next.count()) > 0; turns++) {
+    const scroller = await railScroller(rail);
+    // The rail glides after each click, and its arrow goes once the glide
+    // reaches the end: a turn waits for the glide to end, then for the arrow
+    // to say what the rail's position says, before it decides on the next.
+    let atEnd = false;
+    for (let turns = 0; turns < 5 && !atEnd; turns++) {
       const before = (await box(firstCard)).x;
+      await scroller.evaluate((element) => {
+        (window as { railSettled?: Promise<void> }).railSettled = new Promise((resolve) =>
+          element.addEventListener('scrollend', () => resolve(), { once: true }),
+        );
+      });
       await next.click();
-      // The rail glides; the next turn starts once it has moved.
-      await expect.poll(async () => (await box(firstCard)).x).toBeLessThan(before);
-      await page.waitForTimeout(400);
+      await page.evaluate(() => (window as { railSettled?: Promise<void> }).railSettled);
+      expect((await box(firstCard)).x).toBeLessThan(before);
+      atEnd = await scroller.evaluate(isAtEnd);
+      await expect(next).toHaveCount(atEnd ? 0 : 1);
     }
+    expect(atEnd).toBe(true);
     await expect(next).toHaveCount(0);
     await expect(previous).toBeVisible();
     await expect(rail.getByTestId('rail.card.9')).toBeInViewport({ ratio: 1 });
@@ -238,13 +263,8 @@ test.describe('rails with a mouse', () => {
     await expect.poll(async () => (await box(rail.getByTestId('rail.card.0'))).x).toBeLessThan(first.x - 200);
     expect(await pageTop()).toBe(0);
 
-    // The rail's own scrolling box: the nearest ancestor of a card that scrolls sideways.
-    const atEnd = () =>
-      rail.getByTestId('rail.card.0').evaluate((card) => {
-        let box = card.parentElement;
-        while (box !== null && box.scrollWidth <= box.clientWidth) box = box.parentElement;
-        return box !== null && box.scrollLeft + box.clientWidth >= box.scrollWidth - 1;
-      });
+    const scroller = await railScroller(rail);
+    const atEnd = () => scroller.evaluate(isAtEnd);
     for (let i = 0; i < 20 && !(await atEnd()); i++) {
       await page.mouse.wheel(0, 200);
       await page.waitForTimeout(50);
