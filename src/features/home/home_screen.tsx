@@ -54,10 +54,6 @@ export interface HomeScreenProps {
   onChangeCity: (city: City) => Promise<void>;
 }
 
-/** The next page is asked for once the list is scrolled this far through its extent. */
-const LOAD_MORE_AT = 0.8;
-/** Within this many points of its end, the list counts as being at it. */
-const END_SLACK = 1;
 /**
  * Rows are kept in the document for this many screens' height around the
  * one shown (two above, two below): enough to cover a fast fling while the
@@ -88,8 +84,7 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
   // One ref for either list shape; only scrolling is asked of it.
   const list = useRef<FlatList<never>>(null);
   const { windowWidth, showsGrid } = useLayout();
-  const lastOffset = useRef<number | undefined>(undefined);
-  const lastAtEnd = useRef(false);
+  const listMoved = useRef(false);
   const shown = useRef(true);
   const firstPictures = useCallback(() => firstScreenPictures(model), [model]);
   usePictureHeadStart(model, firstPictures);
@@ -106,9 +101,8 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
   useLayoutEffect(() => {
     // Only a list that has moved is scrolled back: asking a list that has
     // just been drawn makes the browser lay the page out there and then.
-    if (lastOffset.current !== undefined) list.current?.scrollToOffset({ offset: 0, animated: false });
-    lastOffset.current = undefined;
-    lastAtEnd.current = false;
+    if (listMoved.current) list.current?.scrollToOffset({ offset: 0, animated: false });
+    listMoved.current = false;
     void model.ensureLoaded();
     return () => model.dispose();
   }, [model]);
@@ -133,7 +127,9 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
   const categories = model.categories;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `categories` is the change the rows must see
   const resolveCategory = useCallback((category: Category) => model.resolveCategory(category), [model, categories]);
-  const selectCategory = useCallback((category: Category) => model.selectCategory(category), [model]);
+  const { allEvents } = model;
+  const selectCategory = useCallback((category: Category) => allEvents.selectCategory(category), [allEvents]);
+  const retryEvents = useCallback(() => void model.loadEvents(), [model]);
   const renderEntry = useCallback<ListRenderItem<AllEventsEntry>>(
     ({ item: entry }) =>
       entry.kind === 'day' ? (
@@ -143,7 +139,7 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
       ),
     [_openEvent, resolveCategory, selectCategory],
   );
-  const entries = model.eventEntries;
+  const entries = allEvents.entries;
   // Day headers stay put on phones while their rows scroll under them. The
   // list's own header (the shelves) is its first child, so each stands one further on.
   const stickyDays = useMemo(
@@ -164,27 +160,14 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
     if (picked !== undefined && shown.current) await onChangeCity(picked);
   }, [navigation, client, onChangeCity]);
 
+  // The model decides whether a scroll asks for the next page.
   const _onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      // Browsers also send scroll events when content changes under a list that
-      // stays put (scroll anchoring); only a real movement may ask for a page,
-      // or a failing page would be asked for again and again at the list's end.
-      if (contentOffset.y === lastOffset.current) return;
-      lastOffset.current = contentOffset.y;
-      const maxExtent = contentSize.height - layoutMeasurement.height;
-      // After a failed page, from the end to the end is no new scroll either:
-      // the user cannot scroll past the end, so it is the list's height
-      // changing while rows are drawn and dropped above it, with the browser
-      // keeping it at its end, and each ask would redraw the rows again.
-      const atEnd = maxExtent - contentOffset.y <= END_SLACK;
-      const stayedAtEnd = atEnd && lastAtEnd.current;
-      lastAtEnd.current = atEnd;
-      if (stayedAtEnd && model.loadMoreError !== undefined) return;
-      if (maxExtent <= 0) return;
-      if (contentOffset.y >= LOAD_MORE_AT * maxExtent) void model.loadMore();
+      listMoved.current = true;
+      allEvents.scrolled({ offset: contentOffset.y, contentHeight: contentSize.height, viewportHeight: layoutMeasurement.height });
     },
-    [model],
+    [allEvents],
   );
 
   const refresh = () => void model.refresh();
@@ -227,10 +210,10 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
       ListHeaderComponent: (
         <View>
           <Shelves model={model} onOpen={_openEvent} />
-          <AllEventsHead model={model} />
+          <AllEventsHead allEvents={allEvents} onRetry={retryEvents} />
         </View>
       ),
-      ListFooterComponent: <AllEventsTail model={model} />,
+      ListFooterComponent: <AllEventsTail allEvents={allEvents} />,
       onScroll: _onScroll,
       scrollEventThrottle: 16,
       windowSize: ROW_WINDOW_SCREENS,

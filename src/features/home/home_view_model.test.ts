@@ -212,7 +212,7 @@ describe('HomeViewModel shelves', () => {
 
     expect(t.notifications()).toBe(beforeDispose);
     expect(slugsOf(t.model.topTen)).toEqual(['a']);
-    expect(t.model.totalPages).toBe(3);
+    expect(t.model.allEvents.totalPages).toBe(3);
     expect(t.model.movies).toEqual(new ShelfFailed('Couldn’t reach Vellix', 'unreachable'));
     expect([...t.model.categories.keys()]).toEqual(['music']);
   });
@@ -371,7 +371,7 @@ describe('HomeViewModel paging of all events', () => {
     t.onDisk(CacheKind.events, STALE_EVENTS_AGE, envelopeBody(['a'].map(eventJson), { page: 2, total_pages: 5 }));
     t.fake.fetchEvents.hold();
     const seen: [number, number][] = [];
-    t.model.addListener(() => seen.push([t.model.page, t.model.totalPages]));
+    t.model.addListener(() => seen.push([t.model.allEvents.page, t.model.allEvents.totalPages]));
 
     const done = t.model.loadEvents();
     await settle();
@@ -395,7 +395,7 @@ describe('HomeViewModel paging of all events', () => {
 
     await t.model.loadEvents();
 
-    expect(t.model.totalPages).toBe(4);
+    expect(t.model.allEvents.totalPages).toBe(4);
     expect(slugsOf(t.model.events)).toEqual(['a']);
   });
 
@@ -407,7 +407,7 @@ describe('HomeViewModel paging of all events', () => {
     await t.model.loadEvents();
     expect(t.model.events).toMatchObject({ kind: 'loaded', isStale: true });
     expect(slugsOf(t.model.events)).toEqual(['a']);
-    expect(t.model.page).toBe(1);
+    expect(t.model.allEvents.page).toBe(1);
 
     const u = setUp();
     u.fake.fetchEvents.answer(eventsAnswer(['b'], { page: 'two' }));
@@ -416,91 +416,35 @@ describe('HomeViewModel paging of all events', () => {
   });
 });
 
-describe('HomeViewModel.loadMore', () => {
-  async function loadedWith(slugs: string[], meta: Record<string, JsonWritable>) {
-    const t = setUp();
-    t.fake.fetchEvents.answerOnce(eventsAnswer(slugs, meta));
-    await t.model.loadEvents();
-    return t;
-  }
-
-  it('appends only new slugs and advances the page by one when the answer has no page', async () => {
-    const t = await loadedWith(['a', 'b'], { page: 1, total_pages: 3 });
-    t.fake.fetchEvents.answerOnce(eventsAnswer(['b', 'c', 'a', 'd', 'c']));
-    const before = t.notifications();
-
-    await t.model.loadMore();
-
-    expect(t.fake.fetchEvents.calls[1]).toEqual([CITY, 2]);
-    expect(slugsOf(t.model.events)).toEqual(['a', 'b', 'c', 'd']);
-    expect([t.model.page, t.model.totalPages]).toEqual([2, 3]);
-    expect(t.notifications() - before).toBe(2);
-    expect(t.model.isLoadingMore).toBe(false);
-  });
-
-  it('takes page and total pages from the answer when present', async () => {
-    const t = await loadedWith(['a'], { page: 1, total_pages: 3 });
-    t.fake.fetchEvents.answerOnce(eventsAnswer(['b'], { page: 2, total_pages: 2 }));
-
-    await t.model.loadMore();
-
-    expect([t.model.page, t.model.totalPages]).toEqual([2, 2]);
-  });
-
-  it.each([
-    ['on the last page', ['a'], { page: 3, total_pages: 3 }],
-    ['with no events shown', [], { page: 1, total_pages: 3 }],
-  ])('does nothing %s', async (_name, slugs, meta) => {
-    const t = await loadedWith(slugs, meta);
-    const before = t.notifications();
-
-    await t.model.loadMore();
-
-    expect(t.fake.fetchEvents.callCount).toBe(1);
-    expect(t.notifications()).toBe(before);
-  });
-
-  it('runs one at a time', async () => {
-    const t = await loadedWith(['a'], { page: 1, total_pages: 3 });
-    t.fake.fetchEvents.holdOnce();
-
-    const first = t.model.loadMore();
-    expect(t.model.isLoadingMore).toBe(true);
-    await t.model.loadMore();
-    expect(t.fake.fetchEvents.callCount).toBe(2);
-
-    t.fake.fetchEvents.lastHeld.release(eventsAnswer(['b']));
-    await first;
-    expect(slugsOf(t.model.events)).toEqual(['a', 'b']);
-  });
-
-  it.each([
-    ['a degraded answer', (t: ReturnType<typeof setUp>) => t.fake.fetchEvents.answerOnce(eventsAnswer(['b'], { ...DEGRADED, page: 2 })), 'Couldn’t load more right now'],
-    ['a failure', (t: ReturnType<typeof setUp>) => t.fake.fetchEvents.failOnce(DiscoveryApiException.http(uri, 502)), 'Vellix answered 502'],
-    ['a bad page value', (t: ReturnType<typeof setUp>) => t.fake.fetchEvents.answerOnce(eventsAnswer(['b'], { page: 2, total_pages: '9' })), 'Something went wrong'],
-  ])('keeps items and paging after %s and clears the message on the next try', async (_name, arrange, message) => {
-    const t = await loadedWith(['a'], { page: 1, total_pages: 3 });
-    arrange(t);
-
-    await t.model.loadMore();
-    expect(t.model.loadMoreError).toBe(message);
-    expect(slugsOf(t.model.events)).toEqual(['a']);
-    expect([t.model.page, t.model.totalPages]).toEqual([1, 3]);
-    expect(t.model.isLoadingMore).toBe(false);
-
-    t.fake.fetchEvents.holdOnce();
-    void t.model.loadMore();
-    expect(t.model.loadMoreError).toBeUndefined();
-  });
+describe('HomeViewModel with its all-events model', () => {
+  // Wednesday 23 December 2026, 10:00 in Lisbon.
+  const WEDNESDAY = new Date('2026-12-23T10:00:00Z');
+  const page = (events: JsonWritable[], number: number, total: number) =>
+    fetchedList(EventListItem.fromJson, events, { page: number, total_pages: total });
+  const outline = (model: HomeViewModel) => model.allEvents.entries.map((e) => (e.kind === 'day' ? `[${e.label}]` : e.item.slug));
 
   it('never writes later pages to the cache', async () => {
-    const t = await loadedWith(['a'], { page: 1, total_pages: 3 });
+    const t = setUp();
+    t.fake.fetchEvents.answerOnce(eventsAnswer(['a'], { page: 1, total_pages: 3 }));
+    await t.model.loadEvents();
     t.fake.fetchEvents.answerOnce(eventsAnswer(['b'], { page: 2, total_pages: 3 }));
 
-    await t.model.loadMore();
+    await t.model.allEvents.loadMore();
     await t.cache.flush();
 
     expect(t.store.writes.map(([, entry]) => entry.body)).toEqual([envelopeBody(['a'].map(eventJson), { page: 1, total_pages: 3 })]);
+  });
+
+  it('selects a tapped pill’s category as the city records it', async () => {
+    const t = setUp(WEDNESDAY.getTime());
+    t.fake.fetchEvents.answer(page([{ slug: 'gig', name: 'Gig', categories: [{ name: 'Music', slug: 'music' }] }, { slug: 'walk', name: 'Walk' }], 1, 1));
+    t.fake.fetchCategories.answer(categoriesAnswer([{ slug: 'music', name: 'Music', icon: '🎵', display_order: 1 }]));
+    await t.model.load();
+
+    t.model.allEvents.selectCategory(new Category('Music', 'music'));
+
+    expect(t.model.allEvents.chips.find((chip) => chip.selected)?.label).toBe('🎵 Music');
+    expect(outline(t.model).filter((entry) => !entry.startsWith('['))).toEqual(['gig']);
   });
 });
 
@@ -510,22 +454,22 @@ describe('HomeViewModel.refresh', () => {
     t.fake.fetchEvents.answerOnce(eventsAnswer(['a'], { page: 1, total_pages: 3 }));
     t.fake.fetchEvents.answerOnce(eventsAnswer(['b'], { page: 2, total_pages: 3 }));
     await t.model.loadEvents();
-    await t.model.loadMore();
+    await t.model.allEvents.loadMore();
     t.fake.fetchEvents.failOnce(offline);
-    await t.model.loadMore();
-    expect([t.model.page, t.model.loadMoreError]).toEqual([2, 'Couldn’t reach Vellix']);
+    await t.model.allEvents.loadMore();
+    expect([t.model.allEvents.page, t.model.allEvents.loadMoreError]).toEqual([2, 'Couldn’t reach Vellix']);
     for (const operation of [t.fake.fetchTopTen, t.fake.fetchMovies, t.fake.fetchConcerts, t.fake.fetchExhibitions, t.fake.fetchEvents, t.fake.fetchCategories]) {
       operation.hold();
     }
 
     const done = t.model.refresh();
-    expect([t.model.page, t.model.totalPages, t.model.loadMoreError]).toEqual([1, 1, undefined]);
+    expect([t.model.allEvents.page, t.model.allEvents.totalPages, t.model.allEvents.loadMoreError]).toEqual([1, 1, undefined]);
     await settle();
     // The fresh page-1 entry became usable only, so it is shown stale and asked for again.
     expect(t.model.events).toMatchObject({ kind: 'loaded', isStale: true });
     expect(slugsOf(t.model.events)).toEqual(['a']);
     expect(t.fake.fetchEvents.calls.at(-1)).toEqual([CITY, 1]);
-    expect([t.model.page, t.model.totalPages]).toEqual([1, 3]);
+    expect([t.model.allEvents.page, t.model.allEvents.totalPages]).toEqual([1, 3]);
 
     for (const operation of [t.fake.fetchTopTen, t.fake.fetchMovies, t.fake.fetchConcerts, t.fake.fetchExhibitions, t.fake.fetchEvents, t.fake.fetchCategories]) {
       operation.lastHeld.fail(offline);
@@ -661,135 +605,5 @@ describe('HomeViewModel categories', () => {
     expect(t.model.categories.size).toBe(0);
     // Only the five shelves' loading states were announced.
     expect(t.notifications()).toBe(5);
-  });
-});
-
-describe('HomeViewModel quick filters', () => {
-  // Wednesday 23 December 2026, 10:00 in Lisbon.
-  const WEDNESDAY = new Date('2026-12-23T10:00:00Z');
-  const free = (slug: string, day = '24'): JsonWritable => ({ slug, name: slug, starts_at: `2026-12-${day}T20:00:00+00:00`, price: { is_free: true } });
-  const paid = (slug: string, day = '24'): JsonWritable => ({ slug, name: slug, starts_at: `2026-12-${day}T20:00:00+00:00`, price: { min_price: 9 } });
-  const page = (events: JsonWritable[], number: number, total: number) =>
-    fetchedList(EventListItem.fromJson, events, { page: number, total_pages: total });
-  const paidPage = (number: number, total: number) => page([paid(`p${number}a`), paid(`p${number}b`)], number, total);
-  const outline = (model: HomeViewModel) => model.eventEntries.map((e) => (e.kind === 'day' ? `[${e.label}]` : e.item.slug));
-  const pagesAsked = (t: ReturnType<typeof setUp>) => t.fake.fetchEvents.calls.map(([, n]) => n);
-
-  async function loaded(first: ReturnType<typeof page>) {
-    const t = setUp(WEDNESDAY.getTime());
-    t.fake.fetchEvents.answerOnce(first);
-    await t.model.loadEvents();
-    return t;
-  }
-
-  it('draws the list by day, narrows it by the chips and gives it back whole on "Clear filters"', async () => {
-    const t = await loaded(page([free('f1', '23'), paid('p1', '23'), free('f2', '24'), paid('p2', '26')], 1, 1));
-    expect(outline(t.model)).toEqual(['[Today]', 'f1', 'p1', '[Tomorrow]', 'f2', '[Sat 26 Dec]', 'p2']);
-    const before = t.notifications();
-
-    t.model.toggleFilter('free');
-    expect(outline(t.model)).toEqual(['[Today]', 'f1', '[Tomorrow]', 'f2']);
-    t.model.toggleFilter('tomorrow');
-    expect(outline(t.model)).toEqual(['[Tomorrow]', 'f2']);
-    expect(t.model.filterChips.filter((c) => c.selected).map((c) => c.label)).toEqual(['Tomorrow', 'Free']);
-    t.model.toggleFilter('today');
-    expect(outline(t.model)).toEqual(['[Today]', 'f1']);
-    expect(t.notifications() - before).toBe(3);
-
-    t.model.clearFilters();
-    expect(outline(t.model)).toEqual(['[Today]', 'f1', 'p1', '[Tomorrow]', 'f2', '[Sat 26 Dec]', 'p2']);
-    expect(t.model.filters.isActive).toBe(false);
-    expect(pagesAsked(t)).toEqual([1]);
-  });
-
-  it('keeps the drawn list the same object until the events or the filters change', async () => {
-    const t = await loaded(page([free('f1'), paid('p1')], 1, 1));
-    const entries = t.model.eventEntries;
-    expect(t.model.eventEntries).toBe(entries);
-    t.model.toggleFilter('free');
-    expect(t.model.eventEntries).not.toBe(entries);
-  });
-
-  it('looks through later pages by itself while the matches fill less than a screen, and stops at the end', async () => {
-    const t = await loaded(paidPage(1, 4));
-    t.fake.fetchEvents.answerOnce(paidPage(2, 4)).holdOnce();
-
-    t.model.toggleFilter('free');
-    await settle();
-    expect(pagesAsked(t)).toEqual([1, 2, 3]);
-    expect(t.model.isLookingThrough).toBe(true);
-    expect(t.model.hasNoMatches).toBe(false);
-
-    t.fake.fetchEvents.answerOnce(page([free('f4')], 4, 4));
-    t.fake.fetchEvents.lastHeld.release(paidPage(3, 4));
-    await settle();
-
-    expect(pagesAsked(t)).toEqual([1, 2, 3, 4]);
-    expect(outline(t.model)).toEqual(['[Tomorrow]', 'f4']);
-    expect(t.model.isLookingThrough).toBe(false);
-    expect(t.model.hasNoMatches).toBe(false);
-  });
-
-  it('says there is no match only once every page was looked through', async () => {
-    const t = await loaded(paidPage(1, 2));
-    t.fake.fetchEvents.answerOnce(paidPage(2, 2));
-
-    t.model.toggleFilter('free');
-    expect(t.model.hasNoMatches).toBe(false);
-    await settle();
-
-    expect(pagesAsked(t)).toEqual([1, 2]);
-    expect(t.model.eventEntries).toEqual([]);
-    expect(t.model.hasNoMatches).toBe(true);
-  });
-
-  it('stops at a failed page, and goes on once the footer’s retry brings it', async () => {
-    const t = await loaded(paidPage(1, 3));
-    t.fake.fetchEvents.failOnce(offline);
-
-    t.model.toggleFilter('free');
-    await settle();
-    expect(pagesAsked(t)).toEqual([1, 2]);
-    expect(t.model.loadMoreError).toBe('Couldn’t reach Vellix');
-    expect(t.model.hasNoMatches).toBe(false);
-
-    t.fake.fetchEvents.answerOnce(paidPage(2, 3)).answerOnce(page([free('f3')], 3, 3));
-    await t.model.loadMore();
-    await settle();
-    expect(pagesAsked(t)).toEqual([1, 2, 2, 3]);
-    expect(outline(t.model)).toEqual(['[Tomorrow]', 'f3']);
-  });
-
-  it.each<[string, () => ReturnType<typeof page>]>([
-    ['a screen of matches is already shown', () => page(Array.from({ length: 10 }, (_, i) => free(`f${i}`)), 1, 3)],
-    ['the list has no further page', () => paidPage(1, 1)],
-  ])('asks for nothing more when %s', async (_, first) => {
-    const t = await loaded(first());
-    t.model.toggleFilter('free');
-    await settle();
-    expect(pagesAsked(t)).toEqual([1]);
-  });
-
-  it('does not ask again and again for a page whose answer does not move the list on', async () => {
-    const t = await loaded(paidPage(1, 3));
-    t.fake.fetchEvents.answer(page([paid('same')], 1, 3));
-
-    t.model.toggleFilter('free');
-    await settle();
-    await settle();
-
-    expect(pagesAsked(t)).toEqual([1, 2]);
-  });
-
-  it('selects a tapped pill’s category as the city records it', async () => {
-    const t = setUp(WEDNESDAY.getTime());
-    t.fake.fetchEvents.answer(page([{ slug: 'gig', name: 'Gig', categories: [{ name: 'Music', slug: 'music' }] }, { slug: 'walk', name: 'Walk' }], 1, 1));
-    t.fake.fetchCategories.answer(categoriesAnswer([{ slug: 'music', name: 'Music', icon: '🎵', display_order: 1 }]));
-    await t.model.load();
-
-    t.model.selectCategory(new Category('Music', 'music'));
-
-    expect(t.model.filterChips.find((chip) => chip.selected)?.label).toBe('🎵 Music');
-    expect(outline(t.model).filter((entry) => !entry.startsWith('['))).toEqual(['gig']);
   });
 });

@@ -11,27 +11,18 @@ import {
   MusicSpotlightItem,
   TopTenItem,
 } from '../../models/spotlight_items';
-import { EventFilters, type FilterChip } from './all_events/event_filters';
-import { daySections, type AllEventsEntry } from './all_events/event_sections';
+import { AllEventsModel } from './all_events/all_events_model';
 import { HOME_SHELVES, perShelf, SHELF_KEYS, type ShelfItems, type ShelfKey, type ShelfSpec } from './shelves/home_shelves';
-import { describeError, failureCauseOf, type FailureCause } from '../shared/failure_text';
+import { failureCauseOf, type FailureCause } from '../shared/failure_text';
 import { ShelfFailed, ShelfLoaded, ShelfLoading, shelfStateFor, type ShelfState } from './shelf_state';
 
 const FIRST_PAGE = 1;
-const LOAD_MORE_DEGRADED = 'Couldn’t load more right now';
 /**
  * How long a load waits for the cache before it asks the service anyway. A
  * local read answers in a few milliseconds; one that hangs (a broken file, a
  * pipe in an entry's place) must not keep a shelf from ever loading.
  */
 export const CACHE_PHASE_LIMIT_MS = 300;
-/**
- * Filtered rows that fill a phone's screen. With fewer matches the list could
- * not be scrolled to its end, so further pages are looked through unasked.
- */
-const MATCHES_FOR_A_SCREEN = 10;
-const MILLISECONDS_PER_MINUTE = 60_000;
-const NO_ENTRIES: readonly AllEventsEntry[] = [];
 
 interface ShelfOptions<T> {
   /** Called with every list the shelf adopts. */
@@ -68,26 +59,19 @@ const PRELOADED_KINDS: readonly CacheKind[] = [
  * Everything the home screen shows for one city. Shelves are loaded
  * stale-while-revalidate: a cached list shows at once, and an answer that is
  * worse than what the cache gave (a failure, a degraded list) does not
- * replace it.
+ * replace it. Page 1 of all events is loaded the same way; the rest of that
+ * list is its own model's, whose changes this model announces as its own, so
+ * the screen follows one notifier.
  */
 export class HomeViewModel extends DisposeSafeNotifier {
+  /** Paging, filters and rows of all events. */
+  readonly allEvents: AllEventsModel;
   private _shelves: ShelfStates = perShelf(() => ShelfLoading);
-  private _events: ShelfState<EventListItem> = ShelfLoading;
   private _categories: ReadonlyMap<string, Category> = new Map();
-  private _page = FIRST_PAGE;
-  private _totalPages = FIRST_PAGE;
-  private _isLoadingMore = false;
-  private _loadMoreError: string | undefined;
   private _refreshing: Promise<void> | undefined;
   private _firstLoad: Promise<void> | undefined;
-  private _filters = EventFilters.none;
   /** The shelf states made from cache hits; an answer, or a failure, writes a new state. */
   private readonly _fromCacheStates = new WeakSet<object>();
-  // Derived lists keep their identity until an input changes, so the list
-  // redraws only rows that changed. "Today" moves on with the clock, so the
-  // current minute is one of the inputs.
-  private _entries: { items: unknown; filters: EventFilters; minute: number; value: readonly AllEventsEntry[]; matches: number } | undefined;
-  private _chips: { filters: EventFilters; categories: unknown; value: readonly FilterChip[] } | undefined;
 
   constructor(
     readonly client: DiscoveryApiClient,
@@ -97,6 +81,8 @@ export class HomeViewModel extends DisposeSafeNotifier {
     private readonly _clock: () => number = Date.now,
   ) {
     super();
+    this.allEvents = new AllEventsModel(client, cityId, () => this._categories, _clock);
+    this.allEvents.addListener(() => this.notifyListeners());
   }
 
   /**
@@ -125,26 +111,13 @@ export class HomeViewModel extends DisposeSafeNotifier {
   shelf<K extends ShelfKey>(key: K): ShelfState<ShelfItems[K]> {
     return this._shelves[key];
   }
-  /** Page 1 of all events, then the pages added by `loadMore`. */
+  /** Page 1 of all events, then the pages added by `allEvents.loadMore`. */
   get events(): ShelfState<EventListItem> {
-    return this._events;
+    return this.allEvents.events;
   }
   /** The city's categories by slug. */
   get categories(): ReadonlyMap<string, Category> {
     return this._categories;
-  }
-  /** The last page of all events that was loaded. */
-  get page(): number {
-    return this._page;
-  }
-  get totalPages(): number {
-    return this._totalPages;
-  }
-  get isLoadingMore(): boolean {
-    return this._isLoadingMore;
-  }
-  get loadMoreError(): string | undefined {
-    return this._loadMoreError;
   }
   /**
    * The message that takes the whole screen instead of the lists: `offline`
@@ -183,57 +156,12 @@ export class HomeViewModel extends DisposeSafeNotifier {
    * (a retried one included) and no later page of events has been asked for.
    */
   get isTakingFirstAnswers(): boolean {
-    return this._page === FIRST_PAGE && !this._isLoadingMore && this._allLists().some((state) => state.kind === 'loading');
+    const { page, isLoadingMore } = this.allEvents;
+    return page === FIRST_PAGE && !isLoadingMore && this._allLists().some((state) => state.kind === 'loading');
   }
   /** How many of those came from a cache hit that the service has not answered since. */
   get cachedListsShown(): number {
     return this._loadedLists().filter((state) => this._fromCacheStates.has(state)).length;
-  }
-
-  /** The quick filters of the all-events list; a new model, for a new city, starts without any. */
-  get filters(): EventFilters {
-    return this._filters;
-  }
-
-  get filterChips(): readonly FilterChip[] {
-    const memo = this._chips;
-    if (memo !== undefined && memo.filters === this._filters && memo.categories === this._categories) return memo.value;
-    const value = this._filters.chips(this._categories);
-    this._chips = { filters: this._filters, categories: this._categories, value };
-    return value;
-  }
-
-  /** The all-events list as it is drawn: the events that pass the filters, with a header for each day. */
-  get eventEntries(): readonly AllEventsEntry[] {
-    return this._derivedEntries().value;
-  }
-
-  /** Pages are being looked through for events that pass the filters. */
-  get isLookingThrough(): boolean {
-    return this._isLoadingMore && this._filters.isActive;
-  }
-
-  /** Every page has been looked through and no event passes the filters. */
-  get hasNoMatches(): boolean {
-    return (
-      this._filters.isActive &&
-      this._events.kind === 'loaded' &&
-      this._page >= this._totalPages &&
-      this._derivedEntries().matches === 0
-    );
-  }
-
-  toggleFilter(key: string): void {
-    this._setFilters(this._filters.toggled(key, this._categories));
-  }
-
-  /** A tapped category pill selects that category's chip, as the city records it. */
-  selectCategory(category: Category): void {
-    this._setFilters(this._filters.withCategory(this.resolveCategory(category)));
-  }
-
-  clearFilters(): void {
-    this._setFilters(EventFilters.none);
   }
 
   /**
@@ -259,9 +187,7 @@ export class HomeViewModel extends DisposeSafeNotifier {
   refresh(): Promise<void> {
     if (this._refreshing !== undefined) return this._refreshing;
     this.cache.invalidateAll();
-    this._page = FIRST_PAGE;
-    this._totalPages = FIRST_PAGE;
-    this._loadMoreError = undefined;
+    this.allEvents.restart();
     const run = this.load().finally(() => {
       this._refreshing = undefined;
       this.notifyListeners();
@@ -297,94 +223,26 @@ export class HomeViewModel extends DisposeSafeNotifier {
   }
 
   async loadEvents(): Promise<void> {
+    const allEvents = this.allEvents;
     await this._loadShelf(
-      () => this._events,
-      (state) => (this._events = state),
+      () => allEvents.events,
+      (state) => allEvents.putFirstPage(state),
       () => this.client.fetchEvents(this.cityId, FIRST_PAGE),
       EventListItem.fromJson,
       CacheKind.events,
-      {
-        onList: (list) => {
-          // Both are read before either is set, so a bad value changes neither.
-          const page = list.page ?? FIRST_PAGE;
-          const totalPages = list.totalPages ?? FIRST_PAGE;
-          this._page = page;
-          this._totalPages = totalPages;
-        },
-      },
+      { onList: (list) => allEvents.takePaging(list) },
     );
-    this._lookFurther();
+    allEvents.firstPageLoaded();
   }
 
-  /** Appends the next page of all events; at most one runs at a time. */
-  async loadMore(): Promise<void> {
-    const current = this._events;
-    if (this._isLoadingMore || this._page >= this._totalPages || current.kind !== 'loaded') return;
-    this._isLoadingMore = true;
-    this._loadMoreError = undefined;
-    this.notifyListeners();
-    const requested = this._page + 1;
-    try {
-      const { value: list } = await this.client.fetchEvents(this.cityId, requested);
-      if (list.isDegraded) {
-        this._loadMoreError = LOAD_MORE_DEGRADED;
-      } else {
-        const merged = mergeBySlug(current.items, list.items);
-        const page = list.page ?? requested;
-        const totalPages = list.totalPages ?? this._totalPages;
-        this._page = page;
-        this._totalPages = totalPages;
-        // The first page decides how old the list reads; later pages only extend it.
-        this._events = new ShelfLoaded(merged, current.isStale, current.fetchedAt, current.staleCause);
-      }
-    } catch (error) {
-      this._loadMoreError = describeError(error);
-    } finally {
-      this._isLoadingMore = false;
-      this.notifyListeners();
-    }
-    // Only a page that moved the list on may lead to the next: an answer that
-    // repeats its page number would otherwise be asked for without end.
-    if (this._page >= requested) this._lookFurther();
+  override dispose(): void {
+    super.dispose();
+    this.allEvents.dispose();
   }
 
   /** The city's own record of a category an event lists, when the city has one. */
   resolveCategory(category: Category): Category {
     return this._categories.get(category.slug) ?? category;
-  }
-
-  private _setFilters(filters: EventFilters): void {
-    if (filters === this._filters) return;
-    this._filters = filters;
-    this.notifyListeners();
-    this._lookFurther();
-  }
-
-  /**
-   * Loads the next page unasked while the filters leave less than a screen of
-   * rows. It stops at the end of the list and at a failed page, whose footer
-   * asks again; each page that arrives decides about the next.
-   */
-  private _lookFurther(): void {
-    if (this.disposed || !this._filters.isActive || this._loadMoreError !== undefined) return;
-    if (this._page >= this._totalPages || this._derivedEntries().matches >= MATCHES_FOR_A_SCREEN) return;
-    void this.loadMore();
-  }
-
-  private _derivedEntries(): { value: readonly AllEventsEntry[]; matches: number } {
-    const events = this._events;
-    if (events.kind !== 'loaded') return { value: NO_ENTRIES, matches: 0 };
-    const now = new Date(this._clock());
-    const minute = Math.floor(now.getTime() / MILLISECONDS_PER_MINUTE);
-    const memo = this._entries;
-    if (memo !== undefined && memo.items === events.items && memo.filters === this._filters && memo.minute === minute) {
-      return memo;
-    }
-    const filters = this._filters;
-    const shown = filters.isActive ? events.items.filter((item) => filters.matches(item, now)) : events.items;
-    const value = daySections(shown, now);
-    this._entries = { items: events.items, filters, minute, value, matches: shown.length };
-    return this._entries;
   }
 
   private async _loadShelf<T>(
@@ -448,7 +306,7 @@ export class HomeViewModel extends DisposeSafeNotifier {
   }
 
   private _allLists(): ShelfState<unknown>[] {
-    return [...SHELF_KEYS.map((key) => this._shelves[key]), this._events];
+    return [...SHELF_KEYS.map((key) => this._shelves[key]), this.allEvents.events];
   }
 
   private _loadedLists(): ShelfLoaded<unknown>[] {
@@ -549,16 +407,4 @@ function oldest(times: readonly (number | undefined)[]): number | undefined {
   let result: number | undefined;
   for (const time of times) if (time !== undefined && (result === undefined || time < result)) result = time;
   return result;
-}
-
-/** `current` followed by the items of `next` whose slug has not been seen yet. */
-function mergeBySlug(current: readonly EventListItem[], next: readonly EventListItem[]): EventListItem[] {
-  const seen = new Set(current.map((item) => item.slug));
-  const merged = [...current];
-  for (const item of next) {
-    if (seen.has(item.slug)) continue;
-    seen.add(item.slug);
-    merged.push(item);
-  }
-  return merged;
 }

@@ -5,8 +5,8 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { OutlinedButton } from '../../../views/buttons';
 import { icons } from '../../../views/icons';
 import { Skeleton } from '../../../views/remote_image';
-import type { HomeViewModel } from '../home_view_model';
 import { DEGRADED_MESSAGE, RetryStrip, StaleMark } from '../shelves/shelf_section';
+import type { AllEventsModel } from './all_events_model';
 import { LookingThrough, NoMatches } from './all_events_parts';
 import { FilterChipRow } from './filter_chips';
 
@@ -21,19 +21,25 @@ const EVENT_ROW_SKELETON_HEIGHT = 60;
 const END_SPACE = 32;
 const FOOTER_HEIGHT = 60;
 
-export function AllEventsHead({ model }: { model: HomeViewModel }) {
-  const toggleFilter = useCallback((key: string) => model.toggleFilter(key), [model]);
+interface AllEventsHeadProps {
+  allEvents: AllEventsModel;
+  /** Loads page 1 again, through the home model's shelf load. */
+  onRetry: () => void;
+}
+
+export function AllEventsHead({ allEvents, onRetry }: AllEventsHeadProps) {
+  const toggleFilter = useCallback((key: string) => allEvents.toggleFilter(key), [allEvents]);
   return (
     <View>
-      <_AllEventsHeading state={model.events} />
-      {model.events.kind === 'loaded' ? <FilterChipRow chips={model.filterChips} onToggle={toggleFilter} /> : null}
-      <_AllEventsStatus model={model} />
+      <_AllEventsHeading state={allEvents.events} />
+      {allEvents.events.kind === 'loaded' ? <FilterChipRow chips={allEvents.chips} onToggle={toggleFilter} /> : null}
+      <_AllEventsStatus state={allEvents.events} onRetry={onRetry} />
     </View>
   );
 }
 
 /** "All events", marked like a shelf when its rows are earlier ones. */
-function _AllEventsHeading({ state }: { state: HomeViewModel['events'] }) {
+function _AllEventsHeading({ state }: { state: AllEventsModel['events'] }) {
   return (
     <View style={styles.heading}>
       <Text variant="titleMedium" accessibilityRole="header" nativeID={ALL_EVENTS_ID}>
@@ -45,8 +51,7 @@ function _AllEventsHeading({ state }: { state: HomeViewModel['events'] }) {
 }
 
 /** What stands under "All events" when there are no rows to list. */
-function _AllEventsStatus({ model }: { model: HomeViewModel }) {
-  const state = model.events;
+function _AllEventsStatus({ state, onRetry }: { state: AllEventsModel['events']; onRetry: () => void }) {
   switch (state.kind) {
     case 'loading':
       return (
@@ -61,51 +66,51 @@ function _AllEventsStatus({ model }: { model: HomeViewModel }) {
     case 'empty':
       return <Text style={styles.inset}>Nothing on</Text>;
     case 'degradedEmpty':
-      return <RetryStrip message={DEGRADED_MESSAGE} onRetry={() => void model.loadEvents()} />;
+      return <RetryStrip message={DEGRADED_MESSAGE} onRetry={onRetry} />;
     case 'failed':
-      return <RetryStrip message={state.message} onRetry={() => void model.loadEvents()} />;
+      return <RetryStrip message={state.message} onRetry={onRetry} />;
     case 'loaded':
       return null;
   }
 }
 
-export function AllEventsTail({ model }: { model: HomeViewModel }) {
+export function AllEventsTail({ allEvents }: { allEvents: AllEventsModel }) {
   return (
     <View style={styles.tail}>
-      {model.hasNoMatches ? <NoMatches onClear={() => model.clearFilters()} /> : null}
-      {model.events.kind === 'loaded' ? <_PaginationFooter model={model} /> : null}
+      {allEvents.hasNoMatches ? <NoMatches onClear={() => allEvents.clearFilters()} /> : null}
+      {allEvents.events.kind === 'loaded' ? <_PaginationFooter allEvents={allEvents} /> : null}
     </View>
   );
 }
 
-function _PaginationFooter({ model }: { model: HomeViewModel }) {
-  if (model.loadMoreError !== undefined) {
+function _PaginationFooter({ allEvents }: { allEvents: AllEventsModel }) {
+  if (allEvents.loadMoreError !== undefined) {
     return (
       <View style={styles.footer}>
-        <OutlinedButton icon={icons.refresh} onPress={() => void model.loadMore()}>
-          {`${model.loadMoreError} — load more`}
+        <OutlinedButton icon={icons.refresh} onPress={() => void allEvents.loadMore()}>
+          {`${allEvents.loadMoreError} — load more`}
         </OutlinedButton>
       </View>
     );
   }
-  if (model.isLookingThrough) {
+  if (allEvents.isLookingThrough) {
     return (
       <View style={styles.footer}>
         <LookingThrough />
       </View>
     );
   }
-  if (model.isLoadingMore) {
+  if (allEvents.isLoadingMore) {
     return (
       <View style={styles.footer}>
         <ActivityIndicator accessibilityLabel="Loading more events" />
       </View>
     );
   }
-  if (model.page >= model.totalPages) return null;
+  if (allEvents.page >= allEvents.totalPages) return null;
   return (
     <View style={styles.footer}>
-      <OutlinedButton onPress={() => void model.loadMore()}>Load more</OutlinedButton>
+      <OutlinedButton onPress={() => void allEvents.loadMore()}>Load more</OutlinedButton>
     </View>
   );
 }

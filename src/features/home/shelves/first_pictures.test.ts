@@ -52,7 +52,7 @@ describe('the web head start for the first screen’s pictures', () => {
     );
     await loading;
     // A later change (a filter) asks for nothing again.
-    model.toggleFilter(model.filterChips[0]!.key);
+    model.allEvents.toggleFilter(model.allEvents.chips[0]!.key);
 
     expect(prefetch.mock.calls).toEqual([
       [topTen.slice(0, firstCardsFor(list, CARD_WIDTH)).map((slug) => picture(slug).url)],

@@ -1,0 +1,236 @@
+import { DiscoveryApiException, DiscoveryApiFailure } from '../../../api/discovery_api_client';
+import type { JsonWritable } from '../../../foundation/json';
+import type { Category } from '../../../models/category';
+import { EventListItem } from '../../../models/event';
+import { DEGRADED, FakeDiscoveryClient, fetchedList } from '../../../../test/fake_discovery_client';
+import { shelfStateFor, type ShelfState } from '../shelf_state';
+import { AllEventsModel, type ListScroll } from './all_events_model';
+
+const CITY = 42n;
+const T0 = Date.UTC(2025, 4, 10, 12, 0, 0);
+const uri = new URL('https://vellix.test/api/v1/discovery/events');
+const offline = new DiscoveryApiException(DiscoveryApiFailure.transport, uri, 'connection refused');
+
+const eventJson = (slug: string): JsonWritable => ({ slug, name: slug.toUpperCase() });
+const eventsAnswer = (slugs: string[], meta?: Record<string, JsonWritable>) => fetchedList(EventListItem.fromJson, slugs.map(eventJson), meta);
+
+/** Lets every pending promise chain run to its next real wait. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const slugsOf = (state: ShelfState<{ slug: string }>) => (state.kind === 'loaded' ? state.items.map((item) => item.slug) : state.kind);
+
+function setUp(start = T0) {
+  const fake = new FakeDiscoveryClient();
+  const categories = new Map<string, Category>();
+  const model = new AllEventsModel(fake.client, CITY, () => categories, () => start);
+  let notifications = 0;
+  model.addListener(() => notifications++);
+  return {
+    fake,
+    model,
+    notifications: () => notifications,
+    /** Page 1, asked for and handed over as the home model's shelf load does it. */
+    loadFirstPage: async () => {
+      const { value: list } = await fake.client.fetchEvents(CITY, 1);
+      model.takePaging(list);
+      model.putFirstPage(shelfStateFor(list, false, start));
+      model.firstPageLoaded();
+    },
+  };
+}
+
+describe('AllEventsModel.loadMore', () => {
+  async function loadedWith(slugs: string[], meta: Record<string, JsonWritable>) {
+    const t = setUp();
+    t.fake.fetchEvents.answerOnce(eventsAnswer(slugs, meta));
+    await t.loadFirstPage();
+    return t;
+  }
+
+  it('appends only new slugs and advances the page by one when the answer has no page', async () => {
+    const t = await loadedWith(['a', 'b'], { page: 1, total_pages: 3 });
+    t.fake.fetchEvents.answerOnce(eventsAnswer(['b', 'c', 'a', 'd', 'c']));
+    const before = t.notifications();
+
+    await t.model.loadMore();
+
+    expect(t.fake.fetchEvents.calls[1]).toEqual([CITY, 2]);
+    expect(slugsOf(t.model.events)).toEqual(['a', 'b', 'c', 'd']);
+    expect([t.model.page, t.model.totalPages]).toEqual([2, 3]);
+    expect(t.notifications() - before).toBe(2);
+    expect(t.model.isLoadingMore).toBe(false);
+  });
+
+  it('takes page and total pages from the answer when present', async () => {
+    const t = await loadedWith(['a'], { page: 1, total_pages: 3 });
+    t.fake.fetchEvents.answerOnce(eventsAnswer(['b'], { page: 2, total_pages: 2 }));
+
+    await t.model.loadMore();
+
+    expect([t.model.page, t.model.totalPages]).toEqual([2, 2]);
+  });
+
+  it.each([
+    ['on the last page', ['a'], { page: 3, total_pages: 3 }],
+    ['with no events shown', [], { page: 1, total_pages: 3 }],
+  ])('does nothing %s', async (_name, slugs, meta) => {
+    const t = await loadedWith(slugs, meta);
+    const before = t.notifications();
+
+    await t.model.loadMore();
+
+    expect(t.fake.fetchEvents.callCount).toBe(1);
+    expect(t.notifications()).toBe(before);
+  });
+
+  it('runs one at a time', async () => {
+    const t = await loadedWith(['a'], { page: 1, total_pages: 3 });
+    t.fake.fetchEvents.holdOnce();
+
+    const first = t.model.loadMore();
+    expect(t.model.isLoadingMore).toBe(true);
+    await t.model.loadMore();
+    expect(t.fake.fetchEvents.callCount).toBe(2);
+
+    t.fake.fetchEvents.lastHeld.release(eventsAnswer(['b']));
+    await first;
+    expect(slugsOf(t.model.events)).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['a degraded answer', (t: ReturnType<typeof setUp>) => t.fake.fetchEvents.answerOnce(eventsAnswer(['b'], { ...DEGRADED, page: 2 })), 'Couldn’t load more right now'],
+    ['a failure', (t: ReturnType<typeof setUp>) => t.fake.fetchEvents.failOnce(DiscoveryApiException.http(uri, 502)), 'Vellix answered 502'],
+    ['a bad page value', (t: ReturnType<typeof setUp>) => t.fake.fetchEvents.answerOnce(eventsAnswer(['b'], { page: 2, total_pages: '9' })), 'Something went wrong'],
+  ])('keeps items and paging after %s and clears the message on the next try', async (_name, arrange, message) => {
+    const t = await loadedWith(['a'], { page: 1, total_pages: 3 });
+    arrange(t);
+
+    await t.model.loadMore();
+    expect(t.model.loadMoreError).toBe(message);
+    expect(slugsOf(t.model.events)).toEqual(['a']);
+    expect([t.model.page, t.model.totalPages]).toEqual([1, 3]);
+    expect(t.model.isLoadingMore).toBe(false);
+
+    t.fake.fetchEvents.holdOnce();
+    void t.model.loadMore();
+    expect(t.model.loadMoreError).toBeUndefined();
+  });
+});
+
+describe('AllEventsModel quick filters', () => {
+  // Wednesday 23 December 2026, 10:00 in Lisbon.
+  const WEDNESDAY = new Date('2026-12-23T10:00:00Z');
+  const free = (slug: string, day = '24'): JsonWritable => ({ slug, name: slug, starts_at: `2026-12-${day}T20:00:00+00:00`, price: { is_free: true } });
+  const paid = (slug: string, day = '24'): JsonWritable => ({ slug, name: slug, starts_at: `2026-12-${day}T20:00:00+00:00`, price: { min_price: 9 } });
+  const page = (events: JsonWritable[], number: number, total: number) =>
+    fetchedList(EventListItem.fromJson, events, { page: number, total_pages: total });
+  const paidPage = (number: number, total: number) => page([paid(`p${number}a`), paid(`p${number}b`)], number, total);
+  const outline = (model: AllEventsModel) => model.entries.map((e) => (e.kind === 'day' ? `[${e.label}]` : e.item.slug));
+  const pagesAsked = (t: ReturnType<typeof setUp>) => t.fake.fetchEvents.calls.map(([, n]) => n);
+
+  async function loaded(first: ReturnType<typeof page>) {
+    const t = setUp(WEDNESDAY.getTime());
+    t.fake.fetchEvents.answerOnce(first);
+    await t.loadFirstPage();
+    return t;
+  }
+
+  it('draws the list by day, narrows it by the chips and gives it back whole on "Clear filters"', async () => {
+    const t = await loaded(page([free('f1', '23'), paid('p1', '23'), free('f2', '24'), paid('p2', '26')], 1, 1));
+    expect(outline(t.model)).toEqual(['[Today]', 'f1', 'p1', '[Tomorrow]', 'f2', '[Sat 26 Dec]', 'p2']);
+    const before = t.notifications();
+
+    t.model.toggleFilter('free');
+    expect(outline(t.model)).toEqual(['[Today]', 'f1', '[Tomorrow]', 'f2']);
+    t.model.toggleFilter('tomorrow');
+    expect(outline(t.model)).toEqual(['[Tomorrow]', 'f2']);
+    expect(t.model.chips.filter((c) => c.selected).map((c) => c.label)).toEqual(['Tomorrow', 'Free']);
+    t.model.toggleFilter('today');
+    expect(outline(t.model)).toEqual(['[Today]', 'f1']);
+    expect(t.notifications() - before).toBe(3);
+
+    t.model.clearFilters();
+    expect(outline(t.model)).toEqual(['[Today]', 'f1', 'p1', '[Tomorrow]', 'f2', '[Sat 26 Dec]', 'p2']);
+    expect(t.model.filters.isActive).toBe(false);
+    expect(pagesAsked(t)).toEqual([1]);
+  });
+
+  it('keeps the drawn list the same object until the events or the filters change', async () => {
+    const t = await loaded(page([free('f1'), paid('p1')], 1, 1));
+    const entries = t.model.entries;
+    expect(t.model.entries).toBe(entries);
+    t.model.toggleFilter('free');
+    expect(t.model.entries).not.toBe(entries);
+  });
+
+  it('looks through later pages by itself while the matches fill less than a screen, and stops at the end', async () => {
+    const t = await loaded(paidPage(1, 4));
+    t.fake.fetchEvents.answerOnce(paidPage(2, 4)).holdOnce();
+
+    t.model.toggleFilter('free');
+    await settle();
+    expect(pagesAsked(t)).toEqual([1, 2, 3]);
+    expect(t.model.isLookingThrough).toBe(true);
+    expect(t.model.hasNoMatches).toBe(false);
+
+    t.fake.fetchEvents.answerOnce(page([free('f4')], 4, 4));
+    t.fake.fetchEvents.lastHeld.release(paidPage(3, 4));
+    await settle();
+
+    expect(pagesAsked(t)).toEqual([1, 2, 3, 4]);
+    expect(outline(t.model)).toEqual(['[Tomorrow]', 'f4']);
+    expect(t.model.isLookingThrough).toBe(false);
+    expect(t.model.hasNoMatches).toBe(false);
+  });
+
+  it('says there is no match only once every page was looked through', async () => {
+    const t = await loaded(paidPage(1, 2));
+    t.fake.fetchEvents.answerOnce(paidPage(2, 2));
+
+    t.model.toggleFilter('free');
+    expect(t.model.hasNoMatches).toBe(false);
+    await settle();
+
+    expect(pagesAsked(t)).toEqual([1, 2]);
+    expect(t.model.entries).toEqual([]);
+    expect(t.model.hasNoMatches).toBe(true);
+  });
+
+  it('stops at a failed page, and goes on once the footer’s retry brings it', async () => {
+    const t = await loaded(paidPage(1, 3));
+    t.fake.fetchEvents.failOnce(offline);
+
+    t.model.toggleFilter('free');
+    await settle();
+    expect(pagesAsked(t)).toEqual([1, 2]);
+    expect(t.model.loadMoreError).toBe('Couldn’t reach Vellix');
+    expect(t.model.hasNoMatches).toBe(false);
+
+    t.fake.fetchEvents.answerOnce(paidPage(2, 3)).answerOnce(page([free('f3')], 3, 3));
+    await t.model.loadMore();
+    await settle();
+    expect(pagesAsked(t)).toEqual([1, 2, 2, 3]);
+    expect(outline(t.model)).toEqual(['[Tomorrow]', 'f3']);
+  });
+
+  it.each<[string, () => ReturnType<typeof page>]>([
+    ['a screen of matches is already shown', () => page(Array.from({ length: 10 }, (_, i) => free(`f${i}`)), 1, 3)],
+    ['the list has no further page', () => paidPage(1, 1)],
+  ])('asks for nothing more when %s', async (_, first) => {
+    const t = await loaded(first());
+    t.model.toggleFilter('free');
+    await settle();
+    expect(pagesAsked(t)).toEqual([1]);
+  });
+
+  it('does not ask again and again for a page whose answer does not move the list on', async () => {
+    const t = await loaded(paidPage(1, 3));
+    t.fake.fetchEvents.answer(page([paid('same')], 1, 3));
+
+    t.model.toggleFilter('free');
+    await settle();
+    await settle();
+
+    expect(pagesAsked(t)).toEqual([1, 2]);
+  });
+});
