@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, LISBON_CITY, rememberCity, service, test } from './support';
+import { eventPagesAsked, expect, LISBON_CITY, rememberCity, service, test } from './support';
 
 const CROWD = { events: 600, perPage: 50 };
 const PAGES = 10;
@@ -27,11 +27,7 @@ function rowsOnScreen(page: Page): Promise<number> {
 test('a long list keeps few rows in the page, draws those at the scrolled place and still pages at its end', async ({ page }) => {
   // The sample service is reset after the test, which ends the crowd too.
   await service.crowd(CROWD);
-  const pagesAsked: number[] = [];
-  page.on('requestfinished', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.endsWith('/discovery/events')) pagesAsked.push(Number(url.searchParams.get('page')));
-  });
+  const pagesAsked = eventPagesAsked(page);
   await rememberCity(page, LISBON_CITY);
   await page.goto('/');
   const rows = page.locator(ROW);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, LISBON_CITY, rememberCity, test } from './support';
+import { eventPagesAsked, expect, LISBON_CITY, rememberCity, test } from './support';
 
 const LAST_PAGE = 5;
 
@@ -15,11 +15,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 test('scrolling to the end loads every page once, and a failed page recovers from its button', async ({ page }) => {
-  const pagesAsked: number[] = [];
-  page.on('requestfinished', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.endsWith('/discovery/events')) pagesAsked.push(Number(url.searchParams.get('page')));
-  });
+  const pagesAsked = eventPagesAsked(page);
   // The third page fails until the test lets it through.
   let failing = true;
   let failures = 0;

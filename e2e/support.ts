@@ -87,6 +87,21 @@ export async function firstAnswer<T>(page: Page, path: RegExp): Promise<() => Pr
   return () => answer;
 }
 
+/**
+ * The pages of all events that the page asks for, in the order asked, counted
+ * as each request goes out. Not as each one finishes: Chromium reports some
+ * answers that the app read to their end through a stream reader (as its
+ * client reads every answer) as cancelled, more of them the busier the machine.
+ */
+export function eventPagesAsked(page: Page): number[] {
+  const asked: number[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname.endsWith('/discovery/events')) asked.push(Number(url.searchParams.get('page')));
+  });
+  return asked;
+}
+
 export async function expectNoSeriousViolations(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');

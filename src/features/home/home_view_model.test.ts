@@ -423,6 +423,25 @@ describe('HomeViewModel with its all-events model', () => {
     fetchedList(EventListItem.fromJson, events, { page: number, total_pages: total });
   const outline = (model: HomeViewModel) => model.allEvents.entries.map((e) => (e.kind === 'day' ? `[${e.label}]` : e.item.slug));
 
+  it('announces the all-events model’s changes as its own, and disposes it with itself', async () => {
+    const t = setUp(WEDNESDAY.getTime());
+    const paid = (slug: string): JsonWritable => ({ slug, name: slug, starts_at: '2026-12-24T20:00:00+00:00', price: { min_price: 9 } });
+    t.fake.fetchEvents.answerOnce(page([paid('p1')], 1, 3)).holdOnce();
+    await t.model.loadEvents();
+    const before = t.notifications();
+
+    // The chip, then the look-through's page 2.
+    t.model.allEvents.toggleFilter('free');
+    await settle();
+    expect(t.notifications() - before).toBe(2);
+
+    t.model.dispose();
+    t.fake.fetchEvents.lastHeld.release(page([paid('p2')], 2, 3));
+    await settle();
+    expect(t.fake.fetchEvents.calls.map(([, n]) => n)).toEqual([1, 2]);
+    expect(t.notifications() - before).toBe(2);
+  });
+
   it('never writes later pages to the cache', async () => {
     const t = setUp();
     t.fake.fetchEvents.answerOnce(eventsAnswer(['a'], { page: 1, total_pages: 3 }));

@@ -116,11 +116,16 @@ export async function benchLongList({ service, appUrl, browser }, runs) {
   try {
     const page = await context.newPage();
     await rememberLisbon(page);
-    /** @type {number[]} pages whose answer has arrived */
+    /** @type {number[]} pages whose answer has come in */
     const pagesAsked = [];
-    page.on('requestfinished', (request) => {
-      const url = new URL(request.url());
-      if (request.method() === 'GET' && url.pathname.endsWith('/discovery/events')) pagesAsked.push(Number(url.searchParams.get('page')));
+    // Counted as each answer's headers come in, not as it finishes: Chromium
+    // reports some answers that the app read to their end through a stream
+    // reader (as its client reads every answer) as cancelled instead, more of
+    // them the busier the machine, and the run then waited for a page the app
+    // had long been given.
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (response.request().method() === 'GET' && url.pathname.endsWith('/discovery/events')) pagesAsked.push(Number(url.searchParams.get('page')));
     });
     await page.goto(appUrl);
     await page.locator(EVENT_ROW).first().waitFor();

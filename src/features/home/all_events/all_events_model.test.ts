@@ -234,3 +234,79 @@ describe('AllEventsModel quick filters', () => {
     expect(pagesAsked(t)).toEqual([1, 2]);
   });
 });
+
+describe('AllEventsModel paging by scrolling', () => {
+  const at = (offset: number, contentHeight: number, viewportHeight: number): ListScroll => ({ offset, contentHeight, viewportHeight });
+  const pagesAsked = (t: ReturnType<typeof setUp>) => t.fake.fetchEvents.calls.map(([, page]) => page).filter((page) => page > 1);
+
+  async function onPageOneOfThree() {
+    const t = setUp();
+    t.fake.fetchEvents.answerOnce(eventsAnswer(['a'], { page: 1, total_pages: 3 }));
+    await t.loadFirstPage();
+    return t;
+  }
+
+  it.each([
+    ['at 80 % of the extent', [2], at(400, 1000, 500)],
+    ['at the end', [2], at(500, 1000, 500)],
+    ['just short of 80 %', [], at(399, 1000, 500)],
+    ['when the content exactly fits', [], at(10, 500, 500)],
+    ['when the content is shorter than the list', [], at(10, 300, 500)],
+  ])('%s asks for pages %j', async (_case, asked, scroll) => {
+    const t = await onPageOneOfThree();
+    t.fake.fetchEvents.hold();
+
+    t.model.scrolled(scroll);
+    await settle();
+
+    expect(pagesAsked(t)).toEqual(asked);
+  });
+
+  it('on a list that fits its screen, pages only through loadMore', async () => {
+    const t = await onPageOneOfThree();
+    t.fake.fetchEvents.answerOnce(eventsAnswer(['b'], { page: 2, total_pages: 3 }));
+
+    t.model.scrolled(at(0, 300, 500));
+    t.model.scrolled(at(10, 300, 500));
+    await settle();
+    expect(pagesAsked(t)).toEqual([]);
+
+    await t.model.loadMore();
+    expect(slugsOf(t.model.events)).toEqual(['a', 'b']);
+  });
+
+  it('asks again only after a real movement, so a failing page is not asked for over and over', async () => {
+    const t = await onPageOneOfThree();
+    t.fake.fetchEvents.fail(offline);
+
+    t.model.scrolled(at(450, 1000, 500));
+    await settle();
+    expect(t.model.loadMoreError).toBe('Couldn’t reach Vellix');
+    t.model.scrolled(at(450, 1060, 500));
+    await settle();
+    expect(pagesAsked(t)).toEqual([2]);
+
+    t.model.scrolled(at(460, 1060, 500));
+    await settle();
+    expect(pagesAsked(t)).toEqual([2, 2]);
+  });
+
+  it('after a failed page, asks nothing while the list only stays at its end as its height changes, and asks once it comes back to it', async () => {
+    const t = await onPageOneOfThree();
+    t.fake.fetchEvents.fail(offline);
+
+    t.model.scrolled(at(500, 1000, 500));
+    await settle();
+    expect(t.model.loadMoreError).toBe('Couldn’t reach Vellix');
+    // Rows drawn and dropped above: the page keeps the list at its new end.
+    for (const content of [1600, 1000, 1600]) t.model.scrolled(at(content - 500, content, 500));
+    await settle();
+    expect(pagesAsked(t)).toEqual([2]);
+
+    t.model.scrolled(at(900, 1600, 500));
+    await settle();
+    t.model.scrolled(at(1100, 1600, 500));
+    await settle();
+    expect(pagesAsked(t)).toEqual([2, 2, 2]);
+  });
+});
