@@ -11,12 +11,11 @@ import {
   MusicSpotlightItem,
   TopTenItem,
 } from '../../models/spotlight_items';
-import { AllEventsModel } from './all_events/all_events_model';
+import { AllEventsModel, FIRST_PAGE } from './all_events/all_events_model';
 import { HOME_SHELVES, perShelf, SHELF_KEYS, type ShelfItems, type ShelfKey, type ShelfSpec } from './shelves/home_shelves';
 import { failureCauseOf, type FailureCause } from '../shared/failure_text';
 import { ShelfFailed, ShelfLoaded, ShelfLoading, shelfStateFor, type ShelfState } from './shelf_state';
 
-const FIRST_PAGE = 1;
 /**
  * How long a load waits for the cache before it asks the service anyway. A
  * local read answers in a few milliseconds; one that hangs (a broken file, a

@@ -8,7 +8,8 @@ import { ShelfLoaded, ShelfLoading, type ShelfState } from '../shelf_state';
 import { EventFilters, type FilterChip } from './event_filters';
 import { daySections, type AllEventsEntry } from './event_sections';
 
-const FIRST_PAGE = 1;
+/** The page the list starts from, the one the home model's shelf load brings. */
+export const FIRST_PAGE = 1;
 const LOAD_MORE_DEGRADED = 'Couldn’t load more right now';
 /**
  * Filtered rows that fill a phone's screen. With fewer matches the list could
@@ -16,7 +17,7 @@ const LOAD_MORE_DEGRADED = 'Couldn’t load more right now';
  */
 const MATCHES_FOR_A_SCREEN = 10;
 /** The next page is asked for once the list is scrolled this far through its extent. */
-export const LOAD_MORE_AT = 0.8;
+const LOAD_MORE_AT = 0.8;
 /** Within this many points of its end, the list counts as being at it. */
 const END_SLACK = 1;
 const MILLISECONDS_PER_MINUTE = 60_000;
