@@ -275,13 +275,19 @@ describe('AllEventsModel paging by scrolling', () => {
     expect(slugsOf(t.model.events)).toEqual(['a', 'b']);
   });
 
-  it('asks again only after a real movement, so a failing page is not asked for over and over', async () => {
+  /** Page 1 of 3 shown, and a scroll to `first` whose page 2 failed; every later page fails too. */
+  async function afterAFailedPage(first: ListScroll) {
     const t = await onPageOneOfThree();
     t.fake.fetchEvents.fail(offline);
-
-    t.model.scrolled(at(450, 1000, 500));
+    t.model.scrolled(first);
     await settle();
     expect(t.model.loadMoreError).toBe('Couldn’t reach Vellix');
+    return t;
+  }
+
+  it('asks again only after a real movement, so a failing page is not asked for over and over', async () => {
+    const t = await afterAFailedPage(at(450, 1000, 500));
+
     t.model.scrolled(at(450, 1060, 500));
     await settle();
     expect(pagesAsked(t)).toEqual([2]);
@@ -292,12 +298,8 @@ describe('AllEventsModel paging by scrolling', () => {
   });
 
   it('after a failed page, asks nothing while the list only stays at its end as its height changes, and asks once it comes back to it', async () => {
-    const t = await onPageOneOfThree();
-    t.fake.fetchEvents.fail(offline);
+    const t = await afterAFailedPage(at(500, 1000, 500));
 
-    t.model.scrolled(at(500, 1000, 500));
-    await settle();
-    expect(t.model.loadMoreError).toBe('Couldn’t reach Vellix');
     // Rows drawn and dropped above: the page keeps the list at its new end.
     for (const content of [1600, 1000, 1600]) t.model.scrolled(at(content - 500, content, 500));
     await settle();
