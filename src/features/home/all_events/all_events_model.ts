@@ -126,7 +126,7 @@ export class AllEventsModel extends DisposeSafeNotifier {
     this._events = state;
   }
 
-  /** The paging that a page 1 the shelf load adopts reports; a bad value changes neither field. */
+  /** Takes the paging of a page 1 that the shelf load adopts; a bad value throws before either field changes. */
   takePaging(list: DiscoveryList<EventListItem>): void {
     const page = list.page ?? FIRST_PAGE;
     const totalPages = list.totalPages ?? FIRST_PAGE;
