@@ -313,5 +313,5 @@ test('the pictures of the rails and of a detail page’s cover download at once;
   await expect(page.locator('[data-testid^="home.event_row."] img').first()).toBeAttached();
   expect(await loadingOf(page.locator('[data-testid^="home.event_row."]'))).toEqual(['lazy']);
   await openDetail(page);
-  expect(await page.getByTestId('remote_image.picture').filter({ visible: true }).first().locator('img').getAttribute('loading')).toBe('eager');
+  expect(await page.getByTestId('remote_image.picture').filter({ visible: true }).first().getAttribute('loading')).toBe('eager');
 });

@@ -23,7 +23,7 @@ async function childFolders(dir) {
 }
 
 /** Every package folder under `node_modules`, nested ones included. */
-async function* packageFolders(nodeModules) {
+export async function* packageFolders(nodeModules) {
   for (const name of await childFolders(nodeModules)) {
     if (name.startsWith('.')) continue;
     const folders = name.startsWith('@')

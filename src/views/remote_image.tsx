@@ -1,81 +1,26 @@
-import { Image, type ImageContentFit } from 'expo-image';
-import { createContext, useContext, useMemo, useState } from 'react';
-import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { Image } from 'expo-image';
+import { useContext, useMemo, useState } from 'react';
+import { View } from 'react-native';
 
-import { makeThemedStyles } from '../theme/vellix_theme';
-import { Icon } from './icon';
 import type { IconName } from './icons';
+import {
+  LoadingCover,
+  PicturePriorityContext,
+  Placeholder,
+  pictureStyles as styles,
+  useBoxStyle,
+  type PicturePhase,
+  type PicturePriority,
+  type RemoteImageProps,
+} from './remote_image_parts';
 
-const PLACEHOLDER_ICON_SIZE = 24;
-const PLACEHOLDER_ICON_OPACITY = 0.5;
-const FULL_WIDTH: DimensionValue = '100%';
-const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
-
-export interface RemoteImageProps {
-  /** Absent or empty means there is no picture and nothing is downloaded. */
-  url?: string;
-  /** Absent means the full width the parent allows. */
-  width?: number;
-  height: number;
-  radius: number;
-  fit: Extract<ImageContentFit, 'cover' | 'contain'>;
-  placeholderIcon: IconName;
-  /** Without a label the picture is decorative and hidden from screen readers. */
-  accessibilityLabel?: string;
-  /**
-   * In the browser, download at once rather than once the picture is found
-   * near the window. For pictures drawn in or beside the window (a rail's,
-   * a page's cover): the browser only looks for lazy ones when its thread is
-   * free, and just after the first screen it seldom is, so they came up to
-   * seconds after their cards.
-   */
-  eager?: boolean;
-}
-
-/**
- * Which pictures download first. A phone's first screen shows the first
- * two shelves, while its connection carries only a few pictures at a time:
- * those shelves' pictures get `high`, the shelves below them `low`, so that
- * the ones on screen do not wait behind those below. Unset, the browser
- * decides.
- */
-export type PicturePriority = 'high' | 'low';
-
-export const PicturePriorityContext = createContext<PicturePriority | undefined>(undefined);
-
-export interface SkeletonProps {
-  width?: number;
-  height: number;
-  radius: number;
-  testID?: string;
-}
-
-const useStyles = makeThemedStyles((theme) => ({
-  block: { backgroundColor: theme.colors.surfaceContainerHighest },
-  placeholder: {
-    ...FILL,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.colors.surfaceContainerHighest,
-  },
-  placeholderIcon: { color: theme.colors.onSurfaceVariant, opacity: PLACEHOLDER_ICON_OPACITY },
-}));
-
-function useBoxStyle(width: number | undefined, height: number, radius: number) {
-  return useMemo(() => ({ width: width ?? FULL_WIDTH, height, borderRadius: radius }), [width, height, radius]);
-}
-
-/** A plain block standing in for text or a picture while data loads. */
-export function Skeleton({ width, height, radius, testID }: SkeletonProps) {
-  const styles = useStyles();
-  const box = useBoxStyle(width, height, radius);
-  return <View testID={testID} aria-hidden style={[styles.block, box]} />;
-}
+export { PicturePriorityContext, Skeleton, type PicturePriority, type RemoteImageProps, type SkeletonProps } from './remote_image_parts';
 
 /**
  * A picture in a box of fixed size: the placeholder when there is no URL or
  * the download fails, a skeleton while it downloads. The box never changes
- * size, so nothing around it moves.
+ * size, so nothing around it moves. The browser draws its own
+ * (remote_image.web.tsx).
  */
 export function RemoteImage({ url, width, height, radius, fit, placeholderIcon, accessibilityLabel, eager = false }: RemoteImageProps) {
   const box = useBoxStyle(width, height, radius);
@@ -109,11 +54,9 @@ export function RemoteImage({ url, width, height, radius, fit, placeholderIcon, 
   );
 }
 
-type Phase = 'loading' | 'done' | 'failed';
-
 interface NetworkPictureProps {
   url: string;
-  fit: ImageContentFit;
+  fit: RemoteImageProps['fit'];
   width: number | undefined;
   height: number;
   radius: number;
@@ -124,7 +67,7 @@ interface NetworkPictureProps {
 
 /** Keyed by URL by its parent, so a new address always starts over from loading. */
 function NetworkPicture({ url, fit, width, height, radius, icon, eager, priority }: NetworkPictureProps) {
-  const [phase, setPhase] = useState<Phase>('loading');
+  const [phase, setPhase] = useState<PicturePhase>('loading');
   // The same element across the load, so that only the skeleton goes when
   // the picture arrives: the picture itself is not drawn again.
   const picture = useMemo(
@@ -147,25 +90,7 @@ function NetworkPicture({ url, fit, width, height, radius, icon, eager, priority
   return (
     <>
       {picture}
-      {phase === 'loading' ? (
-        <View style={styles.fill}>
-          <Skeleton testID="remote_image.loading" width={width} height={height} radius={radius} />
-        </View>
-      ) : null}
+      {phase === 'loading' ? <LoadingCover width={width} height={height} radius={radius} /> : null}
     </>
   );
 }
-
-function Placeholder({ icon }: { icon: IconName }) {
-  const styles = useStyles();
-  return (
-    <View testID="remote_image.placeholder" style={styles.placeholder}>
-      <Icon name={icon} size={PLACEHOLDER_ICON_SIZE} style={styles.placeholderIcon} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
-  fill: FILL,
-});

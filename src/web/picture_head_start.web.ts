@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useLayoutEffect } from 'react';
 
 import type { PictureBatch, PictureSource } from './picture_head_start';
@@ -20,11 +19,22 @@ export function usePictureHeadStart(source: PictureSource, batches: () => readon
       for (const { key, urls } of batches()) {
         if (started.has(key)) continue;
         started.add(key);
-        if (urls.length > 0) void Image.prefetch([...urls]);
+        for (const url of urls) prefetch(url);
       }
     };
     look();
     source.addListener(look);
     return () => source.removeListener(look);
   }, [source, batches]);
+}
+
+/**
+ * Asks the browser for a picture the way a page's script preloads one: an
+ * image element that is never drawn. The card's element, drawn later with the
+ * same address, is handed the picture from the browser's memory cache, or
+ * joins the download still on its way.
+ */
+function prefetch(url: string): void {
+  const picture = new Image();
+  picture.src = url;
 }

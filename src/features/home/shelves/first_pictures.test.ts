@@ -1,5 +1,4 @@
 import { renderHook } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import { Dimensions } from 'react-native';
 
 import { MemoryEntryStore } from '../../../../test/cache_memory_store';
@@ -18,11 +17,20 @@ const picture = (name: string) => ({ url: `https://img.example/${name}.jpg` });
 const names = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}${i}`);
 
 describe('the web head start for the first screen’s pictures', () => {
-  let prefetch: jest.SpyInstance;
+  // The browser's image elements, as the head start makes them: each address given is a picture asked for.
+  let asked: string[];
+  const realImage = (globalThis as { Image?: unknown }).Image;
   beforeEach(() => {
-    prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    asked = [];
+    (globalThis as { Image?: unknown }).Image = class {
+      set src(url: string) {
+        asked.push(url);
+      }
+    };
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    (globalThis as { Image?: unknown }).Image = realImage;
+  });
 
   it('asks for the pictures of the cards the first two shelves draw first as their lists come in, once each', async () => {
     const fake = new FakeDiscoveryClient();
@@ -54,9 +62,9 @@ describe('the web head start for the first screen’s pictures', () => {
     // A later change (a filter) asks for nothing again.
     model.allEvents.toggleFilter(model.allEvents.chips[0]!.key);
 
-    expect(prefetch.mock.calls).toEqual([
-      [topTen.slice(0, firstCardsFor(list, CARD_WIDTH)).map((slug) => picture(slug).url)],
-      [films.slice(1, firstCardsFor(list, POSTER_WIDTH)).map((slug) => picture(slug).url)],
+    expect(asked).toEqual([
+      ...topTen.slice(0, firstCardsFor(list, CARD_WIDTH)).map((slug) => picture(slug).url),
+      ...films.slice(1, firstCardsFor(list, POSTER_WIDTH)).map((slug) => picture(slug).url),
     ]);
     model.dispose();
   });

@@ -1,9 +1,10 @@
-import { useFrameSize } from '@react-navigation/elements';
+import { SafeAreaProviderCompat, useFrameSize } from '@react-navigation/elements';
 import { render, screen } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, Platform, Text } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
-import { SafeAreaProviderCompat } from './safe_area_provider_compat.web';
+// The navigation kit's safe-area provider in the browser, on its frame-size
+// provider as the patch to it (patches/@react-navigation+elements+*.patch) has it.
 
 /** What the kit's header and screens read: the frame through the kit's own hook, and the insets. */
 function Reader() {
@@ -16,6 +17,8 @@ const APP_METRICS: Metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, i
 
 describe('SafeAreaProviderCompat (browser)', () => {
   const windowWidth = Dimensions.get('window').width;
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['under the app’s own provider, keeps its insets', true, `width ${windowWidth}, top 47`],

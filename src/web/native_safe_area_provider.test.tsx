@@ -1,9 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 
-import { NativeSafeAreaProvider } from './native_safe_area_provider.web';
+import { NativeSafeAreaProvider } from 'react-native-safe-area-context/lib/commonjs/NativeSafeAreaProvider.web';
+
+// The safe-area library's browser provider, as the patch to it
+// (patches/react-native-safe-area-context+*.patch) has it.
 
 /** The browser as the provider sees it: a body, a measuring element, the page's size, frames and timers. */
 function fakeBrowser(padding: { top: string; bottom: string }) {
+  // The provider picks the name of the event that tells it the transition ended.
   const listeners = new Map<string, () => void>();
   const element = {
     style: {} as Record<string, string>,
@@ -36,7 +40,7 @@ function fakeBrowser(padding: { top: string; bottom: string }) {
     body,
     reads: () => reads,
     paintFrame: () => act(() => frames.splice(0).forEach((frame) => frame())),
-    insetsChange: () => act(() => listeners.get('transitionend')?.()),
+    insetsChange: () => act(() => listeners.forEach((listener) => listener())),
     listening: () => listeners.size > 0,
   };
 }
