@@ -1,7 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { isWebCopy, readPatches } from '../tools/library_patches.mjs';
+import { isWebCopy, readPatches } from '../tools/patch_files.mjs';
 import { DIST, ROOT } from './build_dir.mjs';
 import { expect, test } from './support';
 
@@ -31,14 +31,15 @@ test('the web build holds the patched libraries’ files, and the app’s own mo
       for (const line of added) expect(source, `${path} in the build lacks a line of ${patch}`).toContain(line);
     }
   }
+  const names = new Set(modules.keys());
   // The lazy StyleSheet wraps the browser's own, which stays in the build beneath it.
-  expect(modules).toContain('/src/web/lazy_style_sheet.web.ts');
-  expect(modules).toContain('/node_modules/react-native-web/dist/exports/StyleSheet/index.js');
+  expect(names).toContain('/src/web/lazy_style_sheet.web.ts');
+  expect(names).toContain('/node_modules/react-native-web/dist/exports/StyleSheet/index.js');
   // The browser draws its pictures itself; the image library is the phones'.
-  expect(modules).toContain('/src/views/remote_image.web.tsx');
-  expect([...modules.keys()].filter((module) => module === '/src/views/remote_image.tsx' || module.includes('/expo-image/'))).toEqual([]);
-  expect([...modules.keys()].filter((module) => module.includes('vector-icons'))).toEqual([]);
+  expect(names).toContain('/src/views/remote_image.web.tsx');
+  expect([...names].filter((module) => module === '/src/views/remote_image.tsx' || module.includes('/expo-image/'))).toEqual([]);
+  expect([...names].filter((module) => module.includes('vector-icons'))).toEqual([]);
   // One copy of each patched library, the patched one.
-  const nested = [...modules.keys()].filter((module) => patches.some(({ name }) => module.includes(`/node_modules/${name}/`) && !module.startsWith(`/node_modules/${name}/`)));
+  const nested = [...names].filter((module) => patches.some(({ name }) => module.includes(`/node_modules/${name}/`) && !module.startsWith(`/node_modules/${name}/`)));
   expect(nested).toEqual([]);
 });

@@ -6,20 +6,16 @@
 // than going unnoticed in a slower build.
 // `node tools/library_patches.mjs [ROOT]` prints them and exits 1 if any.
 import { spawnSync } from 'node:child_process';
-import { readdir, readFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { existsSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { packageFolders } from './native_duplicates.mjs';
+import { fileDiffs, patchedFiles, readPatches } from './patch_files.mjs';
 
 const PROJECT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const PATCHES_DIR = 'patches';
-/** patch-package's names: `<package>+<version>.patch`, a scope's slash written as `+`. */
-const PATCH_NAME = /^(@[^+]+\+[^+]+|[^@+][^+]*)\+(\d[^+]*)\.patch$/;
-/** The copies of a library that only Node and the unit tests load; the web build takes the others. */
-const COMMONJS_COPY = /\/(cjs|commonjs)\//;
 
 /**
  * Where the web build's remaining swaps expect a library's files: a library
@@ -49,45 +45,6 @@ const SWAPS = [
     answer: { type: 'empty' },
   },
 ];
-
-/**
- * @typedef {{ path: string, added: string[] }} PatchedFile a file a patch changes, by its path from the project root, with the lines it adds
- * @typedef {{ patch: string, name: string, version: string, files: PatchedFile[], text: string }} LibraryPatch
- */
-
-/**
- * The patches under `root`, each with the library and version its name gives and the files it changes.
- * @param {string} root
- * @returns {Promise<LibraryPatch[]>}
- */
-export async function readPatches(root) {
-  const names = (await readdir(join(root, PATCHES_DIR)).catch(() => [])).filter((name) => name.endsWith('.patch')).sort();
-  const patches = [];
-  for (const file of names) {
-    const patch = `${PATCHES_DIR}/${file}`;
-    const match = PATCH_NAME.exec(file);
-    if (match === null) throw new Error(`${patch}: not named <package>+<version>.patch, so the library it is for is unknown`);
-    const text = await readFile(join(root, patch), 'utf8');
-    patches.push({ patch, name: match[1].replace('+', '/'), version: match[2], files: patchedFiles(text), text });
-  }
-  return patches;
-}
-
-/** The files a unified diff changes, each with the lines it adds. */
-function patchedFiles(text) {
-  return fileDiffs(text).map((diff) => ({
-    path: /^\+\+\+ b\/(.+)$/m.exec(diff)?.[1] ?? /^diff --git a\/\S+ b\/(\S+)/.exec(diff)[1],
-    added: diff
-      .split('\n')
-      .filter((line) => line.startsWith('+') && !line.startsWith('+++'))
-      .map((line) => line.slice(1)),
-  }));
-}
-
-/** A diff's parts, one per file. */
-function fileDiffs(text) {
-  return text.split(/^(?=diff --git )/m).filter((part) => part.startsWith('diff --git '));
-}
 
 /** Every way the patches under `root` and the web build's swaps are not in place, one sentence each. */
 export async function libraryPatchProblems(root) {
@@ -203,17 +160,10 @@ function resolvedFile(origin, request) {
   return [base, `${base}.js`, join(base, 'index.js')].find((file) => existsSync(file) && statSync(file).isFile());
 }
 
-/**
- * Whether a patched file is one the web build takes, rather than a CommonJS copy for Node and the tests.
- * @param {string} path
- */
-export function isWebCopy(path) {
-  return !COMMONJS_COPY.test(path);
-}
-
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const problems = await libraryPatchProblems(resolve(process.argv[2] ?? PROJECT));
-  for (const problem of problems) console.error(problem);
-  if (problems.length > 0) process.exit(1);
-  console.log('every library patch and web build swap is in place');
+  void libraryPatchProblems(resolve(process.argv[2] ?? PROJECT)).then((problems) => {
+    for (const problem of problems) console.error(problem);
+    if (problems.length > 0) process.exitCode = 1;
+    else console.log('every library patch and web build swap is in place');
+  });
 }

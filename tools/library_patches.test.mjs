@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { libraryPatchProblems, patchProblems, readPatches, swapProblems } from './library_patches.mjs';
+import { libraryPatchProblems, patchProblems, swapProblems } from './library_patches.mjs';
+import { readPatches } from './patch_files.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 

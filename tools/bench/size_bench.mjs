@@ -24,6 +24,7 @@ const NEEDED_WITHOUT_IMPORT = new Map([
   ['expo-splash-screen', 'the phone splash screen, set up by its config plugin'],
   ['expo-system-ui', 'the root background following the light or dark theme on Android'],
   ['expo-dev-client', 'the launcher of development builds'],
+  ['@react-navigation/elements', 'the native stack’s header and safe area, declared to pin the version its patch is for'],
 ]);
 
 /**
