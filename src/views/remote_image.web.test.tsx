@@ -69,7 +69,7 @@ describe('RemoteImage (browser)', () => {
     expect(screen.getByTestId('remote_image.loading', withHidden)).toBeTruthy();
   });
 
-  it('is named once: by the image while it is drawn, by its box while the placeholder stands in, and hidden without a label', async () => {
+  it('is named once: by the image while it is drawn, by the placeholder while it stands in, and hidden without a label', async () => {
     const { rerender } = await renderThemed(picture({ accessibilityLabel: 'Ada' }));
     expect(screen.queryByRole('img', { name: 'Ada' })).toBeNull();
     expect(image()!.props.alt).toBe('Ada');
