@@ -61,6 +61,7 @@ function lighthouseRows(lighthouse) {
   const seconds = (value) => `${(value / 1000).toFixed(1)} s`;
   const kib = (bytes) => `${Math.round(bytes / 1024)} KiB`;
   const failed = [...new Set([...firstRun.failed, ...home.failed])];
+  const errored = [...new Set([...firstRun.errored, ...home.errored])];
   return [
     {
       figure: `Lighthouse (mobile, median of ${lighthouse.runs}), first-run page: Performance`,
@@ -93,6 +94,20 @@ function lighthouseRows(lighthouse) {
       met: FIXED_AUDITS.every((id) => !failed.includes(id)),
     },
     { figure: 'Lighthouse: other failed audits', value: failed.filter((id) => !FIXED_AUDITS.includes(id)).join(', ') || 'none', goal: '', met: undefined },
+    ...[['first-run page', firstRun], ['home with a stored city', home]].map(([page, run]) => ({
+      figure: `Lighthouse, ${page}: largest paint element; layout shifts`,
+      value: `${run.lcpElement}; ${run.layoutShifts} (CLS ${run.cls.toFixed(3)})`,
+      goal: '',
+      met: undefined,
+    })),
+    {
+      // An audit that errors leaves its part of the page unexamined, and
+      // the score is then computed without it.
+      figure: 'Lighthouse: audits that could not run',
+      value: errored.join('; ') || 'none',
+      goal: 'none',
+      met: errored.length === 0,
+    },
   ];
 }
 

@@ -3,7 +3,7 @@
 // with a stored city whose lists load from the sample service, each in a
 // fresh Chromium profile. Figures are medians over the runs.
 import lighthouse from 'lighthouse';
-import puppeteer from 'puppeteer-core';
+import { launch } from 'puppeteer-core';
 
 import { startStaticServer } from '../../static_server.mjs';
 import { median } from '../timing.mjs';
@@ -15,7 +15,13 @@ const FONT_TYPES = new Set(['Font']);
 const AUDITS = ['largest-contentful-paint', 'total-blocking-time', 'first-contentful-paint', 'speed-index', 'total-byte-weight'];
 
 /**
- * @typedef {{ score: number, lcpMs: number, tbtMs: number, fcpMs: number, bytes: number, fontBytes: number, failed: string[] }} LighthouseRun
+ * `errored` names the audits Lighthouse could not run (with their first
+ * error); `lcpElement` is the element of the largest paint, as Lighthouse
+ * labels it, and `layoutShifts` the shifts it found, with their score `cls`.
+ * @typedef {{
+ *   score: number, lcpMs: number, tbtMs: number, fcpMs: number, bytes: number, fontBytes: number,
+ *   failed: string[], errored: string[], lcpElement: string, layoutShifts: number, cls: number,
+ * }} LighthouseRun
  * @typedef {{ firstRun: LighthouseRun, home: LighthouseRun, runs: number }} LighthouseResult
  */
 
@@ -35,7 +41,7 @@ function launchArgs() {
  * @returns {Promise<T>}
  */
 async function onPhonePage(url, prepare, measure) {
-  const browser = await puppeteer.launch({ executablePath: chromiumPath(), headless: true, args: launchArgs() });
+  const browser = await launch({ executablePath: chromiumPath(), headless: true, args: launchArgs() });
   try {
     const page = await browser.newPage();
     await page.setViewport({ width: CONTEXT_OPTIONS.viewport.width, height: CONTEXT_OPTIONS.viewport.height, isMobile: true, hasTouch: true });
@@ -59,6 +65,9 @@ function audit(url, prepare) {
     const failed = Object.values(audits)
       .filter((entry) => entry.scoreDisplayMode === 'binary' && entry.score === 0)
       .map((entry) => entry.id);
+    const errored = Object.values(audits)
+      .filter((entry) => entry.scoreDisplayMode === 'error')
+      .map((entry) => `${entry.id} (${entry.errorMessage ?? 'no message'})`);
     return {
       score: Math.round((categories.performance.score ?? 0) * 100),
       lcpMs: audits[AUDITS[0]].numericValue,
@@ -67,8 +76,24 @@ function audit(url, prepare) {
       bytes: audits[AUDITS[4]].numericValue,
       fontBytes: requests.filter((item) => FONT_TYPES.has(item.resourceType)).reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
       failed,
+      errored,
+      lcpElement: lcpElementOf(audits['largest-contentful-paint-element']),
+      layoutShifts: audits['layout-shifts']?.details?.items?.length ?? 0,
+      cls: audits['cumulative-layout-shift'].numericValue,
     };
   });
+}
+
+/**
+ * The largest paint's element as Lighthouse labels it: its first table holds
+ * one row, the element's node (its label, or its selector when it has none).
+ * @param {any} entry the largest-contentful-paint-element audit
+ * @returns {string}
+ */
+function lcpElementOf(entry) {
+  const node = entry?.details?.items?.[0]?.items?.[0]?.node;
+  if (node === undefined) return entry?.scoreDisplayMode === 'error' ? 'not measured' : 'none';
+  return node.nodeLabel || node.selector || 'unnamed';
 }
 
 /**
@@ -89,7 +114,19 @@ const medianRun = (runs) => ({
   bytes: median(runs.map((run) => run.bytes)),
   fontBytes: median(runs.map((run) => run.fontBytes)),
   failed: [...new Set(runs.flatMap((run) => run.failed))].sort(),
+  errored: [...new Set(runs.flatMap((run) => run.errored))].sort(),
+  // Which element is largest is not a number to take the median of: the most frequent.
+  lcpElement: mostFrequent(runs.map((run) => run.lcpElement)),
+  layoutShifts: median(runs.map((run) => run.layoutShifts)),
+  cls: median(runs.map((run) => run.cls)),
 });
+
+/** @param {string[]} values */
+function mostFrequent(values) {
+  const counts = new Map();
+  for (const value of values) counts.set(value, (counts.get(value) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1])[0][0];
+}
 
 /**
  * @param {import('./stage.mjs').Stage} stage
