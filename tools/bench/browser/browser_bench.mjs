@@ -52,6 +52,13 @@ function restartRows(restart) {
   ];
 }
 
+/** @param {import('./lighthouse_bench.mjs').LcpPhases | undefined} phases */
+function phasesOf(phases) {
+  if (phases === undefined) return '';
+  const { ttfbMs, loadDelayMs, loadTimeMs, renderDelayMs } = phases;
+  return ` (first byte ${ms(ttfbMs)}, load delay ${ms(loadDelayMs)}, load ${ms(loadTimeMs)}, render delay ${ms(renderDelayMs)})`;
+}
+
 /**
  * @param {import('./lighthouse_bench.mjs').LighthouseResult} lighthouse
  * @returns {BrowserRow[]}
@@ -77,7 +84,8 @@ function lighthouseRows(lighthouse) {
     },
     {
       figure: 'Lighthouse, home with a stored city: largest contentful paint',
-      value: seconds(home.lcpMs),
+      // To the hundredth, as it lies near its goal: "2.5 s" read as a miss of "≤ 2.5 s".
+      value: `${(home.lcpMs / 1000).toFixed(2)} s`,
       goal: `≤ ${seconds(HOME_LCP_GOAL_MS)}`,
       met: home.lcpMs <= HOME_LCP_GOAL_MS,
     },
@@ -94,12 +102,10 @@ function lighthouseRows(lighthouse) {
       met: FIXED_AUDITS.every((id) => !failed.includes(id)),
     },
     { figure: 'Lighthouse: other failed audits', value: failed.filter((id) => !FIXED_AUDITS.includes(id)).join(', ') || 'none', goal: '', met: undefined },
-    ...[['first-run page', firstRun], ['home with a stored city', home]].map(([page, run]) => ({
-      figure: `Lighthouse, ${page}: largest paint element; layout shifts`,
-      value: `${run.lcpElement}; ${run.layoutShifts} (CLS ${run.cls.toFixed(3)})`,
-      goal: '',
-      met: undefined,
-    })),
+    ...[['first-run page', firstRun], ['home with a stored city', home]].flatMap(([page, run]) => [
+      { figure: `Lighthouse, ${page}: largest paint element`, value: `${run.lcpElement}${phasesOf(run.lcpPhases)}`, goal: '', met: undefined },
+      { figure: `Lighthouse, ${page}: layout shifts`, value: `${run.layoutShifts} (CLS ${run.cls.toFixed(3)})`, goal: '', met: undefined },
+    ]),
     {
       // An audit that errors leaves its part of the page unexamined, and
       // the score is then computed without it.

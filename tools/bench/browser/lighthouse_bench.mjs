@@ -15,12 +15,15 @@ const FONT_TYPES = new Set(['Font']);
 const AUDITS = ['largest-contentful-paint', 'total-blocking-time', 'first-contentful-paint', 'speed-index', 'total-byte-weight'];
 
 /**
- * `errored` names the audits Lighthouse could not run (with their first
- * error); `lcpElement` is the element of the largest paint, as Lighthouse
- * labels it, and `layoutShifts` the shifts it found, with their score `cls`.
+ * `errored` names the audits Lighthouse could not run (with their error);
+ * `lcpElement` is the element of the largest paint and `lcpPhases` the
+ * parts its time splits into; `layoutShifts` counts the shifts Lighthouse
+ * found, `cls` is their score.
+ * @typedef {{ ttfbMs: number, loadDelayMs: number, loadTimeMs: number, renderDelayMs: number }} LcpPhases
  * @typedef {{
  *   score: number, lcpMs: number, tbtMs: number, fcpMs: number, bytes: number, fontBytes: number,
- *   failed: string[], errored: string[], lcpElement: string, layoutShifts: number, cls: number,
+ *   failed: string[], errored: string[], lcpElement: string, lcpPhases: LcpPhases | undefined,
+ *   layoutShifts: number, cls: number,
  * }} LighthouseRun
  * @typedef {{ firstRun: LighthouseRun, home: LighthouseRun, runs: number }} LighthouseResult
  */
@@ -77,23 +80,38 @@ function audit(url, prepare) {
       fontBytes: requests.filter((item) => FONT_TYPES.has(item.resourceType)).reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
       failed,
       errored,
-      lcpElement: lcpElementOf(audits['largest-contentful-paint-element']),
+      ...largestPaintOf(audits['largest-contentful-paint-element']),
       layoutShifts: audits['layout-shifts']?.details?.items?.length ?? 0,
       cls: audits['cumulative-layout-shift'].numericValue,
     };
   });
 }
 
+// The phases' names in Lighthouse's table of the largest paint.
+const LCP_PHASES = { TTFB: 'ttfbMs', 'Load Delay': 'loadDelayMs', 'Load Time': 'loadTimeMs', 'Render Delay': 'renderDelayMs' };
+const IMAGE_SOURCE = /<img[^>]*\ssrc="([^"]*)"/;
+
 /**
- * The largest paint's element as Lighthouse labels it: its first table holds
- * one row, the element's node (its label, or its selector when it has none).
+ * The largest paint's element and phases, from the audit's two tables: the
+ * one whose column is the element and the one whose column is the phase. A
+ * picture is named by its file, since its label is only its selector.
  * @param {any} entry the largest-contentful-paint-element audit
- * @returns {string}
+ * @returns {{ lcpElement: string, lcpPhases: LcpPhases | undefined }}
  */
-function lcpElementOf(entry) {
-  const node = entry?.details?.items?.[0]?.items?.[0]?.node;
-  if (node === undefined) return entry?.scoreDisplayMode === 'error' ? 'not measured' : 'none';
-  return node.nodeLabel || node.selector || 'unnamed';
+function largestPaintOf(entry) {
+  const tables = entry?.details?.items ?? [];
+  const withColumn = (key) => tables.find((table) => table.headings?.[0]?.key === key)?.items ?? [];
+  const node = withColumn('node')[0]?.node;
+  const source = IMAGE_SOURCE.exec(node?.snippet ?? '')?.[1];
+  const lcpElement = node === undefined
+    ? entry?.scoreDisplayMode === 'error' ? 'not measured' : 'none'
+    : source !== undefined ? `picture ${new URL(source, 'http://localhost/').pathname.split('/').pop()}` : node.nodeLabel || node.selector;
+  const rows = withColumn('phase');
+  if (rows.length === 0) return { lcpElement, lcpPhases: undefined };
+  // A text paint loads nothing: its table has no load phases.
+  const timing = (name) => rows.find((row) => row.phase === name)?.timing ?? 0;
+  const lcpPhases = /** @type {LcpPhases} */ (Object.fromEntries(Object.entries(LCP_PHASES).map(([name, key]) => [key, timing(name)])));
+  return { lcpElement, lcpPhases };
 }
 
 /**
@@ -117,9 +135,21 @@ const medianRun = (runs) => ({
   errored: [...new Set(runs.flatMap((run) => run.errored))].sort(),
   // Which element is largest is not a number to take the median of: the most frequent.
   lcpElement: mostFrequent(runs.map((run) => run.lcpElement)),
+  lcpPhases: medianPhases(runs.map((run) => run.lcpPhases)),
   layoutShifts: median(runs.map((run) => run.layoutShifts)),
   cls: median(runs.map((run) => run.cls)),
 });
+
+/**
+ * Each phase's median, over the runs that have all four.
+ * @param {Array<LcpPhases | undefined>} runs
+ * @returns {LcpPhases | undefined}
+ */
+function medianPhases(runs) {
+  const measured = runs.filter((phases) => phases !== undefined);
+  if (measured.length === 0) return undefined;
+  return /** @type {LcpPhases} */ (Object.fromEntries(Object.values(LCP_PHASES).map((key) => [key, median(measured.map((phases) => phases[key]))])));
+}
 
 /** @param {string[]} values */
 function mostFrequent(values) {
