@@ -4,7 +4,7 @@ import ICAL from 'ical.js';
 import type { Page } from '@playwright/test';
 
 import { DEFAULT_EVENT_LENGTH_MINUTES } from '../src/features/event_detail/calendar_file';
-import { APP_URL } from './ports.mjs';
+import { APP_URL } from './ports';
 import { expect, firstAnswer, LISBON_CITY, rememberCity, test } from './support';
 
 interface EventJson {

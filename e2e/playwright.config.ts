@@ -1,14 +1,14 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './chromium';
-import { APP_URL } from './ports.mjs';
+import { APP_URL } from './ports';
 
 // One sample service and one web build serve the whole suite, so tests run
 // one at a time; each still gets a fresh browser profile.
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
-  globalSetup: './global_setup.mjs',
+  globalSetup: './global_setup.ts',
   workers: 1,
   fullyParallel: false,
   retries: 0,

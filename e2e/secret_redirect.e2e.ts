@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 
-import { FOREIGN_PORT, FOREIGN_URL } from './ports.mjs';
+import { FOREIGN_PORT, FOREIGN_URL } from './ports';
 import { expect, LISBON_CITY, rememberCity, service, test } from './support';
 
 /** Another origin that would let the app in (CORS open) and records whatever reaches it. */

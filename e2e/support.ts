@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test as base, type Page } from '@playwright/test';
 
-import { SERVICE_URL } from './ports.mjs';
+import { SERVICE_URL } from './ports';
 
 export const LISBON = { latitude: 38.7223, longitude: -9.1393 };
 export const LISBON_CITY = { id: '101', name: 'Lisbon', slug: 'lisbon' };

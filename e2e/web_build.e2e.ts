@@ -2,7 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { isWebCopy, readPatches } from '../tools/patch_files.mjs';
-import { DIST, ROOT } from './build_dir.mjs';
+import { DIST, ROOT } from './build_dir';
 import { expect, test } from './support';
 
 /** Every module the suite's web build was made of, by the path its scripts' source maps name, with the source it was built from. */
