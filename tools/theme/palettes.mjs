@@ -3,18 +3,21 @@
 // that the library runs here instead of on every start of the app.
 //   node tools/theme/palettes.mjs          writes the module
 //   node tools/theme/palettes.mjs --check  exits 1 when the module is stale
-import { createRequire, register } from 'node:module';
+import nodeModule from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeOrCheck } from '../generated_module.mjs';
+import { resolveSync } from './extensionless.mjs';
 
-register('./extensionless.mjs', import.meta.url);
+// Node 26 deprecates module.register; Node 20 has only it.
+if (typeof nodeModule.registerHooks === 'function') nodeModule.registerHooks({ resolve: resolveSync });
+else nodeModule.register('./extensionless.mjs', import.meta.url);
 const { blueFromArgb, greenFromArgb, Hct, hexFromArgb, MaterialDynamicColors, redFromArgb, SchemeTonalSpot } = await import(
   '@material/material-color-utilities'
 );
 
-const require = createRequire(import.meta.url);
+const require = nodeModule.createRequire(import.meta.url);
 const { SEED_ARGB } = require('../../src/theme/seed.js');
 
 export const PALETTES_MODULE = join(dirname(fileURLToPath(import.meta.url)), '../../src/theme/palettes.ts');
