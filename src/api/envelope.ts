@@ -1,4 +1,4 @@
-import { isJsonArray, isJsonInteger, isJsonObject, jsonNumberValue, jsonObject, type JsonObject, type JsonValue } from '../foundation/json';
+import { isJsonArray, isJsonInteger, isJsonObject, jsonNumberValue, jsonObject, type JsonObject, type JsonValue } from '../foundation/json_value';
 
 /** A member that a record requires is missing or of the wrong kind. */
 export class FormatFailure extends Error {

@@ -1,5 +1,5 @@
 import { FormatFailure } from '../api/envelope';
-import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json';
+import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json_value';
 import { optionalInteger, textMismatch } from './reading';
 import { RECORDS_AS_LITERALS } from '../foundation/platform_traits';
 import { recordOf } from './record_of';

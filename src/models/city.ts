@@ -1,5 +1,5 @@
 import { jsonTypeName, TypeFailure } from '../api/envelope';
-import { isJsonObject, type JsonObject } from '../foundation/json';
+import { isJsonObject, type JsonObject } from '../foundation/json_value';
 import {
   checkMembers,
   member,

@@ -1,11 +1,12 @@
 import { FormatFailure } from '../api/envelope';
-import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json';
+import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json_value';
 import { Category } from './category';
 import { nonEmptyTextOrNothing, optionalInteger, optionalText, textMismatch } from './reading';
 import { RECORDS_AS_LITERALS } from '../foundation/platform_traits';
 import { recordOf } from './record_of';
-import { ImageRef, parseZoned, PriceRef, SourceRef, VenueRef } from './shared';
+import { ImageRef, PriceRef, SourceRef, VenueRef } from './shared';
 import { Performer } from './spotlight_items';
+import { parseZoned } from './zoned_time';
 
 export class EventListItem {
   constructor(

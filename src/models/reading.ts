@@ -15,7 +15,7 @@ import {
   type JsonArray,
   type JsonObject,
   type JsonValue,
-} from '../foundation/json';
+} from '../foundation/json_value';
 
 /**
  * The member's value, with JSON null read as absent. The routines below

@@ -1,5 +1,5 @@
 import { FormatFailure } from '../api/envelope';
-import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json';
+import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json_value';
 import { Category } from './category';
 import {
   checkMembers,
@@ -12,7 +12,8 @@ import {
   optionalText,
   textOrNothing,
 } from './reading';
-import { ImageRef, parseZoned, PriceRef, SourceRef, VenueRef } from './shared';
+import { ImageRef, PriceRef, SourceRef, VenueRef } from './shared';
+import { parseZoned } from './zoned_time';
 
 interface SlugAndTitle {
   readonly slug: string;
