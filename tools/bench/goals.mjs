@@ -20,11 +20,17 @@ const BYTES_PER_MB = 1024 * 1024;
 /**
  * A figure with its goal; `met` is undefined for a figure that is only reported.
  * @typedef {{ name: string, measured: string, limit: string, met: boolean | undefined }} GoalResult
- * @param {{ json: any[], decode: any[], bigPages: any[], cache: any[], memory: any, browser: any, size: any }} results
+ * @param {{ json: any[], decode: any[], bigPages: any[], cache: any[], memory: any, browser?: any, size?: any }} results
+ *   without `browser` and `size` when only the data path was measured
  * @returns {GoalResult[]}
  */
 export function evaluateGoals(results) {
-  return [...nodeGoals(results), ...hermesGoals(results.hermes), ...browserGoals(results.browser), ...sizeGoals(results.size)];
+  return [
+    ...nodeGoals(results),
+    ...hermesGoals(results.hermes),
+    ...(results.browser === undefined ? [] : browserGoals(results.browser)),
+    ...(results.size === undefined ? [] : sizeGoals(results.size)),
+  ];
 }
 
 function hermesGoals(hermes) {

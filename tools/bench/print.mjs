@@ -49,7 +49,7 @@ export function printResults({ json, decode, bigPages, hermes, cache, memory, si
     hermes.rows === undefined
       ? `Hermes: not measured (${hermes.skipped})`
       : table(
-          'On Hermes (the hermes-engine-cli VM, no JIT; ms per body, and times as long as JSON.parse there)',
+          `On ${hermes.vm}, no JIT; ms per body, and times as long as JSON.parse there`,
           ['body', 'size', 'JSON.parse', 'parseJson', '×', 'parseJsonExact', '×', 'parse+decode', '×'],
           hermes.rows.map((row) => [
             row.body,
@@ -85,11 +85,15 @@ export function printResults({ json, decode, bigPages, hermes, cache, memory, si
         ['rss', (m) => mb(m.rss)],
       ].map(([label, show]) => [label, show(memory), show(memory.exactParser)]),
     ),
-    table(
-      `Web build: the largest packages in its JavaScript (by the source map, ${size.files.length} file${size.files.length === 1 ? '' : 's'})`,
-      ['package', 'size'],
-      (size.packages ?? []).map((row) => [row.name, kb(row.bytes)]),
-    ),
+    ...(size === undefined
+      ? []
+      : [
+          table(
+            `Web build: the largest packages in its JavaScript (by the source map, ${size.files.length} file${size.files.length === 1 ? '' : 's'})`,
+            ['package', 'size'],
+            (size.packages ?? []).map((row) => [row.name, kb(row.bytes)]),
+          ),
+        ]),
     table(
       'Figures and goals',
       ['figure', 'measured', 'goal', ''],

@@ -1,7 +1,8 @@
-// npm run bench [-- --check]: speed and memory figures of JSON parsing,
-// list decoding and the discover cache on the sample service's bodies.
-// Prints tables, writes .tmp/bench/results.json, and with --check exits 1
-// when a goal is missed.
+// npm run bench [-- --check] [-- --data]: speed and memory figures of JSON
+// parsing, list decoding and the discover cache on the sample service's
+// bodies, and of the web app. Prints tables, writes .tmp/bench/results.json,
+// and with --check exits 1 when a goal is missed; --data measures the data
+// path alone (Node and Hermes), without the web build and the browser.
 import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -26,6 +27,7 @@ const ROOT = resolve(HERE, '../..');
 const RESULTS = join(ROOT, '.tmp/bench/results.json');
 // Set in the child that run.mjs starts with --expose-gc, so it starts no other.
 const CHILD_MARK = 'VELLIX_BENCH_WITH_GC';
+const OPTIONS = ['--check', '--data'];
 
 const SOURCES = [
   'src/foundation/json.ts',
@@ -48,7 +50,7 @@ async function loadApp() {
   }
 }
 
-async function bench(check) {
+async function bench(check, dataOnly) {
   const app = await loadApp();
   const bodies = await fetchBodies(app);
   // First, while the heap holds little besides the bodies.
@@ -65,10 +67,13 @@ async function bench(check) {
     { ...bodies.bigPage, kind: 'events' },
     ...big.map((page) => ({ ...page, kind: 'events' })),
   ]);
-  // Last, so that the browser's load does not fall on the figures above.
-  const browser = await benchBrowser({ root: ROOT });
-  const size = await benchSize(ROOT, browser.distDir);
-  const results = { json, decode, bigPages, hermes, cache, memory, browser: { rows: browser.rows, ...browser.results }, size };
+  const results = { json, decode, bigPages, hermes, cache, memory };
+  if (!dataOnly) {
+    // Last, so that the browser's load does not fall on the figures above.
+    const browser = await benchBrowser({ root: ROOT });
+    results.browser = { rows: browser.rows, ...browser.results };
+    results.size = await benchSize(ROOT, browser.distDir);
+  }
   const goals = evaluateGoals(results);
   printResults(results, goals);
 
@@ -100,16 +105,16 @@ function rerunWithGc() {
 
 async function main() {
   const args = process.argv.slice(2);
-  const unknown = args.filter((arg) => arg !== '--check');
+  const unknown = args.filter((arg) => !OPTIONS.includes(arg));
   if (unknown.length > 0) {
-    console.error(`Unknown option ${unknown[0]}; the only one is --check`);
+    console.error(`Unknown option ${unknown[0]}; the options are ${OPTIONS.join(' and ')}`);
     return 2;
   }
   if (typeof globalThis.gc !== 'function' && process.env[CHILD_MARK] === undefined) {
     const code = await rerunWithGc();
     if (code !== undefined) return code;
   }
-  return bench(args.includes('--check'));
+  return bench(args.includes('--check'), args.includes('--data'));
 }
 
 main().then(

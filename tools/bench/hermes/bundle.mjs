@@ -1,7 +1,7 @@
-// Bundles app modules into one script for the Hermes command-line VM, which
-// has no module loader and predates classes: each module is lowered with
-// Babel and the Expo preset's profile for that Hermes generation, wrapped in
-// a function, and linked by a small require() of its own.
+// Bundles app modules into one script for a Hermes command-line VM, which
+// has no module loader: each module is lowered with Babel and the Expo
+// preset's profile for that VM's generation, wrapped in a function, and
+// linked by a small require() of its own.
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, relative, resolve } from 'node:path';
@@ -10,13 +10,28 @@ const require = createRequire(import.meta.url);
 // A phone build picks the native file of a pair.
 const SUFFIXES = ['.native.ts', '.ts', '.native.tsx', '.tsx'];
 const REQUIRE_CALL = /\brequire\("([^"]+)"\)/g;
+// What the Expo preset lowers to for Hermes before V1 (no classes, among
+// others), and for V1, the profile a phone build of this SDK takes.
+const PROFILE_BEFORE_V1 = 'hermes-v0';
+const PROFILE_V1 = 'hermes-stable';
+
+/**
+ * The preset's profile for a VM of the given release: V1 (release 1 on)
+ * runs classes and the rest that the older profile lowers.
+ * @param {string} release as the VM prints it, e.g. "0.12.0"
+ */
+export function profileFor(release) {
+  const major = Number(release.split('.')[0]);
+  return Number.isInteger(major) && major >= 1 ? PROFILE_V1 : PROFILE_BEFORE_V1;
+}
 
 /**
  * @param {string} root the project directory
  * @param {readonly string[]} entries source paths relative to root
+ * @param {string} profile the preset's profile (see `profileFor`)
  * @returns {Promise<string>} a script that defines `vellixModules`, each entry's exports by its path
  */
-export async function bundleForHermes(root, entries) {
+export async function bundleForHermes(root, entries, profile = PROFILE_BEFORE_V1) {
   const base = resolve(root);
   const modules = new Map();
   const pending = entries.map((entry) => resolve(base, entry));
@@ -24,7 +39,7 @@ export async function bundleForHermes(root, entries) {
     const file = /** @type {string} */ (pending.pop());
     const id = relative(base, file);
     if (modules.has(id)) continue;
-    const code = await lowerForHermes(await readFile(file, 'utf8'), file, 'module');
+    const code = await lowerForHermes(await readFile(file, 'utf8'), file, 'module', profile);
     const links = {};
     for (const [, request] of code.matchAll(REQUIRE_CALL)) {
       if (!request.startsWith('.')) throw new Error(`${id}: only relative imports can be bundled for Hermes, not ${request}`);
@@ -56,8 +71,8 @@ export async function bundleForHermes(root, entries) {
 `;
 }
 
-/** Source lowered to what this Hermes runs, as the Expo preset does for its generation. */
-export async function lowerForHermes(source, filename, sourceType = 'script') {
+/** Source lowered to what a Hermes runs, as the Expo preset does for its generation. */
+export async function lowerForHermes(source, filename, sourceType = 'script', profile = PROFILE_BEFORE_V1) {
   const babel = require('@babel/core');
   const { code } = await babel.transformAsync(source, {
     filename,
@@ -65,7 +80,7 @@ export async function lowerForHermes(source, filename, sourceType = 'script') {
     configFile: false,
     sourceType,
     caller: { name: 'vellix-hermes-bench', platform: 'ios', engine: 'hermes', supportsStaticESM: false },
-    presets: [[require.resolve('babel-preset-expo'), { unstable_transformProfile: 'hermes-v0', enableBabelRuntime: false }]],
+    presets: [[require.resolve('babel-preset-expo'), { unstable_transformProfile: profile, enableBabelRuntime: false }]],
   });
   return code;
 }
