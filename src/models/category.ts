@@ -2,7 +2,7 @@ import { FormatFailure } from '../api/envelope';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json_value';
 import { optionalInteger, textMismatch } from './reading';
 import { RECORDS_AS_LITERALS } from '../foundation/platform_traits';
-import { recordOf } from './record_of';
+import type { RecordFields } from './record_fields';
 
 const RGB_HEX = /^[0-9a-fA-F]{6}$/;
 const HEX_RADIX = 16;
@@ -36,6 +36,12 @@ export class Category {
     return (OPAQUE_ALPHA | parseInt(hex, HEX_RADIX)) >>> 0;
   }
 
+  /** The record holding a literal of its members, written in the constructor's order (see `RecordFields`). */
+  static of(f: RecordFields<Category, 'label' | 'argb'>): Category {
+    if (RECORDS_AS_LITERALS) return Object.setPrototypeOf(f, Category.prototype) as Category;
+    return new Category(f.name, f.slug, f.color, f.icon, f.displayOrder);
+  }
+
   /** The decoder of the categories list; name and slug must both be texts. */
   static fromJson(object: JsonObject): Category {
     const name = object['name'];
@@ -67,7 +73,7 @@ export class Category {
   // Every event's categories come through here: texts are tested in place,
   // as `optionalText` would (see `textMismatch`), a plain integer order passes
   // without the call to its routine, and on phones the record is built as a
-  // literal (`recordOf`).
+  // literal (`of`).
   private static _withOptionals(object: JsonObject, name: string, slug: string): Category {
     const color = object['color'] ?? undefined;
     if (color !== undefined && typeof color !== 'string') throw textMismatch('color', color);
@@ -75,9 +81,7 @@ export class Category {
     if (icon !== undefined && typeof icon !== 'string') throw textMismatch('icon', icon);
     const order = object['display_order'];
     const displayOrder = typeof order === 'number' && Number.isInteger(order) ? order : optionalInteger(object, 'display_order');
-    return RECORDS_AS_LITERALS
-      ? recordOf<Category, 'label' | 'argb'>(Category, { name, slug, color, icon, displayOrder })
-      : new Category(name, slug, color, icon, displayOrder);
+    return Category.of({ name, slug, color, icon, displayOrder });
   }
 }
 

@@ -3,7 +3,7 @@ import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../f
 import { Category } from './category';
 import { nonEmptyTextOrNothing, optionalInteger, optionalText, textMismatch } from './reading';
 import { RECORDS_AS_LITERALS } from '../foundation/platform_traits';
-import { recordOf } from './record_of';
+import type { RecordFields } from './record_fields';
 import { ImageRef, PriceRef, SourceRef, VenueRef } from './shared';
 import { Performer } from './spotlight_items';
 import { parseZoned } from './zoned_time';
@@ -31,12 +31,32 @@ export class EventListItem {
     return this.categories[0];
   }
 
+  /** The record holding a literal of its members, written in the constructor's order (see `RecordFields`). */
+  static of(f: RecordFields<EventListItem, 'primaryCategory'>): EventListItem {
+    if (RECORDS_AS_LITERALS) return Object.setPrototypeOf(f, EventListItem.prototype) as EventListItem;
+    return new EventListItem(
+      f.slug,
+      f.name,
+      f.description,
+      f.startsAt,
+      f.endsAt,
+      f.coverImage,
+      f.venue,
+      f.categories,
+      f.price,
+      f.source,
+      f.startsAtOffset,
+      f.endsAtOffset,
+      f.timezone,
+    );
+  }
+
   /**
    * A type failure anywhere, nested references included, fails the whole item.
    * This runs for every event of every page: members are checked one by one,
    * texts in place, as `optionalText` would (see `textMismatch`), a plain
    * integer id without the call to its routine; and on phones the item is
-   * built as a literal (`recordOf`).
+   * built as a literal (`of`).
    */
   static fromJson(object: JsonObject): EventListItem {
     const slug = object['slug'];
@@ -67,24 +87,7 @@ export class EventListItem {
     const endsAt = end?.instant;
     const startsAtOffset = start?.offsetMinutes;
     const endsAtOffset = end?.offsetMinutes;
-    if (RECORDS_AS_LITERALS) {
-      return recordOf<EventListItem, 'primaryCategory'>(EventListItem, {
-        slug,
-        name,
-        description,
-        startsAt,
-        endsAt,
-        coverImage,
-        venue,
-        categories,
-        price,
-        source,
-        startsAtOffset,
-        endsAtOffset,
-        timezone,
-      });
-    }
-    return new EventListItem(
+    return EventListItem.of({
       slug,
       name,
       description,
@@ -98,7 +101,7 @@ export class EventListItem {
       startsAtOffset,
       endsAtOffset,
       timezone,
-    );
+    });
   }
 }
 

@@ -1,7 +1,7 @@
 import { isJsonInteger, isJsonObject, type JsonValue } from '../foundation/json_value';
 import { optionalBoolean, optionalInteger, optionalNumber, textMismatch } from './reading';
 import { RECORDS_AS_LITERALS } from '../foundation/platform_traits';
-import { recordOf } from './record_of';
+import type { RecordFields } from './record_fields';
 
 // The times moved to a module of their own; the app's screens still import them from here.
 export { parseUtc, parseZoned, zonedText, type ZonedInstant } from './zoned_time';
@@ -12,9 +12,15 @@ export { parseUtc, parseZoned, zonedText, type ZonedInstant } from './zoned_time
 // since on the phones' interpreter its call costs more than the test (see
 // `textMismatch`); a number that is a plain one of the right kind, as almost
 // every one is, passes without the call to its routine. They are built as
-// literals on phones (`recordOf`).
+// literals on phones (each class's `of`).
 export class ImageRef {
   constructor(readonly url: string) {}
+
+  /** The record holding a literal of its members, written in the constructor's order (see `RecordFields`). */
+  static of(f: RecordFields<ImageRef>): ImageRef {
+    if (RECORDS_AS_LITERALS) return Object.setPrototypeOf(f, ImageRef.prototype) as ImageRef;
+    return new ImageRef(f.url);
+  }
 
   static fromJson(value: JsonValue | undefined): ImageRef | undefined {
     if (!isJsonObject(value)) return undefined;
@@ -22,12 +28,18 @@ export class ImageRef {
     if (typeof url !== 'string' || url === '') return undefined;
     const alt = value['alt'] ?? undefined;
     if (alt !== undefined && typeof alt !== 'string') throw textMismatch('alt', alt);
-    return RECORDS_AS_LITERALS ? recordOf(ImageRef, { url }) : new ImageRef(url);
+    return ImageRef.of({ url });
   }
 }
 
 export class CityRef {
   constructor(readonly name: string) {}
+
+  /** The record holding a literal of its members, written in the constructor's order (see `RecordFields`). */
+  static of(f: RecordFields<CityRef>): CityRef {
+    if (RECORDS_AS_LITERALS) return Object.setPrototypeOf(f, CityRef.prototype) as CityRef;
+    return new CityRef(f.name);
+  }
 
   static fromJson(value: JsonValue | undefined): CityRef | undefined {
     if (!isJsonObject(value)) return undefined;
@@ -36,7 +48,7 @@ export class CityRef {
     if (!(typeof id === 'number' ? Number.isInteger(id) : isJsonInteger(id)) || typeof name !== 'string') return undefined;
     const slug = value['slug'] ?? undefined;
     if (slug !== undefined && typeof slug !== 'string') throw textMismatch('slug', slug);
-    return RECORDS_AS_LITERALS ? recordOf(CityRef, { name }) : new CityRef(name);
+    return CityRef.of({ name });
   }
 }
 
@@ -53,6 +65,12 @@ export class VenueRef {
   get displayLine(): string {
     const cityName = this.city?.name;
     return cityName === undefined || cityName === '' ? this.name : `${this.name} · ${cityName}`;
+  }
+
+  /** The record holding a literal of its members, written in the constructor's order (see `RecordFields`). */
+  static of(f: RecordFields<VenueRef, 'displayLine'>): VenueRef {
+    if (RECORDS_AS_LITERALS) return Object.setPrototypeOf(f, VenueRef.prototype) as VenueRef;
+    return new VenueRef(f.name, f.address, f.city, f.latitude, f.longitude);
   }
 
   static fromJson(value: JsonValue | undefined): VenueRef | undefined {
@@ -80,9 +98,7 @@ export class VenueRef {
       const code = country['code'] ?? undefined;
       if (code !== undefined && typeof code !== 'string') throw textMismatch('code', code);
     }
-    return RECORDS_AS_LITERALS
-      ? recordOf<VenueRef, 'displayLine'>(VenueRef, { name, address, city, latitude, longitude })
-      : new VenueRef(name, address, city, latitude, longitude);
+    return VenueRef.of({ name, address, city, latitude, longitude });
   }
 }
 
@@ -130,6 +146,12 @@ export class PriceRef {
     return code === undefined ? '' : `${code} `;
   }
 
+  /** The record holding a literal of its members, written in the constructor's order (see `RecordFields`). */
+  static of(f: RecordFields<PriceRef, 'costsNothing' | 'display'>): PriceRef {
+    if (RECORDS_AS_LITERALS) return Object.setPrototypeOf(f, PriceRef.prototype) as PriceRef;
+    return new PriceRef(f.currency, f.minPrice, f.maxPrice, f.isFree);
+  }
+
   static fromJson(value: JsonValue | undefined): PriceRef | undefined {
     if (!isJsonObject(value)) return undefined;
     const currency = value['currency'] ?? undefined;
@@ -139,9 +161,7 @@ export class PriceRef {
     const max = value['max_price'];
     const maxPrice = typeof max === 'number' && Number.isFinite(max) ? max : optionalNumber(value, 'max_price');
     const isFree = optionalBoolean(value, 'is_free');
-    return RECORDS_AS_LITERALS
-      ? recordOf<PriceRef, 'costsNothing' | 'display'>(PriceRef, { currency, minPrice, maxPrice, isFree })
-      : new PriceRef(currency, minPrice, maxPrice, isFree);
+    return PriceRef.of({ currency, minPrice, maxPrice, isFree });
   }
 }
 
@@ -152,6 +172,12 @@ export class SourceRef {
     readonly sourceUrl?: string,
     readonly logoUrl?: string,
   ) {}
+
+  /** The record holding a literal of its members, written in the constructor's order (see `RecordFields`). */
+  static of(f: RecordFields<SourceRef>): SourceRef {
+    if (RECORDS_AS_LITERALS) return Object.setPrototypeOf(f, SourceRef.prototype) as SourceRef;
+    return new SourceRef(f.name, f.websiteUrl, f.sourceUrl, f.logoUrl);
+  }
 
   static fromJson(value: JsonValue | undefined): SourceRef | undefined {
     if (!isJsonObject(value)) return undefined;
@@ -165,8 +191,6 @@ export class SourceRef {
     if (sourceUrl !== undefined && typeof sourceUrl !== 'string') throw textMismatch('source_url', sourceUrl);
     const logoUrl = value['logo_url'] ?? undefined;
     if (logoUrl !== undefined && typeof logoUrl !== 'string') throw textMismatch('logo_url', logoUrl);
-    return RECORDS_AS_LITERALS
-      ? recordOf(SourceRef, { name, websiteUrl, sourceUrl, logoUrl })
-      : new SourceRef(name, websiteUrl, sourceUrl, logoUrl);
+    return SourceRef.of({ name, websiteUrl, sourceUrl, logoUrl });
   }
 }

@@ -1,13 +1,33 @@
 import { jsonOf } from '../../test/model_json';
 import { parseJson } from '../foundation/json';
-import { Category } from './category';
-import { EventListItem } from './event';
-import { CityRef, ImageRef, PriceRef, SourceRef, VenueRef } from './shared';
 
-// On phones, as under this test, the list decoders build their records as
-// literals; each must be the very record its constructor makes: same class,
-// same members, in the same order.
-describe('records built by the decoders', () => {
+type Models = typeof import('./category') & typeof import('./event') & typeof import('./shared');
+
+/** The record modules, loaded afresh with records built as literals or by their constructors. */
+function modelsBuilding(asLiterals: boolean): Models {
+  let models: Models | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('../foundation/platform_traits', () => ({
+      ...jest.requireActual<typeof import('../foundation/platform_traits')>('../foundation/platform_traits'),
+      RECORDS_AS_LITERALS: asLiterals,
+    }));
+    models = {
+      ...jest.requireActual<typeof import('./category')>('./category'),
+      ...jest.requireActual<typeof import('./event')>('./event'),
+      ...jest.requireActual<typeof import('./shared')>('./shared'),
+    };
+  });
+  return models!;
+}
+
+// On phones the list decoders build their records as literals, elsewhere
+// with their constructors; either way each must be the very record its
+// constructor makes: same class, same members, in the same order.
+describe.each([
+  ['as literals', true],
+  ['by their constructors', false],
+])('records built by the decoders %s', (_, asLiterals) => {
+  const { Category, CityRef, EventListItem, ImageRef, PriceRef, SourceRef, VenueRef } = modelsBuilding(asLiterals);
   const leeds = new CityRef('Leeds');
   const music = new Category('Music', 'music', '#3366FF', '🎵', 2);
   it.each([
