@@ -44,7 +44,9 @@ export class DiscoveryList<T> {
     if (!isJsonArray(data)) throw new FormatFailure('envelope: "data" is not a list');
     const meta = json['meta'];
     const items: T[] = [];
-    for (const element of data) {
+    // Indexed: on the phones' interpreter an iterator costs more than the elements' reading.
+    for (let i = 0; i < data.length; i++) {
+      const element = data[i];
       if (!isJsonObject(element)) continue;
       try {
         items.push(decodeItem(element));

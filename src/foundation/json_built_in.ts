@@ -12,6 +12,9 @@ import { misreadNumbers } from './json_number_scan';
 import { JsonNumber, PROTO_KEY, type JsonValue } from './json_value';
 
 const SPACE = 0x20;
+const LINE_FEED = 0x0a;
+const CARRIAGE_RETURN = 0x0d;
+const TAB = 0x09;
 // The smallest size at which a number is not a safe integer.
 const WIDE = 2 ** 53;
 // What starts the string a misread number is written as for the built-in parser: a character no JSON text holds raw.
@@ -134,13 +137,19 @@ function unmarkNode(node: MarkedNode, marks: number): number {
 
 /**
  * False for a text that is plainly spaced otherwise than the built-in writer
- * spaces: on several lines, or with a space after the first member's name.
- * Telling costs far less than writing the tree back only to find so.
+ * spaces: laid out on lines (white space before or just after its first
+ * bracket), or with a space after the first member's name. Telling costs
+ * far less than writing the tree back only to find so; looking only where
+ * such a text shows it spares a search of every text that has none.
  */
 function mayBeBuiltInsOwn(text: string): boolean {
-  if (text.indexOf('\n') !== -1) return false;
+  if (isWhiteSpace(text.charCodeAt(0)) || isWhiteSpace(text.charCodeAt(1))) return false;
   const firstName = text.indexOf('":');
   return firstName === -1 || text.charCodeAt(firstName + 2) !== SPACE;
+}
+
+function isWhiteSpace(c: number): boolean {
+  return c === SPACE || c === LINE_FEED || c === CARRIAGE_RETURN || c === TAB;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { FormatFailure } from '../api/envelope';
-import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json_value';
+import { isJsonArray, type JsonObject, type JsonValue } from '../foundation/json_value';
 import { optionalInteger, textMismatch } from './reading';
 import { RECORDS_AS_LITERALS } from '../foundation/platform_traits';
 import type { RecordFields } from './record_fields';
@@ -51,8 +51,10 @@ export class Category {
   }
 
   /** A category nested in another record: no name gives none, no slug the empty text. */
-  static maybeFromJson(value: JsonValue | undefined): Category | undefined {
-    if (!isJsonObject(value)) return undefined;
+  static maybeFromJson(json: JsonValue | undefined): Category | undefined {
+    // Told from other values by its name alone: an array or a kept number has none.
+    if (typeof json !== 'object' || json === null) return undefined;
+    const value = json as JsonObject;
     const name = value['name'];
     if (typeof name !== 'string') return undefined;
     const slug = value['slug'];
@@ -63,8 +65,9 @@ export class Category {
   static listFrom(value: JsonValue | undefined): Category[] {
     if (!isJsonArray(value)) return [];
     const categories: Category[] = [];
-    for (const element of value) {
-      const category = Category.maybeFromJson(element);
+    // Indexed: on the phones' interpreter an iterator costs more than the elements' reading.
+    for (let i = 0; i < value.length; i++) {
+      const category = Category.maybeFromJson(value[i]);
       if (category !== undefined) categories.push(category);
     }
     return categories;
@@ -80,7 +83,8 @@ export class Category {
     const icon = object['icon'] ?? undefined;
     if (icon !== undefined && typeof icon !== 'string') throw textMismatch('icon', icon);
     const order = object['display_order'];
-    const displayOrder = typeof order === 'number' && Number.isInteger(order) ? order : optionalInteger(object, 'display_order');
+    const displayOrder =
+      order === undefined || (typeof order === 'number' && Number.isInteger(order)) ? order : optionalInteger(object, 'display_order');
     return Category.of({ name, slug, color, icon, displayOrder });
   }
 }

@@ -64,7 +64,7 @@ export class EventListItem {
     if (typeof slug !== 'string' || typeof name !== 'string') throw new FormatFailure('event: slug and name are required');
     // Validated, not kept.
     const id = object['id'];
-    if (!(typeof id === 'number' && Number.isInteger(id))) optionalInteger(object, 'id');
+    if (id !== undefined && !(typeof id === 'number' && Number.isInteger(id))) optionalInteger(object, 'id');
     const description = object['description'] ?? undefined;
     if (description !== undefined && typeof description !== 'string') throw textMismatch('description', description);
     const start = parseZoned(object['starts_at']);
@@ -80,7 +80,8 @@ export class EventListItem {
     if (mode !== undefined && typeof mode !== 'string') throw textMismatch('mode', mode);
     const frequency = object['frequency'] ?? undefined;
     if (frequency !== undefined && typeof frequency !== 'string') throw textMismatch('frequency', frequency);
-    optionalInteger(object, 'day_of_week');
+    const dayOfWeek = object['day_of_week'];
+    if (dayOfWeek !== undefined && !(typeof dayOfWeek === 'number' && Number.isInteger(dayOfWeek))) optionalInteger(object, 'day_of_week');
     const startTime = object['start_time'] ?? undefined;
     if (startTime !== undefined && typeof startTime !== 'string') throw textMismatch('start_time', startTime);
     const startsAt = start?.instant;

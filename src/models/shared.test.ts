@@ -1,6 +1,7 @@
 import { jsonOf, failureOf } from '../../test/model_json';
 import { TypeFailure } from '../api/envelope';
-import { parseJson } from '../foundation/json';
+import { JsonNumber, parseJson, type JsonValue } from '../foundation/json';
+import { Category } from './category';
 import { CityRef, ImageRef, PriceRef, SourceRef, VenueRef } from './shared';
 
 describe('ImageRef.fromJson', () => {
@@ -151,4 +152,33 @@ describe('SourceRef.fromJson', () => {
       expect(failureOf(() => SourceRef.fromJson(jsonOf(text)))).toBeInstanceOf(TypeFailure);
     },
   );
+});
+
+describe('a nested record given another kind of value', () => {
+  // Values a malformed answer could hold where a record belongs, among them ones with the members the record needs.
+  const others: [string, JsonValue | undefined][] = [
+    ['nothing', undefined],
+    ['null', null],
+    ['a text', 'Hall'],
+    ['a number', 12],
+    ['a kept number', new JsonNumber('12.0')],
+    ['an array', []],
+    ['an array of the record', parseJson('[{"url":"u","name":"Hall","id":3,"slug":"hall"}]')],
+  ];
+  it.each(
+    others.flatMap(([kind, value]) =>
+      (
+        [
+          ['an image', ImageRef.fromJson],
+          ['a city', CityRef.fromJson],
+          ['a venue', VenueRef.fromJson],
+          ['a price', PriceRef.fromJson],
+          ['a source', SourceRef.fromJson],
+          ['a category', Category.maybeFromJson],
+        ] as const
+      ).map(([record, decode]) => [record, kind, decode, value] as const),
+    ),
+  )('is no %s: %s', (_, __, decode, value) => {
+    expect(decode(value)).toBeUndefined();
+  });
 });

@@ -1,4 +1,4 @@
-import { isJsonInteger, isJsonObject, type JsonValue } from '../foundation/json_value';
+import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json_value';
 import { optionalBoolean, optionalInteger, optionalNumber, textMismatch } from './reading';
 import { RECORDS_AS_LITERALS } from '../foundation/platform_traits';
 import type { RecordFields } from './record_fields';
@@ -11,8 +11,11 @@ export { parseUtc, parseZoned, zonedText, type ZonedInstant } from './zoned_time
 // member; and texts are tested in place, as `optionalText` would test them,
 // since on the phones' interpreter its call costs more than the test (see
 // `textMismatch`); a number that is a plain one of the right kind, as almost
-// every one is, passes without the call to its routine. They are built as
-// literals on phones (each class's `of`).
+// every one is, and a member that is absent pass without the call to their
+// routine. A record with a member it cannot do without is told from other
+// values by that member alone: an array or a kept number has none, so it
+// gives undefined as a string or null does, without `isJsonObject`'s calls.
+// They are built as literals on phones (each class's `of`).
 export class ImageRef {
   constructor(readonly url: string) {}
 
@@ -22,8 +25,9 @@ export class ImageRef {
     return new ImageRef(f.url);
   }
 
-  static fromJson(value: JsonValue | undefined): ImageRef | undefined {
-    if (!isJsonObject(value)) return undefined;
+  static fromJson(json: JsonValue | undefined): ImageRef | undefined {
+    if (typeof json !== 'object' || json === null) return undefined;
+    const value = json as JsonObject;
     const url = value['url'];
     if (typeof url !== 'string' || url === '') return undefined;
     const alt = value['alt'] ?? undefined;
@@ -41,8 +45,9 @@ export class CityRef {
     return new CityRef(f.name);
   }
 
-  static fromJson(value: JsonValue | undefined): CityRef | undefined {
-    if (!isJsonObject(value)) return undefined;
+  static fromJson(json: JsonValue | undefined): CityRef | undefined {
+    if (typeof json !== 'object' || json === null) return undefined;
+    const value = json as JsonObject;
     const name = value['name'];
     const id = value['id'];
     if (!(typeof id === 'number' ? Number.isInteger(id) : isJsonInteger(id)) || typeof name !== 'string') return undefined;
@@ -73,21 +78,22 @@ export class VenueRef {
     return new VenueRef(f.name, f.address, f.city, f.latitude, f.longitude);
   }
 
-  static fromJson(value: JsonValue | undefined): VenueRef | undefined {
-    if (!isJsonObject(value)) return undefined;
+  static fromJson(json: JsonValue | undefined): VenueRef | undefined {
+    if (typeof json !== 'object' || json === null) return undefined;
+    const value = json as JsonObject;
     const name = value['name'];
     if (typeof name !== 'string' || name === '') return undefined;
     const address = value['address'] ?? undefined;
     if (address !== undefined && typeof address !== 'string') throw textMismatch('address', address);
     const city = CityRef.fromJson(value['city']);
     const id = value['id'];
-    if (!(typeof id === 'number' && Number.isInteger(id))) optionalInteger(value, 'id');
+    if (id !== undefined && !(typeof id === 'number' && Number.isInteger(id))) optionalInteger(value, 'id');
     const slug = value['slug'] ?? undefined;
     if (slug !== undefined && typeof slug !== 'string') throw textMismatch('slug', slug);
     const lat = value['latitude'];
-    const latitude = typeof lat === 'number' && Number.isFinite(lat) ? lat : optionalNumber(value, 'latitude');
+    const latitude = lat === undefined || (typeof lat === 'number' && Number.isFinite(lat)) ? lat : optionalNumber(value, 'latitude');
     const lng = value['longitude'];
-    const longitude = typeof lng === 'number' && Number.isFinite(lng) ? lng : optionalNumber(value, 'longitude');
+    const longitude = lng === undefined || (typeof lng === 'number' && Number.isFinite(lng)) ? lng : optionalNumber(value, 'longitude');
     // The service sends the country either as a bare name or as an object;
     // only the object form is checked. The name, the usual form, is told
     // without a call.
@@ -157,10 +163,11 @@ export class PriceRef {
     const currency = value['currency'] ?? undefined;
     if (currency !== undefined && typeof currency !== 'string') throw textMismatch('currency', currency);
     const min = value['min_price'];
-    const minPrice = typeof min === 'number' && Number.isFinite(min) ? min : optionalNumber(value, 'min_price');
+    const minPrice = min === undefined || (typeof min === 'number' && Number.isFinite(min)) ? min : optionalNumber(value, 'min_price');
     const max = value['max_price'];
-    const maxPrice = typeof max === 'number' && Number.isFinite(max) ? max : optionalNumber(value, 'max_price');
-    const isFree = optionalBoolean(value, 'is_free');
+    const maxPrice = max === undefined || (typeof max === 'number' && Number.isFinite(max)) ? max : optionalNumber(value, 'max_price');
+    const free = value['is_free'];
+    const isFree = free === undefined || typeof free === 'boolean' ? free : optionalBoolean(value, 'is_free');
     return PriceRef.of({ currency, minPrice, maxPrice, isFree });
   }
 }
@@ -179,8 +186,9 @@ export class SourceRef {
     return new SourceRef(f.name, f.websiteUrl, f.sourceUrl, f.logoUrl);
   }
 
-  static fromJson(value: JsonValue | undefined): SourceRef | undefined {
-    if (!isJsonObject(value)) return undefined;
+  static fromJson(json: JsonValue | undefined): SourceRef | undefined {
+    if (typeof json !== 'object' || json === null) return undefined;
+    const value = json as JsonObject;
     const name = value['name'];
     if (typeof name !== 'string' || name === '') return undefined;
     const slug = value['slug'] ?? undefined;

@@ -179,6 +179,23 @@ describe('parseZoned', () => {
     );
   });
 
+  it('reads each text alike, whatever day and zone the text before it had', () => {
+    // Texts that share a day or a zone with the one before, valid or not, in any order.
+    const day = fc.constantFrom('2027-01-05', '2027-01-06', '2024-02-29', '2027-02-29', '2027-13-01', '0099-12-31', '2o27-01-05');
+    const time = fc.constantFrom('T00:00:00', 'T20:30:15', 'T23:59:59', 'T24:00:00', 'T12:60:00');
+    const zone = fc.constantFrom('+00:00', '+01:00', '-05:30', '+24:00', '+01:60', '+0100', 'Z');
+    const texts = fc.array(
+      fc.tuple(day, time, zone).map((parts) => parts.join('')),
+      { minLength: 2, maxLength: 12 },
+    );
+    fc.assert(
+      fc.property(texts, (written) => {
+        expect(written.map((text) => parseZoned(text))).toEqual(written.map((text) => parseZoned(text.replace('T', ' '))));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
   it('writes the wall clock of the offset', () => {
     expect(zonedText(new Date('2026-12-26T02:00:00Z'), -300)).toBe('2026-12-25T21:00:00.000-05:00');
   });

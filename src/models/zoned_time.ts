@@ -85,9 +85,25 @@ interface DateTimeFields {
 
 const CANONICAL_UTC_LENGTH = 20;
 const CANONICAL_OFFSET_LENGTH = 25;
+const CANONICAL_DAY_LENGTH = 10;
+const CANONICAL_ZONE_START = 19;
 const CHAR_0 = 0x30;
 const DECIMAL = 10;
 const LAST_DIGIT = 9;
+const MILLISECONDS_PER_SECOND = 1000;
+const SECONDS_PER_MINUTE = 60;
+
+/**
+ * The day and the zone of the canonical texts read last, and what they
+ * read as. A list runs by day in one city's clock, so most texts share the
+ * day of the one before (an event's end that of its start) and nearly all
+ * share its zone: telling so takes one call, where reading costs one per
+ * digit. Each starts as a text of its form that reads as its value.
+ */
+let lastDay = '1970-01-01';
+let lastDayTime = 0;
+let lastZone = '+00:00';
+let lastZoneMinutes = 0;
 
 /**
  * The form the service writes, "2026-12-21T10:00:00+00:00" or with "Z",
@@ -99,8 +115,51 @@ const LAST_DIGIT = 9;
  * rules.
  */
 function canonicalZoned(text: string): ZonedInstant | undefined {
-  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return undefined;
+  if (text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return undefined;
+  let dayTime: number;
+  if (text.startsWith(lastDay)) {
+    dayTime = lastDayTime;
+  } else {
+    const read = canonicalDayTime(text);
+    if (read === undefined) return undefined;
+    dayTime = read;
+    lastDay = text.slice(0, CANONICAL_DAY_LENGTH);
+    lastDayTime = read;
+  }
   // Digits as their values; unsigned, any other character is above 9.
+  const h1 = (text.charCodeAt(11) - CHAR_0) >>> 0;
+  const h2 = (text.charCodeAt(12) - CHAR_0) >>> 0;
+  const mi1 = (text.charCodeAt(14) - CHAR_0) >>> 0;
+  const mi2 = (text.charCodeAt(15) - CHAR_0) >>> 0;
+  const s1 = (text.charCodeAt(17) - CHAR_0) >>> 0;
+  const s2 = (text.charCodeAt(18) - CHAR_0) >>> 0;
+  if (h1 > LAST_DIGIT || h2 > LAST_DIGIT || mi1 > LAST_DIGIT || mi2 > LAST_DIGIT || s1 > LAST_DIGIT || s2 > LAST_DIGIT) return undefined;
+  const hour = h1 * DECIMAL + h2;
+  const minute = mi1 * DECIMAL + mi2;
+  const second = s1 * DECIMAL + s2;
+  if (hour > LAST_HOUR || minute > LAST_MINUTE || second > LAST_SECOND) return undefined;
+
+  let offsetMinutes: number;
+  if (text.length === CANONICAL_UTC_LENGTH) {
+    if (text[19] !== 'Z' && text[19] !== 'z') return undefined;
+    offsetMinutes = 0;
+  } else if (text.endsWith(lastZone)) {
+    offsetMinutes = lastZoneMinutes;
+  } else {
+    const read = canonicalZoneMinutes(text);
+    if (read === undefined) return undefined;
+    offsetMinutes = read;
+    lastZone = text.slice(CANONICAL_ZONE_START);
+    lastZoneMinutes = read;
+  }
+  const secondOfDay = (hour * MINUTES_PER_HOUR + minute) * SECONDS_PER_MINUTE + second;
+  const time = dayTime + secondOfDay * MILLISECONDS_PER_SECOND - offsetMinutes * MILLISECONDS_PER_MINUTE;
+  return { instant: new Date(time), offsetMinutes };
+}
+
+/** The time at which the day of a canonical text begins in UTC; undefined as `canonicalZoned` is. */
+function canonicalDayTime(text: string): number | undefined {
+  if (text[4] !== '-' || text[7] !== '-') return undefined;
   const y1 = (text.charCodeAt(0) - CHAR_0) >>> 0;
   const y2 = (text.charCodeAt(1) - CHAR_0) >>> 0;
   const y3 = (text.charCodeAt(2) - CHAR_0) >>> 0;
@@ -109,47 +168,32 @@ function canonicalZoned(text: string): ZonedInstant | undefined {
   const mo2 = (text.charCodeAt(6) - CHAR_0) >>> 0;
   const d1 = (text.charCodeAt(8) - CHAR_0) >>> 0;
   const d2 = (text.charCodeAt(9) - CHAR_0) >>> 0;
-  const h1 = (text.charCodeAt(11) - CHAR_0) >>> 0;
-  const h2 = (text.charCodeAt(12) - CHAR_0) >>> 0;
-  const mi1 = (text.charCodeAt(14) - CHAR_0) >>> 0;
-  const mi2 = (text.charCodeAt(15) - CHAR_0) >>> 0;
-  const s1 = (text.charCodeAt(17) - CHAR_0) >>> 0;
-  const s2 = (text.charCodeAt(18) - CHAR_0) >>> 0;
   if (y1 > LAST_DIGIT || y2 > LAST_DIGIT || y3 > LAST_DIGIT || y4 > LAST_DIGIT) return undefined;
   if (mo1 > LAST_DIGIT || mo2 > LAST_DIGIT || d1 > LAST_DIGIT || d2 > LAST_DIGIT) return undefined;
-  if (h1 > LAST_DIGIT || h2 > LAST_DIGIT || mi1 > LAST_DIGIT || mi2 > LAST_DIGIT) return undefined;
-  if (s1 > LAST_DIGIT || s2 > LAST_DIGIT) return undefined;
   const year = ((y1 * DECIMAL + y2) * DECIMAL + y3) * DECIMAL + y4;
   const month = mo1 * DECIMAL + mo2;
   const day = d1 * DECIMAL + d2;
-  const hour = h1 * DECIMAL + h2;
-  const minute = mi1 * DECIMAL + mi2;
-  const second = s1 * DECIMAL + s2;
   // Date.UTC reads years 0–99 as 1900–1999.
   if (year <= LAST_TWO_DIGIT_YEAR) return undefined;
   if (month < 1 || month > MONTHS_PER_YEAR || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (hour > LAST_HOUR || minute > LAST_MINUTE || second > LAST_SECOND) return undefined;
+  return Date.UTC(year, month - 1, day);
+}
 
-  let offsetMinutes = 0;
-  if (text.length === CANONICAL_UTC_LENGTH) {
-    if (text[19] !== 'Z' && text[19] !== 'z') return undefined;
-  } else {
-    const sign = text[19];
-    if ((sign !== '+' && sign !== '-') || text[22] !== ':') return undefined;
-    const zh1 = (text.charCodeAt(20) - CHAR_0) >>> 0;
-    const zh2 = (text.charCodeAt(21) - CHAR_0) >>> 0;
-    const zm1 = (text.charCodeAt(23) - CHAR_0) >>> 0;
-    const zm2 = (text.charCodeAt(24) - CHAR_0) >>> 0;
-    if (zh1 > LAST_DIGIT || zh2 > LAST_DIGIT || zm1 > LAST_DIGIT || zm2 > LAST_DIGIT) return undefined;
-    const zoneHour = zh1 * DECIMAL + zh2;
-    const zoneMinute = zm1 * DECIMAL + zm2;
-    if (zoneHour > LAST_HOUR || zoneMinute > LAST_MINUTE) return undefined;
-    const zoneMinutes = zoneHour * MINUTES_PER_HOUR + zoneMinute;
-    // Subtracting from 0 reads "-00:00" as 0, not as -0.
-    offsetMinutes = sign === '-' ? 0 - zoneMinutes : zoneMinutes;
-  }
-  const time = Date.UTC(year, month - 1, day, hour, minute, second) - offsetMinutes * MILLISECONDS_PER_MINUTE;
-  return { instant: new Date(time), offsetMinutes };
+/** The UTC offset of a canonical text written with one, in minutes east; undefined as `canonicalZoned` is. */
+function canonicalZoneMinutes(text: string): number | undefined {
+  const sign = text[19];
+  if ((sign !== '+' && sign !== '-') || text[22] !== ':') return undefined;
+  const zh1 = (text.charCodeAt(20) - CHAR_0) >>> 0;
+  const zh2 = (text.charCodeAt(21) - CHAR_0) >>> 0;
+  const zm1 = (text.charCodeAt(23) - CHAR_0) >>> 0;
+  const zm2 = (text.charCodeAt(24) - CHAR_0) >>> 0;
+  if (zh1 > LAST_DIGIT || zh2 > LAST_DIGIT || zm1 > LAST_DIGIT || zm2 > LAST_DIGIT) return undefined;
+  const zoneHour = zh1 * DECIMAL + zh2;
+  const zoneMinute = zm1 * DECIMAL + zm2;
+  if (zoneHour > LAST_HOUR || zoneMinute > LAST_MINUTE) return undefined;
+  const zoneMinutes = zoneHour * MINUTES_PER_HOUR + zoneMinute;
+  // Subtracting from 0 reads "-00:00" as 0, not as -0.
+  return sign === '-' ? 0 - zoneMinutes : zoneMinutes;
 }
 
 function patternFields(text: string): DateTimeFields | undefined {
