@@ -9,12 +9,15 @@ const BIG_PAGE_EVENTS = 2000;
 // Copies of one fixture event get ids beyond every fixture id.
 const COPY_ID_STEP = 100_000;
 const WIDE_ID = 9007199254740993n;
+// Where a city's int64 ids start: every one of them beyond 2^53, as a real service's are.
+const WIDE_ID_BASE = 1_000_000_000_000_000_000n;
 
 /**
- * Two pages of 2,000 events made of the fixtures' items, each copy with its
- * own slug and id: one whose numbers the built-in parser reads right, as
- * almost every answer is, and the same with one venue id beyond 2^53, which
- * takes the exact parser.
+ * Three pages of 2,000 events made of the fixtures' items, each copy with its
+ * own slug and id: one whose numbers the built-in parser reads right, the
+ * same with one venue id beyond 2^53, and the same with every id (event,
+ * venue, city) beyond it, as a real service's 64-bit ids are. The last two
+ * take the exact parser's numbers.
  * @param {import('./bodies.mjs').Body[]} eventPages
  * @param {Record<string, any>} app
  * @returns {import('./bodies.mjs').Body[]}
@@ -32,7 +35,39 @@ export function bigPagesOf(eventPages, app) {
   const plain = stringifyJson({ data: copies, meta });
   const [first, ...rest] = copies;
   const wide = stringifyJson({ data: [{ ...first, venue: { ...first.venue, id: WIDE_ID } }, ...rest], meta });
-  return [body(`${BIG_PAGE_EVENTS} events`, plain), body(`${BIG_PAGE_EVENTS} events, one 64-bit id`, wide)];
+  const everyIdWide = stringifyJson({ data: copies.map((item) => withWideIds(item, JsonNumber)), meta });
+  return [
+    body(`${BIG_PAGE_EVENTS} events`, plain),
+    body(`${BIG_PAGE_EVENTS} events, one 64-bit id`, wide),
+    body(`${BIG_PAGE_EVENTS} events, every id 64-bit`, everyIdWide),
+  ];
+}
+
+/**
+ * An events page of the service's with every event, venue and city id moved
+ * beyond 2^53.
+ * @param {import('./bodies.mjs').Body} page
+ * @param {Record<string, any>} app
+ * @returns {import('./bodies.mjs').Body}
+ */
+export function withEveryIdWide(page, { parseJson, stringifyJson, JsonNumber }) {
+  const { data, meta } = parseJson(page.text);
+  const text = stringifyJson({ data: data.map((item) => withWideIds(item, JsonNumber)), meta });
+  return { ...body(`${page.name}, every id 64-bit`, text), items: page.items };
+}
+
+/** The item with its own id and its venue's and city's ids moved by WIDE_ID_BASE. */
+function withWideIds(item, JsonNumber) {
+  const wide = (id) => (id === undefined || id === null ? id : WIDE_ID_BASE + BigInt(id instanceof JsonNumber ? id.text : id));
+  const { venue } = item;
+  const city = venue?.city;
+  return {
+    ...item,
+    id: wide(item.id),
+    ...(venue === undefined || venue === null
+      ? {}
+      : { venue: { ...venue, id: wide(venue.id), ...(city === undefined || city === null ? {} : { city: { ...city, id: wide(city.id) } }) } }),
+  };
 }
 
 function holdsKeptNumber(value, JsonNumber) {

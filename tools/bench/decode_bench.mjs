@@ -6,18 +6,20 @@ const MS_PER_S = 1000;
 
 /**
  * @param {Record<string, any>} app the loaded modules' exports
- * @param {import('./bodies.mjs').Bodies} bodies
+ * @param {Partial<import('./bodies.mjs').Bodies> & { wideEventsPage?: import('./bodies.mjs').Body }} bodies
+ *   the events pages and spotlights there are
  */
 export async function benchDecode(app, bodies) {
   const { DiscoveryList, parseJson } = app;
   const cases = [
     [bodies.eventsPage, app.EventListItem.fromJson],
+    [bodies.wideEventsPage, app.EventListItem.fromJson],
     [bodies.bigPage, app.EventListItem.fromJson],
     [bodies.topTen, app.TopTenItem.fromJson],
     [bodies.movies, app.MovieSpotlightItem.fromJson],
     [bodies.concerts, app.MusicSpotlightItem.fromJson],
     [bodies.exhibitions, app.ExhibitionSpotlightItem.fromJson],
-  ];
+  ].filter(([body]) => body !== undefined);
   const rows = [];
   for (const [body, decodeItem] of cases) {
     const tree = parseJson(body.text);

@@ -48,18 +48,17 @@ function hermesGoals(hermes) {
       met: ratio <= limit,
     };
   };
-  const wide = hermes.rows.find((r) => r.body.includes('64-bit'));
+  // The pages with 64-bit ids take the exact parser's numbers; their figures are reported without a goal.
+  const wide = hermes.rows.filter((r) => r.body.includes('64-bit'));
   return [
     goal('2000 events', HERMES_BIG_PAGE_LIMIT),
     goal('events page', HERMES_EVENTS_PAGE_LIMIT),
-    ...(wide === undefined
-      ? []
-      : [{
-          name: `Hermes: ${wide.body} (the exact parser), against JSON.parse there`,
-          measured: `${figure(wide.vsJsonParse['parse+decode'])}×`,
-          limit: 'reported',
-          met: undefined,
-        }]),
+    ...wide.map((found) => ({
+      name: `Hermes: ${found.body} (ids kept exactly), against JSON.parse there`,
+      measured: `${figure(found.vsJsonParse['parse+decode'])}× (${figure(found.ms['parse+decode'])} ms)`,
+      limit: 'reported',
+      met: undefined,
+    })),
   ];
 }
 
@@ -97,7 +96,7 @@ function nodeGoals({ json, decode, bigPages, cache, memory }) {
     json.filter((row) => row.parser === parser).reduce((low, row) => (ratioOf(row) < ratioOf(low) ? row : low));
   const slowestVsBuiltIn = worst('parseJson', (row) => row.speedVsJsonParse);
   const slowestVsLossless = worst('parseJsonExact', (row) => row.speedVsLosslessJson);
-  const [bigPlain, bigWide] = bigPages;
+  const [bigPlain, ...bigWide] = bigPages;
   const cacheUs = (operation) => cache.find((row) => row.operation === operation).us;
   const eventsPage = decode.find((row) => row.body === 'events page').parseDecodeMs;
   const hydrate = cache.find((row) => row.operation === 'hydrate (disk)' && row.body === 'events page').ms;
@@ -111,12 +110,12 @@ function nodeGoals({ json, decode, bigPages, cache, memory }) {
       limit: `≤ ${figure(BIG_PAGE_LIMIT_VS_BUILT_IN)}×`,
       met: bigPlain.decodeVsJsonParse <= BIG_PAGE_LIMIT_VS_BUILT_IN,
     },
-    {
-      name: `${bigWide.body} (the exact parser), against JSON.parse alone`,
-      measured: `${figure(bigWide.decodeVsJsonParse)}× (${figure(bigWide.decodeMs)} ms)`,
+    ...bigWide.map((page) => ({
+      name: `${page.body} (ids kept exactly), against JSON.parse alone`,
+      measured: `${figure(page.decodeVsJsonParse)}× (${figure(page.decodeMs)} ms)`,
       limit: 'reported',
       met: undefined,
-    },
+    })),
     {
       name: `lossless-json parsing ${bigPlain.body}, against JSON.parse`,
       measured: `${figure(bigPlain.losslessVsJsonParse)}×`,

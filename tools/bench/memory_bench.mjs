@@ -25,6 +25,11 @@ function heapKeptBy(app, pages, parse) {
   const collect = typeof globalThis.gc === 'function' ? () => (globalThis.gc(), globalThis.gc()) : () => undefined;
   const decoder = new TextDecoder('utf-8', { fatal: true });
 
+  // A first pass, dropped, so that the engine's code for this path (its
+  // bytecode, compiled on first call, and what the optimiser adds) is on the
+  // heap before the window opens: it would otherwise count as the pages',
+  // more or less as compilation happens to fall.
+  for (let i = 0; i < PAGES; i++) DiscoveryList.fromJson(parse(decoder.decode(pages[i % pages.length].bytes)), EventListItem.fromJson);
   collect();
   const before = process.memoryUsage().heapUsed;
   let texts = [];

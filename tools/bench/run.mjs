@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { benchBigPages, bigPagesOf } from './big_page_bench.mjs';
+import { benchBigPages, bigPagesOf, withEveryIdWide } from './big_page_bench.mjs';
 import { benchBrowser } from './browser/browser_bench.mjs';
 import { fetchBodies } from './bodies.mjs';
 import { benchCache } from './cache_bench.mjs';
@@ -60,12 +60,17 @@ async function bench(check, dataOnly) {
   const cache = await benchCache(app, bodies);
   const big = bigPagesOf(bodies.eventPages, app);
   const bigPages = await benchBigPages(app, big);
+  // Pages whose every id is 64-bit come last: the kept numbers they hand the
+  // decoders would otherwise slow V8's code for the pages above.
+  const wideEventsPage = withEveryIdWide(bodies.eventsPage, app);
+  decode.push(...(await benchDecode(app, { wideEventsPage })));
   const hermes = await benchHermes(ROOT, [
     { ...bodies.eventsPage, kind: 'events' },
     { ...bodies.topTen, kind: 'topTen' },
     { ...bodies.movies, kind: 'movies' },
     { ...bodies.bigPage, kind: 'events' },
     ...big.map((page) => ({ ...page, kind: 'events' })),
+    { ...wideEventsPage, kind: 'events' },
   ]);
   const results = { json, decode, bigPages, hermes, cache, memory };
   if (!dataOnly) {
