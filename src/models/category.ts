@@ -36,18 +36,12 @@ export class Category {
     return (OPAQUE_ALPHA | parseInt(hex, HEX_RADIX)) >>> 0;
   }
 
-  /** The record holding a literal of its members, written in the constructor's order (see `RecordFields`). */
-  static of(f: RecordFields<Category, 'label' | 'argb'>): Category {
-    if (RECORDS_AS_LITERALS) return Object.setPrototypeOf(f, Category.prototype) as Category;
-    return new Category(f.name, f.slug, f.color, f.icon, f.displayOrder);
-  }
-
   /** The decoder of the categories list; name and slug must both be texts. */
   static fromJson(object: JsonObject): Category {
     const name = object['name'];
     const slug = object['slug'];
     if (typeof name !== 'string' || typeof slug !== 'string') throw new FormatFailure('category: name and slug are required');
-    return Category._withOptionals(object, name, slug);
+    return categoryWithOptionals(object, name, slug);
   }
 
   /** A category nested in another record: no name gives none, no slug the empty text. */
@@ -58,7 +52,7 @@ export class Category {
     const name = value['name'];
     if (typeof name !== 'string') return undefined;
     const slug = value['slug'];
-    return Category._withOptionals(value, name, typeof slug === 'string' ? slug : '');
+    return categoryWithOptionals(value, name, typeof slug === 'string' ? slug : '');
   }
 
   /** Type failures of an element are not caught: they fail the record holding the list. */
@@ -72,21 +66,27 @@ export class Category {
     }
     return categories;
   }
+}
 
-  // Every event's categories come through here: texts are tested in place,
-  // as `optionalText` would (see `textMismatch`), a plain integer order passes
-  // without the call to its routine, and on phones the record is built as a
-  // literal (`of`).
-  private static _withOptionals(object: JsonObject, name: string, slug: string): Category {
-    const color = object['color'] ?? undefined;
-    if (color !== undefined && typeof color !== 'string') throw textMismatch('color', color);
-    const icon = object['icon'] ?? undefined;
-    if (icon !== undefined && typeof icon !== 'string') throw textMismatch('icon', icon);
-    const order = object['display_order'];
-    const displayOrder =
-      order === undefined || (typeof order === 'number' && Number.isInteger(order)) ? order : optionalInteger(object, 'display_order');
-    return Category.of({ name, slug, color, icon, displayOrder });
-  }
+// Every event's categories come through here: texts are tested in place,
+// as `optionalText` would (see `textMismatch`), a plain integer order passes
+// without the call to its routine, and on phones the record is built as a
+// literal (`categoryOf`).
+function categoryWithOptionals(object: JsonObject, name: string, slug: string): Category {
+  const color = object['color'] ?? undefined;
+  if (color !== undefined && typeof color !== 'string') throw textMismatch('color', color);
+  const icon = object['icon'] ?? undefined;
+  if (icon !== undefined && typeof icon !== 'string') throw textMismatch('icon', icon);
+  const order = object['display_order'];
+  const displayOrder =
+    order === undefined || (typeof order === 'number' && Number.isInteger(order)) ? order : optionalInteger(object, 'display_order');
+  return categoryOf({ name, slug, color, icon, displayOrder });
+}
+
+/** The record of a literal of its members, written in the constructor's order (see `RecordFields`). */
+function categoryOf(f: RecordFields<Category, 'label' | 'argb'>): Category {
+  if (RECORDS_AS_LITERALS) return Object.setPrototypeOf(f, Category.prototype) as Category;
+  return new Category(f.name, f.slug, f.color, f.icon, f.displayOrder);
 }
 
 const CHANNEL_MAX = 0xff;

@@ -31,32 +31,12 @@ export class EventListItem {
     return this.categories[0];
   }
 
-  /** The record holding a literal of its members, written in the constructor's order (see `RecordFields`). */
-  static of(f: RecordFields<EventListItem, 'primaryCategory'>): EventListItem {
-    if (RECORDS_AS_LITERALS) return Object.setPrototypeOf(f, EventListItem.prototype) as EventListItem;
-    return new EventListItem(
-      f.slug,
-      f.name,
-      f.description,
-      f.startsAt,
-      f.endsAt,
-      f.coverImage,
-      f.venue,
-      f.categories,
-      f.price,
-      f.source,
-      f.startsAtOffset,
-      f.endsAtOffset,
-      f.timezone,
-    );
-  }
-
   /**
    * A type failure anywhere, nested references included, fails the whole item.
    * This runs for every event of every page: members are checked one by one,
    * texts in place, as `optionalText` would (see `textMismatch`), a plain
    * integer id without the call to its routine; and on phones the item is
-   * built as a literal (`of`).
+   * built as a literal (`eventListItemOf`).
    */
   static fromJson(object: JsonObject): EventListItem {
     const slug = object['slug'];
@@ -88,7 +68,7 @@ export class EventListItem {
     const endsAt = end?.instant;
     const startsAtOffset = start?.offsetMinutes;
     const endsAtOffset = end?.offsetMinutes;
-    return EventListItem.of({
+    return eventListItemOf({
       slug,
       name,
       description,
@@ -104,6 +84,26 @@ export class EventListItem {
       timezone,
     });
   }
+}
+
+/** The record of a literal of its members, written in the constructor's order (see `RecordFields`). */
+function eventListItemOf(f: RecordFields<EventListItem, 'primaryCategory'>): EventListItem {
+  if (RECORDS_AS_LITERALS) return Object.setPrototypeOf(f, EventListItem.prototype) as EventListItem;
+  return new EventListItem(
+    f.slug,
+    f.name,
+    f.description,
+    f.startsAt,
+    f.endsAt,
+    f.coverImage,
+    f.venue,
+    f.categories,
+    f.price,
+    f.source,
+    f.startsAtOffset,
+    f.endsAtOffset,
+    f.timezone,
+  );
 }
 
 export class EventSource {

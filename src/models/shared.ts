@@ -15,15 +15,9 @@ export { parseUtc, parseZoned, zonedText, type ZonedInstant } from './zoned_time
 // routine. A record with a member it cannot do without is told from other
 // values by that member alone: an array or a kept number has none, so it
 // gives undefined as a string or null does, without `isJsonObject`'s calls.
-// They are built as literals on phones (each class's `of`).
+// They are built as literals on phones (the `…Of` function after each class).
 export class ImageRef {
   constructor(readonly url: string) {}
-
-  /** The record holding a literal of its members, written in the constructor's order (see `RecordFields`). */
-  static of(f: RecordFields<ImageRef>): ImageRef {
-    if (RECORDS_AS_LITERALS) return Object.setPrototypeOf(f, ImageRef.prototype) as ImageRef;
-    return new ImageRef(f.url);
-  }
 
   static fromJson(json: JsonValue | undefined): ImageRef | undefined {
     if (typeof json !== 'object' || json === null) return undefined;
@@ -32,18 +26,18 @@ export class ImageRef {
     if (typeof url !== 'string' || url === '') return undefined;
     const alt = value['alt'] ?? undefined;
     if (alt !== undefined && typeof alt !== 'string') throw textMismatch('alt', alt);
-    return ImageRef.of({ url });
+    return imageRefOf({ url });
   }
+}
+
+/** The record of a literal of its members, written in the constructor's order (see `RecordFields`). */
+function imageRefOf(f: RecordFields<ImageRef>): ImageRef {
+  if (RECORDS_AS_LITERALS) return Object.setPrototypeOf(f, ImageRef.prototype) as ImageRef;
+  return new ImageRef(f.url);
 }
 
 export class CityRef {
   constructor(readonly name: string) {}
-
-  /** The record holding a literal of its members, written in the constructor's order (see `RecordFields`). */
-  static of(f: RecordFields<CityRef>): CityRef {
-    if (RECORDS_AS_LITERALS) return Object.setPrototypeOf(f, CityRef.prototype) as CityRef;
-    return new CityRef(f.name);
-  }
 
   static fromJson(json: JsonValue | undefined): CityRef | undefined {
     if (typeof json !== 'object' || json === null) return undefined;
@@ -53,8 +47,14 @@ export class CityRef {
     if (!(typeof id === 'number' ? Number.isInteger(id) : isJsonInteger(id)) || typeof name !== 'string') return undefined;
     const slug = value['slug'] ?? undefined;
     if (slug !== undefined && typeof slug !== 'string') throw textMismatch('slug', slug);
-    return CityRef.of({ name });
+    return cityRefOf({ name });
   }
+}
+
+/** The record of a literal of its members, written in the constructor's order (see `RecordFields`). */
+function cityRefOf(f: RecordFields<CityRef>): CityRef {
+  if (RECORDS_AS_LITERALS) return Object.setPrototypeOf(f, CityRef.prototype) as CityRef;
+  return new CityRef(f.name);
 }
 
 export class VenueRef {
@@ -70,12 +70,6 @@ export class VenueRef {
   get displayLine(): string {
     const cityName = this.city?.name;
     return cityName === undefined || cityName === '' ? this.name : `${this.name} · ${cityName}`;
-  }
-
-  /** The record holding a literal of its members, written in the constructor's order (see `RecordFields`). */
-  static of(f: RecordFields<VenueRef, 'displayLine'>): VenueRef {
-    if (RECORDS_AS_LITERALS) return Object.setPrototypeOf(f, VenueRef.prototype) as VenueRef;
-    return new VenueRef(f.name, f.address, f.city, f.latitude, f.longitude);
   }
 
   static fromJson(json: JsonValue | undefined): VenueRef | undefined {
@@ -104,8 +98,14 @@ export class VenueRef {
       const code = country['code'] ?? undefined;
       if (code !== undefined && typeof code !== 'string') throw textMismatch('code', code);
     }
-    return VenueRef.of({ name, address, city, latitude, longitude });
+    return venueRefOf({ name, address, city, latitude, longitude });
   }
+}
+
+/** The record of a literal of its members, written in the constructor's order (see `RecordFields`). */
+function venueRefOf(f: RecordFields<VenueRef, 'displayLine'>): VenueRef {
+  if (RECORDS_AS_LITERALS) return Object.setPrototypeOf(f, VenueRef.prototype) as VenueRef;
+  return new VenueRef(f.name, f.address, f.city, f.latitude, f.longitude);
 }
 
 const CURRENCY_PREFIXES: readonly (readonly [string, string])[] = [
@@ -152,12 +152,6 @@ export class PriceRef {
     return code === undefined ? '' : `${code} `;
   }
 
-  /** The record holding a literal of its members, written in the constructor's order (see `RecordFields`). */
-  static of(f: RecordFields<PriceRef, 'costsNothing' | 'display'>): PriceRef {
-    if (RECORDS_AS_LITERALS) return Object.setPrototypeOf(f, PriceRef.prototype) as PriceRef;
-    return new PriceRef(f.currency, f.minPrice, f.maxPrice, f.isFree);
-  }
-
   static fromJson(value: JsonValue | undefined): PriceRef | undefined {
     if (!isJsonObject(value)) return undefined;
     const currency = value['currency'] ?? undefined;
@@ -168,8 +162,14 @@ export class PriceRef {
     const maxPrice = max === undefined || (typeof max === 'number' && Number.isFinite(max)) ? max : optionalNumber(value, 'max_price');
     const free = value['is_free'];
     const isFree = free === undefined || typeof free === 'boolean' ? free : optionalBoolean(value, 'is_free');
-    return PriceRef.of({ currency, minPrice, maxPrice, isFree });
+    return priceRefOf({ currency, minPrice, maxPrice, isFree });
   }
+}
+
+/** The record of a literal of its members, written in the constructor's order (see `RecordFields`). */
+function priceRefOf(f: RecordFields<PriceRef, 'costsNothing' | 'display'>): PriceRef {
+  if (RECORDS_AS_LITERALS) return Object.setPrototypeOf(f, PriceRef.prototype) as PriceRef;
+  return new PriceRef(f.currency, f.minPrice, f.maxPrice, f.isFree);
 }
 
 export class SourceRef {
@@ -179,12 +179,6 @@ export class SourceRef {
     readonly sourceUrl?: string,
     readonly logoUrl?: string,
   ) {}
-
-  /** The record holding a literal of its members, written in the constructor's order (see `RecordFields`). */
-  static of(f: RecordFields<SourceRef>): SourceRef {
-    if (RECORDS_AS_LITERALS) return Object.setPrototypeOf(f, SourceRef.prototype) as SourceRef;
-    return new SourceRef(f.name, f.websiteUrl, f.sourceUrl, f.logoUrl);
-  }
 
   static fromJson(json: JsonValue | undefined): SourceRef | undefined {
     if (typeof json !== 'object' || json === null) return undefined;
@@ -199,6 +193,12 @@ export class SourceRef {
     if (sourceUrl !== undefined && typeof sourceUrl !== 'string') throw textMismatch('source_url', sourceUrl);
     const logoUrl = value['logo_url'] ?? undefined;
     if (logoUrl !== undefined && typeof logoUrl !== 'string') throw textMismatch('logo_url', logoUrl);
-    return SourceRef.of({ name, websiteUrl, sourceUrl, logoUrl });
+    return sourceRefOf({ name, websiteUrl, sourceUrl, logoUrl });
   }
+}
+
+/** The record of a literal of its members, written in the constructor's order (see `RecordFields`). */
+function sourceRefOf(f: RecordFields<SourceRef>): SourceRef {
+  if (RECORDS_AS_LITERALS) return Object.setPrototypeOf(f, SourceRef.prototype) as SourceRef;
+  return new SourceRef(f.name, f.websiteUrl, f.sourceUrl, f.logoUrl);
 }
