@@ -1,8 +1,9 @@
-// npm run bench [-- --check] [-- --data]: speed and memory figures of JSON
-// parsing, list decoding and the discover cache on the sample service's
-// bodies, and of the web app. Prints tables, writes .tmp/bench/results.json,
-// and with --check exits 1 when a goal is missed; --data measures the data
-// path alone (Node and Hermes), without the web build and the browser.
+// npm run bench [-- --check] [-- --data] [-- --record]: speed and memory
+// figures of JSON parsing, list decoding and the discover cache on the
+// sample service's bodies, and of the web app. Prints tables, writes
+// .tmp/bench/results.json, and with --check exits 1 when a goal is missed;
+// --data measures the data path alone (Node and Hermes), without the web
+// build and the browser; --record appends the run's line to RESULTS.md.
 import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -20,14 +21,16 @@ import { benchJson } from './json_bench.mjs';
 import { loadSources } from './load_sources.mjs';
 import { benchMemory } from './memory_bench.mjs';
 import { printResults } from './print.mjs';
+import { recordRun } from './results_log.mjs';
 import { benchSize } from './size_bench.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '../..');
 const RESULTS = join(ROOT, '.tmp/bench/results.json');
+const RECORDED_RUNS = join(HERE, 'RESULTS.md');
 // Set in the child that run.mjs starts with --expose-gc, so it starts no other.
 const CHILD_MARK = 'VELLIX_BENCH_WITH_GC';
-const OPTIONS = ['--check', '--data'];
+const OPTIONS = ['--check', '--data', '--record'];
 
 const SOURCES = [
   'src/foundation/json.ts',
@@ -50,7 +53,7 @@ async function loadApp() {
   }
 }
 
-async function bench(check, dataOnly) {
+async function bench({ check, dataOnly, record }) {
   const app = await loadApp();
   const bodies = await fetchBodies(app);
   // First, while the heap holds little besides the bodies.
@@ -92,6 +95,10 @@ async function bench(check, dataOnly) {
   await mkdir(dirname(RESULTS), { recursive: true });
   await writeFile(RESULTS, `${JSON.stringify(written, null, 2)}\n`);
   console.log(`\nFigures written to ${RESULTS}`);
+  if (record) {
+    await recordRun(RECORDED_RUNS, written);
+    console.log(`Run recorded in ${RECORDED_RUNS}`);
+  }
   const missed = goals.filter((goal) => goal.met === false);
   return check && missed.length > 0 ? 1 : 0;
 }
@@ -112,14 +119,14 @@ async function main() {
   const args = process.argv.slice(2);
   const unknown = args.filter((arg) => !OPTIONS.includes(arg));
   if (unknown.length > 0) {
-    console.error(`Unknown option ${unknown[0]}; the options are ${OPTIONS.join(' and ')}`);
+    console.error(`Unknown option ${unknown[0]}; the options are ${OPTIONS.join(', ')}`);
     return 2;
   }
   if (typeof globalThis.gc !== 'function' && process.env[CHILD_MARK] === undefined) {
     const code = await rerunWithGc();
     if (code !== undefined) return code;
   }
-  return bench(args.includes('--check'), args.includes('--data'));
+  return bench({ check: args.includes('--check'), dataOnly: args.includes('--data'), record: args.includes('--record') });
 }
 
 main().then(
