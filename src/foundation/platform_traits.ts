@@ -31,7 +31,7 @@ export const CHECK_AFTER_BUILT_IN = false;
 
 /**
  * Whether the list decoders build their records as object literals given the
- * class's prototype (`recordOf`) rather than with `new`. Compiling engines
+ * class's prototype (see `RecordFields`) rather than with `new`. Compiling engines
  * make constructors as fast as a literal, while setting a prototype is a slow
  * call into the engine; on the phones' interpreter each member a constructor
  * adds costs several times what it costs in a literal.
