@@ -25,6 +25,7 @@ const NEEDED_WITHOUT_IMPORT = new Map([
   ['expo-system-ui', 'the root background following the light or dark theme on Android'],
   ['expo-dev-client', 'the launcher of development builds'],
   ['@react-navigation/elements', 'the native stack’s header and safe area, declared to pin the version its patch is for'],
+  ['expo-font', 'the font loader the icon set needs as a peer, declared for expo-doctor rather than left to an override'],
 ]);
 
 /**
