@@ -10,6 +10,7 @@ import type { CacheFileSystem } from './cache/file_system';
 import { SavedEvents } from './features/shared/saved/saved_events';
 import { SavedEventsStore } from './features/shared/saved/saved_events_store';
 import { EventListItem } from './models/event';
+import { Snackbars } from './views/snackbars';
 import { createServiceRoot, useServiceRoot, VellixApp, type ServiceRoot } from './main';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -55,7 +56,7 @@ function fakeRoot(): { root: ServiceRoot; flush: jest.SpyInstance; close: jest.S
   const fake = new FakeDiscoveryClient();
   const cache = new DiscoverCache(new MemoryEntryStore());
   const saved = new SavedEvents(new SavedEventsStore(new MemoryTextStorage()), cache, fake.client, async () => undefined);
-  const root = { client: fake.client, cache, saved };
+  const root = { client: fake.client, cache, saved, snackbars: new Snackbars() };
   return { root, flush: jest.spyOn(cache, 'flush'), close: jest.spyOn(fake.client, 'close') };
 }
 

@@ -10,6 +10,7 @@ import type { RestoredCity } from './features/launch/restore_city';
 import { selectedCityStore } from './features/shared/selected_city_store';
 import { SavedEvents } from './features/shared/saved/saved_events';
 import { SavedEventsStore } from './features/shared/saved/saved_events_store';
+import { Snackbars } from './views/snackbars';
 import { mountApp } from './web/mount_app';
 import { startHomeOf, VellixRoot, type StartedHome } from './root_view';
 
@@ -19,6 +20,8 @@ export interface ServiceRoot {
   readonly cache: DiscoverCache;
   /** The events the user keeps, read from the device on first use. */
   readonly saved: SavedEvents;
+  /** The one line of transient notices, drawn once at the root. */
+  readonly snackbars: Snackbars;
 }
 
 /** Builds the run's services; no request is sent and no file is opened here. */
@@ -27,7 +30,7 @@ export function createServiceRoot(): ServiceRoot {
   const store = new DiscoverDiskStore(namespaceFor(AppConfig.baseUrl));
   const cache = new DiscoverCache(store);
   const saved = new SavedEvents(new SavedEventsStore(), cache, client, async () => (await selectedCityStore.read())?.id);
-  return { client, cache, saved };
+  return { client, cache, saved, snackbars: new Snackbars() };
 }
 
 /**
@@ -63,7 +66,7 @@ export interface VellixAppProps {
 
 export function VellixApp({ root: made, restored }: VellixAppProps) {
   const root = useServiceRoot(made === undefined ? createServiceRoot : () => made);
-  return <VellixRoot client={root.client} cache={root.cache} saved={root.saved} restored={restored} />;
+  return <VellixRoot client={root.client} cache={root.cache} saved={root.saved} snackbars={root.snackbars} restored={restored} />;
 }
 
 export function main(): void {

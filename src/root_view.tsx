@@ -24,6 +24,8 @@ import { navigationThemeFor, stackScreenOptionsFor, useDeviceVellixTheme } from 
 import { Icon } from './views/icon';
 import { lazyPage } from './features/shared/lazy_page';
 import type { IconName } from './views/icons';
+import { SnackbarHost } from './views/snackbar_host';
+import { SnackbarsContext, type Snackbars } from './views/snackbars';
 
 
 /**
@@ -61,6 +63,7 @@ export interface VellixRootProps {
   client: DiscoveryApiClient;
   cache: DiscoverCache;
   saved: SavedEvents;
+  snackbars: Snackbars;
   /** The stored city, when it was read before the app was mounted. */
   restored?: RestoredCity<StartedHome>;
 }
@@ -145,7 +148,7 @@ function EventDetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 
  * The app's root view: the theme that follows the device's light or dark
  * setting, and a stack whose one root page is the launch gate for the run.
  */
-export function VellixRoot({ client, cache, saved, restored }: VellixRootProps) {
+export function VellixRoot({ client, cache, saved, snackbars, restored }: VellixRootProps) {
   const theme = useDeviceVellixTheme();
   useFocusRing(theme.colors.primary);
   const services = useMemo(() => ({ client, cache }), [client, cache]);
@@ -154,18 +157,21 @@ export function VellixRoot({ client, cache, saved, restored }: VellixRootProps) 
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <ServicesContext.Provider value={services}>
           <SavedEventsContext.Provider value={saved}>
-            <RestoredCityContext.Provider value={restored}>
-              <NavigationContainer theme={navigationThemeFor(theme)} linking={linking} documentTitle={{ formatter: (options) => documentTitle(options?.title) }}>
-                <RootStack.Navigator
-                  initialRouteName="Gate"
-                  screenOptions={{ ...stackScreenOptionsFor(theme), headerBackTitle: BACK, ...platformHeaderOptions() }}
-                >
-                  <RootStack.Screen name="Gate" component={GateRoute} options={{ headerShown: false }} />
-                  <RootStack.Screen name="CityPicker" component={CityPickerRoute} />
-                  <RootStack.Screen name="EventDetail" component={EventDetailRoute} />
-                </RootStack.Navigator>
-              </NavigationContainer>
-            </RestoredCityContext.Provider>
+            <SnackbarsContext.Provider value={snackbars}>
+              <RestoredCityContext.Provider value={restored}>
+                <NavigationContainer theme={navigationThemeFor(theme)} linking={linking} documentTitle={{ formatter: (options) => documentTitle(options?.title) }}>
+                  <RootStack.Navigator
+                    initialRouteName="Gate"
+                    screenOptions={{ ...stackScreenOptionsFor(theme), headerBackTitle: BACK, ...platformHeaderOptions() }}
+                  >
+                    <RootStack.Screen name="Gate" component={GateRoute} options={{ headerShown: false }} />
+                    <RootStack.Screen name="CityPicker" component={CityPickerRoute} />
+                    <RootStack.Screen name="EventDetail" component={EventDetailRoute} />
+                  </RootStack.Navigator>
+                </NavigationContainer>
+              </RestoredCityContext.Provider>
+              <SnackbarHost snackbars={snackbars} />
+            </SnackbarsContext.Provider>
           </SavedEventsContext.Provider>
         </ServicesContext.Provider>
       </PaperProvider>

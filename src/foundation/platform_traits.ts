@@ -47,3 +47,10 @@ export const MAPS_KIND: MapsKind = 'web';
  * answered by pointing to its settings.
  */
 export const LOCATION_REFUSAL_IS_FINAL = false;
+
+/**
+ * Whether a screen reader reads out a change in a live region by itself. The
+ * snackbar is one: browsers and Android read it as it appears; iPhones have
+ * no live regions, so a notice is handed to VoiceOver to be announced.
+ */
+export const LIVE_REGIONS_ARE_READ = true;
