@@ -29,8 +29,10 @@ export function createServiceRoot(): ServiceRoot {
   const client = new DiscoveryApiClient();
   const store = new DiscoverDiskStore(namespaceFor(AppConfig.baseUrl));
   const cache = new DiscoverCache(store);
-  const saved = new SavedEvents(new SavedEventsStore(), cache, client, async () => (await selectedCityStore.read())?.id);
-  return { client, cache, saved, snackbars: new Snackbars() };
+  const snackbars = new Snackbars();
+  const currentCity = async () => (await selectedCityStore.read())?.id;
+  const saved = new SavedEvents(new SavedEventsStore(), cache, client, currentCity, Date.now, snackbars);
+  return { client, cache, saved, snackbars };
 }
 
 /**

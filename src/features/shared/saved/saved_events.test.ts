@@ -18,6 +18,21 @@ const NOW = Date.parse('2026-12-20T12:00:00Z');
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 const LISBON = 101n;
+const STORED_THREE = `[${['e1', 'e2', 'e3'].map((slug) => `{"slug":"${slug}","title":"Event ${slug}"}`).join(',')}]`;
+
+/** A store whose other-tab notices the test sends itself. */
+class WatchedStore extends SavedEventsStore {
+  private _onChange: (() => void) | undefined;
+
+  override watch(onChange: () => void): () => void {
+    this._onChange = onChange;
+    return () => (this._onChange = undefined);
+  }
+
+  announce(): void {
+    this._onChange?.();
+  }
+}
 const PORTO = 102n;
 
 /** A saved event of Lisbon unless told otherwise; a city of null is none. */
@@ -107,12 +122,20 @@ describe('SavedEvents', () => {
     now = NOW;
   });
 
-  /** One run of the app: its own cache over the shared disk, and the saved events over the shared storage. */
+  /**
+   * One run of the app, or one browser tab: its own cache over the shared
+   * disk, and the saved events over the shared storage. `announce` plays the
+   * browser telling this tab that another one changed the list.
+   */
   function run(city: bigint | undefined = LISBON) {
     const cache = new DiscoverCache(entries, () => now);
-    const saved = new SavedEvents(new SavedEventsStore(storage), cache, fake.client, async () => city, () => now);
-    return { cache, saved };
+    const store = new WatchedStore(storage);
+    const snackbars = { show: jest.fn() };
+    const saved = new SavedEvents(store, cache, fake.client, async () => city, () => now, snackbars);
+    return { cache, saved, snackbars, announce: () => store.announce() };
   }
+
+  const storedSlugs = () => (JSON.parse(storage.values.get('saved_events')!) as { slug: string }[]).map((entry) => entry.slug);
 
   it('saves and forgets with a toggle, and a restart finds what was saved', async () => {
     const first = run();
@@ -199,14 +222,148 @@ describe('SavedEvents', () => {
     expect(saved.isSaved('jazz')).toBe(true);
   });
 
-  it.each([
-    ['reads', (s: MemoryTextStorage) => (s.failReads = true)],
-    ['writes', (s: MemoryTextStorage) => (s.failWrites = true)],
-  ])('keeps working when the device store fails its %s', async (_name, breakIt) => {
-    breakIt(storage);
-    const { saved } = run();
-    await expect(saved.toggle(savedAt('fado-night', NOW + DAY))).resolves.toBeUndefined();
-    expect(saved.isSaved('fado-night')).toBe(true);
+  describe('when the device refuses a write, as a full disk or quota does', () => {
+    it('leaves a save unsaved, on a restart too, and says so', async () => {
+      const { saved, snackbars } = run();
+      storage.failWrites = true;
+      const seen: boolean[] = [];
+      saved.addListener(() => seen.push(saved.isSaved('fado-night')));
+
+      await saved.toggle(savedAt('fado-night', NOW + DAY));
+
+      expect(seen).not.toContain(true);
+      expect(saved.isSaved('fado-night')).toBe(false);
+      expect(saved.forCity(LISBON)).toEqual([]);
+      expect(snackbars.show.mock.calls).toEqual([[{ text: 'Couldn’t save this event' }]]);
+      expect(fake.fetchEvent.calls).toEqual([]);
+      storage.failWrites = false;
+      const again = run();
+      await again.saved.load();
+      expect(again.saved.isSaved('fado-night')).toBe(false);
+    });
+
+    it('keeps a removal that cannot be written saved, and says so', async () => {
+      const { saved, snackbars } = run();
+      await saved.toggle(savedAt('fado-night', NOW + DAY));
+      storage.failWrites = true;
+
+      await saved.toggle(savedAt('fado-night', NOW + DAY));
+
+      expect(saved.isSaved('fado-night')).toBe(true);
+      expect(snackbars.show.mock.calls).toEqual([[{ text: 'Couldn’t remove this event' }]]);
+    });
+
+    it('refuses a save while the stored list cannot be read, rather than write over it', async () => {
+      storage.values.set('saved_events', STORED_THREE);
+      storage.failReads = true;
+      const { saved, snackbars } = run();
+
+      await saved.toggle(savedAt('fado-night', NOW + DAY));
+
+      expect(saved.loaded).toBe(false);
+      expect(saved.isSaved('fado-night')).toBe(false);
+      expect(snackbars.show).toHaveBeenCalledWith({ text: 'Couldn’t save this event' });
+      expect(storage.values.get('saved_events')).toBe(STORED_THREE);
+    });
+  });
+
+  describe('two tabs over one store', () => {
+    it('keeps both tabs’ saves, and each tab shows the other’s once told of the change', async () => {
+      const a = run();
+      const b = run();
+      await Promise.all([a.saved.load(), b.saved.load()]);
+
+      await a.saved.toggle(savedAt('coffee', NOW + DAY));
+      await b.saved.toggle(savedAt('techno', NOW + DAY));
+      expect(storedSlugs()).toEqual(['coffee', 'techno']);
+      expect(b.saved.isSaved('coffee')).toBe(true);
+
+      const seen = jest.fn();
+      a.saved.addListener(seen);
+      a.announce();
+      await a.saved.toggle(savedAt('elsewhere', NOW + DAY)).then(() => a.saved.toggle(savedAt('elsewhere', NOW + DAY)));
+      expect(a.saved.isSaved('techno')).toBe(true);
+      expect(seen).toHaveBeenCalled();
+
+      // A removal in one tab removes that one event only.
+      await b.saved.toggle(savedAt('coffee', NOW + DAY));
+      a.announce();
+      await a.saved.toggle(savedAt('x', NOW + DAY)).then(() => a.saved.toggle(savedAt('x', NOW + DAY)));
+      expect(storedSlugs()).toEqual(['techno']);
+      expect(a.saved.isSaved('coffee')).toBe(false);
+    });
+
+    it('keeps the details of events another tab saved, and lets go of those it removed', async () => {
+      const a = run();
+      const b = run();
+      await Promise.all([a.saved.load(), b.saved.load()]);
+      const keep = jest.spyOn(a.cache, 'keepDetail');
+      const release = jest.spyOn(a.cache, 'releaseDetail');
+
+      await b.saved.toggle(savedAt('techno', NOW + DAY));
+      a.announce();
+      await a.saved.toggle(savedAt('x', NOW + DAY)).then(() => a.saved.toggle(savedAt('x', NOW + DAY)));
+      expect(keep).toHaveBeenCalledWith('techno');
+
+      await b.saved.toggle(savedAt('techno', NOW + DAY));
+      a.announce();
+      await a.saved.load();
+      await a.saved.toggle(savedAt('x', NOW + DAY)).then(() => a.saved.toggle(savedAt('x', NOW + DAY)));
+      expect(release).toHaveBeenCalledWith('techno');
+    });
+  });
+
+  describe('a stored list damaged as a whole', () => {
+    // Three entries of one length, so a cut at 80 % leaves exactly two whole ones.
+    const damaged: [string, string, string[]][] = [
+      ['cut at its last character', STORED_THREE.slice(0, -1), ['e1', 'e2', 'e3']],
+      ['cut at 80 %', STORED_THREE.slice(0, Math.floor(STORED_THREE.length * 0.8)), ['e1', 'e2']],
+      ['cut inside a text', STORED_THREE.slice(0, STORED_THREE.indexOf('"Event e2') + 4), ['e1']],
+      ['with one byte too many', `${STORED_THREE}x`, ['e1', 'e2', 'e3']],
+      ['behind a byte-order mark', `\uFEFF${STORED_THREE}`, ['e1', 'e2', 'e3']],
+      ['wrapped in an object', `{"events":${STORED_THREE}}`, []],
+      ['not JSON at all', 'saved: e1, e2', []],
+    ];
+
+    it.each(damaged)('%s: is copied aside unchanged, and its whole entries kept', async (_name, text, kept) => {
+      storage.values.set('saved_events', text);
+      const { saved } = run();
+      await saved.load();
+      expect(kept.filter((slug) => saved.isSaved(slug))).toEqual(kept);
+      expect(storage.values.get('saved_events')).toBe(text);
+
+      await saved.toggle(savedAt('fado-night', NOW + DAY));
+
+      expect(storage.values.get('saved_events.unreadable')).toBe(text);
+      expect(storedSlugs()).toEqual([...kept, 'fado-night']);
+    });
+
+    it('is not written over when it cannot be copied aside: the save fails and the text stays', async () => {
+      const text = STORED_THREE.slice(0, -1);
+      storage.values.set('saved_events', text);
+      const setItem = storage.setItem.bind(storage);
+      storage.setItem = async (key, value) => {
+        if (key === 'saved_events.unreadable') throw new Error('storage full');
+        return setItem(key, value);
+      };
+      const { saved, snackbars } = run();
+
+      await saved.toggle(savedAt('fado-night', NOW + DAY));
+
+      expect(storage.values.get('saved_events')).toBe(text);
+      expect(storage.values.has('saved_events.unreadable')).toBe(false);
+      expect(saved.isSaved('fado-night')).toBe(false);
+      expect(saved.isSaved('e1')).toBe(true);
+      expect(snackbars.show).toHaveBeenCalledWith({ text: 'Couldn’t save this event' });
+    });
+
+    it('is left alone by a list that reads whole, a dropped bad entry included', async () => {
+      storage.values.set('saved_events', '[{"slug":"a","title":"A"},{"slug":7}]');
+      const { saved } = run();
+      await saved.toggle(savedAt('fado-night', NOW + DAY));
+      expect(storage.values.has('saved_events.unreadable')).toBe(false);
+      expect(storedSlugs()).toEqual(['a', 'fado-night']);
+    });
   });
 
   it.each([

@@ -2,23 +2,30 @@ import type { DiscoveryApiClient } from '../../../api/discovery_api_client';
 import type { DiscoverCache } from '../../../cache/discover_cache';
 import { DisposeSafeNotifier } from '../../../foundation/dispose_safe_notifier';
 import { cachedEventDetail, storeEventDetail } from '../event_detail_cache';
+import type { Snackbars } from '../../../views/snackbars';
 import { SavedEvent } from './saved_event';
-import type { SavedEventsStore } from './saved_events_store';
+import type { SavedChange, SavedEventsStore } from './saved_events_store';
+
+/** What the snackbar says when a change could not be written. */
+export const SAVE_FAILED_TEXT = 'Couldn’t save this event';
+export const REMOVE_FAILED_TEXT = 'Couldn’t remove this event';
 
 /**
  * The events the user keeps, for the whole run: read from the device once,
- * written back on every change. While an event is saved its detail stays in
+ * and changed only by what has been written there, so a toggle never shows a
+ * save that a full disk refused. While an event is saved its detail stays in
  * the detail cache, so it opens offline; saving one whose detail was never
  * opened fetches it in the background. Events past their drop-off leave by
- * themselves.
+ * themselves. In a browser, saves made in another tab show here too.
  */
 export class SavedEvents extends DisposeSafeNotifier {
   private _events: readonly SavedEvent[] = [];
   private _loading: Promise<void> | undefined;
-  // Changes and writes each go one after another: a second tap acts on what
-  // the first one left, and the last change is the one that stays.
-  private _toggling: Promise<void> = Promise.resolve();
-  private _writing: Promise<void> = Promise.resolve();
+  private _loaded = false;
+  private _stopWatching: (() => void) | undefined;
+  // Changes go one after another: a second tap acts on what the first one
+  // left, and a change from another tab is read in between, never during one.
+  private _changing: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly _store: SavedEventsStore,
@@ -27,6 +34,7 @@ export class SavedEvents extends DisposeSafeNotifier {
     /** The city a save from outside any home screen belongs to: the one chosen last. */
     private readonly _currentCity: () => Promise<bigint | undefined>,
     private readonly _clock: () => number = Date.now,
+    private readonly _snackbars?: Pick<Snackbars, 'show'>,
   ) {
     super();
   }
@@ -35,6 +43,15 @@ export class SavedEvents extends DisposeSafeNotifier {
   load(): Promise<void> {
     this._loading ??= this._read();
     return this._loading;
+  }
+
+  /**
+   * Whether the stored list was read: until then, or when it could not be
+   * read at all, which events are saved is not known, and nothing that must
+   * spare them (the cache's cleaning) should act on it.
+   */
+  get loaded(): boolean {
+    return this._loaded;
   }
 
   isSaved(slug: string): boolean {
@@ -49,25 +66,42 @@ export class SavedEvents extends DisposeSafeNotifier {
       .sort(_byStart);
   }
 
-  /** Saves the event, or forgets it when it is saved already. */
+  /**
+   * Saves the event, or forgets it when it is saved already. The toggle
+   * changes once the device has the change; when it cannot be written, it
+   * stays as it was and a snackbar says so.
+   */
   toggle(event: SavedEvent): Promise<void> {
-    this._toggling = this._toggling.then(() => this._toggle(event));
-    return this._toggling;
+    return this._serially(() => this._toggle(event));
+  }
+
+  override dispose(): void {
+    this._stopWatching?.();
+    super.dispose();
+  }
+
+  private _serially(change: () => Promise<void>): Promise<void> {
+    this._changing = this._changing.then(change, change);
+    return this._changing;
   }
 
   private async _toggle(event: SavedEvent): Promise<void> {
     await this.load();
-    if (this.isSaved(event.slug)) {
-      this._events = this._events.filter((saved) => saved.slug !== event.slug);
-      this._cache.releaseDetail(event.slug);
+    const removing = this.isSaved(event.slug);
+    let change: SavedChange;
+    if (removing) {
+      change = { remove: [event.slug] };
     } else {
       const cityId = event.cityId ?? (await this._cityOrNone());
-      const saved = new SavedEvent(event.slug, event.title, cityId, event.startsAt, event.endsAt, event.venueName, event.imageUrl);
-      this._events = [...this._events, saved];
-      void this._keepDetail(event.slug);
+      change = { add: new SavedEvent(event.slug, event.title, cityId, event.startsAt, event.endsAt, event.venueName, event.imageUrl) };
     }
-    this.notifyListeners();
-    await this._write();
+    try {
+      this._replace(await this._store.apply(change));
+    } catch {
+      this._snackbars?.show({ text: removing ? REMOVE_FAILED_TEXT : SAVE_FAILED_TEXT });
+      return;
+    }
+    if (!removing) await this._keepDetail(event.slug);
   }
 
   private async _read(): Promise<void> {
@@ -75,20 +109,36 @@ export class SavedEvents extends DisposeSafeNotifier {
     try {
       stored = await this._store.read();
     } catch {
-      stored = [];
+      return;
     }
+    this._loaded = true;
+    this._replace(stored);
+    this._stopWatching ??= this._store.watch(() => void this._serially(() => this._reread()));
     const now = this._clock();
-    const current = stored.filter((event) => !event.isOver(now));
-    this._events = current;
-    for (const event of this._events) this._cache.keepDetail(event.slug);
-    this.notifyListeners();
-    if (current.length !== stored.length) await this._write();
+    const over = stored.filter((event) => event.isOver(now)).map((event) => event.slug);
+    if (over.length === 0) return;
+    try {
+      this._replace(await this._store.apply({ remove: over }));
+    } catch {
+      // They stay stored and are left out of every shelf; a later run drops them.
+    }
   }
 
-  private _write(): Promise<void> {
-    const events = this._events;
-    this._writing = this._writing.then(() => this._store.write(events)).catch(() => undefined);
-    return this._writing;
+  private async _reread(): Promise<void> {
+    try {
+      this._replace(await this._store.read());
+    } catch {
+      // What this tab shows stays; its next change reads the store again.
+    }
+  }
+
+  /** Takes the stored list as the run's, keeping the details of exactly the saved events. */
+  private _replace(events: readonly SavedEvent[]): void {
+    const now = new Set(events.map((event) => event.slug));
+    for (const event of this._events) if (!now.has(event.slug)) this._cache.releaseDetail(event.slug);
+    for (const slug of now) this._cache.keepDetail(slug);
+    this._events = events.filter((event) => !event.isOver(this._clock()));
+    this.notifyListeners();
   }
 
   private async _cityOrNone(): Promise<bigint | undefined> {
@@ -100,14 +150,18 @@ export class SavedEvents extends DisposeSafeNotifier {
   }
 
   /** Keeps the detail cached; fetches it when there is none yet. Offline, the next opening will. */
+  /**
+   * The cache is looked in before the toggle completes; the fetch, when
+   * needed, goes on by itself, as the save does not wait for the network.
+   */
   private async _keepDetail(slug: string): Promise<void> {
     this._cache.keepDetail(slug);
-    try {
-      if ((await cachedEventDetail(this._cache, slug)) !== undefined) return;
-      storeEventDetail(this._cache, slug, await this._client.fetchEvent(slug));
-    } catch {
+    if ((await cachedEventDetail(this._cache, slug)) !== undefined) return;
+    this._client.fetchEvent(slug).then(
+      (fetched) => storeEventDetail(this._cache, slug, fetched),
       // Saved all the same; the detail is cached when it next opens.
-    }
+      () => undefined,
+    );
   }
 }
 
