@@ -52,7 +52,10 @@ describe('SelectedCityStore.read', () => {
       setItem: () => Promise.reject(new Error('storage full')),
     });
     await expect(broken.read()).rejects.toThrow('storage gone');
-    await expect(broken.write(new SelectedCity(1n, 'A', 'a'))).rejects.toThrow('storage full');
+    // A write reads first, for what it may have to keep aside.
+    await expect(broken.write(new SelectedCity(1n, 'A', 'a'))).rejects.toThrow('storage gone');
+    const full = new SelectedCityStore({ getItem: async () => null, setItem: () => Promise.reject(new Error('storage full')) });
+    await expect(full.write(new SelectedCity(1n, 'A', 'a'))).rejects.toThrow('storage full');
   });
 });
 
@@ -69,6 +72,47 @@ describe('SelectedCityStore.write', () => {
     await selectedCityStore.write(new SelectedCity(1n, 'Lisbon', 'lisbon'));
     await selectedCityStore.write(new SelectedCity(42n, 'Porto', 'porto'));
     expect(await AsyncStorage.getItem(KEY)).toBe('{"id":42,"name":"Porto","slug":"porto"}');
+  });
+});
+
+describe('SelectedCityStore over a stored city that cannot be read', () => {
+  function storeOver(stored: string, refuse?: string) {
+    const values = new Map([[KEY, stored]]);
+    const store = new SelectedCityStore({
+      getItem: async (key) => values.get(key) ?? null,
+      setItem: async (key, value) => {
+        if (key === refuse) throw new Error('storage full');
+        values.set(key, value);
+      },
+    });
+    return { store, values };
+  }
+  const PORTO = '{"id":42,"name":"Porto","slug":"porto"}';
+
+  it.each([
+    ['cut short', PORTO.slice(0, -1)],
+    ['behind a byte-order mark', `\uFEFF${PORTO}`],
+    ['with one byte too many', `${PORTO}x`],
+    ['of the wrong shape', `[${PORTO}]`],
+    ['with a text id', '{"id":"42","name":"Porto","slug":"porto"}'],
+  ])('keeps one %s aside, unchanged, before the new city is written', async (_name, stored) => {
+    const { store, values } = storeOver(stored);
+    await store.write(new SelectedCity(1n, 'Lisbon', 'lisbon'));
+    expect(values.get('selected_city.unreadable')).toBe(stored);
+    await expect(store.read()).resolves.toEqual(new SelectedCity(1n, 'Lisbon', 'lisbon'));
+  });
+
+  it('writes nothing over it when the copy is refused, and says so', async () => {
+    const stored = PORTO.slice(0, -1);
+    const { store, values } = storeOver(stored, 'selected_city.unreadable');
+    await expect(store.write(new SelectedCity(1n, 'Lisbon', 'lisbon'))).rejects.toThrow('storage full');
+    expect(values.get(KEY)).toBe(stored);
+  });
+
+  it('copies nothing aside when a readable city is replaced', async () => {
+    const { store, values } = storeOver(PORTO);
+    await store.write(new SelectedCity(1n, 'Lisbon', 'lisbon'));
+    expect(values.has('selected_city.unreadable')).toBe(false);
   });
 });
 

@@ -5,6 +5,8 @@ import { isJsonInteger, isJsonObject, jsonIntegerValue, jsonObject, JsonNumber, 
 import type { City } from '../../models/city';
 
 const STORAGE_KEY = 'selected_city';
+/** Where a stored city that could not be read is kept, as it was. */
+export const UNREADABLE_CITY_KEY = 'selected_city.unreadable';
 
 /** The city the user chose last, as remembered across restarts. */
 export class SelectedCity {
@@ -47,24 +49,31 @@ export interface TextStorage {
 
 /**
  * Keeps the one remembered city. Failures of the key-value store itself reach
- * the caller; a stored value that cannot be read back is simply none.
+ * the caller; a stored value that cannot be read back is none, and is copied
+ * aside unchanged before a new city is written over it.
  */
 export class SelectedCityStore {
   constructor(private readonly _storage: TextStorage = AsyncStorage) {}
 
   async read(): Promise<SelectedCity | undefined> {
-    const text = await this._storage.getItem(STORAGE_KEY);
-    if (text === null || text === '') return undefined;
-    try {
-      const value = parseJson(text);
-      return isJsonObject(value) ? SelectedCity.fromJson(value) : undefined;
-    } catch {
-      return undefined;
-    }
+    return _decode(await this._storage.getItem(STORAGE_KEY));
   }
 
+  /** Rejects, leaving what is stored as it was, when a damaged city cannot be copied aside first. */
   async write(city: SelectedCity): Promise<void> {
+    const stored = await this._storage.getItem(STORAGE_KEY);
+    if (stored !== null && stored !== '' && _decode(stored) === undefined) await this._storage.setItem(UNREADABLE_CITY_KEY, stored);
     await this._storage.setItem(STORAGE_KEY, stringifyJson(city.toJson()));
+  }
+}
+
+function _decode(text: string | null): SelectedCity | undefined {
+  if (text === null || text === '') return undefined;
+  try {
+    const value = parseJson(text);
+    return isJsonObject(value) ? SelectedCity.fromJson(value) : undefined;
+  } catch {
+    return undefined;
   }
 }
 
