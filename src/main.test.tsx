@@ -11,7 +11,7 @@ import { SavedEvents } from './features/shared/saved/saved_events';
 import { SavedEventsStore } from './features/shared/saved/saved_events_store';
 import { EventListItem } from './models/event';
 import { Snackbars } from './views/snackbars';
-import { createServiceRoot, useServiceRoot, VellixApp, type ServiceRoot } from './main';
+import { CLEANING_DELAY_MS, createServiceRoot, useServiceRoot, VellixApp, type ServiceRoot } from './main';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -52,10 +52,10 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function fakeRoot(): { root: ServiceRoot; flush: jest.SpyInstance; close: jest.SpyInstance } {
+function fakeRoot(storage = new MemoryTextStorage()): { root: ServiceRoot; flush: jest.SpyInstance; close: jest.SpyInstance } {
   const fake = new FakeDiscoveryClient();
   const cache = new DiscoverCache(new MemoryEntryStore());
-  const saved = new SavedEvents(new SavedEventsStore(new MemoryTextStorage()), cache, fake.client, async () => undefined);
+  const saved = new SavedEvents(new SavedEventsStore(storage), cache, fake.client, async () => undefined);
   const root = { client: fake.client, cache, saved, snackbars: new Snackbars() };
   return { root, flush: jest.spyOn(cache, 'flush'), close: jest.spyOn(fake.client, 'close') };
 }
@@ -126,6 +126,36 @@ describe('useServiceRoot', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(flush).toHaveBeenCalledTimes(1);
+  });
+
+  describe('cleaning the detail cache', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['once the saved events are read, a while after the start', false, 1],
+      ['not at all while the saved events cannot be read', true, 0],
+    ])('cleans %s', async (_name, unreadable, cleanings) => {
+      const storage = new MemoryTextStorage();
+      storage.failReads = unreadable;
+      const { root } = fakeRoot(storage);
+      const clean = jest.spyOn(root.cache, 'cleanDetails');
+      renderHook(() => useServiceRoot(() => root));
+
+      await act(async () => jest.advanceTimersByTime(CLEANING_DELAY_MS - 1));
+      expect(clean).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(clean).toHaveBeenCalledTimes(cleanings);
+    });
+
+    it('does not clean after teardown', async () => {
+      const { root } = fakeRoot();
+      const clean = jest.spyOn(root.cache, 'cleanDetails');
+      const { unmount } = renderHook(() => useServiceRoot(() => root));
+      unmount();
+      await act(async () => jest.advanceTimersByTime(CLEANING_DELAY_MS));
+      expect(clean).not.toHaveBeenCalled();
+    });
   });
 
   it('at teardown stops observing before it closes the client, and does not flush', () => {

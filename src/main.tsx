@@ -36,6 +36,21 @@ export function createServiceRoot(): ServiceRoot {
 }
 
 /**
+ * How long after the app is up the detail cache is cleaned: well after the
+ * first frame and the first shelves' disk reads, which it must not delay.
+ */
+export const CLEANING_DELAY_MS = 5000;
+
+/**
+ * Cleans the detail cache once the saved events, whose details it must
+ * spare, are known; when they cannot be read, it is left for another run.
+ */
+export async function cleanDetailCache(root: ServiceRoot): Promise<void> {
+  await root.saved.load();
+  if (root.saved.loaded) await root.cache.cleanDetails();
+}
+
+/**
  * The platform's "background" is the moment to write the cache's outbox: the
  * app may not get another chance. The flush is started, not awaited.
  */
@@ -45,14 +60,17 @@ export function onLifecycleChange(root: ServiceRoot, state: AppStateStatus): voi
 
 /**
  * Owns the service root for the whole run: created once, observing the app
- * lifecycle while mounted, and at teardown it stops observing and then closes
- * the client. The cache is deliberately not flushed at teardown.
+ * lifecycle while mounted, cleaning the detail cache a while after the
+ * start, and at teardown it stops observing and then closes the client. The
+ * cache is deliberately not flushed at teardown.
  */
 export function useServiceRoot(create: () => ServiceRoot = createServiceRoot): ServiceRoot {
   const [root] = useState(create);
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => onLifecycleChange(root, state));
+    const cleaning = setTimeout(() => void cleanDetailCache(root), CLEANING_DELAY_MS);
     return () => {
+      clearTimeout(cleaning);
       subscription.remove();
       root.client.close();
     };

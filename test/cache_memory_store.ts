@@ -27,6 +27,12 @@ export class MemoryEntryStore implements EntryStore {
     this.entries.set(key, entry);
   }
 
+  /** The keys as given: tests that use this store keep to keys that are safe file names already. */
+  async keys(): Promise<readonly string[]> {
+    await Promise.resolve();
+    return [...this.entries.keys()];
+  }
+
   async delete(key: string): Promise<void> {
     this.deletes.push(key);
     await Promise.resolve();

@@ -1,5 +1,5 @@
 import { isJsonObject, parseJson, type JsonObject } from '../foundation/json';
-import { PersistedEntry } from './disk_store';
+import { entryName, PersistedEntry } from './disk_store';
 
 const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;
@@ -17,6 +17,8 @@ const USABLE_GRACE_MS = DAY_MS;
 const DRAIN_DELAY_MS = 0;
 // List slots start with a city id, so no detail slot can take one's name.
 const DETAIL_SLOT_PREFIX = 'event-';
+/** How many event details the cache holds, the kept ones (saved events) besides. */
+export const MAX_EVENT_DETAILS = 500;
 
 /**
  * The kinds of record the cache holds, each with its freshness times in ms:
@@ -70,7 +72,12 @@ export interface EntryStore {
   read(key: string): Promise<PersistedEntry | undefined>;
   write(key: string, entry: PersistedEntry): Promise<void>;
   delete(key: string): Promise<void>;
+  /** The stored entries' names (their keys made safe as file names, `entryName`). */
+  keys(): Promise<readonly string[]>;
 }
+
+/** An outbox place that deletes its entry rather than writing one. */
+const DELETION = null;
 
 class _Entry {
   constructor(
@@ -110,7 +117,11 @@ export class DiscoverCache {
   /** Detail slots that never age out, whatever their age, while something keeps them. */
   private readonly _kept = new Set<string>();
   private _invalidatedAt = 0;
-  private readonly _outbox = new Map<string, PersistedEntry>();
+  private readonly _outbox = new Map<string, PersistedEntry | typeof DELETION>();
+  /** Detail slots, least recently opened first: the order in which the count rule drops them. */
+  private _opened = new Set<string>();
+  /** Whether the count rule applies yet: only once the cleaning has learnt what the disk holds. */
+  private _counting = false;
   private _draining: Promise<void> | undefined;
   /** Disk reads started ahead of the gets that will want them, by slot. */
   private readonly _preloads = new Map<string, Promise<PersistedEntry | undefined>>();
@@ -211,8 +222,17 @@ export class DiscoverCache {
     decode: (object: JsonObject) => T,
     reject: (value: T) => boolean,
   ): Promise<CachedValue<T> | undefined> {
-    const cached = this._read<T>(slot);
-    if (cached !== undefined) return cached;
+    const cached = this._read<T>(slot) ?? (await this._hydrated(slot, kind, decode, reject));
+    if (cached !== undefined && kind === CacheKind.eventDetail) this._opening(slot);
+    return cached;
+  }
+
+  private async _hydrated<T>(
+    slot: string,
+    kind: CacheKind,
+    decode: (object: JsonObject) => T,
+    reject: (value: T) => boolean,
+  ): Promise<CachedValue<T> | undefined> {
     try {
       await this._hydrate(slot, kind, decode, reject);
     } catch {
@@ -231,7 +251,71 @@ export class DiscoverCache {
     // What the disk held before this put is of no use to a later get.
     this._preloads.delete(slot);
     if (!thin && body !== '') this._enqueue(slot, new PersistedEntry(now, ttl, body));
+    if (kind === CacheKind.eventDetail) this._opening(slot);
     return true;
+  }
+
+  /**
+   * Deletes the event details the cache has no more use for: those on disk
+   * past their usable time, then, least recently opened first, all beyond
+   * `MAX_EVENT_DETAILS`; from here on the count holds for the rest of the
+   * run. Kept details (saved events) are never deleted, so call this once
+   * everything to keep is kept. Details not opened in this run count as
+   * opened when they were fetched. The disk is read one entry at a time, as
+   * this is housekeeping that must not crowd out what a screen waits for.
+   */
+  async cleanDetails(): Promise<void> {
+    const now = this._clock();
+    const kept = new Set([...this._kept].map(entryName));
+    const opened = new Set([...this._opened].map(entryName));
+    const found: { name: string; cachedAt: number }[] = [];
+    for (const name of await this._store.keys()) {
+      if (!name.startsWith(DETAIL_SLOT_PREFIX) || opened.has(name)) continue;
+      if (kept.has(name)) {
+        found.push({ name, cachedAt: Number.NEGATIVE_INFINITY });
+        continue;
+      }
+      const entry = await this._store.read(name);
+      // An entry that does not read is left to the count rule, first in line.
+      if (entry === undefined || entry.freshTtl > CacheKind.longestFreshTtl) {
+        found.push({ name, cachedAt: Number.NEGATIVE_INFINITY });
+      } else if (isWithinUse(now - entry.cachedAt, entry.freshTtl, CacheKind.eventDetail.usableGrace)) {
+        found.push({ name, cachedAt: entry.cachedAt });
+      } else if (!this._memory.has(name) && !this._outbox.has(name) && !this._kept.has(name)) {
+        this._knownMissing.add(name);
+        this._enqueue(name, DELETION);
+      }
+    }
+    found.sort((a, b) => a.cachedAt - b.cachedAt);
+    const openedNow = [...this._opened];
+    this._opened = new Set(found.map((entry) => entry.name).filter((name) => !this._opened.has(name)));
+    for (const slot of openedNow) this._opened.add(slot);
+    this._counting = true;
+    this._dropOverCount(undefined);
+  }
+
+  /** Marks a detail as just opened (read or stored). */
+  private _opening(slot: string): void {
+    this._opened.delete(slot);
+    this._opened.add(slot);
+    if (this._counting) this._dropOverCount(slot);
+  }
+
+  /** Drops the least recently opened details beyond the count, never a kept one nor `current`. */
+  private _dropOverCount(current: string | undefined): void {
+    let excess = this._opened.size - MAX_EVENT_DETAILS;
+    if (excess <= 0) return;
+    for (const slot of this._opened) {
+      if (excess <= 0) return;
+      if (slot === current || this._kept.has(slot)) continue;
+      this._opened.delete(slot);
+      this._memory.delete(slot);
+      this._preloads.delete(slot);
+      this._knownMissing.add(slot);
+      // Through the outbox, so that it follows any write of the slot still waiting.
+      this._enqueue(slot, DELETION);
+      excess--;
+    }
   }
 
   private _isUsable(slot: string, entry: _Entry, now: number): boolean {
@@ -296,7 +380,7 @@ export class DiscoverCache {
     if (!this._memory.has(slot)) this._knownMissing.add(slot);
   }
 
-  private _enqueue(slot: string, entry: PersistedEntry): void {
+  private _enqueue(slot: string, entry: PersistedEntry | typeof DELETION): void {
     // Map keeps a replaced key in its first place.
     this._outbox.set(slot, entry);
     if (this._draining === undefined) this._startDrain();
@@ -321,7 +405,7 @@ export class DiscoverCache {
       this._outbox.clear();
       for (const [slot, entry] of batch) {
         try {
-          await this._store.write(slot, entry);
+          await (entry === DELETION ? this._store.delete(slot) : this._store.write(slot, entry));
         } catch {
           // The store does not fail; should it, the entry stays in memory only.
         }

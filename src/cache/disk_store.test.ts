@@ -291,4 +291,24 @@ describe('DiscoverDiskStore', () => {
     }
     expect(await readdir(namespaceDir())).toEqual([KEY]);
   });
+
+  it('names its entries: files only, without the temporary files of writes, each one its own key', async () => {
+    await placeEntryFile('{"cachedAtMs":1,"freshTtlS":1}\nbody', 'event-a_b');
+    await placeEntryFile('{"cachedAtMs":1,"freshTtlS":1}\nbody', KEY);
+    await placeEntryFile('half a write', `${KEY}.k3x9a0zq.12.tmp`);
+    await mkdir(join(namespaceDir(), 'inner'));
+    const store = storeOver();
+
+    const names = [...(await store.keys())].sort();
+
+    expect(names).toEqual([KEY, 'event-a_b']);
+    expect((await store.read('event-a/b'))?.body).toBe('body');
+    await store.delete(names[1]!);
+    expect(await exists(entryFile('event-a_b'))).toBe(false);
+  });
+
+  it('names none when it cannot be opened', async () => {
+    const store = storeOver(wrapFileSystem(nodeFs, { baseDirectory: () => Promise.reject(new Error('no directory')) }));
+    await expect(store.keys()).resolves.toEqual([]);
+  });
 });

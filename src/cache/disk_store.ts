@@ -23,6 +23,8 @@ const MAX_INSTANT_MS = 8_640_000_000_000_000n;
 const MAX_TTL_S = BigInt(Math.floor(Number.MAX_SAFE_INTEGER / MS_PER_SECOND));
 const TAG_RADIX = 36;
 const TAG_LENGTH = 8;
+/** The temporary file of a write: the entry's name, the instance tag, the counter, ".tmp". */
+const TEMPORARY_NAME = new RegExp(`\\.[0-9a-z]{${TAG_LENGTH}}\\.[0-9]+\\.tmp$`);
 
 /**
  * A tag of one store instance for its temporary names. Two instances may
@@ -108,6 +110,21 @@ export class DiscoverDiskStore {
     }
   }
 
+  /**
+   * The names of the entries on disk, which are their keys made safe as file
+   * names (`entryName`); any of them reads, writes and deletes its own entry.
+   * Temporary files of writes are left out: one may be a write in progress.
+   */
+  async keys(): Promise<readonly string[]> {
+    try {
+      const directory = this._openedDirectory ?? (await this._directory());
+      const entries = await this._fileSystem.list(directory);
+      return entries.filter((entry) => entry.kind === 'file' && !TEMPORARY_NAME.test(entry.name)).map((entry) => entry.name);
+    } catch {
+      return [];
+    }
+  }
+
   /** The namespace directory; the one opening of the store, never restarted. */
   private _directory(): Promise<string> {
     this._opening ??= this._open();
@@ -149,11 +166,15 @@ export class DiscoverDiskStore {
   }
 
   private _fileFor(directory: string, key: string): string {
-    return joinPath(directory, safeFileName(key));
+    return joinPath(directory, entryName(key));
   }
 }
 
-function safeFileName(key: string): string {
+/**
+ * The file name of a key: the key with every unsafe character made "_". Two
+ * keys can share one name, and a name is its own name again.
+ */
+export function entryName(key: string): string {
   const name = key.replace(UNSAFE_NAME_CHARACTERS, '_');
   // "", "." and ".." would name the directory itself or its parent.
   return name === '' || DOTS_ONLY.test(name) ? `_${name.replace(/\./g, '_')}` : name;
