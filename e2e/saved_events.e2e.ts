@@ -1,3 +1,5 @@
+import type { Locator, Page } from '@playwright/test';
+
 import { expect, LISBON_CITY, rememberCity, service, test } from './support';
 
 test('an event saved from its card is on the "Saved" shelf after an offline restart, and opens', async ({ page }) => {
@@ -36,4 +38,63 @@ test('an event saved from its card is on the "Saved" shelf after an offline rest
   await page.goBack();
   await expect(page.getByTestId('home.city_title')).toContainText('Lisbon');
   await expect(page.getByTestId('home.shelf.saved')).toHaveCount(0);
+});
+
+/** Fills the origin's web storage until it refuses even one more character, as a full quota does. */
+async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let chunk = 1 << 20;
+    for (let n = 0; chunk > 0; n++) {
+      try {
+        window.localStorage.setItem(`filler-${n}`, 'x'.repeat(chunk));
+      } catch {
+        chunk = Math.floor(chunk / 2);
+      }
+    }
+  });
+}
+
+test('a save that the full web storage refuses turns back and says so, and a reload agrees', async ({ page }) => {
+  await rememberCity(page, LISBON_CITY);
+  await page.goto('/');
+  const topTen = page.getByTestId('home.shelf.top_ten');
+  const save = topTen.getByRole('button', { name: 'Save', exact: true }).first();
+  await expect(save).toBeVisible();
+  await fillStorage(page);
+
+  await save.click();
+
+  await expect(page.getByText('Couldn’t save this event')).toBeVisible();
+  await expect(topTen.getByRole('button', { name: 'Saved', exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('home.shelf.saved')).toHaveCount(0);
+  await page.reload();
+  await expect(topTen.getByRole('button', { name: 'Save', exact: true }).first()).toBeVisible();
+  await expect(topTen.getByRole('button', { name: 'Saved', exact: true })).toHaveCount(0);
+});
+
+test('two tabs save different events: each shows the other’s at once, and after a reload both are saved', async ({ context }) => {
+  const tabs = [await context.newPage(), await context.newPage()];
+  for (const tab of tabs) {
+    await rememberCity(tab, LISBON_CITY);
+    await tab.goto('/');
+  }
+  const [a, b] = tabs.map((tab) => tab.getByTestId('home.shelf.top_ten')) as [Locator, Locator];
+  const saveButton = (shelf: Locator, n: number) => shelf.getByTestId(/^save_toggle\./).nth(n);
+  await expect(saveButton(a, 1)).toBeVisible();
+  await expect(saveButton(b, 2)).toBeVisible();
+
+  await saveButton(a, 1).click();
+  await expect(saveButton(a, 1)).toHaveAccessibleName('Saved');
+  await saveButton(b, 2).click();
+  await expect(saveButton(b, 2)).toHaveAccessibleName('Saved');
+
+  // Each tab learns of the other's save without a reload.
+  await expect(saveButton(a, 2)).toHaveAccessibleName('Saved');
+  await expect(saveButton(b, 1)).toHaveAccessibleName('Saved');
+  for (const tab of tabs) await tab.reload();
+  for (const shelf of [a, b]) {
+    await expect(shelf.getByRole('button', { name: 'Saved', exact: true })).toHaveCount(2);
+    await expect(saveButton(shelf, 1)).toHaveAccessibleName('Saved');
+    await expect(saveButton(shelf, 2)).toHaveAccessibleName('Saved');
+  }
 });
