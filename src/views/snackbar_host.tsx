@@ -4,6 +4,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { useNotifier } from '../foundation/dispose_safe_notifier';
 import { LIVE_REGIONS_ARE_READ } from '../foundation/platform_traits';
+import { columnInset, useLayout } from './layout';
 import type { SnackbarNotice, Snackbars } from './snackbars';
 
 /**
@@ -13,6 +14,7 @@ import type { SnackbarNotice, Snackbars } from './snackbars';
  */
 export function SnackbarHost({ snackbars }: { snackbars: Snackbars }) {
   useNotifier(snackbars);
+  const { windowWidth } = useLayout();
   const current = snackbars.current;
   const [shown, setShown] = useState<SnackbarNotice | undefined>(current);
   if (current !== undefined && current !== shown) setShown(current);
@@ -26,8 +28,11 @@ export function SnackbarHost({ snackbars }: { snackbars: Snackbars }) {
   const dismissShown = () => {
     if (snackbars.current === current) snackbars.dismiss();
   };
+  // In a wide window the bar keeps to the page's column rather than spanning the screen.
+  const inset = columnInset('list', windowWidth);
   return (
     <Snackbar
+      wrapperStyle={inset > 0 ? { paddingLeft: inset, paddingRight: inset } : undefined}
       visible={current !== undefined}
       onDismiss={dismissShown}
       duration={Number.POSITIVE_INFINITY}
