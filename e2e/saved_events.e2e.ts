@@ -17,8 +17,8 @@ test('an event saved from its card is on the "Saved" shelf after an offline rest
   await topTen.getByRole('button', { name: 'Save', exact: true }).nth(1).click();
   await expect(topTen.getByRole('button', { name: 'Saved', exact: true })).toHaveCount(1);
   await detailCached;
-  // Let the write-behind reach the disk, then stop the service.
-  await page.waitForTimeout(1000);
+  // The write-behind has reached the disk once the detail's file is there; then the service stops.
+  await expect.poll(() => detailFilesOnDisk(page)).toHaveLength(1);
   await service.down();
 
   await page.reload();
@@ -39,6 +39,28 @@ test('an event saved from its card is on the "Saved" shelf after an offline rest
   await expect(page.getByTestId('home.city_title')).toContainText('Lisbon');
   await expect(page.getByTestId('home.shelf.saved')).toHaveCount(0);
 });
+
+/** The event details written whole to the browser's cache directory, by file name. */
+function detailFilesOnDisk(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    type Listable = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+    const names: string[] = [];
+    try {
+      const base = await (await navigator.storage.getDirectory()).getDirectoryHandle('discover_cache');
+      for await (const namespace of (base as Listable).keys()) {
+        const directory = (await base.getDirectoryHandle(namespace)) as Listable;
+        for await (const name of directory.keys()) {
+          if (!name.startsWith('event-') || name.includes('.tmp')) continue;
+          // A file replaced through a writer is empty until the writer closes.
+          if ((await (await directory.getFileHandle(name)).getFile()).size > 0) names.push(name);
+        }
+      }
+    } catch {
+      // No cache directory yet.
+    }
+    return names;
+  });
+}
 
 /** Fills the origin's web storage until it refuses even one more character, as a full quota does. */
 async function fillStorage(page: Page): Promise<void> {
