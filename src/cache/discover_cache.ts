@@ -282,6 +282,7 @@ export class DiscoverCache {
       } else if (isWithinUse(now - entry.cachedAt, entry.freshTtl, CacheKind.eventDetail.usableGrace)) {
         found.push({ name, cachedAt: entry.cachedAt });
       } else if (!this._memory.has(name) && !this._outbox.has(name) && !this._kept.has(name)) {
+        // Not if it was opened, stored or saved while the cleaning read the disk.
         this._knownMissing.add(name);
         this._enqueue(name, DELETION);
       }
@@ -377,7 +378,9 @@ export class DiscoverCache {
 
   private async _discard(slot: string): Promise<void> {
     await this._store.delete(slot);
-    if (!this._memory.has(slot)) this._knownMissing.add(slot);
+    if (this._memory.has(slot)) return;
+    this._knownMissing.add(slot);
+    this._opened.delete(slot);
   }
 
   private _enqueue(slot: string, entry: PersistedEntry | typeof DELETION): void {

@@ -149,10 +149,10 @@ export class SavedEvents extends DisposeSafeNotifier {
     }
   }
 
-  /** Keeps the detail cached; fetches it when there is none yet. Offline, the next opening will. */
   /**
-   * The cache is looked in before the toggle completes; the fetch, when
-   * needed, goes on by itself, as the save does not wait for the network.
+   * Keeps the detail cached; fetches it when there is none yet (offline, the
+   * next opening will). The cache is looked in before the toggle completes;
+   * the fetch goes on by itself, as a save does not wait for the network.
    */
   private async _keepDetail(slug: string): Promise<void> {
     this._cache.keepDetail(slug);
