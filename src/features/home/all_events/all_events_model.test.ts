@@ -1,10 +1,9 @@
 import { DiscoveryApiException, DiscoveryApiFailure } from '../../../api/discovery_api_client';
+import type { DiscoveryList, Fetched } from '../../../api/envelope';
 import type { JsonWritable } from '../../../foundation/json';
 import type { Category } from '../../../models/category';
 import { EventListItem } from '../../../models/event';
 import { DEGRADED, FakeDiscoveryClient, fetchedList, type HeldCall as FakeHeldCall } from '../../../../test/fake_discovery_client';
-import type { Fetched } from '../../../api/envelope';
-import type { DiscoveryList } from '../../../api/envelope';
 import { shelfStateFor, type ShelfState } from '../shelf_state';
 import { AllEventsModel, type ListScroll } from './all_events_model';
 
