@@ -28,8 +28,8 @@ interface ShelfOptions<T> {
   onList?: (list: DiscoveryList<T>) => void;
 }
 
-/** What a list's loads are told apart by: a shelf's key, or all events' page 1. */
-type ListKey = ShelfKey | 'events';
+/** What a list's loads are told apart by: a shelf's key, all events' page 1, or the categories. */
+type ListKey = ShelfKey | 'events' | 'categories';
 
 export type WholeScreen = 'offline' | 'trouble' | 'nothingOn';
 
@@ -266,9 +266,7 @@ export class HomeViewModel extends DisposeSafeNotifier {
     kind: CacheKind,
     { onList }: ShelfOptions<T> = {},
   ): Promise<boolean> {
-    const generation = (this._generations.get(list) ?? 0) + 1;
-    this._generations.set(list, generation);
-    const isLatest = () => this._generations.get(list) === generation;
+    const isLatest = this._newGeneration(list);
     // Only this call's cache hit may stand in for a failed or degraded answer.
     let shown: CachedValue<DiscoveryList<T>> | undefined;
     let answered = false;
@@ -336,12 +334,13 @@ export class HomeViewModel extends DisposeSafeNotifier {
 
   /** Failures are silent: the rows simply use the categories the events carry. */
   private async _loadCategories(): Promise<void> {
+    const isLatest = this._newGeneration('categories');
     let answered = false;
     const fresh = await this._fromCache(
       CacheKind.categories,
       Category.fromJson,
       (hit) => {
-        if (hit !== undefined) this._adoptCategories(hit.value);
+        if (hit !== undefined && isLatest()) this._adoptCategories(hit.value);
       },
       () => !answered,
     );
@@ -349,11 +348,19 @@ export class HomeViewModel extends DisposeSafeNotifier {
     try {
       const { value: list, raw: body } = await this.client.fetchCategories(this.cityId);
       answered = true;
+      if (!isLatest()) return;
       this.cache.put(this.cityId, CacheKind.categories, list, body, list.isThin);
       this._adoptCategories(list);
     } catch {
       // Known categories stay as they were.
     }
+  }
+
+  /** Starts a new generation of loads of `list`; the result tells whether it is still the newest. */
+  private _newGeneration(list: ListKey): () => boolean {
+    const generation = (this._generations.get(list) ?? 0) + 1;
+    this._generations.set(list, generation);
+    return () => this._generations.get(list) === generation;
   }
 
   /**

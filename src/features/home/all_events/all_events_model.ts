@@ -160,7 +160,7 @@ export class AllEventsModel extends DisposeSafeNotifier {
    */
   beginFirstPage(): void {
     this._generation += 1;
-    this._allowance.begin();
+    this._allowance.renew();
     if (!this._isLoadingMore) return;
     this._isLoadingMore = false;
     this.notifyListeners();
@@ -194,7 +194,7 @@ export class AllEventsModel extends DisposeSafeNotifier {
   /** The user asks the paused look-through for another allowance of pages. */
   lookFurther(): void {
     if (!this.isLookThroughPaused) return;
-    this._allowance.extend();
+    this._allowance.renew();
     this._lookFurther();
   }
 
@@ -278,11 +278,18 @@ export class AllEventsModel extends DisposeSafeNotifier {
     this._setFilters(EventFilters.none);
   }
 
-  /** Each change of what narrows the list is a look-through of its own. */
   private _setFilters(filters: EventFilters): void {
     if (filters === this._filters) return;
     this._filters = filters;
-    this._allowance.begin();
+    this._beginLookThrough();
+  }
+
+  /**
+   * What narrows the list has changed: each change is a look-through of its
+   * own, with a new allowance of pages, over the pages already loaded first.
+   */
+  private _beginLookThrough(): void {
+    this._allowance.renew();
     this.notifyListeners();
     this._lookFurther();
   }

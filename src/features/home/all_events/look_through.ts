@@ -13,13 +13,8 @@ export const PAGES_PER_LOOK = 10;
 export class LookThroughAllowance {
   private _left = PAGES_PER_LOOK;
 
-  /** A new look-through: a new filter, a new search, the list loaded again. */
-  begin(): void {
-    this._left = PAGES_PER_LOOK;
-  }
-
-  /** The user asked to look further. */
-  extend(): void {
+  /** A new look-through (a new filter, a new search, the list loaded again), or "Look further". */
+  renew(): void {
     this._left = PAGES_PER_LOOK;
   }
 
