@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { eventPagesAsked, expect, LISBON_CITY, rememberCity, test } from './support';
+import { eventPagesAsked, expect, LISBON_CITY, rememberCity, service, test } from './support';
 
 const LAST_PAGE = 5;
 
@@ -53,4 +53,44 @@ test('scrolling to the end loads every page once, and a failed page recovers fro
   const ids = await rowIds(page);
   expect(new Set(ids).size).toBe(ids.length);
   await expect(page.getByRole('button', { name: 'Load more' })).toHaveCount(0);
+});
+
+test('a page 2 that was asked for before a refresh and answers after it leaves the refreshed list', async ({ page }) => {
+  const RENAMED = 'Renamed since the first look';
+  const HELD_MS = 4000;
+  const pagesAsked = eventPagesAsked(page);
+  // Every page 1 after the first answers with its first event renamed, as a service that changed meanwhile would.
+  let firstPages = 0;
+  await page.route('**/api/v1/discovery/events?city_id=101&page=1', async (route) => {
+    firstPages += 1;
+    if (firstPages === 1) return route.fallback();
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { name: string }[] };
+    const [first] = body.data;
+    if (first !== undefined) first.name = RENAMED;
+    return route.fulfill({ response, json: body });
+  });
+  await rememberCity(page, LISBON_CITY);
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="home.event_row."]').first()).toBeVisible();
+
+  await service.fault('events', { delayMs: HELD_MS }, { page: 2, times: 1 });
+  const heldPageTwo = page.waitForResponse((response) => response.url().includes('page=2'), { timeout: HELD_MS * 3 });
+  for (let i = 0; i < 30 && !pagesAsked.includes(2); i++) await scrollToEnd(page);
+  expect(pagesAsked).toContain(2);
+
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByText(RENAMED)).toBeVisible();
+  await heldPageTwo;
+
+  // Once the list has paged on after the held answer, that answer has been dealt with: it must
+  // not have brought the old list back, and the list pages on from its own page 1.
+  const asked = pagesAsked.length;
+  const nextPage = page.waitForResponse((response) => response.url().includes('/discovery/events?') && !response.url().includes('page=1'));
+  for (let i = 0; i < 30 && pagesAsked.length === asked; i++) await scrollToEnd(page);
+  await nextPage;
+  await expect(page.getByText(RENAMED)).toBeVisible();
+  expect(pagesAsked.slice(asked)).toEqual([2]);
+  const ids = await rowIds(page);
+  expect(new Set(ids).size).toBe(ids.length);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectNoSeriousViolations, LISBON_CITY, rememberCity, test } from './support';
+import { eventPagesAsked, expect, expectNoSeriousViolations, LISBON_CITY, rememberCity, service, test } from './support';
 
 // Ghent lists five pages of events; only its last page holds free ones.
 const GHENT = { id: '901', name: 'Ghent', slug: 'ghent' };
@@ -83,6 +83,35 @@ test('a filter nothing passes says so once every page is looked through, and "Cl
   await page.getByRole('button', { name: 'Clear filters' }).click();
   await expect(page.getByRole('button', { name: 'Today', exact: true })).toHaveAttribute('aria-pressed', 'false');
   await expect(page.locator('[data-testid^="home.event_row."]').first()).toHaveAttribute('data-testid', first ?? '');
+});
+
+test('a filter nothing passes in a city of 10,000 pages asks for ten of them, then waits for "Look further"', async ({ page }) => {
+  const PER_PAGE = 2;
+  const PAGES_PER_LOOK = 10;
+  await service.crowd({ events: 20_000, perPage: PER_PAGE });
+  const asked = eventPagesAsked(page);
+  await rememberCity(page, LISBON_CITY);
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="home.event_row."]').first()).toBeVisible();
+
+  // The sample listings begin tomorrow: "Today" passes none of them.
+  await page.getByRole('button', { name: 'Today', exact: true }).click();
+  const lookedThrough = (pages: number) => page.getByText(`Looked through ${pages * PER_PAGE} events`);
+  await expect(lookedThrough(1 + PAGES_PER_LOOK)).toBeVisible();
+  expect(asked).toEqual(Array.from({ length: 1 + PAGES_PER_LOOK }, (_, i) => i + 1));
+  await expect(page.getByText('No events match these filters')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Load more' })).toHaveCount(0);
+
+  // Paused, the list asks nothing of itself, nor when it is scrolled to its end.
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, 4000);
+  await page.waitForTimeout(1000);
+  expect(asked).toHaveLength(1 + PAGES_PER_LOOK);
+
+  await page.getByRole('button', { name: 'Look further' }).click();
+  await expect(lookedThrough(1 + 2 * PAGES_PER_LOOK)).toBeVisible();
+  expect(asked).toEqual(Array.from({ length: 1 + 2 * PAGES_PER_LOOK }, (_, i) => i + 1));
+  await expectNoSeriousViolations(page);
 });
 
 test('a row’s category pill selects its chip, and the day headers stand where the day changes', async ({ page }) => {

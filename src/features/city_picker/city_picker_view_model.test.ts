@@ -1,6 +1,7 @@
 import { CityResolution, DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
 import { City } from '../../models/city';
-import { FakeDiscoveryClient, listOf } from '../../../test/fake_discovery_client';
+import type { DiscoveryList } from '../../api/envelope';
+import { FakeDiscoveryClient, listOf, type HeldCall } from '../../../test/fake_discovery_client';
 import { LocationOutcome, type LocationService } from '../shared/location/location_service';
 import { CityPickerViewModel, eventCountText } from './city_picker_view_model';
 
@@ -145,7 +146,10 @@ describe('CityPickerViewModel search', () => {
     expect([names(t.model), t.model.loading]).toEqual([['Lisbon', 'Porto'], false]);
   });
 
-  it('applies only the last of overlapping answers, whatever their order', async () => {
+  it.each<[string, (older: HeldCall<[string], DiscoveryList<City>>) => void]>([
+    ['answers', (older) => older.release(listOf([berlin]))],
+    ['fails', (older) => older.fail(offline)],
+  ])('keeps the newer search’s cities when a slower, older search %s after it', async (_, settleOlder) => {
     const t = await started();
     t.client.searchCities.hold();
     t.model.onQueryChanged('ber');
@@ -155,10 +159,11 @@ describe('CityPickerViewModel search', () => {
 
     const [first, second] = t.client.searchCities.held;
     second?.release(listOf([bern]));
-    first?.fail(offline);
+    await jest.advanceTimersByTimeAsync(0);
+    if (first !== undefined) settleOlder(first);
     await jest.advanceTimersByTimeAsync(0);
 
-    expect([names(t.model), t.model.error]).toEqual([['Bern'], undefined]);
+    expect([names(t.model), t.model.error, t.model.loading, t.model.searching]).toEqual([['Bern'], undefined, false, false]);
   });
 
   it('keeps the shown list and sets the error when a search fails', async () => {

@@ -94,6 +94,50 @@ describe('EventDetailViewModel', () => {
   });
 });
 
+describe('EventDetailViewModel with overlapping loads', () => {
+  const renamed = fetchedDetail({ slug: 'jazz-night', name: 'Jazz night (moved)' });
+
+  it.each<[string, (held: { release: (d: typeof detail) => void; fail: (e: unknown) => void }) => void]>([
+    ['answers', (held) => held.release(detail)],
+    ['fails', (held) => held.fail(offline)],
+  ])('keeps the newer load’s outcome when the older one %s after it', async (_, settleOlder) => {
+    const { fake, model, seen } = setUp();
+    fake.fetchEvent.holdOnce().answerOnce(renamed);
+    const older = model.load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const held = fake.fetchEvent.lastHeld;
+
+    await model.load();
+    expect(model.detail).toBe(renamed.value);
+    const seenBefore = seen.length;
+
+    settleOlder(held);
+    await older;
+    expect([model.detail, model.error, model.loading]).toEqual([renamed.value, undefined, false]);
+    expect(seen).toHaveLength(seenBefore);
+    // Only the newer answer was kept for the next opening.
+    expect((await model.cache.getDetail('jazz-night', () => undefined, () => false))?.value).toBe(renamed.value);
+  });
+
+  it('leaves the loading state to the newer load when the older one ends first', async () => {
+    const { fake, model } = setUp();
+    fake.fetchEvent.hold();
+    void model.load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    void model.load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const [older, newer] = fake.fetchEvent.held;
+
+    older?.fail(offline);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([model.loading, model.error]).toEqual([true, undefined]);
+
+    newer?.release(detail);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([model.loading, model.detail]).toEqual([false, detail.value]);
+  });
+});
+
 describe('EventDetailViewModel through the cache', () => {
   it('opens an event seen in an earlier run from the disk while offline, saying how old it is', async () => {
     const first = runCache();

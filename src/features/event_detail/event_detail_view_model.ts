@@ -16,6 +16,11 @@ export class EventDetailViewModel extends DisposeSafeNotifier {
   private _loading = true;
   private _error: string | undefined;
   private _descriptionExpanded = false;
+  /**
+   * Advanced by every load: a retry or a refresh while an older load is out
+   * supersedes it, and what the older one gets back is dropped.
+   */
+  private _generation = 0;
 
   constructor(
     readonly client: DiscoveryApiClient,
@@ -47,11 +52,14 @@ export class EventDetailViewModel extends DisposeSafeNotifier {
 
   /** A failure keeps whatever detail was shown before. */
   async load(): Promise<void> {
+    const generation = ++this._generation;
+    const isLatest = () => generation === this._generation;
     this._error = undefined;
     this._loading = this._detail === undefined;
     this.notifyListeners();
     try {
       const hit = await cachedEventDetail(this.cache, this.slug);
+      if (!isLatest()) return;
       if (hit !== undefined) {
         this._detail = hit.value;
         this._cachedAt = hit.storedAt;
@@ -62,16 +70,20 @@ export class EventDetailViewModel extends DisposeSafeNotifier {
     } catch {
       // The cache is only a head start; the request below decides.
     }
+    if (!isLatest()) return;
     try {
       const fetched = await this.client.fetchEvent(this.slug);
+      if (!isLatest()) return;
       storeEventDetail(this.cache, this.slug, fetched);
       this._detail = fetched.value;
       this._cachedAt = undefined;
     } catch (error) {
-      this._error = describeError(error);
+      if (isLatest()) this._error = describeError(error);
     } finally {
-      this._loading = false;
-      this.notifyListeners();
+      if (isLatest()) {
+        this._loading = false;
+        this.notifyListeners();
+      }
     }
   }
 

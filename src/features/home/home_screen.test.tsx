@@ -340,6 +340,25 @@ describe('the quick filters', () => {
     expect(chipIsOn('Free')).toBe(false);
   });
 
+  it('pause a look-through after its pages with "Looked through … events", and "Look further" goes on', async () => {
+    answerHomeShelves(fake);
+    const paid = (n: number) => page([event(`Talk ${n}`, { price: { min_price: 3 } })], n, 500);
+    fake.fetchEvents.respond((_city, n) => paid(n));
+    await openHome();
+
+    fireEvent.press(screen.getByRole('togglebutton', { name: 'Free' }));
+    await settle();
+    expect(fake.fetchEvents.callCount).toBe(11);
+    expect(screen.getByText('Looked through 11 events')).toBeTruthy();
+    expect(screen.queryByText('Looking through more events…')).toBeNull();
+    expect(screen.queryByText('Load more')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Look further' }));
+    await settle();
+    expect(fake.fetchEvents.callCount).toBe(21);
+    expect(screen.getByText('Looked through 21 events')).toBeTruthy();
+  });
+
   it('select a category from a row’s pill', async () => {
     answerHomeShelves(fake);
     fake.fetchCategories.answer(fetchedList(Category.fromJson, [{ name: 'Jazz', slug: 'jazz', display_order: 1 }]));

@@ -497,6 +497,73 @@ describe('HomeViewModel.refresh', () => {
   });
 });
 
+describe('HomeViewModel generations', () => {
+  const holdAll = (fake: FakeDiscoveryClient) => {
+    for (const operation of [fake.fetchTopTen, fake.fetchMovies, fake.fetchConcerts, fake.fetchExhibitions, fake.fetchCategories]) operation.hold();
+  };
+
+  it('keeps the refreshed list when a page 2 asked for before the refresh comes after it', async () => {
+    const t = setUp();
+    t.fake.fetchEvents.answerOnce(eventsAnswer(['a', 'b'], { page: 1, total_pages: 3 })).holdOnce();
+    await t.model.loadEvents();
+    const oldPageTwo = t.model.allEvents.loadMore();
+    const held = t.fake.fetchEvents.lastHeld;
+
+    holdAll(t.fake);
+    t.fake.fetchEvents.answerOnce(eventsAnswer(['a-renamed', 'b'], { page: 1, total_pages: 3 }));
+    void t.model.refresh();
+    await settle();
+    expect(slugsOf(t.model.events)).toEqual(['a-renamed', 'b']);
+
+    held.release(eventsAnswer(['c'], { page: 2, total_pages: 3 }));
+    await oldPageTwo;
+    expect(slugsOf(t.model.events)).toEqual(['a-renamed', 'b']);
+    expect([t.model.allEvents.page, t.model.allEvents.isLoadingMore]).toEqual([1, false]);
+  });
+
+  it.each<[string, (t: ReturnType<typeof setUp>) => Promise<unknown>]>([
+    ['a refresh', (t) => t.model.refresh()],
+    ['a retry of the shelf', (t) => t.model.loadTopTen()],
+  ])('drops what an older load of a shelf gets back after %s started a newer one, and does not cache it', async (_, again) => {
+    const t = setUp();
+    holdAll(t.fake);
+    t.fake.fetchEvents.hold();
+    void t.model.loadTopTen();
+    await settle();
+    const older = t.fake.fetchTopTen.lastHeld;
+
+    void again(t);
+    await settle();
+    const newer = t.fake.fetchTopTen.lastHeld;
+    expect(newer).not.toBe(older);
+    newer.release(topTenAnswer(['new']));
+    await settle();
+    older.release(topTenAnswer(['old']));
+    await settle();
+
+    expect(slugsOf(t.model.topTen)).toEqual(['new']);
+    await t.cache.flush();
+    expect(t.store.writes.map(([, entry]) => entry.body)).toEqual([envelopeBody(['new'].map(topTenJson))]);
+  });
+
+  it('lets a newer load’s failure stand over an older load’s later answer', async () => {
+    const t = setUp();
+    t.fake.fetchTopTen.hold();
+    void t.model.loadTopTen();
+    await settle();
+    const older = t.fake.fetchTopTen.lastHeld;
+    void t.model.loadTopTen();
+    await settle();
+
+    t.fake.fetchTopTen.lastHeld.fail(offline);
+    await settle();
+    older.release(topTenAnswer(['old']));
+    await settle();
+
+    expect(t.model.topTen).toEqual(ShelfFailed.from(offline));
+  });
+});
+
 describe('HomeViewModel freshness', () => {
   const HOUR_MS = 3_600_000;
   const LIST_OPERATIONS = ['fetchTopTen', 'fetchMovies', 'fetchConcerts', 'fetchExhibitions', 'fetchEvents'] as const;

@@ -28,6 +28,9 @@ interface ShelfOptions<T> {
   onList?: (list: DiscoveryList<T>) => void;
 }
 
+/** What a list's loads are told apart by: a shelf's key, all events' page 1, or the categories. */
+type ListKey = ShelfKey | 'events' | 'categories';
+
 export type WholeScreen = 'offline' | 'trouble' | 'nothingOn';
 
 /** Lists shown from the cache because the requests for newer ones failed. */
@@ -71,6 +74,12 @@ export class HomeViewModel extends DisposeSafeNotifier {
   private _firstLoad: Promise<void> | undefined;
   /** The shelf states made from cache hits; an answer, or a failure, writes a new state. */
   private readonly _fromCacheStates = new WeakSet<object>();
+  /**
+   * The generation of each list's newest load. A load (a refresh's among
+   * them) starts a new one, and what an older load gets back comes too late
+   * to be shown: it is dropped, neither shown nor cached.
+   */
+  private readonly _generations = new Map<ListKey, number>();
 
   constructor(
     readonly client: DiscoveryApiClient,
@@ -210,9 +219,10 @@ export class HomeViewModel extends DisposeSafeNotifier {
   }
 
   /** (Re)loads one shelf of the table. */
-  loadShelf<K extends ShelfKey>(key: K): Promise<void> {
+  async loadShelf<K extends ShelfKey>(key: K): Promise<void> {
     const spec: ShelfSpec<ShelfItems[K]> = HOME_SHELVES[key];
-    return this._loadShelf<ShelfItems[K]>(
+    await this._loadShelf<ShelfItems[K]>(
+      key,
       () => this._shelves[key],
       (state) => (this._shelves = { ...this._shelves, [key]: state }),
       () => spec.fetch(this.client, this.cityId),
@@ -223,7 +233,9 @@ export class HomeViewModel extends DisposeSafeNotifier {
 
   async loadEvents(): Promise<void> {
     const allEvents = this.allEvents;
-    await this._loadShelf(
+    allEvents.beginFirstPage();
+    const latest = await this._loadShelf(
+      'events',
       () => allEvents.events,
       (state) => allEvents.putFirstPage(state),
       () => this.client.fetchEvents(this.cityId, FIRST_PAGE),
@@ -231,7 +243,7 @@ export class HomeViewModel extends DisposeSafeNotifier {
       CacheKind.events,
       { onList: (list) => allEvents.takePaging(list) },
     );
-    allEvents.firstPageLoaded();
+    if (latest) allEvents.firstPageLoaded();
   }
 
   override dispose(): void {
@@ -244,14 +256,17 @@ export class HomeViewModel extends DisposeSafeNotifier {
     return this._categories.get(category.slug) ?? category;
   }
 
+  /** Completes with false when a newer load of the list started meanwhile, and this one was dropped. */
   private async _loadShelf<T>(
+    list: ListKey,
     readState: () => ShelfState<T>,
     writeState: (state: ShelfState<T>) => void,
     fetch: () => Promise<Fetched<DiscoveryList<T>>>,
     itemFromJson: (object: JsonObject) => T,
     kind: CacheKind,
     { onList }: ShelfOptions<T> = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
+    const isLatest = this._newGeneration(list);
     // Only this call's cache hit may stand in for a failed or degraded answer.
     let shown: CachedValue<DiscoveryList<T>> | undefined;
     let answered = false;
@@ -259,6 +274,7 @@ export class HomeViewModel extends DisposeSafeNotifier {
       kind,
       itemFromJson,
       (hit) => {
+        if (!isLatest()) return;
         if (hit !== undefined) {
           shown = hit;
           onList?.(hit.value);
@@ -273,7 +289,8 @@ export class HomeViewModel extends DisposeSafeNotifier {
       },
       () => !answered,
     );
-    if (fresh) return;
+    if (!isLatest()) return false;
+    if (fresh) return true;
     if (readState().kind !== 'loaded' && readState().kind !== 'loading') {
       // The cache has not answered yet: the retry still shows that it runs.
       writeState(ShelfLoading);
@@ -281,19 +298,21 @@ export class HomeViewModel extends DisposeSafeNotifier {
     }
 
     try {
-      const { value: list, raw: body } = await fetch();
+      const { value: answer, raw: body } = await fetch();
       answered = true;
+      if (!isLatest()) return false;
       const fetchedAt = this._clock();
       const standIn = withItems(shown);
-      this.cache.put(this.cityId, kind, list, body, list.isThin);
-      if (!list.isDegraded) onList?.(list);
-      if (list.isDegraded && standIn !== undefined) {
+      this.cache.put(this.cityId, kind, answer, body, answer.isThin);
+      if (!answer.isDegraded) onList?.(answer);
+      if (answer.isDegraded && standIn !== undefined) {
         writeState(new ShelfLoaded(standIn.value.items, true, standIn.storedAt, 'trouble'));
       } else {
-        writeState(shelfStateFor(list, false, fetchedAt));
+        writeState(shelfStateFor(answer, false, fetchedAt));
       }
     } catch (error) {
       answered = true;
+      if (!isLatest()) return false;
       const standIn = withItems(shown);
       writeState(
         standIn !== undefined
@@ -302,6 +321,7 @@ export class HomeViewModel extends DisposeSafeNotifier {
       );
     }
     this.notifyListeners();
+    return true;
   }
 
   private _allLists(): ShelfState<unknown>[] {
@@ -314,12 +334,13 @@ export class HomeViewModel extends DisposeSafeNotifier {
 
   /** Failures are silent: the rows simply use the categories the events carry. */
   private async _loadCategories(): Promise<void> {
+    const isLatest = this._newGeneration('categories');
     let answered = false;
     const fresh = await this._fromCache(
       CacheKind.categories,
       Category.fromJson,
       (hit) => {
-        if (hit !== undefined) this._adoptCategories(hit.value);
+        if (hit !== undefined && isLatest()) this._adoptCategories(hit.value);
       },
       () => !answered,
     );
@@ -327,11 +348,19 @@ export class HomeViewModel extends DisposeSafeNotifier {
     try {
       const { value: list, raw: body } = await this.client.fetchCategories(this.cityId);
       answered = true;
+      if (!isLatest()) return;
       this.cache.put(this.cityId, CacheKind.categories, list, body, list.isThin);
       this._adoptCategories(list);
     } catch {
       // Known categories stay as they were.
     }
+  }
+
+  /** Starts a new generation of loads of `list`; the result tells whether it is still the newest. */
+  private _newGeneration(list: ListKey): () => boolean {
+    const generation = (this._generations.get(list) ?? 0) + 1;
+    this._generations.set(list, generation);
+    return () => this._generations.get(list) === generation;
   }
 
   /**

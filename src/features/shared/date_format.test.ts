@@ -56,6 +56,9 @@ describe('formatRun', () => {
     [local(2025, 5, 1), undefined, 'Ongoing'],
     [undefined, local(2025, 8, 31, 18), 'Until Sun 31 Aug'],
     [local(2025, 5, 1), local(2025, 8, 31, 18), 'Until Sun 31 Aug'],
+    // An end not after the start is a slip in the listing, read as no end.
+    [local(2025, 9, 1), local(2025, 8, 31, 18), 'Ongoing'],
+    [local(2025, 8, 31, 18), local(2025, 8, 31, 18), 'Ongoing'],
   ])('from %p to %p reads %s', (start, end, text) => {
     expect(formatRun(start, end)).toBe(text);
   });
@@ -67,7 +70,10 @@ describe('formatRange', () => {
     ['only an end', undefined, local(2025, 6, 8, 1), 'Until Sun 8 Jun'],
     ['only a start', local(2025, 6, 7, 19, 30), undefined, 'Sat 7 Jun · 19:30'],
     ['the same day', local(2025, 6, 7, 19, 30), local(2025, 6, 7, 23), 'Sat 7 Jun · 19:30–23:00'],
-    ['an end earlier on the same day', local(2025, 6, 7, 19, 30), local(2025, 6, 7, 18), 'Sat 7 Jun · 19:30–18:00'],
+    ['an end earlier on the same day', local(2025, 6, 7, 19, 30), local(2025, 6, 7, 18), 'Sat 7 Jun · 19:30'],
+    ['an end equal to the start', local(2025, 6, 7, 19, 30), local(2025, 6, 7, 19, 30), 'Sat 7 Jun · 19:30'],
+    ['an end one minute after the start', local(2025, 6, 7, 19, 30), local(2025, 6, 7, 19, 31), 'Sat 7 Jun · 19:30–19:31'],
+    ['an end on an earlier day', local(2025, 6, 7, 19, 30), local(2025, 6, 6, 23), 'Sat 7 Jun · 19:30'],
     ['a night into the next day', local(2025, 6, 7, 22), local(2025, 6, 8, 1), 'Sat 7 Jun · 22:00 → Sun 8 Jun'],
     ['the same day and month a year later', local(2025, 6, 7, 19, 30), local(2026, 6, 7, 20), 'Sat 7 Jun · 19:30 → Sun 7 Jun'],
     ['the same day of another month', local(2025, 6, 7, 19, 30), local(2025, 7, 7, 20), 'Sat 7 Jun · 19:30 → Mon 7 Jul'],
@@ -150,6 +156,17 @@ describe('instants on the clock of the offset they were written with', () => {
       'Tue 20 Oct · 10:00 → Fri 20 Nov',
     ],
     ['only an end', () => formatRange(undefined, new Date('2026-12-26T02:00:00Z'), undefined, -300), 'Until Fri 25 Dec'],
+    [
+      'an end an hour before the start, past midnight',
+      () => formatRange(new Date('2027-03-28T01:30:00Z'), new Date('2027-03-28T00:30:00Z'), 0, 0),
+      'Sun 28 Mar · 01:30',
+    ],
+    [
+      // Compared as instants: on their own clocks the end reads later than the start.
+      'an end before the start across a change of offset',
+      () => formatRange(new Date('2026-10-25T01:30:00Z'), new Date('2026-10-25T01:00:00Z'), 0, 60),
+      'Sun 25 Oct · 01:30',
+    ],
     ['the end of a run', () => formatRun(undefined, new Date('2026-12-26T02:00:00Z'), -300), 'Until Fri 25 Dec'],
   ])('%s', (_, format, text) => {
     expect(format()).toBe(text);

@@ -82,18 +82,31 @@ export function formatDayTime(d: Date, offsetMinutes?: number): string {
   return `${_day(wall)} · ${_time(wall)}`;
 }
 
-/** How long an exhibition runs; only its end matters. */
+/**
+ * The end of a span, unless it is not after the start: such an end is a slip
+ * in the listing, and a time that runs backwards tells the reader nothing.
+ * The calendar file drops it the same way.
+ */
+function endAfter(start: Date | undefined, end: Date | undefined): Date | undefined {
+  if (start === undefined || end === undefined) return end;
+  return end.getTime() > start.getTime() ? end : undefined;
+}
+
+/** How long an exhibition runs; only its end matters, and one not after the start counts as none. */
 export function formatRun(start?: Date, end?: Date, endOffsetMinutes?: number): string {
-  return end === undefined ? 'Ongoing' : `Until ${formatDay(end, endOffsetMinutes)}`;
+  const until = endAfter(start, end);
+  return until === undefined ? 'Ongoing' : `Until ${formatDay(until, endOffsetMinutes)}`;
 }
 
 /**
- * When an event takes place: "Sat 7 Jun · 19:30–23:00" or "Sat 7 Jun · 19:30 → Sun 8 Jun".
+ * When an event takes place: "Sat 7 Jun · 19:30–23:00" or "Sat 7 Jun · 19:30 → Sun 8 Jun",
+ * or the start alone when the end is not after it.
  * Each end is read on its own offset, so a run across a change of summer time keeps both clocks right.
  */
 export function formatRange(start?: Date, end?: Date, startOffsetMinutes?: number, endOffsetMinutes?: number): string {
   if (start === undefined) return end === undefined ? '' : `Until ${formatDay(end, endOffsetMinutes)}`;
   const head = formatDayTime(start, startOffsetMinutes);
+  end = endAfter(start, end);
   if (end === undefined) return head;
   const endWall = wallClock(end, endOffsetMinutes);
   return sameDate(wallClock(start, startOffsetMinutes), endWall) ? `${head}–${_time(endWall)}` : `${head} → ${_day(endWall)}`;

@@ -1,8 +1,9 @@
 import { DiscoveryApiException, DiscoveryApiFailure } from '../../../api/discovery_api_client';
+import type { DiscoveryList, Fetched } from '../../../api/envelope';
 import type { JsonWritable } from '../../../foundation/json';
 import type { Category } from '../../../models/category';
 import { EventListItem } from '../../../models/event';
-import { DEGRADED, FakeDiscoveryClient, fetchedList } from '../../../../test/fake_discovery_client';
+import { DEGRADED, FakeDiscoveryClient, fetchedList, type HeldCall as FakeHeldCall } from '../../../../test/fake_discovery_client';
 import { shelfStateFor, type ShelfState } from '../shelf_state';
 import { AllEventsModel, type ListScroll } from './all_events_model';
 
@@ -16,6 +17,8 @@ const eventsAnswer = (slugs: string[], meta?: Record<string, JsonWritable>) => f
 
 /** Lets every pending promise chain run to its next real wait. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+type HeldCall = FakeHeldCall<[bigint, number], Fetched<DiscoveryList<EventListItem>>>;
 
 const slugsOf = (state: ShelfState<{ slug: string }>) => (state.kind === 'loaded' ? state.items.map((item) => item.slug) : state.kind);
 
@@ -310,5 +313,146 @@ describe('AllEventsModel paging by scrolling', () => {
     t.model.scrolled(at(1100, 1600, 500));
     await settle();
     expect(pagesAsked(t)).toEqual([2, 2, 2]);
+  });
+});
+
+describe('AllEventsModel looking through a long list', () => {
+  // Wednesday 23 December 2026; every listed event is on the 24th.
+  const WEDNESDAY = new Date('2026-12-23T10:00:00Z');
+  const TOTAL = 10_000;
+  const event = (slug: string, price: JsonWritable): JsonWritable => ({ slug, name: slug, starts_at: '2026-12-24T20:00:00+00:00', price });
+  /** Two paid events a page, and on the pages in `freeOn` a free one as well. */
+  const cityPage = (n: number, freeOn: ReadonlySet<number> = new Set()) =>
+    fetchedList(
+      EventListItem.fromJson,
+      [event(`p${n}a`, { min_price: 9 }), event(`p${n}b`, { min_price: 9 }), ...(freeOn.has(n) ? [event(`f${n}`, { is_free: true })] : [])],
+      { page: n, total_pages: TOTAL },
+    );
+  const pagesAsked = (t: ReturnType<typeof setUp>) => t.fake.fetchEvents.calls.map(([, n]) => n);
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+  async function onPageOne(freeOn?: ReadonlySet<number>) {
+    const t = setUp(WEDNESDAY.getTime());
+    t.fake.fetchEvents.respond((_city, n) => cityPage(n, freeOn));
+    await t.loadFirstPage();
+    return t;
+  }
+
+  it.each<[string, ReadonlySet<number>, number]>([
+    ['no match so far', new Set(), 0],
+    ['a few matches so far', new Set([3, 7]), 2],
+  ])('asks for ten pages, one at a time, then waits for "Look further" with %s', async (_, freeOn, matches) => {
+    const t = setUp(WEDNESDAY.getTime());
+    t.fake.fetchEvents.answerOnce(cityPage(1, freeOn));
+    await t.loadFirstPage();
+    t.fake.fetchEvents.hold();
+
+    t.model.toggleFilter('free');
+    for (;;) {
+      await settle();
+      const open = t.fake.fetchEvents.held.filter((call) => !call.settled);
+      expect(open.length).toBeLessThanOrEqual(1);
+      const [call] = open;
+      if (call === undefined) break;
+      expect(t.model.isLookingThrough).toBe(true);
+      call.release(cityPage(call.args[1], freeOn));
+    }
+
+    expect(pagesAsked(t)).toEqual(range(1, 11));
+    expect(t.model.entries.filter((entry) => entry.kind === 'event')).toHaveLength(matches);
+    expect([t.model.isLookThroughPaused, t.model.isLookingThrough, t.model.hasNoMatches]).toEqual([true, false, false]);
+    expect(t.model.eventsLookedThrough).toBe(22 + matches);
+  });
+
+  it('asks nothing more while paused, not even for a scroll, until "Look further" allows ten more', async () => {
+    const t = await onPageOne();
+    t.model.toggleFilter('free');
+    await settle();
+    expect(pagesAsked(t)).toEqual(range(1, 11));
+
+    t.model.scrolled({ offset: 450, contentHeight: 1000, viewportHeight: 500 });
+    t.model.scrolled({ offset: 500, contentHeight: 1000, viewportHeight: 500 });
+    await t.model.loadMore();
+    await settle();
+    expect(pagesAsked(t)).toEqual(range(1, 11));
+
+    t.model.lookFurther();
+    await settle();
+    expect(pagesAsked(t)).toEqual(range(1, 21));
+    expect([t.model.isLookThroughPaused, t.model.eventsLookedThrough]).toEqual([true, 42]);
+  });
+
+  it('gives every change of the filters an allowance of its own, and ends the pause when they are cleared', async () => {
+    const t = await onPageOne();
+    t.model.toggleFilter('free');
+    await settle();
+    t.model.toggleFilter('today');
+    await settle();
+    expect(pagesAsked(t)).toEqual(range(1, 21));
+
+    t.model.clearFilters();
+    await settle();
+    expect(pagesAsked(t)).toEqual(range(1, 21));
+    expect(t.model.isLookThroughPaused).toBe(false);
+  });
+
+  it('counts only the pages it asks for by itself: a retried failed page does not use the allowance', async () => {
+    const t = await onPageOne();
+    t.fake.fetchEvents
+      .answerOnce(cityPage(2))
+      .answerOnce(cityPage(3))
+      .answerOnce(cityPage(4))
+      .failOnce(offline);
+
+    t.model.toggleFilter('free');
+    await settle();
+    expect(pagesAsked(t)).toEqual([1, 2, 3, 4, 5]);
+    expect(t.model.isLookThroughPaused).toBe(false);
+
+    await t.model.loadMore();
+    await settle();
+    expect(pagesAsked(t)).toEqual([1, 2, 3, 4, 5, ...range(5, 11)]);
+    expect(t.model.isLookThroughPaused).toBe(true);
+  });
+});
+
+describe('AllEventsModel generations', () => {
+  async function withPageTwoOut() {
+    const t = setUp();
+    t.fake.fetchEvents.answerOnce(eventsAnswer(['a', 'b'], { page: 1, total_pages: 3 })).holdOnce();
+    await t.loadFirstPage();
+    const pageTwo = t.model.loadMore();
+    const held = t.fake.fetchEvents.lastHeld;
+    return { ...t, pageTwo, held };
+  }
+
+  it.each<[string, (held: HeldCall) => void]>([
+    ['answers', (held) => held.release(eventsAnswer(['old-c'], { page: 2, total_pages: 3 }))],
+    ['fails', (held) => held.fail(offline)],
+  ])('drops a page asked for before page 1 was loaded again, whether it %s', async (_, settleOld) => {
+    const t = await withPageTwoOut();
+
+    t.model.restart();
+    expect(t.model.isLoadingMore).toBe(false);
+    t.fake.fetchEvents.answerOnce(eventsAnswer(['x', 'y'], { page: 1, total_pages: 2 })).hold();
+    await t.loadFirstPage();
+    // The new list pages on its own, without waiting for the old page.
+    void t.model.loadMore();
+    expect(t.fake.fetchEvents.calls.map(([, n]) => n)).toEqual([1, 2, 1, 2]);
+
+    settleOld(t.held);
+    await t.pageTwo;
+    expect(slugsOf(t.model.events)).toEqual(['x', 'y']);
+    expect([t.model.page, t.model.totalPages, t.model.loadMoreError, t.model.isLoadingMore]).toEqual([1, 2, undefined, true]);
+  });
+
+  it('extends page 1 as it is shown when the page comes, within one load of it', async () => {
+    const t = await withPageTwoOut();
+    // Page 1's answer replaces its cached copy while page 2 is out.
+    t.model.putFirstPage(shelfStateFor(eventsAnswer(['a', 'b2']).value, false, T0));
+
+    t.held.release(eventsAnswer(['c'], { page: 2, total_pages: 3 }));
+    await t.pageTwo;
+    expect(slugsOf(t.model.events)).toEqual(['a', 'b2', 'c']);
   });
 });

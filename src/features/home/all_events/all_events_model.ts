@@ -7,6 +7,7 @@ import { describeError } from '../../shared/failure_text';
 import { ShelfLoaded, ShelfLoading, type ShelfState } from '../shelf_state';
 import { EventFilters, type FilterChip } from './event_filters';
 import { daySections, type AllEventsEntry } from './event_sections';
+import { LookThroughAllowance } from './look_through';
 
 /** The page the list starts from, the one the home model's shelf load brings. */
 export const FIRST_PAGE = 1;
@@ -39,6 +40,10 @@ export interface ListScroll {
  * the looking through further pages while the filters leave too few rows.
  * Its screen forwards where the list stands; this model decides when the
  * next page is asked for.
+ *
+ * Each load of page 1 starts a new generation of the list. A later page
+ * asked for in an earlier generation extends a list that is no longer
+ * shown, so its answer is dropped when it comes.
  */
 export class AllEventsModel extends DisposeSafeNotifier {
   private _events: ShelfState<EventListItem> = ShelfLoading;
@@ -49,6 +54,8 @@ export class AllEventsModel extends DisposeSafeNotifier {
   private _filters = EventFilters.none;
   private _lastOffset: number | undefined;
   private _lastAtEnd = false;
+  private _generation = 0;
+  private readonly _allowance = new LookThroughAllowance();
   // Derived lists keep their identity until an input changes, so the list
   // redraws only rows that changed. "Today" moves on with the clock, so the
   // current minute is one of the inputs.
@@ -105,13 +112,26 @@ export class AllEventsModel extends DisposeSafeNotifier {
 
   /** Pages are being looked through for events that pass the filters. */
   get isLookingThrough(): boolean {
-    return this._isLoadingMore && this._filters.isActive;
+    return this._isLoadingMore && this._isNarrowed();
+  }
+
+  /**
+   * The look-through has used its allowance of pages and waits for the user's
+   * "Look further", whether or not it found some matches so far.
+   */
+  get isLookThroughPaused(): boolean {
+    return !this._isLoadingMore && this._allowance.spent && this._wantsMore();
+  }
+
+  /** How many events the list holds: all that a look-through has looked at so far. */
+  get eventsLookedThrough(): number {
+    return this._events.kind === 'loaded' ? this._events.items.length : 0;
   }
 
   /** Every page has been looked through and no event passes the filters. */
   get hasNoMatches(): boolean {
     return (
-      this._filters.isActive &&
+      this._isNarrowed() &&
       this._events.kind === 'loaded' &&
       this._page >= this._totalPages &&
       this._derivedEntries().matches === 0
@@ -134,51 +154,92 @@ export class AllEventsModel extends DisposeSafeNotifier {
     this._totalPages = totalPages;
   }
 
+  /**
+   * A load of page 1 starts: later pages still on their way belong to the
+   * list it replaces, and the look-through starts again over the new one.
+   */
+  beginFirstPage(): void {
+    this._generation += 1;
+    this._allowance.renew();
+    if (!this._isLoadingMore) return;
+    this._isLoadingMore = false;
+    this.notifyListeners();
+  }
+
   /** Page 1 has had its answer: the filters may want further pages. */
   firstPageLoaded(): void {
     this._lookFurther();
   }
 
   /**
-   * Back to page 1 before a refresh asks for it again. Announced by the
-   * refresh, and a page still loading keeps its flag until it ends.
+   * Back to page 1 before a refresh asks for it again; announced by the
+   * refresh. A page still loading is from the list before it, and is dropped.
    */
   restart(): void {
+    this.beginFirstPage();
     this._page = FIRST_PAGE;
     this._totalPages = FIRST_PAGE;
     this._loadMoreError = undefined;
   }
 
-  /** Appends the next page of all events; at most one runs at a time. */
+  /**
+   * Appends the next page of all events; at most one runs at a time. A
+   * look-through that has used its pages goes on only by "Look further".
+   */
   async loadMore(): Promise<void> {
-    const current = this._events;
-    if (this._isLoadingMore || this._page >= this._totalPages || current.kind !== 'loaded') return;
+    if (this.isLookThroughPaused) return;
+    await this._pageOn();
+  }
+
+  /** The user asks the paused look-through for another allowance of pages. */
+  lookFurther(): void {
+    if (!this.isLookThroughPaused) return;
+    this._allowance.renew();
+    this._lookFurther();
+  }
+
+  private async _pageOn(): Promise<void> {
+    // Only a page that moved the list on may lead to the next: an answer that
+    // repeats its page number would otherwise be asked for without end.
+    if (await this._loadNextPage()) this._lookFurther();
+  }
+
+  /** True when the page came, in this generation, and moved the list on. */
+  private async _loadNextPage(): Promise<boolean> {
+    if (this._isLoadingMore || this._page >= this._totalPages || this._events.kind !== 'loaded') return false;
+    const generation = this._generation;
     this._isLoadingMore = true;
     this._loadMoreError = undefined;
     this.notifyListeners();
     const requested = this._page + 1;
     try {
       const { value: list } = await this._client.fetchEvents(this._cityId, requested);
+      if (generation !== this._generation) return false;
+      // Page 1's own answer may have replaced its cached copy meanwhile: the
+      // page extends the list as it is shown now.
+      const shown = this._events;
+      if (shown.kind !== 'loaded') return false;
       if (list.isDegraded) {
         this._loadMoreError = LOAD_MORE_DEGRADED;
-      } else {
-        const merged = mergeBySlug(current.items, list.items);
-        const page = list.page ?? requested;
-        const totalPages = list.totalPages ?? this._totalPages;
-        this._page = page;
-        this._totalPages = totalPages;
-        // The first page decides how old the list reads; later pages only extend it.
-        this._events = new ShelfLoaded(merged, current.isStale, current.fetchedAt, current.staleCause);
+        return false;
       }
+      const merged = mergeBySlug(shown.items, list.items);
+      const page = list.page ?? requested;
+      const totalPages = list.totalPages ?? this._totalPages;
+      this._page = page;
+      this._totalPages = totalPages;
+      // The first page decides how old the list reads; later pages only extend it.
+      this._events = new ShelfLoaded(merged, shown.isStale, shown.fetchedAt, shown.staleCause);
+      return page >= requested;
     } catch (error) {
-      this._loadMoreError = describeError(error);
+      if (generation === this._generation) this._loadMoreError = describeError(error);
+      return false;
     } finally {
-      this._isLoadingMore = false;
-      this.notifyListeners();
+      if (generation === this._generation) {
+        this._isLoadingMore = false;
+        this.notifyListeners();
+      }
     }
-    // Only a page that moved the list on may lead to the next: an answer that
-    // repeats its page number would otherwise be asked for without end.
-    if (this._page >= requested) this._lookFurther();
   }
 
   /**
@@ -220,19 +281,46 @@ export class AllEventsModel extends DisposeSafeNotifier {
   private _setFilters(filters: EventFilters): void {
     if (filters === this._filters) return;
     this._filters = filters;
+    this._beginLookThrough();
+  }
+
+  /**
+   * What narrows the list has changed: each change is a look-through of its
+   * own, with a new allowance of pages, over the pages already loaded first.
+   */
+  private _beginLookThrough(): void {
+    this._allowance.renew();
     this.notifyListeners();
     this._lookFurther();
   }
 
+  /** The list shows only some of its events: the matches a look-through looks for. */
+  private _isNarrowed(): boolean {
+    return this._filters.isActive;
+  }
+
   /**
-   * Loads the next page unasked while the filters leave less than a screen of
-   * rows. It stops at the end of the list and at a failed page, whose footer
-   * asks again; each page that arrives decides about the next.
+   * Further pages could add matches to less than a screen of them. Not at
+   * the end of the list, nor after a failed page, whose footer asks again.
+   */
+  private _wantsMore(): boolean {
+    return (
+      !this.disposed &&
+      this._isNarrowed() &&
+      this._loadMoreError === undefined &&
+      this._events.kind === 'loaded' &&
+      this._page < this._totalPages &&
+      this._derivedEntries().matches < MATCHES_FOR_A_SCREEN
+    );
+  }
+
+  /**
+   * Loads the next page unasked while the list wants more and the allowance
+   * lasts, one page at a time: each page that arrives decides about the next.
    */
   private _lookFurther(): void {
-    if (this.disposed || !this._filters.isActive || this._loadMoreError !== undefined) return;
-    if (this._page >= this._totalPages || this._derivedEntries().matches >= MATCHES_FOR_A_SCREEN) return;
-    void this.loadMore();
+    if (this._isLoadingMore || !this._wantsMore() || !this._allowance.take()) return;
+    void this._pageOn();
   }
 
   private _derivedEntries(): { value: readonly AllEventsEntry[]; matches: number } {

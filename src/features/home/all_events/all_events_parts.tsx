@@ -7,6 +7,12 @@ import { OutlinedButton } from '../../../views/buttons';
 
 export const LOOKING_THROUGH = 'Looking through more events…';
 export const NO_MATCHES = 'No events match these filters';
+export const LOOK_FURTHER = 'Look further';
+
+/** "Looked through 250 events": how much of the list a paused look-through has seen. */
+export function lookedThroughText(count: number): string {
+  return count === 1 ? 'Looked through 1 event' : `Looked through ${count} events`;
+}
 
 const useStyles = makeThemedStyles((theme) => ({
   // Opaque, since on phones the header stays put while the rows scroll under it.
@@ -38,6 +44,24 @@ export function LookingThrough() {
   );
 }
 
+/**
+ * The footer of a look-through that has used its pages: how far it got, and
+ * the way on. One line, so the footer keeps the height of the others.
+ */
+export function LookedThrough({ count, onLookFurther }: { count: number; onLookFurther: () => void }) {
+  const themed = useStyles();
+  return (
+    <View style={styles.lookedThrough} testID="home.events.looked_through">
+      <Text style={[styles.lookedThroughText, themed.muted]} accessibilityLiveRegion="polite">
+        {lookedThroughText(count)}
+      </Text>
+      <OutlinedButton style={styles.lookFurther} onPress={onLookFurther}>
+        {LOOK_FURTHER}
+      </OutlinedButton>
+    </View>
+  );
+}
+
 export function NoMatches({ onClear }: { onClear: () => void }) {
   const themed = useStyles();
   return (
@@ -51,6 +75,10 @@ export function NoMatches({ onClear }: { onClear: () => void }) {
 const styles = StyleSheet.create({
   dayHeader: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
   lookingThrough: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  lookedThrough: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  lookedThroughText: { flexShrink: 1 },
+  // Beside the count rather than across the footer.
+  lookFurther: { width: 'auto', alignSelf: 'auto' },
   noMatches: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   noMatchesText: { textAlign: 'center' },
 });

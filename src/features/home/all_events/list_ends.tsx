@@ -7,7 +7,7 @@ import { icons } from '../../../views/icons';
 import { Skeleton } from '../../../views/remote_image';
 import { DEGRADED_MESSAGE, RetryStrip, StaleMark } from '../shelves/shelf_section';
 import type { AllEventsModel } from './all_events_model';
-import { LookingThrough, NoMatches } from './all_events_parts';
+import { LookedThrough, LookingThrough, NoMatches } from './all_events_parts';
 import { FilterChipRow } from './filter_chips';
 
 // What stands around the rows of all events: its heading, chips and status
@@ -104,6 +104,13 @@ function _PaginationFooter({ allEvents }: { allEvents: AllEventsModel }) {
     return (
       <View style={styles.footer}>
         <ActivityIndicator accessibilityLabel="Loading more events" />
+      </View>
+    );
+  }
+  if (allEvents.isLookThroughPaused) {
+    return (
+      <View style={styles.footer}>
+        <LookedThrough count={allEvents.eventsLookedThrough} onLookFurther={() => allEvents.lookFurther()} />
       </View>
     );
   }
