@@ -1,3 +1,4 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
@@ -10,6 +11,7 @@ import { answerHomeShelves, eventsPage, homeListOperations, noItems, topTenOf } 
 import { withHidden } from '../../../test/themed_render';
 import { DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
 import { CacheKind, DiscoverCache } from '../../cache/discover_cache';
+import { deviceConnection } from '../../foundation/connection';
 import type { JsonWritable } from '../../foundation/json';
 import { RootStack, type RootStackParamList } from '../../foundation/navigation';
 import { Category } from '../../models/category';
@@ -65,6 +67,14 @@ async function openHome(): Promise<RootRef> {
 
 const settle = () => act(async () => undefined);
 
+/** The phone's connection library reports the device with or without a network. */
+function deviceHasNetwork(isConnected: boolean): void {
+  // Reading the state starts its one watch, made with the library's listener.
+  void deviceConnection.isOffline;
+  const listener = (NetInfo.addEventListener as jest.Mock).mock.calls[0][0] as (state: NetInfoState) => void;
+  act(() => listener({ isConnected } as NetInfoState));
+}
+
 // The events list renders its cells in batches on a timer; held timers keep a
 // late batch from landing after a test's last act().
 beforeEach(() => {
@@ -78,18 +88,37 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  deviceHasNetwork(true);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
 describe('the whole-screen messages', () => {
-  it('when every list fails, says so for the city and "Try again" reloads every list', async () => {
+  it('when every list fails on a device with no network, says the user is offline, and the lists come back with the network', async () => {
+    deviceHasNetwork(false);
     for (const op of listOps()) op.fail(unreachable);
     await openHome();
 
-    expect(screen.getByText('You’re offline')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'You’re offline' })).toBeTruthy();
     expect(screen.getByText('Nothing is cached for Leeds yet.')).toBeTruthy();
     expect(screen.queryByText('All events')).toBeNull();
+
+    answerHomeShelves(fake);
+    deviceHasNetwork(true);
+    await settle();
+
+    for (const op of listOps()) expect(op.callCount).toBe(2);
+    expect(screen.getByText('Top gig')).toBeTruthy();
+    expect(screen.queryByText('You’re offline')).toBeNull();
+  });
+
+  it('when every list gets no answer on a device with a network, says Vellix is having trouble, and "Try again" reloads every list', async () => {
+    for (const op of listOps()) op.fail(unreachable);
+    await openHome();
+
+    expect(screen.getByRole('header', { name: 'Vellix is having trouble' })).toBeTruthy();
+    expect(screen.getByText('Nothing is cached for Leeds yet.')).toBeTruthy();
+    expect(screen.queryByText('You’re offline')).toBeNull();
 
     answerHomeShelves(fake);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -97,7 +126,6 @@ describe('the whole-screen messages', () => {
 
     for (const op of listOps()) expect(op.callCount).toBe(2);
     expect(screen.getByText('Top gig')).toBeTruthy();
-    expect(screen.queryByText('You’re offline')).toBeNull();
   });
 
   it('when every list fails and any failure is an answer, says Vellix is having trouble', async () => {
@@ -176,6 +204,7 @@ describe('freshness and refresh', () => {
 
   it('shows cached lists with their age and why they are not newer; Retry brings new ones and clears it all', async () => {
     cachedTwoHoursAgo();
+    deviceHasNetwork(false);
     for (const op of listOps()) op.fail(unreachable);
     await openHome();
 

@@ -182,7 +182,7 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
     body = (
       <WholeScreen
         icon={icons.cloudOff}
-        title={failureTitle(wholeScreen === 'offline' ? 'unreachable' : 'trouble')}
+        title={failureTitle(wholeScreen)}
         message={`Nothing is cached for ${city.name} yet.`}
         actionLabel="Try again"
         onAction={() => void model.load()}

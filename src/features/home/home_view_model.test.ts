@@ -6,6 +6,7 @@ import { Category } from '../../models/category';
 import { EventListItem } from '../../models/event';
 import { ExhibitionSpotlightItem, MovieSpotlightItem, MusicSpotlightItem, TopTenItem } from '../../models/spotlight_items';
 import { MemoryEntryStore } from '../../../test/cache_memory_store';
+import { fakeConnection } from '../../../test/fake_connection';
 import { DEGRADED, envelopeBody, FakeDiscoveryClient, fetchedList } from '../../../test/fake_discovery_client';
 import { CACHE_PHASE_LIMIT_MS, HomeViewModel } from './home_view_model';
 import { ShelfDegradedEmpty, ShelfEmpty, ShelfFailed, ShelfLoaded, ShelfLoading, type ShelfState } from './shelf_state';
@@ -33,7 +34,8 @@ function setUp(start = T0) {
   const store = new MemoryEntryStore();
   const cache = new DiscoverCache(store, () => now);
   const fake = new FakeDiscoveryClient();
-  const model = new HomeViewModel(fake.client, cache, CITY, () => now);
+  const device = fakeConnection();
+  const model = new HomeViewModel(fake.client, cache, CITY, () => now, device.connection);
   let notifications = 0;
   model.addListener(() => notifications++);
   return {
@@ -41,6 +43,8 @@ function setUp(start = T0) {
     cache,
     fake,
     model,
+    goOffline: device.goOffline,
+    goOnline: device.goOnline,
     notifications: () => notifications,
     advance: (ms: number) => (now += ms),
     /** A disk entry as a previous run left it, stored `ageMs` ago. */
@@ -341,17 +345,22 @@ describe('HomeViewModel.wholeScreen', () => {
     else operation.answer(eventsAnswer(how === 'items' ? ['a'] : [], how === 'degradedEmpty' ? DEGRADED : undefined));
   }
 
-  it.each<[string, Answer[], string | undefined]>([
-    ['every list failed unreached', ['fail', 'fail', 'fail', 'fail', 'fail'], 'offline'],
-    ['every list answered 503', ['fail503', 'fail503', 'fail503', 'fail503', 'fail503'], 'trouble'],
-    ['every list failed, one with an unexpected body', ['fail', 'fail', 'failBody', 'fail', 'fail'], 'trouble'],
-    ['every list answered empty', ['empty', 'empty', 'empty', 'empty', 'empty'], 'nothingOn'],
-    ['only all events has items', ['fail', 'fail', 'fail', 'fail', 'items'], undefined],
-    ['only the top ten has items', ['items', 'empty', 'empty', 'empty', 'empty'], undefined],
-    ['some failed and the rest are empty', ['fail', 'empty', 'empty', 'empty', 'empty'], undefined],
-    ['one answer was degraded and empty', ['empty', 'empty', 'degradedEmpty', 'empty', 'empty'], undefined],
-  ])('when %s', async (_name, answers, expected) => {
+  const OFFLINE = true;
+  const ONLINE = false;
+
+  it.each<[string, Answer[], boolean, string | undefined]>([
+    ['every list got no answer on a device with no network', ['fail', 'fail', 'fail', 'fail', 'fail'], OFFLINE, 'offline'],
+    ['every list got no answer (a time-out, a cut answer) on a device with a network', ['fail', 'fail', 'fail', 'fail', 'fail'], ONLINE, 'trouble'],
+    ['every list answered 503', ['fail503', 'fail503', 'fail503', 'fail503', 'fail503'], ONLINE, 'trouble'],
+    ['every list failed, one with an unexpected body, and the device has no network', ['fail', 'fail', 'failBody', 'fail', 'fail'], OFFLINE, 'trouble'],
+    ['every list answered empty', ['empty', 'empty', 'empty', 'empty', 'empty'], ONLINE, 'nothingOn'],
+    ['only all events has items', ['fail', 'fail', 'fail', 'fail', 'items'], OFFLINE, undefined],
+    ['only the top ten has items', ['items', 'empty', 'empty', 'empty', 'empty'], ONLINE, undefined],
+    ['some failed and the rest are empty', ['fail', 'empty', 'empty', 'empty', 'empty'], OFFLINE, undefined],
+    ['one answer was degraded and empty', ['empty', 'empty', 'degradedEmpty', 'empty', 'empty'], ONLINE, undefined],
+  ])('when %s', async (_name, answers, deviceOffline, expected) => {
     const t = setUp();
+    if (deviceOffline) t.goOffline();
     LISTS.forEach((list, i) => answer(t.fake, list, answers[i]!));
 
     expect(t.model.wholeScreen).toBeUndefined();
@@ -600,21 +609,33 @@ describe('HomeViewModel freshness', () => {
   });
 
   it.each<[string, Partial<Record<ListOperation, (op: FakeDiscoveryClient['fetchEvents']) => void>>, string]>([
-    ['no request got an answer', {}, 'unreachable'],
+    ['no request got an answer', {}, 'offline'],
     ['one request was answered 503', { fetchMovies: (op) => op.fail(DiscoveryApiException.http(uri, 503)) }, 'trouble'],
     ['one answer was degraded', { fetchConcerts: (op) => op.answer(listAnswer([], DEGRADED)) }, 'trouble'],
-  ])('names why cached lists show when %s, with the oldest one’s time', async (_name, answers, cause) => {
+  ])('names why cached lists show on a device with no network when %s, with the oldest one’s time', async (_name, answers, outage) => {
     const t = restartWithStaleLists(answers);
+    t.goOffline();
 
     await t.model.load();
 
-    expect(t.model.staleLists).toEqual({ cause, since: T0 - 3 * HOUR_MS });
+    expect(t.model.staleLists).toEqual({ outage, since: T0 - 3 * HOUR_MS });
     expect(t.model.events).toMatchObject({ isStale: true, fetchedAt: T0 - 3 * HOUR_MS });
     expect(t.model.wholeScreen).toBeUndefined();
   });
 
+  it('says the service has trouble, not the user, when no request got an answer on a device with a network', async () => {
+    const t = restartWithStaleLists();
+    await t.model.load();
+    expect(t.model.staleLists).toEqual({ outage: 'trouble', since: T0 - 3 * HOUR_MS });
+    // The device's word changes what the page says, without a new request.
+    t.goOffline();
+    expect(t.model.staleLists).toEqual({ outage: 'offline', since: T0 - 3 * HOUR_MS });
+    expect(t.fake.fetchEvents.callCount).toBe(1);
+  });
+
   it('keeps the reason through a retry until the retry has succeeded', async () => {
     const t = restartWithStaleLists();
+    t.goOffline();
     await t.model.load();
     for (const name of LIST_OPERATIONS) operation(t.fake, name).hold();
     t.advance(HOUR_MS);
@@ -622,7 +643,7 @@ describe('HomeViewModel freshness', () => {
     const done = t.model.refresh();
     await settle();
     expect(t.model.isRefreshing).toBe(true);
-    expect(t.model.staleLists).toEqual({ cause: 'unreachable', since: T0 - 3 * HOUR_MS });
+    expect(t.model.staleLists).toEqual({ outage: 'offline', since: T0 - 3 * HOUR_MS });
 
     for (const name of LIST_OPERATIONS) operation(t.fake, name).lastHeld.release(listAnswer(['new']));
     await done;
@@ -691,5 +712,77 @@ describe('HomeViewModel categories', () => {
     expect(t.model.categories.size).toBe(0);
     // Only the five shelves' loading states were announced.
     expect(t.notifications()).toBe(5);
+  });
+});
+
+describe('HomeViewModel when the connection comes back', () => {
+  const noAnswerLists = ['fetchTopTen', 'fetchConcerts', 'fetchExhibitions', 'fetchEvents', 'fetchCategories'] as const;
+  const operation = (fake: FakeDiscoveryClient, name: keyof FakeDiscoveryClient) => fake[name] as FakeDiscoveryClient['fetchEvents'];
+  const counts = (fake: FakeDiscoveryClient) =>
+    Object.fromEntries([...noAnswerLists, 'fetchMovies' as const].map((name) => [name, operation(fake, name).callCount]));
+
+  /** Offline, every list but the movies got no answer; the movies were answered 503. */
+  async function failedOffline() {
+    const t = setUp();
+    t.goOffline();
+    for (const name of noAnswerLists) operation(t.fake, name).failOnce(offline);
+    t.fake.fetchMovies.failOnce(DiscoveryApiException.http(uri, 503));
+    await t.model.load();
+    for (const name of [...noAnswerLists, 'fetchMovies' as const]) operation(t.fake, name).answer(eventsAnswer(['new']) as never);
+    return t;
+  }
+
+  it('asks again, once and by itself, for each list that got no answer, and not for one the service answered', async () => {
+    const t = await failedOffline();
+    expect(t.model.topTen).toEqual(new ShelfFailed('Couldn’t reach Vellix', 'unreachable'));
+
+    t.goOnline();
+    await settle();
+    expect(counts(t.fake)).toEqual({ fetchTopTen: 2, fetchConcerts: 2, fetchExhibitions: 2, fetchEvents: 2, fetchCategories: 2, fetchMovies: 1 });
+    expect([t.model.topTen.kind, t.model.music.kind, t.model.events.kind, t.model.movies.kind]).toEqual(['loaded', 'loaded', 'loaded', 'failed']);
+
+    // Nothing is left without an answer, so a later return asks for nothing.
+    t.goOffline();
+    t.goOnline();
+    await settle();
+    expect(t.fake.fetchTopTen.callCount).toBe(2);
+  });
+
+  it('does not ask again in a loop when the asks fail too, nor once the model is disposed', async () => {
+    const t = await failedOffline();
+    for (const name of noAnswerLists) operation(t.fake, name).fail(offline);
+
+    t.goOnline();
+    await settle();
+    await settle();
+    expect(t.fake.fetchTopTen.callCount).toBe(2);
+
+    t.goOffline();
+    t.goOnline();
+    await settle();
+    expect(t.fake.fetchTopTen.callCount).toBe(3);
+
+    t.model.dispose();
+    t.goOffline();
+    t.goOnline();
+    await settle();
+    expect(t.fake.fetchTopTen.callCount).toBe(3);
+  });
+
+  it('replaces cached lists shown because their requests got no answer, and the banner goes', async () => {
+    const t = setUp();
+    t.onDisk(CacheKind.events, STALE_EVENTS_AGE, envelopeBody(['old'].map(eventJson)));
+    t.goOffline();
+    for (const name of ['fetchTopTen', 'fetchMovies', 'fetchConcerts', 'fetchExhibitions', 'fetchEvents', 'fetchCategories'] as const) {
+      operation(t.fake, name).failOnce(offline);
+    }
+    await t.model.load();
+    expect(t.model.staleLists?.outage).toBe('offline');
+
+    t.fake.fetchEvents.answer(eventsAnswer(['new']));
+    t.goOnline();
+    await settle();
+    expect(slugsOf(t.model.events)).toEqual(['new']);
+    expect(t.model.staleLists).toBeUndefined();
   });
 });

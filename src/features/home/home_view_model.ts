@@ -1,6 +1,7 @@
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
 import { DiscoveryList, type Fetched } from '../../api/envelope';
 import { CacheKind, type CachedValue, type DiscoverCache } from '../../cache/discover_cache';
+import { deviceConnection, type ConnectionState } from '../../foundation/connection';
 import type { JsonObject } from '../../foundation/json';
 import { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
 import { Category } from '../../models/category';
@@ -13,7 +14,7 @@ import {
 } from '../../models/spotlight_items';
 import { AllEventsModel, FIRST_PAGE } from './all_events/all_events_model';
 import { HOME_SHELVES, perShelf, SHELF_KEYS, type ShelfItems, type ShelfKey, type ShelfSpec } from './shelves/home_shelves';
-import { failureCauseOf, type FailureCause } from '../shared/failure_text';
+import { failureCauseOf, outageOf, type Outage } from '../shared/failure_text';
 import { ShelfFailed, ShelfLoaded, ShelfLoading, shelfStateFor, type ShelfState } from './shelf_state';
 
 /**
@@ -35,8 +36,8 @@ export type WholeScreen = 'offline' | 'trouble' | 'nothingOn';
 
 /** Lists shown from the cache because the requests for newer ones failed. */
 export interface StaleLists {
-  /** `unreachable` only when every one of those requests got no answer at all. */
-  readonly cause: FailureCause;
+  /** `offline` only while the device has no network and none of those requests got an answer. */
+  readonly outage: Outage;
   /** Epoch ms when the oldest of them was fetched. */
   readonly since: number;
 }
@@ -80,6 +81,10 @@ export class HomeViewModel extends DisposeSafeNotifier {
    * to be shown: it is dropped, neither shown nor cached.
    */
   private readonly _generations = new Map<ListKey, number>();
+  /** The categories' last request got no answer, so a returning connection asks again. */
+  private _categoriesUnanswered = false;
+  /** The asks made when the connection came back, while they run. */
+  private _askingAgain: Promise<void> | undefined;
 
   constructor(
     readonly client: DiscoveryApiClient,
@@ -87,10 +92,13 @@ export class HomeViewModel extends DisposeSafeNotifier {
     readonly cityId: bigint,
     /** Dates the lists fetched in this run; the cache dates the ones it gives. */
     private readonly _clock: () => number = Date.now,
+    /** Tells a failure while offline from the service's own, and says when to ask again. */
+    private readonly _connection: ConnectionState = deviceConnection,
   ) {
     super();
     this.allEvents = new AllEventsModel(client, cityId, () => this._categories, _clock);
     this.allEvents.addListener(() => this.notifyListeners());
+    _connection.addListener(this._onConnectionChange);
   }
 
   /**
@@ -134,7 +142,10 @@ export class HomeViewModel extends DisposeSafeNotifier {
   get wholeScreen(): WholeScreen | undefined {
     const states = this._allLists();
     if (states.every((state) => state.kind === 'failed')) {
-      return states.every((state) => state.kind === 'failed' && state.cause === 'unreachable') ? 'offline' : 'trouble';
+      return outageOf(
+        states.map((state) => (state.kind === 'failed' ? state.cause : 'trouble')),
+        this._connection.isOffline,
+      );
     }
     if (states.every((state) => state.kind === 'empty')) return 'nothingOn';
     return undefined;
@@ -148,8 +159,7 @@ export class HomeViewModel extends DisposeSafeNotifier {
     const failed = this._loadedLists().filter((state) => state.staleCause !== undefined);
     const since = oldest(failed.map((state) => state.fetchedAt));
     if (since === undefined) return undefined;
-    const cause = failed.every((state) => state.staleCause === 'unreachable') ? 'unreachable' : 'trouble';
-    return { cause, since };
+    return { outage: outageOf(failed.map((state) => state.staleCause ?? 'trouble'), this._connection.isOffline), since };
   }
   /** True while a `refresh` runs; a second one meanwhile joins it. */
   get isRefreshing(): boolean {
@@ -248,6 +258,7 @@ export class HomeViewModel extends DisposeSafeNotifier {
 
   override dispose(): void {
     super.dispose();
+    this._connection.removeListener(this._onConnectionChange);
     this.allEvents.dispose();
   }
 
@@ -324,6 +335,32 @@ export class HomeViewModel extends DisposeSafeNotifier {
     return true;
   }
 
+  /** What the page says may change with the device's connection, and lists may be worth asking for again. */
+  private readonly _onConnectionChange = (): void => {
+    if (!this._connection.isOffline) this._askAgainUnanswered();
+    this.notifyListeners();
+  };
+
+  /**
+   * Once per return of the connection, the lists whose last request got no
+   * answer are asked for again, each once; one that failed with an answer
+   * would fail the same way, and is left to the user's retry. A refresh under
+   * way asks for everything already. All events are asked again only while
+   * they stand at their first page: a later page came with a working
+   * connection, and reloading the first would throw away what was scrolled.
+   */
+  private _askAgainUnanswered(): void {
+    if (this._askingAgain !== undefined || this._refreshing !== undefined) return;
+    const asks: Promise<void>[] = [];
+    for (const key of SHELF_KEYS) if (gotNoAnswer(this._shelves[key])) asks.push(this.loadShelf(key));
+    if (gotNoAnswer(this.allEvents.events) && this.allEvents.page === FIRST_PAGE) asks.push(this.loadEvents());
+    if (this._categoriesUnanswered) asks.push(this._loadCategories());
+    if (asks.length === 0) return;
+    this._askingAgain = Promise.allSettled(asks).then(() => {
+      this._askingAgain = undefined;
+    });
+  }
+
   private _allLists(): ShelfState<unknown>[] {
     return [...SHELF_KEYS.map((key) => this._shelves[key]), this.allEvents.events];
   }
@@ -344,15 +381,20 @@ export class HomeViewModel extends DisposeSafeNotifier {
       },
       () => !answered,
     );
-    if (fresh) return;
+    if (fresh) {
+      this._categoriesUnanswered = false;
+      return;
+    }
     try {
       const { value: list, raw: body } = await this.client.fetchCategories(this.cityId);
       answered = true;
       if (!isLatest()) return;
+      this._categoriesUnanswered = false;
       this.cache.put(this.cityId, CacheKind.categories, list, body, list.isThin);
       this._adoptCategories(list);
-    } catch {
+    } catch (error) {
       // Known categories stay as they were.
+      if (isLatest()) this._categoriesUnanswered = failureCauseOf(error) === 'unreachable';
     }
   }
 
@@ -424,6 +466,12 @@ function cachedState<T>(hit: CachedValue<DiscoveryList<T>>, current: ShelfState<
   const state = shelfStateFor(hit.value, !hit.isFresh, hit.storedAt);
   if (state.kind !== 'loaded' || !state.isStale || current.kind !== 'loaded' || current.staleCause === undefined) return state;
   return new ShelfLoaded(state.items, true, state.fetchedAt, current.staleCause);
+}
+
+/** The list's last request got no answer, whether or not the cache stood in for it. */
+function gotNoAnswer(state: ShelfState<unknown>): boolean {
+  if (state.kind === 'failed') return state.cause === 'unreachable';
+  return state.kind === 'loaded' && state.staleCause === 'unreachable';
 }
 
 /** A cache hit that can stand in for a failed or degraded answer. */

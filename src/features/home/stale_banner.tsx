@@ -26,7 +26,7 @@ export function StaleBanner({ stale, retrying, onRetry }: { stale: StaleLists; r
       <View style={[styles.row, columnStyles.list]}>
         <Icon name={icons.cloudOff} size={ICON_SIZE} style={themed.onBanner} aria-hidden />
         <Text variant="bodyMedium" style={[styles.text, themed.onBanner]} accessibilityLiveRegion="polite">
-          {staleListsText(stale.cause, now - stale.since)}
+          {staleListsText(stale.outage, now - stale.since)}
         </Text>
         <Button
           mode="text"

@@ -1,6 +1,6 @@
 import { DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
 import { TypeFailure } from '../../api/envelope';
-import { describeError, failureCauseOf, staleListsText } from './failure_text';
+import { describeError, failureCauseOf, outageOf, staleListsText, type FailureCause } from './failure_text';
 
 const uri = new URL('https://vellix.test/api/v1/discovery/events');
 
@@ -29,8 +29,17 @@ describe('failure causes and their words', () => {
     expect(failureCauseOf(error)).toBe(cause);
   });
 
-  it('names the cause over lists shown from the cache', () => {
-    expect(staleListsText('unreachable', 2 * 3_600_000)).toBe('You’re offline · showing lists from 2 h ago');
+  it.each<[string, FailureCause[], boolean, string]>([
+    ['no answer, the device offline', ['unreachable', 'unreachable'], true, 'offline'],
+    ['no answer, the device online (a time-out, a cut answer)', ['unreachable', 'unreachable'], false, 'trouble'],
+    ['one answer among them, the device offline', ['unreachable', 'trouble'], true, 'trouble'],
+    ['answers only, the device online', ['trouble'], false, 'trouble'],
+  ])('%s reads as %s', (_name, causes, deviceOffline, outage) => {
+    expect(outageOf(causes, deviceOffline)).toBe(outage);
+  });
+
+  it('names the outage over lists shown from the cache', () => {
+    expect(staleListsText('offline', 2 * 3_600_000)).toBe('You’re offline · showing lists from 2 h ago');
     expect(staleListsText('trouble', 25 * 3_600_000)).toBe('Vellix is having trouble · showing lists from yesterday');
   });
 });

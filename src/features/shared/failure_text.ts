@@ -5,11 +5,17 @@ import { ageText } from './age_text';
 // whichever page, is worded here.
 
 /**
- * Why the service gave nothing usable: no answer at all (the device is
- * offline or the service is out of reach), or an answer that was no list
- * (a status, an unexpected body, a degraded list).
+ * Why the service gave nothing usable: no answer at all (no network, a
+ * time-out, a connection cut off), or an answer that was no list (a status,
+ * an unexpected body, a degraded list).
  */
 export type FailureCause = 'unreachable' | 'trouble';
+
+/**
+ * What the home page blames when lists could not be had: the device's
+ * connection, or the service.
+ */
+export type Outage = 'offline' | 'trouble';
 
 /** What a request that never got an answer reads as, here and wherever the app talks to the service. */
 export const UNREACHABLE_TEXT = 'Couldn’t reach Vellix';
@@ -33,20 +39,30 @@ export function describeError(error: unknown): string {
   }
 }
 
-/** Only a request that got no answer at all counts as the device being offline. */
+/** Only a request that got no answer at all may be the device being offline. */
 export function failureCauseOf(error: unknown): FailureCause {
   return error instanceof DiscoveryApiException && error.kind === DiscoveryApiFailure.transport ? 'unreachable' : 'trouble';
+}
+
+/**
+ * The user is told they are offline only while the device itself says so,
+ * and only when no failed request got an answer: a status or a broken body
+ * came from the service, whatever the device says now. A time-out or a cut
+ * answer on a device with a network is the service's trouble.
+ */
+export function outageOf(causes: readonly FailureCause[], deviceOffline: boolean): Outage {
+  return deviceOffline && causes.every((cause) => cause === 'unreachable') ? 'offline' : 'trouble';
 }
 
 const OFFLINE_TITLE = 'You’re offline';
 const TROUBLE_TITLE = 'Vellix is having trouble';
 
 /** What the home page says is wrong when the service gave no lists. */
-export function failureTitle(cause: FailureCause): string {
-  return cause === 'unreachable' ? OFFLINE_TITLE : TROUBLE_TITLE;
+export function failureTitle(outage: Outage): string {
+  return outage === 'offline' ? OFFLINE_TITLE : TROUBLE_TITLE;
 }
 
 /** The one line over lists shown from the cache: "You’re offline · showing lists from 2 h ago". */
-export function staleListsText(cause: FailureCause, ageMs: number): string {
-  return `${failureTitle(cause)} · showing lists from ${ageText(ageMs)}`;
+export function staleListsText(outage: Outage, ageMs: number): string {
+  return `${failureTitle(outage)} · showing lists from ${ageText(ageMs)}`;
 }
