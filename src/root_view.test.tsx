@@ -1,14 +1,39 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { MemoryEntryStore } from '../test/cache_memory_store';
 import { FakeDiscoveryClient } from '../test/fake_discovery_client';
-import { noItems } from '../test/screen_fakes';
+import { answerHomeShelves, MemoryTextStorage, noItems } from '../test/screen_fakes';
 import { DiscoverCache } from './cache/discover_cache';
+import { SavedEvents } from './features/shared/saved/saved_events';
+import { SavedEventsStore } from './features/shared/saved/saved_events_store';
 import { SelectedCity } from './features/shared/selected_city_store';
 import { City } from './models/city';
-import { startHomeOf } from './root_view';
+import { startHomeOf, VellixRoot } from './root_view';
+import { Snackbars } from './views/snackbars';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+// Every page after the first (the event page, the picker) and every page's
+// header throw while `mockBroken` says so. Those pages' code comes by an
+// import the tests cannot run, so a stand-in takes their place.
+const mockBroken = { page: false, header: false };
+jest.mock('./features/shared/lazy_page', () => ({
+  lazyPage: () =>
+    function LaterPage() {
+      if (mockBroken.page) throw new Error('the page broke');
+      return null;
+    },
+}));
+jest.mock('./views/header_options', () => ({
+  platformHeaderOptions: () => ({
+    headerRight: () => {
+      if (mockBroken.header) throw new Error('the header broke');
+      return null;
+    },
+  }),
+}));
 
 const LEEDS_SLOTS = ['topTen', 'movies', 'concerts', 'exhibitions', 'events', 'categories'].map((kind) => `1-${kind}`);
 
@@ -26,5 +51,70 @@ describe('a home started before the app is mounted', () => {
     expect(fake.fetchTopTen.calls).toEqual([[1n]]);
     expect(home.topTen.kind).toBe('empty');
     home.dispose();
+  });
+});
+
+describe('a fault while drawing', () => {
+  beforeEach(() => {
+    mockBroken.page = false;
+    mockBroken.header = false;
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function openApp() {
+    const fake = new FakeDiscoveryClient();
+    answerHomeShelves(fake);
+    fake.fetchCategories.answer(noItems());
+    const cache = new DiscoverCache(new MemoryEntryStore());
+    const saved = new SavedEvents(new SavedEventsStore(new MemoryTextStorage()), cache, fake.client, async () => undefined);
+    const city = SelectedCity.fromCity(new City(1n, 'Leeds', 'leeds'));
+    render(<VellixRoot client={fake.client} cache={cache} saved={saved} snackbars={new Snackbars()} restored={{ city }} />);
+    await act(async () => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    return { logged };
+  }
+
+  const openMarket = async () => {
+    fireEvent.press(screen.getByText('Market'));
+    await act(async () => undefined);
+  };
+
+  it('takes one page down, logged once, with "Back" to the page before it and "Reload" that mounts the app again', async () => {
+    const { logged } = await openApp();
+    mockBroken.page = true;
+    await openMarket();
+
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(logged.mock.calls[0]).toContainEqual(expect.objectContaining({ message: 'the page broke' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Market')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+
+    await openMarket();
+    mockBroken.page = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await act(async () => undefined);
+    // A new mount starts again at the app's first page.
+    expect(screen.getByText('Market')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  it('outside every page, takes the app down to one message with "Reload" alone, which mounts it again', async () => {
+    const { logged } = await openApp();
+    mockBroken.header = true;
+    await openMarket();
+
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByText('Market')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(logged).toHaveBeenCalledTimes(1);
+
+    mockBroken.header = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Market')).toBeTruthy();
   });
 });

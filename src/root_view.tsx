@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ComponentProps, type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import type { DiscoveryApiClient } from './api/discovery_api_client';
 import type { DiscoverCache } from './cache/discover_cache';
 import { CityPickerLoading } from './features/shared/city_picker_route';
+import { ErrorBoundary } from './features/shared/error_boundary';
 import { HomeScreen } from './features/home/home_screen';
 import { HomeViewModel } from './features/home/home_view_model';
 import { LaunchGate, type HomePage } from './features/launch/launch_screen';
@@ -19,6 +20,7 @@ import type { SavedEvents } from './features/shared/saved/saved_events';
 import { addressResultId, linking, RootStack, ServicesContext, useServices, type RootStackParamList } from './foundation/navigation';
 import { documentTitle } from './foundation/page_title';
 import { useFocusRing } from './views/focus_ring';
+import { reloadApp } from './views/reload_app';
 import { platformHeaderOptions } from './views/header_options';
 import { navigationThemeFor, stackScreenOptionsFor, useDeviceVellixTheme } from './theme/vellix_theme';
 import { Icon } from './views/icon';
@@ -144,36 +146,59 @@ function EventDetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 
   return <EventDetailScreen client={client} cache={cache} slug={route.params.slug} />;
 }
 
+/** What a page is drawn in: a fault while drawing it takes that page alone down. */
+interface PageLayoutProps {
+  children: ReactElement;
+  navigation: { canGoBack(): boolean; goBack(): void };
+}
+
 /**
  * The app's root view: the theme that follows the device's light or dark
  * setting, and a stack whose one root page is the launch gate for the run.
+ * A fault while drawing a page gives way to a message on that page; one
+ * outside every page, to the same message for the whole app. "Reload" mounts
+ * everything under the theme again (the run's services stay), or reloads
+ * the browser's page.
  */
 export function VellixRoot({ client, cache, saved, snackbars, restored }: VellixRootProps) {
   const theme = useDeviceVellixTheme();
   useFocusRing(theme.colors.primary);
   const services = useMemo(() => ({ client, cache }), [client, cache]);
+  const [mount, setMount] = useState(0);
+  const reload = useCallback(() => reloadApp(() => setMount((was) => was + 1)), []);
+  const pageLayout = useCallback(
+    ({ children, navigation }: PageLayoutProps) => (
+      <ErrorBoundary onReload={reload} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
+        {children}
+      </ErrorBoundary>
+    ),
+    [reload],
+  );
   return (
     <SafeAreaProvider initialMetrics={startingMetrics()}>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-        <ServicesContext.Provider value={services}>
-          <SavedEventsContext.Provider value={saved}>
-            <SnackbarsContext.Provider value={snackbars}>
-              <RestoredCityContext.Provider value={restored}>
-                <NavigationContainer theme={navigationThemeFor(theme)} linking={linking} documentTitle={{ formatter: (options) => documentTitle(options?.title) }}>
-                  <RootStack.Navigator
-                    initialRouteName="Gate"
-                    screenOptions={{ ...stackScreenOptionsFor(theme), headerBackTitle: BACK, ...platformHeaderOptions() }}
-                  >
-                    <RootStack.Screen name="Gate" component={GateRoute} options={{ headerShown: false }} />
-                    <RootStack.Screen name="CityPicker" component={CityPickerRoute} />
-                    <RootStack.Screen name="EventDetail" component={EventDetailRoute} />
-                  </RootStack.Navigator>
-                </NavigationContainer>
-              </RestoredCityContext.Provider>
-              <SnackbarHost snackbars={snackbars} />
-            </SnackbarsContext.Provider>
-          </SavedEventsContext.Provider>
-        </ServicesContext.Provider>
+        <ErrorBoundary key={mount} onReload={reload}>
+          <ServicesContext.Provider value={services}>
+            <SavedEventsContext.Provider value={saved}>
+              <SnackbarsContext.Provider value={snackbars}>
+                <RestoredCityContext.Provider value={restored}>
+                  <NavigationContainer theme={navigationThemeFor(theme)} linking={linking} documentTitle={{ formatter: (options) => documentTitle(options?.title) }}>
+                    <RootStack.Navigator
+                      initialRouteName="Gate"
+                      screenLayout={pageLayout}
+                      screenOptions={{ ...stackScreenOptionsFor(theme), headerBackTitle: BACK, ...platformHeaderOptions() }}
+                    >
+                      <RootStack.Screen name="Gate" component={GateRoute} options={{ headerShown: false }} />
+                      <RootStack.Screen name="CityPicker" component={CityPickerRoute} />
+                      <RootStack.Screen name="EventDetail" component={EventDetailRoute} />
+                    </RootStack.Navigator>
+                  </NavigationContainer>
+                </RestoredCityContext.Provider>
+                <SnackbarHost snackbars={snackbars} />
+              </SnackbarsContext.Provider>
+            </SavedEventsContext.Provider>
+          </ServicesContext.Provider>
+        </ErrorBoundary>
       </PaperProvider>
     </SafeAreaProvider>
   );

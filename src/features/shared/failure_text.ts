@@ -21,7 +21,8 @@ export type Outage = 'offline' | 'trouble';
 export const UNREACHABLE_TEXT = 'Couldn’t reach Vellix';
 const STATUS_TEXT = 'Vellix answered ';
 const UNEXPECTED_TEXT = 'Unexpected response';
-const UNKNOWN_TEXT = 'Something went wrong';
+/** What a failure the app cannot name reads as: its own faults included. */
+export const UNKNOWN_TEXT = 'Something went wrong';
 
 /**
  * The one line the user reads for a failure. A kind this switch does not

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderThemed } from '../../../test/themed_render';
+import { ErrorBoundary } from './error_boundary';
 import { lazyPage } from './lazy_page';
 
 function Greeting({ name }: { name: string }) {
@@ -29,5 +30,20 @@ describe('lazyPage', () => {
 
     expect(await screen.findByText('Hello Ana')).toBeTruthy();
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+  });
+
+  it('leaves a fault in drawing a page whose code came to the error boundary around it', async () => {
+    function Broken(): never {
+      throw new Error('drawing failed');
+    }
+    const Page = lazyPage(async () => Broken);
+    await renderThemed(
+      <ErrorBoundary onReload={() => undefined}>
+        <Page />
+      </ErrorBoundary>,
+    );
+
+    expect(await screen.findByRole('button', { name: 'Reload' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });
