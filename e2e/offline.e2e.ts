@@ -29,7 +29,7 @@ test('a restart without the service shows the cached lists, marked stale', async
   await expect(page.getByText('Couldn’t reach Vellix')).toHaveCount(0);
 });
 
-test('a restart two hours later without the service says why and how old every list is; Refresh recovers', async ({ page }) => {
+test('a restart two hours later with the service cutting every connection says it has trouble and how old every list is; Refresh recovers', async ({ page }) => {
   await rememberCity(page, LISBON_CITY);
   await page.goto('/');
   await expect(page.getByTestId('home.freshness')).toHaveText('Updated just now');
@@ -39,7 +39,8 @@ test('a restart two hours later without the service says why and how old every l
 
   await shiftClock(page, TWO_HOURS);
   await page.reload();
-  await expect(page.getByText('You’re offline · showing lists from 2 h ago')).toBeVisible();
+  // The browser is online: a connection the service drops is its trouble, not the user's.
+  await expect(page.getByText('Vellix is having trouble · showing lists from 2 h ago')).toBeVisible();
   await expect(page.getByTestId('home.freshness')).toHaveText('Updated 2 h ago');
   // Every list but the top ten is past its freshness: each heading says how old its items are.
   await expect(page.getByTestId('stale_mark.age')).toHaveText(Array(4).fill('2 h ago'));
@@ -64,16 +65,43 @@ test('a first start with the service answering 503 to everything says Vellix is 
   await expect(page.getByTestId('home.shelf.top_ten').getByRole('button').first()).toBeVisible();
 });
 
-test('nothing cached and every list failing shows the offline page, which recovers', async ({ page }) => {
+test('nothing cached: a service that cuts its answers reads as trouble, a browser offline as offline, and the lists come back with the network by themselves', async ({
+  page,
+  context,
+}) => {
   await rememberCity(page, LISBON_CITY);
-  await service.down();
+  await service.fault('*', { drop: 'mid_body' });
   await page.goto('/');
-  await expect(page.getByText('You’re offline')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Vellix is having trouble' })).toBeVisible();
   await expect(page.getByText('Nothing is cached for Lisbon yet.')).toBeVisible();
-  await service.up();
+
+  await context.setOffline(true);
   await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: 'You’re offline' })).toBeVisible();
+  await expect(page.getByText('Nothing is cached for Lisbon yet.')).toBeVisible();
+
+  await service.reset();
+  await context.setOffline(false);
+  // No tap: the lists that got no answer are asked for again once the network is back.
   await expect(page.getByText('All events')).toBeVisible();
   await expect(page.getByTestId('home.shelf.top_ten').getByRole('button').first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'You’re offline' })).toHaveCount(0);
+});
+
+test('lists on screen when the browser goes offline: a refresh keeps them and says so, and the network’s return renews them', async ({ page, context }) => {
+  await rememberCity(page, LISBON_CITY);
+  await page.goto('/');
+  await expect(page.getByTestId('home.freshness')).toHaveText('Updated just now');
+  await expect(page.locator('[data-testid^="home.event_row."]').first()).toBeVisible();
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByText('You’re offline · showing lists from just now')).toBeVisible();
+  await expect(page.locator('[data-testid^="home.event_row."]').first()).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(page.getByTestId('home.stale_banner')).toHaveCount(0);
+  await expect(page.getByTestId('home.freshness')).toHaveText('Updated just now');
 });
 
 test('an event opened online opens again offline, saying how old it is; one never opened does not', async ({ page }) => {
