@@ -7,7 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import type { DiscoveryApiClient } from './api/discovery_api_client';
 import type { DiscoverCache } from './cache/discover_cache';
-import { CityPickerLoading } from './features/shared/city_picker_route';
+import { CITY_PICKER_TITLE, CityPickerLoading } from './features/shared/city_picker_route';
 import { ErrorBoundary } from './features/shared/error_boundary';
 import { HomeScreen } from './features/home/home_screen';
 import { HomeViewModel } from './features/home/home_view_model';
@@ -57,6 +57,14 @@ function startingMetrics(): Metrics {
   const { width, height } = Dimensions.get('window');
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
+
+/**
+ * What a page's header shows before the page names itself, while its code
+ * loads or when it could not be drawn: never the route's own name. The event
+ * page's header has no title (the event is named on the page).
+ */
+const CITY_PICKER_OPTIONS = { title: CITY_PICKER_TITLE };
+const EVENT_PAGE_OPTIONS = { title: '', headerTitle: () => null };
 
 /** Every back control is read by this name, not by the page it returns to. */
 const BACK = 'Back';
@@ -189,8 +197,8 @@ export function VellixRoot({ client, cache, saved, snackbars, restored }: Vellix
                       screenOptions={{ ...stackScreenOptionsFor(theme), headerBackTitle: BACK, ...platformHeaderOptions() }}
                     >
                       <RootStack.Screen name="Gate" component={GateRoute} options={{ headerShown: false }} />
-                      <RootStack.Screen name="CityPicker" component={CityPickerRoute} />
-                      <RootStack.Screen name="EventDetail" component={EventDetailRoute} />
+                      <RootStack.Screen name="CityPicker" component={CityPickerRoute} options={CITY_PICKER_OPTIONS} />
+                      <RootStack.Screen name="EventDetail" component={EventDetailRoute} options={EVENT_PAGE_OPTIONS} />
                     </RootStack.Navigator>
                   </NavigationContainer>
                 </RestoredCityContext.Provider>

@@ -9,7 +9,8 @@ import { platformHeaderOptions } from '../../views/header_options';
 // What opening the picker needs, apart from the page itself: the home screen
 // opens it from here, and the web build fetches the page's code on first use.
 
-const TITLE = 'Choose a city';
+/** The picker's page title, also when the page could not be drawn. */
+export const CITY_PICKER_TITLE = 'Choose a city';
 
 /**
  * Pushes the picker with a back arrow and completes with the chosen city, or
@@ -34,7 +35,7 @@ export function usePickerPage(showBack: boolean, resultId: string): void {
     // without a back arrow the left slot is emptied explicitly; with one (also
     // when it is known only a moment later) the app's own back control is put back.
     navigation.setOptions({
-      title: TITLE,
+      title: CITY_PICKER_TITLE,
       headerBackVisible: showBack,
       headerLeft: showBack ? platformHeaderOptions().headerLeft : () => null,
       gestureEnabled: showBack,
