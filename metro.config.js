@@ -15,6 +15,7 @@
 //   screen uses before that screen is drawn, and the rest on first use; at
 //   start the script ran about a third shorter. Phones keep Expo's setting.
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 const { join, sep } = require('node:path');
 
 const config = getDefaultConfig(__dirname);
@@ -51,5 +52,11 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform !== 'web') return upstreamOptions;
   return { ...upstreamOptions, transform: { ...upstreamOptions.transform, inlineRequires: true } };
 };
+
+// The bundler's cache is the checkout's own. Its default, one folder in the
+// system's temporary directory, is shared by every checkout on the machine,
+// and a build could take another checkout's copy of the app's manifest from
+// it: a web build made for one service then talked to another's.
+config.cacheStores = [new FileStore({ root: join(__dirname, '.tmp', 'metro-cache') })];
 
 module.exports = config;

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { readFile, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
@@ -57,5 +59,21 @@ describe('the transform options', () => {
     assert.deepEqual({ ...web.transform, inlineRequires: android.transform.inlineRequires }, android.transform);
     assert.deepEqual(ios, android);
     assert.notEqual(android.transform.inlineRequires, true);
+  });
+});
+
+describe('the bundler’s cache', () => {
+  it('is kept inside the checkout, so no other checkout’s build can answer from it', async () => {
+    assert.equal(config.cacheStores.length, 1);
+    const [store] = config.cacheStores;
+    const key = randomBytes(20);
+    // The store files a key under its first byte, then the rest, in hex.
+    const file = join(ROOT, '.tmp', 'metro-cache', key.subarray(0, 1).toString('hex'), key.subarray(1).toString('hex'));
+    try {
+      await store.set(key, { probe: true });
+      assert.deepEqual(JSON.parse(await readFile(file, 'utf8')), { probe: true });
+    } finally {
+      await rm(file, { force: true });
+    }
   });
 });
