@@ -1,4 +1,4 @@
-import type { DiscoveryApiClient } from '../src/api/discovery_api_client';
+import { DiscoveryApiException, DiscoveryApiFailure, type DiscoveryApiClient } from '../src/api/discovery_api_client';
 import { slugSegment } from '../src/api/query_text';
 import { acceptedEncodings } from './accepted_encodings';
 import { compressed } from './compression';
@@ -44,8 +44,13 @@ export async function forwardToService(client: Pick<DiscoveryApiClient, 'relay'>
     const headers: Record<string, string> = { 'Content-Type': answer.contentType ?? JSON_TYPE, Vary: 'Accept-Encoding' };
     if (body.encoding !== undefined) headers['Content-Encoding'] = body.encoding;
     return new Response(body.bytes as Uint8Array<ArrayBuffer>, { status: answer.status, headers });
-  } catch {
-    // Unreachable, too slow, redirected away or too large: the service gave nothing to pass on.
-    return jsonAnswer(STATUS_BAD_GATEWAY, 'the service did not answer');
+  } catch (error) {
+    // The service gave no answer (unreachable, too slow, a redirect the
+    // secret may not follow): nor does the server, so the app reads it as
+    // it would read the service itself, "Couldn’t reach Vellix", and not as
+    // an answer of the service. Node's adapter drops the connection.
+    if (error instanceof DiscoveryApiException && error.kind === DiscoveryApiFailure.transport) return Response.error();
+    // An answer past the body bound: nothing of it is passed on.
+    return jsonAnswer(STATUS_BAD_GATEWAY, 'the service’s answer was refused');
   }
 }

@@ -4,6 +4,8 @@
 import { DEFAULT_PORT, startSiteServer } from './node_server';
 
 export { startSiteServer } from './node_server';
+export { folderFiles } from './node_files';
+export { createSiteHandler, serviceSettingsFromEnv } from './site_handler';
 
 const MAX_PORT = 65_535;
 

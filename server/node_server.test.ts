@@ -73,6 +73,16 @@ describe('the Node server', () => {
     expect((await raw(site.url, target, headers)).status).toBe(400);
   });
 
+  it('drops the connection when the service gave no answer', async () => {
+    const down = await startSiteServer({ root: dir, port: 0, env: { VELLIX_BASE_URL: 'http://127.0.0.1:9' }, fetch: nodeFetch() });
+    try {
+      await expect(raw(down.url, '/api/v1/discovery/cities/popular')).rejects.toThrow(/socket hang up|ECONNRESET/);
+      expect((await raw(down.url, '/city')).status).toBe(200);
+    } finally {
+      await down.close();
+    }
+  });
+
   it('logs nothing of what it serves, the secret least of all', async () => {
     await raw(site.url, '/api/v1/discovery/cities/popular');
     await raw(site.url, '/event/jazz-night');

@@ -50,6 +50,11 @@ function requestOf(req: IncomingMessage, fallbackHost: string): Request {
 }
 
 async function send(response: Response, res: ServerResponse): Promise<void> {
+  // A network error (the handler's "no answer"): the browser sees the connection fail.
+  if (response.type === 'error') {
+    res.destroy();
+    return;
+  }
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => (headers[name] = value));
   res.writeHead(response.status, headers);

@@ -1,6 +1,7 @@
 import { JSDOM } from 'jsdom';
 import { gzipSync, gunzipSync } from 'node:zlib';
 
+import { MAX_BODY_BYTES } from '../src/api/discovery_api_client';
 import { appAddresses } from '../src/foundation/app_addresses';
 import { eventJson, fakeService, get, memoryFiles, PAGE_HTML, SCRIPT, SECRET, SERVICE, siteWith, type ServiceAnswer } from './test_support';
 
@@ -332,13 +333,20 @@ describe('the service on the site’s own origin', () => {
     expect(new URL(service.requests[0]!.url).pathname).toBe('/api/v1/discovery/events/a%2F..%2F..%2Fadmin');
   });
 
-  it('answers 502 when the service cannot be reached or redirects away, holding the secret back', async () => {
+  it('gives no answer when the service gave none or redirected away, holding the secret back', async () => {
     const down = siteWith(buildFiles(), fakeService(() => 'unreachable'));
-    expect((await get(down, '/api/v1/discovery/cities/popular')).status).toBe(502);
+    expect((await get(down, '/api/v1/discovery/cities/popular')).type).toBe('error');
     const away = fakeService((path) => (path.startsWith('/api') ? { status: 307, headers: { Location: 'https://elsewhere.example/steal' } } : { status: 200 }));
     const res = await get(siteWith(buildFiles(), away), '/api/v1/discovery/cities/popular');
-    expect(res.status).toBe(502);
+    expect(res.type).toBe('error');
     expect(away.requests.map((request) => request.url)).toEqual([`${SERVICE}/api/v1/discovery/cities/popular`]);
+  });
+
+  it('answers 502 for an answer past the body bound, passing nothing of it on', async () => {
+    const huge = 'x'.repeat(MAX_BODY_BYTES + 1);
+    const res = await get(siteWith(buildFiles(), fakeService(() => ({ status: 200, body: huge }))), '/api/v1/discovery/cities/popular');
+    expect(res.status).toBe(502);
+    expect((await res.text()).length).toBeLessThan(100);
   });
 
   it('compresses a large answer for a browser that takes gzip', async () => {
