@@ -16,6 +16,7 @@ function buildFiles() {
     [`${SCRIPT}.gz`]: gzipSync(SCRIPT_TEXT),
     'robots.txt': 'User-agent: *\nAllow: /\n',
     'manifest.webmanifest': '{"name":"Vellix"}',
+    'sw.js': 'self.addEventListener("fetch", () => {});',
   });
 }
 
@@ -65,7 +66,8 @@ describe('the build’s files', () => {
     [`/${SCRIPT}`, 'public, max-age=31536000, immutable', 'text/javascript; charset=utf-8'],
     ['/', 'no-cache', 'text/html; charset=utf-8'],
     ['/city', 'no-cache', 'text/html; charset=utf-8'],
-    ['/manifest.webmanifest', 'no-cache', 'application/manifest+json'],
+    ['/manifest.webmanifest', 'no-cache', 'application/manifest+json; charset=utf-8'],
+    ['/sw.js', 'no-cache', 'text/javascript; charset=utf-8'],
     ['/robots.txt', 'no-cache', 'text/plain; charset=utf-8'],
   ])('%s is kept by browsers as %j, as %s', async (path, cacheControl, type) => {
     const res = await get(handler, path, { 'Accept-Encoding': 'br' });

@@ -7,6 +7,7 @@ import { DiscoveryApiClient } from '../src/api/discovery_api_client';
 import { slugSegment } from '../src/api/query_text';
 import { checkBaseUrl, checkClientSecret, checkWebUrl } from '../src/config/base_url';
 import { appAddressPath, matchAppAddress } from '../src/foundation/app_addresses';
+import { ruleHeadersFor } from '../tools/header_rules.mjs';
 import { acceptedEncodings } from './accepted_encodings';
 import { forwardToService } from './api_forwarding';
 import { compressed } from './compression';
@@ -116,6 +117,8 @@ export function createSiteHandler(options: SiteOptions): SiteHandler {
       'Cache-Control': cacheControlOf(path),
       Vary: 'Accept-Encoding',
     };
+    // By the file sent, not the path asked for: the worker's script and the manifest have headers of their own.
+    Object.assign(headers, ruleHeadersFor(`/${path}`));
     if (status === STATUS_OK) headers['ETag'] = etag;
     if (found.encoding !== undefined) headers['Content-Encoding'] = found.encoding;
     if (path === PAGE) {

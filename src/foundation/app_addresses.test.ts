@@ -1,6 +1,6 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { appAddresses, appAddressPath, linkingConfig, matchAppAddress } from './app_addresses';
+import { addressPatternsOf, addressRegExp, APP_ADDRESSES, appAddresses, appAddressPath, isAppAddress, linkingConfig, matchAppAddress } from './app_addresses';
 import { linking, type RootStackParamList } from './navigation';
 
 /** What the navigator itself opens for a path: the page above the gate and its parameters, or nothing. */
@@ -65,5 +65,36 @@ describe('appAddressPath', () => {
     expect(appAddressPath('Nowhere', {}, escape)).toBeUndefined();
     expect(appAddressPath('EventDetail', {}, escape)).toBeUndefined();
     expect(appAddressPath('EventDetail', { slug: '..' }, escape)).toBeUndefined();
+  });
+});
+
+describe('the address patterns', () => {
+  it('are the linking configuration’s, in its order', () => {
+    expect(APP_ADDRESSES).toEqual(addressPatternsOf(linkingConfig.screens as Record<string, string | { path?: string }>));
+    expect(APP_ADDRESSES).toContain('/event/:slug');
+  });
+
+  it.each([
+    ['/', true],
+    ['/?utm=1', true],
+    ['/city?showBack=true', true],
+    ['/event/fado-night/', true],
+    ['/event/fado-night?x=1', true],
+    ['/event/', false],
+    ['/event/a/b', false],
+    ['/cityx', false],
+    ['/robots.txt', false],
+    ['/sitemap.xml', false],
+    ['/api/v1/events', false],
+    ['/_expo/static/js/web/entry.js', false],
+  ])('%s, with its query, is an app address: %s', (path, expected) => {
+    expect(isAppAddress(path)).toBe(expected);
+  });
+
+  it('read a pattern literally apart from its parameters', () => {
+    expect(addressRegExp('/a.b/:id').test('/a.b/1')).toBe(true);
+    expect(addressRegExp('/a.b/:id').test('/aXb/1')).toBe(false);
+    expect(addressRegExp('/venue/:id/:tab?').test('/venue/7')).toBe(true);
+    expect(addressRegExp('/venue/:id/:tab?').test('/venue/7/map')).toBe(true);
   });
 });

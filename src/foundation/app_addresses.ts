@@ -54,20 +54,27 @@ function joinedPattern(parent: string, own: string): string {
   return [parent, own].filter((part) => part !== '').join('/');
 }
 
-/** The regex of a pattern, a trailing slash allowed as the navigator allows it. */
-function addressOf(screen: string, pattern: string): AppAddress {
-  const params: string[] = [];
+/**
+ * A pattern's path as a regular expression's source, one group per
+ * parameter: a parameter is one non-empty segment, and a trailing slash is
+ * the same address, as the navigator reads them.
+ */
+function pathSource(pattern: string): string {
   let source = '';
   for (const segment of pattern.split('/').filter((part) => part !== '')) {
     const param = PARAM_SEGMENT.exec(segment);
-    if (param === null) {
-      source += `/${segment.replace(REGEX_SPECIALS, '\\$&')}`;
-    } else {
-      params.push(param[1]!);
-      source += param[2] === undefined ? '/([^/]+)' : '(?:/([^/]+))?';
-    }
+    if (param === null) source += `/${segment.replace(REGEX_SPECIALS, '\\$&')}`;
+    else source += param[2] === undefined ? '/([^/?#]+)' : '(?:/([^/?#]+))?';
   }
-  return { screen, pattern, regex: new RegExp(`^${source}/?$`), params };
+  return source === '' ? '/' : `${source}/?`;
+}
+
+function addressOf(screen: string, pattern: string): AppAddress {
+  const params = pattern
+    .split('/')
+    .map((segment) => PARAM_SEGMENT.exec(segment)?.[1])
+    .filter((name): name is string => name !== undefined);
+  return { screen, pattern, regex: new RegExp(`^${pathSource(pattern)}$`), params };
 }
 
 function addressesOf(screens: Record<string, ScreenEntry>, parent: string): AppAddress[] {
@@ -83,6 +90,24 @@ function addressesOf(screens: Record<string, ScreenEntry>, parent: string): AppA
 
 /** Every address pattern the app opens, read from its linking configuration. */
 export const appAddresses: readonly AppAddress[] = addressesOf(linkingConfig.screens as Record<string, ScreenEntry>, '');
+
+/** The app's addresses as path patterns (`/`, `/event/:slug`), for the service worker's navigation list and servers. */
+export const APP_ADDRESSES: readonly string[] = appAddresses.map((address) => `/${address.pattern}`);
+
+/** The address patterns the linking configuration's screens open, in its order. */
+export function addressPatternsOf(screens: Readonly<Record<string, ScreenEntry>>): string[] {
+  return addressesOf(screens as Record<string, ScreenEntry>, '').map((address) => `/${address.pattern}`);
+}
+
+/** A pattern as a regular expression over a path and its query, as the worker's router tests them. */
+export function addressRegExp(pattern: string): RegExp {
+  return new RegExp(`^${pathSource(pattern)}(?:\\?.*)?$`);
+}
+
+/** Whether `path` (a path with or without its query) is one of the app's addresses. */
+export function isAppAddress(path: string, patterns: readonly string[] = APP_ADDRESSES): boolean {
+  return patterns.some((pattern) => addressRegExp(pattern).test(path));
+}
 
 /**
  * The page `pathname` opens, or undefined when it is no address of the app
