@@ -3,6 +3,7 @@ import { gzipSync, gunzipSync } from 'node:zlib';
 
 import { MAX_BODY_BYTES } from '../src/api/discovery_api_client';
 import { appAddresses } from '../src/foundation/app_addresses';
+import { Sitemap } from './sitemap';
 import { eventJson, fakeService, get, memoryFiles, PAGE_HTML, SCRIPT, SECRET, SERVICE, siteWith, type ServiceAnswer } from './test_support';
 
 const SCRIPT_TEXT = `console.log(${JSON.stringify('Vellix '.repeat(200))});\n`;
@@ -413,5 +414,19 @@ describe('search engines', () => {
   it('are asked to come back later while the service gives no cities', async () => {
     const res = await get(siteWith(buildFiles(), fakeService(() => ({ status: 503 }))), '/sitemap.xml');
     expect([res.status, res.headers.get('retry-after')]).toEqual([503, '60']);
+  });
+});
+
+describe('the sitemap', () => {
+  it('stops at its bound, keeping the first cities’ events', async () => {
+    const client = {
+      fetchPopularCities: async () => ({ items: [{ id: 1n }, { id: 2n }] }) as never,
+      fetchEvents: async (cityId: bigint) => ({ value: { items: ['a', 'b', 'c'].map((slug) => ({ slug: `${cityId}-${slug}` })) } }) as never,
+    };
+    const sitemap = new Sitemap({ client, eventPath: (slug) => `/event/${slug}`, freshMs: 1_000, maxAddresses: 4 });
+    const xml = (await sitemap.xml('https://vellix.example'))!;
+    expect([...xml.matchAll(/<loc>([^<]*)<\/loc>/g)].map(([, loc]) => loc)).toEqual(
+      ['1-a', '1-b', '1-c', '2-a'].map((slug) => `https://vellix.example/event/${slug}`),
+    );
   });
 });
