@@ -12,13 +12,17 @@ const HEAD_END = /<\/head>/i;
  */
 export class PageTemplate {
   private readonly _parts: readonly [string, string, string];
+  private readonly _hasTitle: boolean;
+  /** The page as it was, for one with no head to write into. */
+  private readonly _headless: string | undefined;
 
-  constructor(readonly html: string) {
+  constructor(html: string) {
     const withoutDescription = html.replace(SITE_DESCRIPTION, '');
     const title = TITLE.exec(withoutDescription);
     const headEnd = HEAD_END.exec(withoutDescription);
+    this._headless = headEnd === null ? html : undefined;
     if (title === null || headEnd === null || headEnd.index < title.index) {
-      // A page with no title in its head: the tags alone go in, or nothing.
+      // A page with no title in its head takes the other tags alone.
       const end = headEnd?.index ?? 0;
       this._parts = [withoutDescription.slice(0, end), '', withoutDescription.slice(end)];
       this._hasTitle = false;
@@ -33,10 +37,9 @@ export class PageTemplate {
     ];
   }
 
-  private readonly _hasTitle: boolean;
-
   /** The page with the event's head. */
   render(head: EventHead): string {
+    if (this._headless !== undefined) return this._headless;
     const [beforeTitle, beforeEnd, rest] = this._parts;
     const title = this._hasTitle ? `<title>${escapeHtml(head.title)}</title>` : '';
     return `${beforeTitle}${title}${beforeEnd}${head.tags}\n${rest}`;
