@@ -76,5 +76,6 @@ test('an event the service does not list answers 404 with the app, which says so
   await rememberCity(page, LISBON_CITY);
   const response = await page.goto('/event/no-such-event-anywhere');
   expect(response?.status()).toBe(404);
-  await expect(page.getByText('Vellix answered 404')).toBeVisible();
+  // The page's own words for an event the service does not list (older builds name the status).
+  await expect(page.getByText(/This event is no longer listed|Vellix answered 404/).first()).toBeVisible();
 });
