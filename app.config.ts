@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { checkAppId } from './src/config/app_identity';
 import { appLinkSettings, URL_SCHEME } from './src/config/app_links';
-import { checkBaseUrl, checkClientSecret, checkWebUrl } from './src/config/base_url';
+import { checkBaseUrl, checkClientSecret, checkWebApi, checkWebUrl } from './src/config/base_url';
 import { SEED_HEX } from './src/theme/seed';
 
 /** The deep-link scheme: vellix://… opens the app. */
@@ -22,6 +22,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const appId = checkAppId(process.env.VELLIX_APP_ID);
   const webUrl = checkWebUrl(process.env.VELLIX_WEB_URL);
   const appLinks = appLinkSettings(webUrl);
+  // A web build that asks its own origin leaves the secret to that origin's
+  // server: whatever the build's environment holds, none goes into the app.
+  const webApi = checkWebApi(process.env.VELLIX_WEB_API);
+  const clientSecret = webApi === 'same-origin' ? undefined : checkClientSecret(process.env.VELLIX_CLIENT_SECRET);
   return {
     ...config,
     name: 'Vellix',
@@ -75,8 +79,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: {
       baseUrl: checkBaseUrl(process.env.VELLIX_BASE_URL),
-      clientSecret: checkClientSecret(process.env.VELLIX_CLIENT_SECRET),
+      clientSecret,
       webUrl,
+      webApi,
     },
   };
 };

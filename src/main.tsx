@@ -6,6 +6,7 @@ import { DiscoveryApiClient } from './api/discovery_api_client';
 import { DiscoverCache } from './cache/discover_cache';
 import { DiscoverDiskStore, namespaceFor } from './cache/disk_store';
 import { AppConfig } from './config/app_config';
+import { serviceOrigin } from './config/service_origin';
 import type { RestoredCity } from './features/launch/restore_city';
 import { selectedCityStore } from './features/shared/selected_city_store';
 import { SavedEvents } from './features/shared/saved/saved_events';
@@ -26,7 +27,8 @@ export interface ServiceRoot {
 
 /** Builds the run's services; no request is sent and no file is opened here. */
 export function createServiceRoot(): ServiceRoot {
-  const client = new DiscoveryApiClient();
+  const client = new DiscoveryApiClient({ baseUrl: serviceOrigin(), clientSecret: AppConfig.clientSecret });
+  // Named by the service, not the origin asked: the lists are the service's wherever they come through.
   const store = new DiscoverDiskStore(namespaceFor(AppConfig.baseUrl));
   const cache = new DiscoverCache(store);
   const snackbars = new Snackbars();

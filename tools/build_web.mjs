@@ -1,6 +1,8 @@
 // Exports the web build to dist/ (or --out DIR) for the service named by
 // VELLIX_BASE_URL. The URL is checked first so that a bad value stops the
-// build with one sentence instead of a bundler stack trace.
+// build with one sentence instead of a bundler stack trace. With
+// VELLIX_WEB_API=same-origin the build asks its own origin, whose server
+// (server/) forwards to the service, and holds no secret.
 import { spawn } from 'node:child_process';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -12,7 +14,7 @@ import { iconSvg, readSeed } from './app_images.mjs';
 import { precompressDir } from './precompress.mjs';
 
 const require = createRequire(import.meta.url);
-const { checkBaseUrl, checkClientSecret, checkWebUrl } = require('../src/config/base_url.js');
+const { checkBaseUrl, checkClientSecret, checkWebApi, checkWebUrl } = require('../src/config/base_url.js');
 
 // Drops the exports nothing imports (most of the UI kit, most of the colour
 // library): a quarter less JavaScript to download and parse. The browser
@@ -24,11 +26,14 @@ export async function buildWeb({ outDir = 'dist', env = process.env, quiet = fal
   const baseUrl = checkBaseUrl(env.VELLIX_BASE_URL);
   checkClientSecret(env.VELLIX_CLIENT_SECRET);
   checkWebUrl(env.VELLIX_WEB_URL);
+  const sameOrigin = checkWebApi(env.VELLIX_WEB_API) === 'same-origin';
+  // The server beside such a build holds the secret; the bundler never sees it.
+  const buildEnv = sameOrigin ? withoutSecret(env) : env;
   await new Promise((resolve, reject) => {
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(sourceMaps ? ['--source-maps'] : [])];
     const child = spawn('npx', args, {
       cwd,
-      env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...TREE_SHAKING },
+      env: { ...buildEnv, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...TREE_SHAKING },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';
@@ -42,12 +47,19 @@ export async function buildWeb({ outDir = 'dist', env = process.env, quiet = fal
   });
   const out = resolve(cwd, outDir);
   const indexPath = join(out, 'index.html');
-  const html = withPageIcon(withPreconnect(await readFile(indexPath, 'utf8'), new URL(baseUrl).origin), iconSvg(await readSeed()));
+  // A build that asks its own origin already has its connection: the page's.
+  const exported = await readFile(indexPath, 'utf8');
+  const html = withPageIcon(sameOrigin ? exported : withPreconnect(exported, new URL(baseUrl).origin), iconSvg(await readSeed()));
   await writeFile(indexPath, html);
   await renameLocals(join(out, SCRIPTS_DIR));
   await hintPageScripts(out, html);
   // Last, so that the copies match the files as they are served.
   await precompressDir(out);
+}
+
+function withoutSecret(env) {
+  const { VELLIX_CLIENT_SECRET: _secret, ...rest } = env;
+  return rest;
 }
 
 /** Where the export writes the page's scripts. */

@@ -33,7 +33,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(() => server.reset());
 
-function clientFor(options: DiscoveryApiClientOptions = {}): DiscoveryApiClient {
+function clientFor(options: Partial<DiscoveryApiClientOptions> = {}): DiscoveryApiClient {
   return new DiscoveryApiClient({ baseUrl: server.baseUrl, fetch: realFetch, ...options });
 }
 
@@ -221,9 +221,9 @@ describe('headers', () => {
 });
 
 describe('construction', () => {
-  it('sends nothing and takes its service from the configuration', () => {
+  it('sends nothing and takes its service from its settings', () => {
     const spy = fakeFetch();
-    const client = new DiscoveryApiClient({ fetch: spy });
+    const client = new DiscoveryApiClient({ baseUrl: 'http://127.0.0.1:9', fetch: spy });
     expect(spy).not.toHaveBeenCalled();
     expect(client.urlFor('cities/popular').href).toBe('http://127.0.0.1:9/api/v1/discovery/cities/popular');
   });

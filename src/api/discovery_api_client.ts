@@ -1,4 +1,3 @@
-import { AppConfig } from '../config/app_config';
 import { isLoopbackHost } from '../config/base_url';
 import { isJsonObject, JsonSyntaxError, parseJson, type JsonObject, type JsonValue } from '../foundation/json';
 import { Category } from '../models/category';
@@ -63,10 +62,11 @@ export class CityResolution {
   }
 }
 
+/** The client's settings, given by whoever makes it: the app from its build, the web server from its environment. */
 export interface DiscoveryApiClientOptions {
-  /** Defaults to `AppConfig.baseUrl`. */
-  baseUrl?: string;
-  /** Defaults to `AppConfig.clientSecret`; given as a key, even undefined, it replaces the setting. */
+  /** The service's origin; a path in it is not used. */
+  baseUrl: string;
+  /** Sent as "X-Vellix-Client-Secret", only over https or to a loopback host; none when absent or empty. */
   clientSecret?: string;
   timeoutMs?: number;
   /** Defaults to the platform's `fetch` (see `runtime_fetch`). */
@@ -93,6 +93,13 @@ const BYTES_PER_MIB = 1024 * 1024;
 export const MAX_BODY_BYTES = 8 * BYTES_PER_MIB;
 const REDACTED = '[redacted]';
 
+/** An answer passed on as the service gave it, read within the client's limits. */
+export interface RelayedAnswer {
+  readonly status: number;
+  readonly contentType: string | undefined;
+  readonly body: Uint8Array;
+}
+
 interface RawResponse {
   readonly uri: URL;
   readonly body: string;
@@ -107,11 +114,11 @@ export class DiscoveryApiClient {
   private readonly _fetch: typeof fetch;
   private _closed = false;
 
-  constructor(options: DiscoveryApiClientOptions = {}) {
-    this._baseUri = new URL(options.baseUrl ?? AppConfig.baseUrl);
-    const secret = 'clientSecret' in options ? options.clientSecret : AppConfig.clientSecret;
+  constructor(options: DiscoveryApiClientOptions) {
+    this._baseUri = new URL(options.baseUrl);
+    const secret = options.clientSecret;
     // The secret goes only where it cannot be read on the way.
-    this._clientSecret = secret !== '' && secretMayTravelTo(this._baseUri) ? secret : undefined;
+    this._clientSecret = secret !== undefined && secret !== '' && secretMayTravelTo(this._baseUri) ? secret : undefined;
     this._timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this._fetch = options.fetch ?? runtimeFetch;
   }
@@ -188,6 +195,25 @@ export class DiscoveryApiClient {
     );
   }
 
+  /**
+   * Asks for any endpoint below the discovery prefix and hands the answer
+   * over whatever its status, for a server that stands in for the service on
+   * its own origin. Each of `segments` is sent as one escaped segment, so no
+   * text of a visitor's address reaches another path; an empty or dot
+   * segment is refused before any request. The query is set as the URL's
+   * query, where it cannot reach the path either.
+   */
+  async relay(segments: readonly string[], search: string): Promise<RelayedAnswer> {
+    const escaped = segments.map(slugSegment);
+    if (segments.length === 0 || escaped.includes(undefined)) {
+      throw malformed(this._urlForEscapedPath(''), 'path segment is empty or a dot segment');
+    }
+    const uri = this._urlForEscapedPath(escaped.join('/'));
+    uri.search = search;
+    const { status, bytes, contentType } = await this._exchange(uri);
+    return { status, contentType, body: bytes };
+  }
+
   /** Later requests fail as `transport`; requests already running are left to finish. */
   close(): void {
     this._closed = true;
@@ -253,7 +279,7 @@ export class DiscoveryApiClient {
    * abort, and the time-out is told by this exchange's own flag, since
    * runtimes name an aborted fetch's error differently.
    */
-  private async _exchange(uri: URL): Promise<{ status: number; bytes: Uint8Array }> {
+  private async _exchange(uri: URL): Promise<{ status: number; bytes: Uint8Array; contentType: string | undefined }> {
     if (this._closed) throw transport(uri, 'client closed');
     const controller = new AbortController();
     let timedOut = false;
@@ -267,7 +293,8 @@ export class DiscoveryApiClient {
     });
     const exchange = (async () => {
       const response = await this._fetchFollowing(uri, controller.signal);
-      return { status: response.status, bytes: await readBoundedBody(response, uri) };
+      const contentType = response.headers?.get('content-type') ?? undefined;
+      return { status: response.status, bytes: await readBoundedBody(response, uri), contentType };
     })();
     // A result that arrives after the limit is dropped without a trace.
     exchange.catch(() => undefined);

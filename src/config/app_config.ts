@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { checkBaseUrl, checkClientSecret, checkWebUrl } from './base_url';
+import { checkBaseUrl, checkClientSecret, checkWebApi, checkWebUrl, type WebApiMode } from './base_url';
 
 /** The deployment settings, fixed for the run. */
 export interface AppConfigValues {
@@ -10,6 +10,8 @@ export interface AppConfigValues {
   readonly clientSecret: string | undefined;
   /** The origin where the web build is hosted, which shared event links point at; optional. */
   readonly webUrl: string | undefined;
+  /** Where the web build sends its requests: the service itself, or its page's own origin. */
+  readonly webApi: WebApiMode;
 }
 
 let current: AppConfigValues | undefined;
@@ -21,6 +23,7 @@ function load(): AppConfigValues {
     baseUrl: checkBaseUrl(text(extra['baseUrl'])),
     clientSecret: checkClientSecret(text(extra['clientSecret'])),
     webUrl: checkWebUrl(text(extra['webUrl'])),
+    webApi: checkWebApi(text(extra['webApi'])),
   };
 }
 
@@ -37,5 +40,9 @@ export const AppConfig: AppConfigValues = {
   get webUrl() {
     current ??= load();
     return current.webUrl;
+  },
+  get webApi() {
+    current ??= load();
+    return current.webApi;
   },
 };

@@ -76,6 +76,14 @@ describe('app config', () => {
     expect(() => configWith({ VELLIX_WEB_URL: 'http://vellix.example' })).toThrow(/^VELLIX_WEB_URL must be an https URL/);
   });
 
+  it('leaves the secret out of a web build that asks its own origin, whatever its environment holds', () => {
+    const env = { VELLIX_CLIENT_SECRET: 'c2VjcmV0' };
+    expect(configWith(env).extra).toMatchObject({ clientSecret: 'c2VjcmV0', webApi: 'direct' });
+    const sameOrigin = configWith({ ...env, VELLIX_WEB_API: 'same-origin' });
+    expect(sameOrigin.extra).toMatchObject({ webApi: 'same-origin' });
+    expect(JSON.stringify(sameOrigin)).not.toContain('c2VjcmV0');
+  });
+
   it('takes a publisher’s id from VELLIX_APP_ID', () => {
     const config = configWith({ VELLIX_APP_ID: 'com.example.events' });
     expect([config.ios?.bundleIdentifier, config.android?.package]).toEqual(['com.example.events', 'com.example.events']);

@@ -7,3 +7,7 @@ export declare function checkBaseUrl(value: string | undefined): string;
 export declare function checkWebUrl(value: string | undefined): string | undefined;
 /** The secret, or undefined when empty or absent. */
 export declare function checkClientSecret(value: string | undefined): string | undefined;
+/** Where a web build sends its requests. */
+export type WebApiMode = 'direct' | 'same-origin';
+/** "direct" when not set; otherwise the mode, or one clear sentence. */
+export declare function checkWebApi(value: string | undefined): WebApiMode;

@@ -72,4 +72,18 @@ function checkClientSecret(value) {
   return value;
 }
 
-module.exports = { ConfigError, isLoopbackHost, checkBaseUrl, checkWebUrl, checkClientSecret };
+// Where a web build sends its requests: straight to the service, which the
+// browser reaches across origins (and which then ships any secret to every
+// visitor), or to the page's own origin, whose server forwards them and adds
+// the secret there.
+const WEB_API_MODES = ['direct', 'same-origin'];
+
+function checkWebApi(value) {
+  if (isBlank(value)) return 'direct';
+  if (!WEB_API_MODES.includes(value)) {
+    throw new ConfigError(`VELLIX_WEB_API must be "direct" or "same-origin": "${value}".`);
+  }
+  return value;
+}
+
+module.exports = { ConfigError, isLoopbackHost, checkBaseUrl, checkWebUrl, checkClientSecret, checkWebApi };

@@ -1,4 +1,4 @@
-import { checkBaseUrl, checkClientSecret, checkWebUrl, ConfigError } from './base_url';
+import { checkBaseUrl, checkClientSecret, checkWebApi, checkWebUrl, ConfigError } from './base_url';
 
 describe('checkBaseUrl', () => {
   it.each([
@@ -77,4 +77,19 @@ describe('checkClientSecret', () => {
       expect(message).not.toContain('secret');
     },
   );
+});
+
+describe('checkWebApi', () => {
+  it.each([
+    [undefined, 'direct'],
+    ['', 'direct'],
+    ['direct', 'direct'],
+    ['same-origin', 'same-origin'],
+  ])('reads %j as %j', (value, mode) => {
+    expect(checkWebApi(value)).toBe(mode);
+  });
+
+  it.each(['same_origin', 'Same-Origin', 'proxy'])('refuses %j with one sentence naming the variable', (value) => {
+    expect(() => checkWebApi(value)).toThrow(/^VELLIX_WEB_API must be "direct" or "same-origin": ".*"\.$/);
+  });
 });

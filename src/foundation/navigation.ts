@@ -4,6 +4,7 @@ import { createContext, useContext, useEffect } from 'react';
 
 import type { DiscoveryApiClient } from '../api/discovery_api_client';
 import type { DiscoverCache } from '../cache/discover_cache';
+import { linkingConfig } from './app_addresses';
 import { linkPrefixes } from './link_prefixes';
 
 /**
@@ -43,29 +44,10 @@ export function useServices(): Services {
   return services;
 }
 
-/**
- * The pages that an address opens: on the web the browser's address bar and
- * back button, on phones the app's own links. The gate is always the first
- * page, so an event opened from a link has home (or the first-run page)
- * below it, whatever the gate decides.
- */
+/** The app's addresses: on the web the browser's address bar and back button, on phones the app's own links. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: linkPrefixes(),
-  config: {
-    initialRouteName: 'Gate',
-    screens: {
-      Gate: '',
-      CityPicker: {
-        path: 'city',
-        // The result id only routes the page's value inside this run: it is
-        // kept out of the address (the linking code leaves out a parameter
-        // whose text is undefined), and one typed into it is dropped.
-        parse: { showBack: (value: string) => value === 'true', resultId: () => undefined },
-        stringify: { showBack: (value: boolean) => String(value), resultId: () => undefined as unknown as string },
-      },
-      EventDetail: 'event/:slug',
-    },
-  },
+  config: linkingConfig,
 };
 
 type ResultRoute = {

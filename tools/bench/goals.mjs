@@ -28,6 +28,7 @@ export function evaluateGoals(results) {
   return [
     ...nodeGoals(results),
     ...hermesGoals(results.hermes),
+    ...(results.server === undefined ? [] : rowGoals(results.server)),
     ...(results.browser === undefined ? [] : browserGoals(results.browser)),
     ...(results.size === undefined ? [] : sizeGoals(results.size)),
   ];
@@ -63,9 +64,11 @@ function hermesGoals(hermes) {
 }
 
 /** The browser half reports its own rows, each with its goal. */
-function browserGoals({ rows }) {
+function rowGoals({ rows }) {
   return rows.map((row) => ({ name: row.figure, measured: row.value, limit: row.goal === '' ? 'reported' : row.goal, met: row.met }));
 }
+
+const browserGoals = rowGoals;
 
 function sizeGoals(size) {
   const listed = (names) => (names === undefined ? 'unknown (no source map)' : names.length === 0 ? 'none' : names.join(', '));

@@ -1,6 +1,6 @@
 // npm run bench [-- --check] [-- --data] [-- --record]: speed and memory
 // figures of JSON parsing, list decoding and the discover cache on the
-// sample service's bodies, and of the web app. Prints tables, writes
+// sample service's bodies, of the web server under load, and of the web app. Prints tables, writes
 // .tmp/bench/results.json, and with --check exits 1 when a goal is missed;
 // --data measures the data path alone (Node and Hermes), without the web
 // build and the browser; --record appends the run's line to RESULTS.md.
@@ -22,6 +22,7 @@ import { loadSources } from './load_sources.mjs';
 import { benchMemory } from './memory_bench.mjs';
 import { printResults } from './print.mjs';
 import { recordRun } from './results_log.mjs';
+import { benchServer } from './server_bench.mjs';
 import { benchSize } from './size_bench.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -76,6 +77,7 @@ async function bench({ check, dataOnly, record }) {
     { ...wideEventsPage, kind: 'events' },
   ]);
   const results = { json, decode, bigPages, hermes, cache, memory };
+  results.server = await benchServer(ROOT);
   if (!dataOnly) {
     // Last, so that the browser's load does not fall on the figures above.
     const browser = await benchBrowser({ root: ROOT });

@@ -4,7 +4,7 @@ import { STATUS_CODES } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 
-import { acceptedEncodings } from '../static_server.mjs';
+import { acceptedEncodings } from '../../server/accepted_encodings.js';
 import { writeJson } from './json_text.mjs';
 
 /**

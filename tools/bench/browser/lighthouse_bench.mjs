@@ -5,9 +5,9 @@
 import lighthouse from 'lighthouse';
 import { launch } from 'puppeteer-core';
 
-import { startStaticServer } from '../../static_server.mjs';
 import { median } from '../timing.mjs';
 import { chromiumPath, CONTEXT_OPTIONS } from './chromium.mjs';
+import { startAppServer } from './stage.mjs';
 
 const LISBON = '{"id":101,"name":"Lisbon","slug":"lisbon"}';
 const CITY_KEY = 'selected_city';
@@ -172,7 +172,7 @@ export async function benchLighthouse(stage, runs) {
   // Without it the audits leave out what the header gains on a real phone
   // (in a re-simulation of one trace, the script's download ended some 55 ms
   // sooner), not the script.
-  const server = await startStaticServer({ root: stage.distDir, port: 0, preloadScripts: false });
+  const server = await startAppServer(stage.root, stage.distDir, { service: stage.service, secret: stage.secret, site: { preloadScripts: false } });
   try {
     const url = `${server.url}/`;
     const storeCity = (page) => page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [CITY_KEY, LISBON]);

@@ -1,11 +1,12 @@
 // The stage of the browser benchmarks: a sample service on a free port, the
-// web app built for it and served on another, and Chromium.
+// web app built for the project's server (asking its own origin) and served
+// by it on another, holding the secret, and Chromium.
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 
 import { buildWeb } from '../../build_web.mjs';
 import { startSampleService } from '../../sample_service/server.mjs';
-import { startStaticServer } from '../../static_server.mjs';
+import { loadServer } from '../../build_server.mjs';
 import { launchChromium } from './chromium.mjs';
 
 const SECRET_BYTES = 32;
@@ -13,11 +14,25 @@ const SECRET_BYTES = 32;
 /**
  * @typedef {{
  *   service: import('../../sample_service/server.mjs').SampleService,
+ *   root: string,
+ *   secret: string,
  *   appUrl: string,
  *   distDir: string,
  *   browser: import('@playwright/test').Browser,
  * }} Stage
  */
+
+/**
+ * The project's server for the build in `distDir`, forwarding to `service` with `secret`.
+ * @param {string} root the repository
+ * @param {string} distDir
+ * @param {{ service: { url: string }, secret: string, site?: Record<string, unknown> }} options
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ */
+export async function startAppServer(root, distDir, { service, secret, site }) {
+  const { startSiteServer } = await loadServer({ outDir: join(root, '.tmp', 'bench_server') });
+  return startSiteServer({ root: distDir, port: 0, env: { VELLIX_BASE_URL: service.url, VELLIX_CLIENT_SECRET: secret }, site });
+}
 
 /**
  * Runs `measure` on a fresh stage and takes everything down afterwards, also when it fails.
@@ -37,17 +52,17 @@ export async function withStage(root, measure) {
     const distDir = join(root, '.tmp', 'bench_dist');
     await buildWeb({
       outDir: distDir,
-      env: { ...process.env, VELLIX_BASE_URL: service.url, VELLIX_CLIENT_SECRET: secret },
+      env: { ...process.env, VELLIX_BASE_URL: service.url, VELLIX_WEB_API: 'same-origin' },
       quiet: true,
       // For the download figures, which tell the packages apart by the map.
       sourceMaps: true,
       cwd: root,
     });
-    const app = await startStaticServer({ root: distDir, port: 0 });
+    const app = await startAppServer(root, distDir, { service, secret });
     closers.push(() => app.close());
     const browser = await launchChromium();
     closers.push(() => browser.close());
-    return await measure({ service, appUrl: app.url, distDir, browser });
+    return await measure({ root, service, secret, appUrl: app.url, distDir, browser });
   } finally {
     // The browser first: its open connections would keep the servers from closing.
     for (const close of closers.reverse()) await close().catch(() => undefined);
