@@ -28,7 +28,7 @@ describe.each([
   ['by their constructors', false],
 ])('records built by the decoders %s', (_, asLiterals) => {
   const { Category, CityRef, EventListItem, ImageRef, PriceRef, SourceRef, VenueRef } = modelsBuilding(asLiterals);
-  const leeds = new CityRef('Leeds');
+  const leeds = new CityRef('Leeds', 3n, undefined);
   const music = new Category('Music', 'music', '#3366FF', '🎵', 2);
   it.each([
     ['an image', ImageRef.fromJson(parseJson('{"url":"u","alt":"a"}')), new ImageRef('u')],

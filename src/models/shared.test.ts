@@ -25,8 +25,10 @@ describe('ImageRef.fromJson', () => {
 
 describe('CityRef.fromJson', () => {
   it.each([
-    ['{"id":7,"name":"Leeds","slug":"leeds"}', { name: 'Leeds' }],
-    ['{"id":7,"name":""}', { name: '' }],
+    ['{"id":7,"name":"Leeds","slug":"leeds"}', { name: 'Leeds', id: 7n, slug: 'leeds' }],
+    ['{"id":7,"name":""}', { name: '', id: 7n }],
+    // An id past a double's exact integers is kept whole.
+    ['{"id":9007199254740993,"name":"Leeds"}', { name: 'Leeds', id: 9007199254740993n }],
     ['{"id":7.0,"name":"Leeds"}', undefined],
     ['{"id":"7","name":"Leeds"}', undefined],
     ['{"id":7}', undefined],
@@ -53,7 +55,7 @@ describe('VenueRef.fromJson', () => {
           '"latitude":53.8,"longitude":-1,"country":{"name":"United Kingdom","code":"GB"}}',
       ),
     );
-    expect(venue).toEqual({ name: 'Town Hall', address: 'The Headrow', city: { name: 'Leeds' }, latitude: 53.8, longitude: -1 });
+    expect(venue).toEqual({ name: 'Town Hall', address: 'The Headrow', city: { name: 'Leeds', id: 3n, slug: 'leeds' }, latitude: 53.8, longitude: -1 });
     expect(venue).toBeInstanceOf(VenueRef);
   });
 

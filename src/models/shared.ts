@@ -1,4 +1,4 @@
-import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json_value';
+import { isJsonInteger, isJsonObject, jsonIntegerValue, type JsonNumeric, type JsonObject, type JsonValue } from '../foundation/json_value';
 import { optionalBoolean, optionalInteger, optionalNumber, textMismatch } from './reading';
 import { RECORDS_AS_LITERALS } from '../foundation/platform_traits';
 import type { RecordFields } from './record_fields';
@@ -37,24 +37,30 @@ function imageRefOf(f: RecordFields<ImageRef>): ImageRef {
 }
 
 export class CityRef {
-  constructor(readonly name: string) {}
+  constructor(
+    readonly name: string,
+    /** The service's id of the city: a shared event's page can make it the chosen city. */
+    readonly id?: bigint,
+    readonly slug?: string,
+  ) {}
 
   static fromJson(json: JsonValue | undefined): CityRef | undefined {
     if (typeof json !== 'object' || json === null) return undefined;
     const value = json as JsonObject;
     const name = value['name'];
-    const id = value['id'];
-    if (!(typeof id === 'number' ? Number.isInteger(id) : isJsonInteger(id)) || typeof name !== 'string') return undefined;
+    const rawId = value['id'];
+    if (!(typeof rawId === 'number' ? Number.isInteger(rawId) : isJsonInteger(rawId)) || typeof name !== 'string') return undefined;
     const slug = value['slug'] ?? undefined;
     if (slug !== undefined && typeof slug !== 'string') throw textMismatch('slug', slug);
-    return cityRefOf({ name });
+    const id = jsonIntegerValue(rawId as JsonNumeric);
+    return cityRefOf({ name, id, slug });
   }
 }
 
 /** The record of a literal of its members, written in the constructor's order (see `RecordFields`). */
 function cityRefOf(f: RecordFields<CityRef>): CityRef {
   if (RECORDS_AS_LITERALS) return Object.setPrototypeOf(f, CityRef.prototype) as CityRef;
-  return new CityRef(f.name);
+  return new CityRef(f.name, f.id, f.slug);
 }
 
 export class VenueRef {

@@ -68,7 +68,7 @@ describe('TopTenItem.fromJson', () => {
 });
 
 describe('MovieSpotlightItem', () => {
-  it('reads a film, keeping its slug', () => {
+  it('reads a film, keeping what its page shows', () => {
     const film = MovieSpotlightItem.fromJson(
       jsonOf(`{"id":9,"slug":"dune","title":"Dune","poster":{"url":"https://img/p.jpg"},"genres":["Sci-Fi"],
         "screening_count":12,"venue_count":4,"tagline":"t","overview":"o","backdrop":{"url":"https://img/b.jpg"},
@@ -82,6 +82,13 @@ describe('MovieSpotlightItem', () => {
       genres: ['Sci-Fi'],
       screeningCount: 12,
       venueCount: 4,
+      tagline: 't',
+      overview: 'o',
+      backdrop: { url: 'https://img/b.jpg' },
+      releaseDate: '2024-03-01',
+      runtime: 166,
+      voteAverage: 8.2,
+      cast: [{ name: 'A', character: 'P' }],
     });
   });
 

@@ -47,7 +47,7 @@ function namedElements(value: JsonValue | undefined, hasName: (name: string) => 
 
 // Members read only to be validated, per record.
 const PERFORMER_CHECKS = memberChecks({ id: optionalInteger, slug: optionalText });
-const CAST_CHECKS = memberChecks({ character: optionalText, profile_url: optionalText });
+const CAST_CHECKS = memberChecks({ profile_url: optionalText });
 
 export class Performer {
   constructor(
@@ -65,13 +65,16 @@ export class Performer {
 }
 
 export class MovieCastMember {
-  constructor(readonly name: string) {}
+  constructor(
+    readonly name: string,
+    readonly character?: string,
+  ) {}
 
   /** Elements without a text name are skipped; type failures are not caught. */
   static listFrom(value: JsonValue | undefined): MovieCastMember[] {
     return namedElements(value, () => true).map(([element, name]) => {
       checkMembers(element, CAST_CHECKS);
-      return new MovieCastMember(name);
+      return new MovieCastMember(name, optionalText(element, 'character'));
     });
   }
 }
@@ -106,27 +109,27 @@ export class TopTenItem {
   }
 }
 
-const MOVIE_CHECKS = memberChecks({
-  id: optionalInteger,
-  tagline: optionalText,
-  overview: optionalText,
-  backdrop: decodedBy(ImageRef.fromJson),
-  release_date: optionalText,
-  runtime: optionalInteger,
-  vote_average: optionalNumber,
-  cast: decodedBy(MovieCastMember.listFrom),
-});
+const MOVIE_CHECKS = memberChecks({ id: optionalInteger });
 const CINEGRAPH_CHECKS = memberChecks({ director: optionalText });
 
 export class MovieSpotlightItem {
   constructor(
-    /** Not shown anywhere; kept as a stable key for lists. */
+    /** Names the film within its city's list: the film page's address carries it. */
     readonly slug: string,
     readonly title: string,
     readonly poster: ImageRef | undefined,
     readonly genres: readonly string[],
     readonly screeningCount?: number,
     readonly venueCount?: number,
+    readonly tagline?: string,
+    readonly overview?: string,
+    readonly backdrop?: ImageRef,
+    /** As the service writes it, a date such as 2024-05-01. */
+    readonly releaseDate?: string,
+    /** In minutes. */
+    readonly runtime?: number,
+    readonly voteAverage?: number,
+    readonly cast: readonly MovieCastMember[] = [],
   ) {}
 
   /** How widely the film is shown, else its first genre; a count of 0 counts as absent. */
@@ -145,10 +148,31 @@ export class MovieSpotlightItem {
     const genres = _strings(object['genres']);
     const screeningCount = optionalCount(object, 'screening_count');
     const venueCount = optionalCount(object, 'venue_count');
+    const tagline = optionalText(object, 'tagline');
+    const overview = optionalText(object, 'overview');
+    const backdrop = ImageRef.fromJson(object['backdrop']);
+    const releaseDate = optionalText(object, 'release_date');
+    const runtime = optionalInteger(object, 'runtime');
+    const voteAverage = optionalNumber(object, 'vote_average');
+    const cast = MovieCastMember.listFrom(object['cast']);
     checkMembers(object, MOVIE_CHECKS);
     const cinegraph = object['cinegraph'];
     if (isJsonObject(cinegraph)) checkMembers(cinegraph, CINEGRAPH_CHECKS);
-    return new MovieSpotlightItem(slug, title, poster, genres, screeningCount, venueCount);
+    return new MovieSpotlightItem(
+      slug,
+      title,
+      poster,
+      genres,
+      screeningCount,
+      venueCount,
+      tagline,
+      overview,
+      backdrop,
+      releaseDate,
+      runtime,
+      voteAverage,
+      cast,
+    );
   }
 }
 
