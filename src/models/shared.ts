@@ -1,6 +1,7 @@
 import { isJsonInteger, isJsonObject, jsonIntegerValue, type JsonNumeric, type JsonObject, type JsonValue } from '../foundation/json_value';
 import { optionalBoolean, optionalInteger, optionalNumber, textMismatch } from './reading';
 import { RECORDS_AS_LITERALS } from '../foundation/platform_traits';
+import { amountsText } from './price_text';
 import type { RecordFields } from './record_fields';
 
 // The times moved to a module of their own; the app's screens still import them from here.
@@ -114,14 +115,6 @@ function venueRefOf(f: RecordFields<VenueRef, 'displayLine'>): VenueRef {
   return new VenueRef(f.name, f.address, f.city, f.latitude, f.longitude);
 }
 
-const CURRENCY_PREFIXES: readonly (readonly [string, string])[] = [
-  ['GBP', '£'],
-  ['EUR', '€'],
-  ['USD', '$'],
-  ['PLN', 'zł'],
-];
-const CENT_DIGITS = 2;
-
 export class PriceRef {
   constructor(
     readonly currency?: string,
@@ -141,21 +134,8 @@ export class PriceRef {
     const { minPrice, maxPrice } = this;
     if (this.costsNothing) return 'Free';
     if (minPrice === undefined) return undefined;
-    const symbol = PriceRef._symbol(this.currency);
-    if (maxPrice !== undefined && maxPrice > minPrice) {
-      return `${symbol}${PriceRef._amount(minPrice)}–${symbol}${PriceRef._amount(maxPrice)}`;
-    }
-    return `From ${symbol}${PriceRef._amount(minPrice)}`;
-  }
-
-  private static _amount(value: number): string {
-    // BigInt keeps large whole amounts out of exponent notation.
-    return Number.isInteger(value) ? BigInt(value).toString() : value.toFixed(CENT_DIGITS);
-  }
-
-  private static _symbol(code: string | undefined): string {
-    for (const [known, prefix] of CURRENCY_PREFIXES) if (code === known) return prefix;
-    return code === undefined ? '' : `${code} `;
+    if (maxPrice !== undefined && maxPrice > minPrice) return amountsText(this.currency, [minPrice, maxPrice]);
+    return `From ${amountsText(this.currency, [minPrice])}`;
   }
 
   static fromJson(value: JsonValue | undefined): PriceRef | undefined {

@@ -163,7 +163,7 @@ describe('the content', () => {
 
     expect(screen.getByText('Jazz')).toBeTruthy();
     expect(screen.getByText('Town Hall\nThe Headrow')).toBeTruthy();
-    expect(screen.getByText('£10–£25')).toBeTruthy();
+    expect(screen.getByText('£10–25')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Line-up' })).toBeTruthy();
     expect(screen.getByText('Ada Quartet')).toBeTruthy();
     expect(screen.getByText('Bo')).toBeTruthy();

@@ -63,7 +63,7 @@ describe('MusicCard', () => {
   it.each([
     ['no price line when the price gives no text', new PriceRef('GBP', undefined, 30, false), []],
     ['"Free" for a free one', new PriceRef(undefined, undefined, undefined, true), ['Free']],
-    ['a range', new PriceRef('GBP', 10, 25), ['£10–£25']],
+    ['a range', new PriceRef('GBP', 10, 25), ['£10–25']],
   ])('shows %s', async (_case, price, priceLine) => {
     await renderThemed(<MusicCard item={music(undefined, undefined, price)} onTap={jest.fn()} />);
     expect(visibleTexts()).toEqual(['Quartet', formatDayTime(START), 'Town Hall', ...priceLine]);
