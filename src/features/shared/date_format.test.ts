@@ -74,7 +74,8 @@ describe('formatRange', () => {
     ['an end equal to the start', local(2025, 6, 7, 19, 30), local(2025, 6, 7, 19, 30), 'Sat 7 Jun · 19:30'],
     ['an end one minute after the start', local(2025, 6, 7, 19, 30), local(2025, 6, 7, 19, 31), 'Sat 7 Jun · 19:30–19:31'],
     ['an end on an earlier day', local(2025, 6, 7, 19, 30), local(2025, 6, 6, 23), 'Sat 7 Jun · 19:30'],
-    ['a night into the next day', local(2025, 6, 7, 22), local(2025, 6, 8, 1), 'Sat 7 Jun · 22:00 → Sun 8 Jun'],
+    ['a night into the next day', local(2025, 6, 7, 22), local(2025, 6, 8, 1), 'Sat 7 Jun · 22:00 – Sun 8 Jun · 01:00'],
+    ['a weekend', local(2025, 6, 7, 22), local(2025, 6, 9, 1), 'Sat 7 Jun · 22:00 → Mon 9 Jun'],
     ['the same day and month a year later', local(2025, 6, 7, 19, 30), local(2026, 6, 7, 20), 'Sat 7 Jun · 19:30 → Sun 7 Jun'],
     ['the same day of another month', local(2025, 6, 7, 19, 30), local(2025, 7, 7, 20), 'Sat 7 Jun · 19:30 → Mon 7 Jul'],
   ])('with %s', (_, start, end, text) => {
@@ -107,13 +108,13 @@ describe('UTC instants shown in the device zone', () => {
       'a range on one UTC date that crosses local midnight ahead of UTC',
       () => formatRange(new Date('2025-01-10T22:00:00Z'), winterLate),
       winterLate,
-      { 0: 'Fri 10 Jan · 22:00–23:30', 60: 'Fri 10 Jan · 23:00 → Sat 11 Jan', 330: 'Sat 11 Jan · 03:30–05:00' },
+      { 0: 'Fri 10 Jan · 22:00–23:30', 60: 'Fri 10 Jan · 23:00 – Sat 11 Jan · 00:30', 330: 'Sat 11 Jan · 03:30–05:00' },
     ],
     [
       'a range across UTC midnight that stays on one local date ahead of UTC',
       () => formatRange(winterLate, new Date('2025-01-11T00:30:00Z')),
       winterLate,
-      { 0: 'Fri 10 Jan · 23:30 → Sat 11 Jan', 60: 'Sat 11 Jan · 00:30–01:30', 330: 'Sat 11 Jan · 05:00–06:00' },
+      { 0: 'Fri 10 Jan · 23:30 – Sat 11 Jan · 00:30', 60: 'Sat 11 Jan · 00:30–01:30', 330: 'Sat 11 Jan · 05:00–06:00' },
     ],
     [
       'the end of an exhibition late on the last UTC day',
@@ -148,7 +149,7 @@ describe('instants on the clock of the offset they were written with', () => {
     [
       'a range that crosses the venue midnight but not UTC midnight',
       () => formatRange(new Date('2026-12-26T02:00:00Z'), new Date('2026-12-26T06:00:00Z'), -300, -300),
-      'Fri 25 Dec · 21:00 → Sat 26 Dec',
+      'Fri 25 Dec · 21:00 – Sat 26 Dec · 01:00',
     ],
     [
       'a run across the end of summer time, each end on its own offset',

@@ -98,8 +98,12 @@ export function formatRun(start?: Date, end?: Date, endOffsetMinutes?: number): 
   return until === undefined ? 'Ongoing' : `Until ${formatDay(until, endOffsetMinutes)}`;
 }
 
+/** An end on a later date but within this long of the start is the same night out, and shows its hour. */
+const OVERNIGHT_LIMIT_MS = 24 * MINUTES_PER_HOUR * MILLISECONDS_PER_MINUTE;
+
 /**
- * When an event takes place: "Sat 7 Jun · 19:30–23:00" or "Sat 7 Jun · 19:30 → Sun 8 Jun",
+ * When an event takes place: "Sat 7 Jun · 19:30–23:00"; overnight, "Mon 4 Jan ·
+ * 22:00 – Tue 5 Jan · 02:00"; over several days, "Sat 7 Jun · 19:30 → Mon 9 Jun";
  * or the start alone when the end is not after it.
  * Each end is read on its own offset, so a run across a change of summer time keeps both clocks right.
  */
@@ -109,7 +113,9 @@ export function formatRange(start?: Date, end?: Date, startOffsetMinutes?: numbe
   end = endAfter(start, end);
   if (end === undefined) return head;
   const endWall = wallClock(end, endOffsetMinutes);
-  return sameDate(wallClock(start, startOffsetMinutes), endWall) ? `${head}–${_time(endWall)}` : `${head} → ${_day(endWall)}`;
+  if (sameDate(wallClock(start, startOffsetMinutes), endWall)) return `${head}–${_time(endWall)}`;
+  if (end.getTime() - start.getTime() < OVERNIGHT_LIMIT_MS) return `${head} – ${_day(endWall)} · ${_time(endWall)}`;
+  return `${head} → ${_day(endWall)}`;
 }
 
 /** The device's own offset at an instant, in minutes east of UTC. */
