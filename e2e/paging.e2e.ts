@@ -28,11 +28,14 @@ test('scrolling to the end loads every page once, and a failed page recovers fro
   await page.goto('/');
   await expect(page.locator('[data-testid^="home.event_row."]').first()).toBeVisible();
 
-  const retry = page.getByRole('button', { name: 'Vellix answered 503 — load more' });
+  const footer = page.getByTestId('home.events.load_more_failed');
+  const retry = footer.getByRole('button', { name: 'Try again' });
   for (let i = 0; i < 30 && failures === 0; i++) await scrollToEnd(page);
   // Let the scroll come to rest, so that only the button asks for the page again.
   await page.waitForTimeout(1500);
   await expect(retry, `pages asked: ${pagesAsked.join(',')}`).toBeVisible();
+  await expect(footer).toContainText('Couldn’t load more events');
+  await expect(footer).toContainText('Vellix answered 503');
   // At rest the list asks nothing more: a failed page waits for the button or a new scroll.
   // Rows settling under a list at its end can still move it once (a known fault: it reads as a
   // new scroll and asks once more); it must not ask again and again.

@@ -281,14 +281,16 @@ describe('the list of all events', () => {
     expect(screen.queryByLabelText('Loading more events')).toBeNull();
   });
 
-  it('after a failed page offers the error with " — load more", which asks for the same page again', async () => {
+  it('after a failed page says so, with why under it, and "Try again" asks for the same page again', async () => {
     answerHomeShelves(fake);
     fake.fetchEvents.answerOnce(eventsPage(1, 3, ['Market'])).failOnce(unreachable).answer(eventsPage(2, 3, ['Museum night']));
     await openHome();
 
     fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Couldn’t reach Vellix — load more' }));
+    expect(screen.getByText('Couldn’t load more events')).toBeTruthy();
+    expect(screen.getByText('You’re offline')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
 
     expect(fake.fetchEvents.calls.map(([, page]) => page)).toEqual([1, 2, 2]);
@@ -437,7 +439,7 @@ describe('paging by scrolling', () => {
 
     scrollTo(450, 1000, 500);
     await settle();
-    expect(screen.getByText('Couldn’t reach Vellix — load more')).toBeTruthy();
+    expect(screen.getByText('Couldn’t load more events')).toBeTruthy();
     scrollTo(450, 1060, 500);
     await settle();
     expect(pagesAsked()).toEqual([2]);
@@ -453,7 +455,7 @@ describe('paging by scrolling', () => {
 
     scrollTo(500, 1000, 500);
     await settle();
-    expect(screen.getByText('Couldn’t reach Vellix — load more')).toBeTruthy();
+    expect(screen.getByText('Couldn’t load more events')).toBeTruthy();
     // Rows drawn and dropped above: the browser keeps the list at its new end.
     for (const content of [1600, 1000, 1600]) scrollTo(content - 500, content, 500);
     await settle();

@@ -96,7 +96,7 @@ export class HomeViewModel extends DisposeSafeNotifier {
     private readonly _connection: ConnectionState = deviceConnection,
   ) {
     super();
-    this.allEvents = new AllEventsModel(client, cityId, () => this._categories, _clock);
+    this.allEvents = new AllEventsModel(client, cityId, () => this._categories, _clock, () => _connection.isOffline);
     this.allEvents.addListener(() => this.notifyListeners());
     _connection.addListener(this._onConnectionChange);
   }

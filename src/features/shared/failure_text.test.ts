@@ -1,6 +1,6 @@
 import { DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
 import { TypeFailure } from '../../api/envelope';
-import { describeError, failureCauseOf, outageOf, staleListsText, type FailureCause } from './failure_text';
+import { describeError, failureCauseOf, loadMoreDetail, outageOf, pageFailureText, staleListsText, type FailureCause } from './failure_text';
 
 const uri = new URL('https://vellix.test/api/v1/discovery/events');
 
@@ -41,5 +41,40 @@ describe('failure causes and their words', () => {
   it('names the outage over lists shown from the cache', () => {
     expect(staleListsText('offline', 2 * 3_600_000)).toBe('You’re offline · showing lists from 2 h ago');
     expect(staleListsText('trouble', 25 * 3_600_000)).toBe('Vellix is having trouble · showing lists from yesterday');
+  });
+});
+
+describe('a page of one item that could not open, and the paging footer', () => {
+  const noAnswer = new DiscoveryApiException(DiscoveryApiFailure.transport, uri, 'timed out');
+  const trouble = (detail: string) => ({ title: 'Vellix is having trouble', detail });
+  it.each([
+    ['gone', DiscoveryApiException.http(uri, 404), true, { title: 'This event is no longer listed' }, { title: 'This film is no longer listed' }],
+    [
+      'no answer on a device without a network',
+      noAnswer,
+      true,
+      { title: 'You’re offline', detail: 'This event opens once you’re back online' },
+      { title: 'You’re offline', detail: 'This film opens once you’re back online' },
+    ],
+    ['no answer on a device with a network', noAnswer, false, trouble('Couldn’t reach Vellix'), trouble('Couldn’t reach Vellix')],
+    ['a status, whatever the device says', DiscoveryApiException.http(uri, 503), true, trouble('Vellix answered 503'), trouble('Vellix answered 503')],
+    [
+      'an unexpected body',
+      new DiscoveryApiException(DiscoveryApiFailure.malformed, uri, 'bad JSON'),
+      false,
+      trouble('Unexpected response'),
+      trouble('Unexpected response'),
+    ],
+  ])('%s', (_name, error, offline, event, film) => {
+    expect(pageFailureText(error, 'event', offline)).toEqual(event);
+    expect(pageFailureText(error, 'film', offline)).toEqual(film);
+  });
+
+  it.each([
+    [noAnswer, true, 'You’re offline'],
+    [noAnswer, false, 'Couldn’t reach Vellix'],
+    [DiscoveryApiException.http(uri, 503), true, 'Vellix answered 503'],
+  ])('under "Couldn’t load more events" the footer says %#', (error, offline, detail) => {
+    expect(loadMoreDetail(error, offline)).toBe(detail);
   });
 });

@@ -67,3 +67,44 @@ export function failureTitle(outage: Outage): string {
 export function staleListsText(outage: Outage, ageMs: number): string {
   return `${failureTitle(outage)} · showing lists from ${ageText(ageMs)}`;
 }
+
+/** A failure as a page states it: a plain headline and, where there is more to say, a smaller line under it. */
+export interface FailureText {
+  readonly title: string;
+  readonly detail?: string;
+}
+
+const NOT_FOUND = 404;
+
+/** The service answered that it lists no such item: nothing to try again. */
+export function isNotListed(error: unknown): boolean {
+  return error instanceof DiscoveryApiException && error.kind === DiscoveryApiFailure.http && error.statusCode === NOT_FOUND;
+}
+
+export const EVENT_GONE_TEXT = 'This event is no longer listed';
+export const FILM_GONE_TEXT = 'This film is no longer listed';
+const EVENT_OFFLINE_DETAIL = 'This event opens once you’re back online';
+const FILM_OFFLINE_DETAIL = 'This film opens once you’re back online';
+
+/**
+ * Why a page of one item could not open, in the home page's words: offline
+ * only when the request got no answer and the device says it has no network.
+ */
+export function pageFailureText(error: unknown, item: 'event' | 'film', deviceOffline: boolean): FailureText {
+  if (isNotListed(error)) return { title: item === 'event' ? EVENT_GONE_TEXT : FILM_GONE_TEXT };
+  if (outageOf([failureCauseOf(error)], deviceOffline) === 'offline') {
+    return { title: OFFLINE_TITLE, detail: item === 'event' ? EVENT_OFFLINE_DETAIL : FILM_OFFLINE_DETAIL };
+  }
+  return { title: TROUBLE_TITLE, detail: describeError(error) };
+}
+
+/** The paging footer's headline; `loadMoreDetail` gives the line under it. */
+export const LOAD_MORE_FAILED = 'Couldn’t load more events';
+
+/** What the paging footer says under its headline: offline (as `outageOf` tells it), or what the service answered. */
+export function loadMoreDetail(error: unknown, deviceOffline: boolean): string {
+  return outageOf([failureCauseOf(error)], deviceOffline) === 'offline' ? OFFLINE_TITLE : describeError(error);
+}
+
+/** The paging footer's line for an answer that came without its events. */
+export const LOAD_MORE_DEGRADED_DETAIL = TROUBLE_TITLE;

@@ -101,7 +101,7 @@ describe('AllEventsModel.loadMore', () => {
   });
 
   it.each([
-    ['a degraded answer', (t: ReturnType<typeof setUp>) => t.fake.fetchEvents.answerOnce(eventsAnswer(['b'], { ...DEGRADED, page: 2 })), 'Couldn’t load more right now'],
+    ['a degraded answer', (t: ReturnType<typeof setUp>) => t.fake.fetchEvents.answerOnce(eventsAnswer(['b'], { ...DEGRADED, page: 2 })), 'Vellix is having trouble'],
     ['a failure', (t: ReturnType<typeof setUp>) => t.fake.fetchEvents.failOnce(DiscoveryApiException.http(uri, 502)), 'Vellix answered 502'],
     ['a bad page value', (t: ReturnType<typeof setUp>) => t.fake.fetchEvents.answerOnce(eventsAnswer(['b'], { page: 2, total_pages: '9' })), 'Something went wrong'],
   ])('keeps items and paging after %s and clears the message on the next try', async (_name, arrange, message) => {
@@ -206,7 +206,7 @@ describe('AllEventsModel quick filters', () => {
     t.model.toggleFilter('free');
     await settle();
     expect(pagesAsked(t)).toEqual([1, 2]);
-    expect(t.model.loadMoreError).toBe('Couldn’t reach Vellix');
+    expect(t.model.loadMoreError).toBe('You’re offline');
     expect(t.model.hasNoMatches).toBe(false);
 
     t.fake.fetchEvents.answerOnce(paidPage(2, 3)).answerOnce(page([free('f3')], 3, 3));
@@ -284,7 +284,7 @@ describe('AllEventsModel paging by scrolling', () => {
     t.fake.fetchEvents.fail(offline);
     t.model.scrolled(first);
     await settle();
-    expect(t.model.loadMoreError).toBe('Couldn’t reach Vellix');
+    expect(t.model.loadMoreError).toBe('You’re offline');
     return t;
   }
 

@@ -3,7 +3,8 @@ import type { DiscoveryList } from '../../../api/envelope';
 import { DisposeSafeNotifier } from '../../../foundation/dispose_safe_notifier';
 import type { Category } from '../../../models/category';
 import type { EventListItem } from '../../../models/event';
-import { describeError } from '../../shared/failure_text';
+import { deviceConnection } from '../../../foundation/connection';
+import { LOAD_MORE_DEGRADED_DETAIL, loadMoreDetail } from '../../shared/failure_text';
 import { ShelfLoaded, ShelfLoading, type ShelfState } from '../shelf_state';
 import { EventFilters, type FilterChip } from './event_filters';
 import { daySections, type AllEventsEntry } from './event_sections';
@@ -11,7 +12,6 @@ import { LookThroughAllowance } from './look_through';
 
 /** The page the list starts from, the one the home model's shelf load brings. */
 export const FIRST_PAGE = 1;
-const LOAD_MORE_DEGRADED = 'Couldn’t load more right now';
 /**
  * Filtered rows that fill a phone's screen. With fewer matches the list could
  * not be scrolled to its end, so further pages are looked through unasked.
@@ -69,6 +69,8 @@ export class AllEventsModel extends DisposeSafeNotifier {
     private readonly _categories: () => ReadonlyMap<string, Category>,
     /** Reads "now" for the day headers and the day filters. */
     private readonly _clock: () => number = Date.now,
+    /** Whether the device says it has no network: only then does a page that got no answer read as offline. */
+    private readonly _isOffline: () => boolean = () => deviceConnection.isOffline,
   ) {
     super();
   }
@@ -220,7 +222,7 @@ export class AllEventsModel extends DisposeSafeNotifier {
       const shown = this._events;
       if (shown.kind !== 'loaded') return false;
       if (list.isDegraded) {
-        this._loadMoreError = LOAD_MORE_DEGRADED;
+        this._loadMoreError = LOAD_MORE_DEGRADED_DETAIL;
         return false;
       }
       const merged = mergeBySlug(shown.items, list.items);
@@ -232,7 +234,7 @@ export class AllEventsModel extends DisposeSafeNotifier {
       this._events = new ShelfLoaded(merged, shown.isStale, shown.fetchedAt, shown.staleCause);
       return page >= requested;
     } catch (error) {
-      if (generation === this._generation) this._loadMoreError = describeError(error);
+      if (generation === this._generation) this._loadMoreError = loadMoreDetail(error, this._isOffline());
       return false;
     } finally {
       if (generation === this._generation) {

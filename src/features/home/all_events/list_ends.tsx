@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { OutlinedButton } from '../../../views/buttons';
+import { LOAD_MORE_FAILED } from '../../shared/failure_text';
 import { icons } from '../../../views/icons';
 import { Skeleton } from '../../../views/remote_image';
 import { DEGRADED_MESSAGE, RetryStrip, StaleMark } from '../shelves/shelf_section';
@@ -86,9 +87,13 @@ export function AllEventsTail({ allEvents }: { allEvents: AllEventsModel }) {
 function _PaginationFooter({ allEvents }: { allEvents: AllEventsModel }) {
   if (allEvents.loadMoreError !== undefined) {
     return (
-      <View style={styles.footer}>
+      <View style={[styles.footer, styles.failedFooter]} testID="home.events.load_more_failed">
+        <View style={styles.failedText}>
+          <Text variant="bodyMedium">{LOAD_MORE_FAILED}</Text>
+          <Text variant="bodySmall">{allEvents.loadMoreError}</Text>
+        </View>
         <OutlinedButton icon={icons.refresh} onPress={() => void allEvents.loadMore()}>
-          {`${allEvents.loadMoreError} — load more`}
+          Try again
         </OutlinedButton>
       </View>
     );
@@ -130,4 +135,7 @@ const styles = StyleSheet.create({
   // One height for the button and the spinner: a footer that changed height
   // at the end of the list would move the scroll offset and ask for the page again.
   footer: { paddingHorizontal: 16, paddingTop: 12, height: FOOTER_HEIGHT, justifyContent: 'center', alignItems: 'stretch' },
+  // The failure keeps the footer's one height: its two lines sit beside the button.
+  failedFooter: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  failedText: { flex: 1 },
 });
