@@ -3,16 +3,38 @@ import { Text } from 'react-native-paper';
 
 import { OutlinedButton } from './buttons';
 
-/** A failure text centred on the page with "Try again" below it. */
-export function RetryPanel({ message, onRetry }: { message: string; onRetry: () => void }) {
+export interface RetryPanelProps {
+  message: string;
+  /** A smaller second line, such as what the service answered. */
+  detail?: string;
+  /** Offers "Try again"; left out where trying again would change nothing. */
+  onRetry?: () => void;
+  /** Where to go instead, such as a city's home. */
+  wayOn?: { label: string; onPress: () => void };
+}
+
+/** A failure text centred on the page, with "Try again" or a way on below it. */
+export function RetryPanel({ message, detail, onRetry, wayOn }: RetryPanelProps) {
   return (
     <View style={styles.panel}>
-      <Text variant="bodyMedium" style={styles.centred}>
+      <Text variant="titleMedium" style={styles.centred}>
         {message}
       </Text>
-      <OutlinedButton onPress={onRetry} style={styles.action}>
-        Try again
-      </OutlinedButton>
+      {detail !== undefined ? (
+        <Text variant="bodySmall" style={[styles.centred, styles.detail]}>
+          {detail}
+        </Text>
+      ) : null}
+      {onRetry !== undefined ? (
+        <OutlinedButton onPress={onRetry} style={styles.action}>
+          Try again
+        </OutlinedButton>
+      ) : null}
+      {wayOn !== undefined ? (
+        <OutlinedButton onPress={wayOn.onPress} style={styles.action}>
+          {wayOn.label}
+        </OutlinedButton>
+      ) : null}
     </View>
   );
 }
@@ -20,5 +42,6 @@ export function RetryPanel({ message, onRetry }: { message: string; onRetry: () 
 const styles = StyleSheet.create({
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centred: { textAlign: 'center' },
+  detail: { marginTop: 4 },
   action: { marginTop: 16 },
 });

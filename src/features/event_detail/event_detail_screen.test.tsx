@@ -4,7 +4,7 @@ import { Linking, Platform, Share, Text } from 'react-native';
 
 import { FakeDiscoveryClient, fetchedDetail } from '../../../test/fake_discovery_client';
 import { jsonOf } from '../../../test/model_json';
-import { renderNavigator } from '../../../test/navigation_harness';
+import { renderNavigator, routeNames, type RootRef } from '../../../test/navigation_harness';
 import { withHidden } from '../../../test/themed_render';
 import { MemoryEntryStore } from '../../../test/cache_memory_store';
 import { DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
@@ -17,7 +17,13 @@ import { EventDetail, EventListItem, EventSource } from '../../models/event';
 import { CityRef, ImageRef, PriceRef, VenueRef, zonedText } from '../../models/shared';
 import { Performer } from '../../models/spotlight_items';
 import { deviceOffsetMinutes, formatRange, zoneLabel } from '../shared/date_format';
+import { CityChoice } from '../shared/city_choice';
+import { SelectedCity, SelectedCityStore } from '../shared/selected_city_store';
 import { EventDetailScreen } from './event_detail_screen';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 const START = new Date('2025-06-07T18:30:00Z');
 const TICKETS = 'https://tickets.example/e/1';
@@ -52,16 +58,20 @@ let fake: FakeDiscoveryClient;
 let cache: DiscoverCache;
 const openURL = jest.spyOn(Linking, 'openURL');
 
+let stored: Map<string, string>;
+let choice: CityChoice;
+const cityStore = () => new SelectedCityStore({ getItem: async (key) => stored.get(key) ?? null, setItem: async (key, value) => void stored.set(key, value) });
+
 function DetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 'EventDetail'>) {
-  return <EventDetailScreen client={fake.client} cache={cache} slug={route.params.slug} />;
+  return <EventDetailScreen client={fake.client} cache={cache} slug={route.params.slug} choice={choice} />;
 }
 
 function GatePage() {
   return <Text>Gate</Text>;
 }
 
-async function openDetail(): Promise<void> {
-  await renderNavigator(
+async function openDetail(): Promise<RootRef> {
+  const ref = await renderNavigator(
     <RootStack.Navigator>
       <RootStack.Screen name="Gate" component={GatePage} />
       <RootStack.Screen name="EventDetail" component={DetailRoute} />
@@ -69,12 +79,15 @@ async function openDetail(): Promise<void> {
     { routes: [{ name: 'Gate' }, { name: 'EventDetail', params: { slug: 'jazz-night' } }] },
   );
   await act(async () => undefined);
+  return ref;
 }
 
 beforeEach(() => {
   fake = new FakeDiscoveryClient();
   cache = new DiscoverCache(new MemoryEntryStore());
   openURL.mockReset().mockResolvedValue(true);
+  stored = new Map();
+  choice = new CityChoice(cityStore());
 });
 
 describe('loading and failing', () => {
@@ -89,14 +102,40 @@ describe('loading and failing', () => {
     expect(screen.getByText('Jazz night')).toBeTruthy();
   });
 
-  it('shows the failure with "Try again", which loads again', async () => {
-    fake.fetchEvent.failOnce(DiscoveryApiException.http(new URL('https://vellix.test/e'), 404)).answer(detailOf());
+  it.each([
+    ['an answer with a status', DiscoveryApiException.http(new URL('https://vellix.test/e'), 503), 'Vellix is having trouble', 'Vellix answered 503'],
+    [
+      'no answer',
+      new DiscoveryApiException(DiscoveryApiFailure.transport, new URL('https://vellix.test/e'), 'offline'),
+      'You’re offline',
+      'This event opens once you’re back online',
+    ],
+  ])('after %s says what is wrong, with "Try again", which loads again', async (_name, error, title, detail) => {
+    fake.fetchEvent.failOnce(error).answer(detailOf());
     await openDetail();
-    expect(screen.getByText('Vellix answered 404')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(detail)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
 
     expect(await screen.findByText('Jazz night')).toBeTruthy();
+  });
+
+  it.each([
+    ['a city is chosen', true, 'See what’s on in Porto'],
+    ['no city is chosen yet', false, 'Choose a city'],
+  ])('an event the service no longer lists says so and, when %s, leads home with %p, not "Try again"', async (_name, hasCity, label) => {
+    if (hasCity) await cityStore().write(new SelectedCity(3n, 'Porto', 'porto'));
+    fake.fetchEvent.fail(DiscoveryApiException.http(new URL('https://vellix.test/e'), 404));
+    const ref = await openDetail();
+
+    expect(screen.getByText('This event is no longer listed')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(ref.getCurrentOptions()?.title).toBe('Event not found');
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await act(async () => undefined);
+
+    expect(routeNames(ref)).toEqual(['Gate']);
   });
 
   it('offline, shows an event opened before with how old the copy is', async () => {
@@ -111,6 +150,38 @@ describe('loading and failing', () => {
     expect(screen.getByRole('header', { name: 'Jazz night' })).toBeTruthy();
     expect(screen.getByText('Updated 2 h ago')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
+describe("the event's city", () => {
+  const lisbonEvent = (city: string) =>
+    new Fetched(EventDetail.fromJson(jsonOf(`{"slug":"jazz-night","name":"Jazz night","venue":{"name":"Coliseu","city":${city}}}`)), '');
+  const LISBON = '{"id":101,"name":"Lisbon","slug":"lisbon"}';
+
+  it.each([
+    ['becomes the city on a first run', undefined, LISBON, { id: 101n, name: 'Lisbon' }],
+    ['leaves a chosen city as it is', new SelectedCity(3n, 'Porto', 'porto'), LISBON, { id: 3n, name: 'Porto' }],
+    ['is not chosen without a slug', undefined, '{"id":101,"name":"Lisbon"}', undefined],
+  ])('%s', async (_name, before, city, after) => {
+    if (before !== undefined) await cityStore().write(before);
+    fake.fetchEvent.answer(lisbonEvent(city));
+    await openDetail();
+    await act(async () => undefined);
+
+    const now = await cityStore().read();
+    expect(now === undefined ? undefined : { id: now.id, name: now.name }).toEqual(after);
+  });
+
+  it('"More in Lisbon" makes Lisbon the chosen city and leads to its home', async () => {
+    await cityStore().write(new SelectedCity(3n, 'Porto', 'porto'));
+    fake.fetchEvent.answer(lisbonEvent(LISBON));
+    const ref = await openDetail();
+
+    fireEvent.press(screen.getByRole('link', { name: 'More in Lisbon' }));
+    await act(async () => undefined);
+
+    expect((await cityStore().read())?.name).toBe('Lisbon');
+    expect(routeNames(ref)).toEqual(['Gate']);
   });
 });
 

@@ -25,6 +25,9 @@ import { ActionNotice, EventActionRow, VenueDirections } from './event_actions';
 import { EventActionsModel } from './event_actions_model';
 import { FreshnessLine } from '../shared/freshness_line';
 import { describeError } from '../shared/failure_text';
+import { choosableCity, cityChoice, type CityChoice } from '../shared/city_choice';
+import type { SelectedCity } from '../shared/selected_city_store';
+import { useOpenCity, useWayHome } from '../shared/way_home';
 import { EventDetailViewModel } from './event_detail_view_model';
 
 const COVER_HEIGHT = 220;
@@ -51,12 +54,18 @@ export interface EventDetailScreenProps {
   client: DiscoveryApiClient;
   cache: DiscoverCache;
   slug: string;
+  /** Where the event's city is chosen from this page. */
+  choice?: CityChoice;
 }
 
+const NOT_FOUND_TITLE = 'Event not found';
+
 /** The page of one event: a cached copy at once, checked with the service behind it. */
-export function EventDetailScreen({ client, cache, slug }: EventDetailScreenProps) {
+export function EventDetailScreen({ client, cache, slug, choice = cityChoice }: EventDetailScreenProps) {
   const navigation = useNavigation<RootNavigation>();
-  const [model] = useState(() => new EventDetailViewModel(client, cache, slug));
+  const [model] = useState(() => new EventDetailViewModel(client, cache, slug, choice));
+  const wayHome = useWayHome(choice);
+  const openCity = useOpenCity(choice);
   const [actions] = useState(() => new EventActionsModel());
   const themed = useStyles();
   useNotifier(model);
@@ -65,7 +74,7 @@ export function EventDetailScreen({ client, cache, slug }: EventDetailScreenProp
   // The header shows no title (an empty one would still be announced as a
   // heading); the title names the page for the browser's tab and history.
   const item = model.detail?.item;
-  const title = item === undefined ? '' : eventPageTitle(item.name, item.venue?.city?.name);
+  const title = item !== undefined ? eventPageTitle(item.name, item.venue?.city?.name) : model.gone ? NOT_FOUND_TITLE : '';
   useLayoutEffect(() => {
     navigation.setOptions({ title, headerTitle: () => null });
   }, [navigation, title]);
@@ -85,8 +94,18 @@ export function EventDetailScreen({ client, cache, slug }: EventDetailScreenProp
 
   let body;
   if (model.loading) body = <_DetailSkeleton cover={cover} />;
-  else if (model.detail !== undefined) body = _content(model.detail, model, actions, cover, setHeading);
-  else body = <_Failed message={model.error ?? describeError(undefined)} onRetry={() => void model.load()} />;
+  else if (model.detail !== undefined) body = _content(model.detail, model, actions, cover, setHeading, openCity);
+  else {
+    const failure = model.failure ?? { title: describeError(undefined) };
+    body = (
+      <RetryPanel
+        message={failure.title}
+        detail={failure.detail}
+        onRetry={model.gone ? undefined : () => void model.load()}
+        wayOn={model.gone ? wayHome : undefined}
+      />
+    );
+  }
   const outdatedSince = model.outdatedSince;
   return (
     <View style={themed.page}>
@@ -132,8 +151,10 @@ function _content(
   actions: EventActionsModel,
   cover: CoverBox,
   heading: (node: unknown) => void,
+  openCity: (city: SelectedCity) => Promise<void>,
 ) {
   const { item, performers, sources, ticketUrl } = detail;
+  const city = choosableCity(item.venue?.city);
   const category = item.primaryCategory;
   const price = item.price?.display;
   const description = item.description;
@@ -155,6 +176,7 @@ function _content(
           </FilledButton>
         ) : null}
         <EventActionRow detail={detail} actions={actions} />
+        {city !== undefined ? <_MoreInCity city={city} onOpen={openCity} /> : null}
         {hasDescription ? (
           <View style={styles.section}>
             <_Heading text="About" />
@@ -300,8 +322,13 @@ function _DetailSkeleton({ cover }: { cover: CoverBox }) {
   );
 }
 
-function _Failed({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return <RetryPanel message={message} onRetry={onRetry} />;
+/** A link to the event's city's home, which makes it the chosen city. */
+function _MoreInCity({ city, onOpen }: { city: SelectedCity; onOpen: (city: SelectedCity) => Promise<void> }) {
+  return (
+    <TextButton onPress={() => void onOpen(city)} accessibilityRole="link" style={styles.toggle} testID="event_detail.more_in_city">
+      {`More in ${city.name}`}
+    </TextButton>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -5,6 +5,10 @@ import { MemoryEntryStore } from '../../../test/cache_memory_store';
 import { FakeDiscoveryClient, fetchedDetail } from '../../../test/fake_discovery_client';
 import { EventDetailViewModel } from './event_detail_view_model';
 
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
 const uri = new URL('https://vellix.test/api/v1/discovery/events/jazz-night');
 const detail = fetchedDetail({ slug: 'jazz-night', name: 'Jazz night' });
 const MINUTE = 60_000;
@@ -40,20 +44,30 @@ describe('EventDetailViewModel', () => {
 
   it('turns a failure into its text, then clears it when the retry starts and shows the detail', async () => {
     const { fake, model, seen } = setUp();
-    fake.fetchEvent.failOnce(DiscoveryApiException.http(uri, 404)).answer(detail);
+    fake.fetchEvent.failOnce(DiscoveryApiException.http(uri, 503)).answer(detail);
 
     await model.load();
-    expect([model.loading, model.detail, model.error]).toEqual([false, undefined, 'Vellix answered 404']);
+    expect([model.loading, model.detail, model.error]).toEqual([false, undefined, 'Vellix is having trouble']);
 
     await model.load();
     expect(model.detail).toBe(detail.value);
     expect(fake.fetchEvent.calls).toEqual([['jazz-night'], ['jazz-night']]);
     expect(seen).toEqual([
       { loading: true, error: undefined, hasDetail: false },
-      { loading: false, error: 'Vellix answered 404', hasDetail: false },
+      { loading: false, error: 'Vellix is having trouble', hasDetail: false },
       { loading: true, error: undefined, hasDetail: false },
       { loading: false, error: undefined, hasDetail: true },
     ]);
+  });
+
+  it('tells an event the service no longer lists from one it could not load', async () => {
+    const { fake, model } = setUp();
+    fake.fetchEvent.failOnce(DiscoveryApiException.http(uri, 404)).failOnce(DiscoveryApiException.http(uri, 500));
+
+    await model.load();
+    expect([model.gone, model.failure]).toEqual([true, { title: 'This event is no longer listed' }]);
+    await model.load();
+    expect([model.gone, model.failure]).toEqual([false, { title: 'Vellix is having trouble', detail: 'Vellix answered 500' }]);
   });
 
   it('keeps a shown detail when a later load fails', async () => {
@@ -65,7 +79,7 @@ describe('EventDetailViewModel', () => {
     now += 31 * MINUTE;
     await model.load();
 
-    expect([model.detail, model.error]).toEqual([detail.value, 'Unexpected response']);
+    expect([model.detail, model.error]).toEqual([detail.value, 'Vellix is having trouble']);
   });
 
   it('toggles the description with a notification each time', () => {
@@ -152,7 +166,7 @@ describe('EventDetailViewModel through the cache', () => {
     await model.load();
 
     expect(model.detail?.item.name).toBe('Jazz night');
-    expect([model.loading, model.error, model.outdatedSince]).toEqual([false, 'Couldn’t reach Vellix', T0]);
+    expect([model.loading, model.error, model.outdatedSince]).toEqual([false, 'You’re offline', T0]);
     // The cached copy shows before the request is answered, never the placeholder.
     expect(seen.map((state) => state.hasDetail)).toEqual([false, true, true]);
   });
@@ -191,6 +205,6 @@ describe('EventDetailViewModel through the cache', () => {
 
     await model.load();
 
-    expect([model.detail, model.error, model.outdatedSince]).toEqual([undefined, 'Couldn’t reach Vellix', undefined]);
+    expect([model.detail, model.error, model.outdatedSince]).toEqual([undefined, 'You’re offline', undefined]);
   });
 });

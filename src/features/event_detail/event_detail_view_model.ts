@@ -2,7 +2,8 @@ import type { DiscoveryApiClient } from '../../api/discovery_api_client';
 import type { DiscoverCache } from '../../cache/discover_cache';
 import { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
 import type { EventDetail } from '../../models/event';
-import { describeError } from '../shared/failure_text';
+import { choosableCity, type CityChoice } from '../shared/city_choice';
+import { isNotListed, pageFailureText, type FailureText } from '../shared/failure_text';
 import { cachedEventDetail, storeEventDetail } from '../shared/event_detail_cache';
 
 /**
@@ -14,7 +15,8 @@ export class EventDetailViewModel extends DisposeSafeNotifier {
   private _cachedAt: number | undefined;
   // Loading from the first frame, before `load()` has even run.
   private _loading = true;
-  private _error: string | undefined;
+  private _failure: FailureText | undefined;
+  private _gone = false;
   private _descriptionExpanded = false;
   /**
    * Advanced by every load: a retry or a refresh while an older load is out
@@ -26,6 +28,8 @@ export class EventDetailViewModel extends DisposeSafeNotifier {
     readonly client: DiscoveryApiClient,
     readonly cache: DiscoverCache,
     readonly slug: string,
+    /** Where a shared event's city becomes the city on a first run. */
+    private readonly _cityChoice?: Pick<CityChoice, 'chooseIfNone'>,
   ) {
     super();
   }
@@ -36,8 +40,17 @@ export class EventDetailViewModel extends DisposeSafeNotifier {
   get loading(): boolean {
     return this._loading;
   }
+  /** The headline of the last failed load. */
   get error(): string | undefined {
-    return this._error;
+    return this._failure?.title;
+  }
+  /** The last failed load, as the page states it. */
+  get failure(): FailureText | undefined {
+    return this._failure;
+  }
+  /** The service lists no such event: trying again would change nothing. */
+  get gone(): boolean {
+    return this._gone && this._detail === undefined;
   }
   get descriptionExpanded(): boolean {
     return this._descriptionExpanded;
@@ -47,14 +60,15 @@ export class EventDetailViewModel extends DisposeSafeNotifier {
    * service could not confirm: the page then says how old it is.
    */
   get outdatedSince(): number | undefined {
-    return this._error === undefined ? undefined : this._cachedAt;
+    return this._failure === undefined ? undefined : this._cachedAt;
   }
 
   /** A failure keeps whatever detail was shown before. */
   async load(): Promise<void> {
     const generation = ++this._generation;
     const isLatest = () => generation === this._generation;
-    this._error = undefined;
+    this._failure = undefined;
+    this._gone = false;
     this._loading = this._detail === undefined;
     this.notifyListeners();
     try {
@@ -65,7 +79,7 @@ export class EventDetailViewModel extends DisposeSafeNotifier {
         this._cachedAt = hit.storedAt;
         this._loading = false;
         this.notifyListeners();
-        if (hit.isFresh) return;
+        if (hit.isFresh) return this._adoptCityOnFirstRun();
       }
     } catch {
       // The cache is only a head start; the request below decides.
@@ -78,12 +92,30 @@ export class EventDetailViewModel extends DisposeSafeNotifier {
       this._detail = fetched.value;
       this._cachedAt = undefined;
     } catch (error) {
-      if (isLatest()) this._error = describeError(error);
+      if (isLatest()) {
+        this._failure = pageFailureText(error, 'event');
+        this._gone = isNotListed(error);
+      }
     } finally {
       if (isLatest()) {
         this._loading = false;
         this.notifyListeners();
       }
+    }
+    await this._adoptCityOnFirstRun();
+  }
+
+  /**
+   * A shared link opened before any city was chosen makes the event's city
+   * the chosen one, so that going back leads to its home, not the first-run page.
+   */
+  private async _adoptCityOnFirstRun(): Promise<void> {
+    const city = choosableCity(this._detail?.item.venue?.city);
+    if (city === undefined || this._cityChoice === undefined) return;
+    try {
+      await this._cityChoice.chooseIfNone(city);
+    } catch {
+      // Not stored: going back leads to the first-run page, as without a city.
     }
   }
 

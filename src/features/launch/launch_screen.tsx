@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import type { City } from '../../models/city';
 import type { PickerNotice } from '../shared/picker_notice';
 import { CITY_UNREACHABLE, cityAtPosition, noticeKeyFor } from '../shared/location/city_at_position';
 import type { LocationService } from '../shared/location/location_service';
+import { cityChoice as defaultCityChoice, type CityChoice } from '../shared/city_choice';
 import { SelectedCity, type SelectedCityStore } from '../shared/selected_city_store';
 import { restoreCity, type RestoredCity } from './restore_city';
 import { FilledButton, OutlinedButton } from '../../views/buttons';
@@ -45,6 +46,8 @@ export interface LaunchGateProps<M> {
   home: HomePage<M>;
   /** The stored city as read before the app was mounted; the gate then reads none itself. */
   restored?: RestoredCity<M>;
+  /** Where other pages hand the gate a city to adopt. */
+  choice?: CityChoice;
 }
 
 const stageFor = (city: SelectedCity | undefined) => (city === undefined ? _Stage.rationale : _Stage.home);
@@ -54,12 +57,14 @@ const stageFor = (city: SelectedCity | undefined) => (city === undefined ? _Stag
  * one, and shows the home screen for it. Every city the user ends up with goes
  * through `_adopt`, which stores it before showing it.
  */
-export function LaunchGate<M>({ client, store, location, home, restored }: LaunchGateProps<M>) {
+export function LaunchGate<M>({ client, store, location, home, restored, choice = defaultCityChoice }: LaunchGateProps<M>) {
   const navigation = useNavigation<RootNavigation>();
   const [stage, setStage] = useState(() => (restored === undefined ? _Stage.checking : stageFor(restored.city)));
   const [city, setCity] = useState(restored?.city);
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
+  // A city adopted while the stored one was still being read wins over that read.
+  const adopted = useRef(false);
 
   // Unless it was read before the app was mounted, the stored city is read
   // before the first paint: on a restart it is read while the gate's first
@@ -68,7 +73,7 @@ export function LaunchGate<M>({ client, store, location, home, restored }: Launc
     shown.current = true;
     if (restored === undefined) {
       void restoreCity(store, (found) => home.preload(found.id)).then((found) => {
-        if (!shown.current) return;
+        if (!shown.current || adopted.current) return;
         setCity(found.city);
         setStage(stageFor(found.city));
       });
@@ -79,17 +84,20 @@ export function LaunchGate<M>({ client, store, location, home, restored }: Launc
   }, [store, home, restored]);
 
   /** Stores the city, then shows its home screen; a failed store leaves the gate as it was. */
-  const _adopt = useCallback(
-    async (picked: City) => {
-      const record = SelectedCity.fromCity(picked);
+  const _adoptRecord = useCallback(
+    async (record: SelectedCity) => {
       home.preload(record.id);
       await store.write(record);
       if (!shown.current) return;
+      adopted.current = true;
       setCity(record);
       setStage(_Stage.home);
     },
     [store, home],
   );
+  const _adopt = useCallback((picked: City) => _adoptRecord(SelectedCity.fromCity(picked)), [_adoptRecord]);
+  // Cities chosen on other pages (an event's "More in Lisbon") are adopted here too.
+  useEffect(() => choice.receive(_adoptRecord), [choice, _adoptRecord]);
 
   const _chooseACity = useCallback(
     async (notice?: PickerNotice) => {
