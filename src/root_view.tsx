@@ -25,6 +25,7 @@ import { platformHeaderOptions } from './views/header_options';
 import { navigationThemeFor, stackScreenOptionsFor, useDeviceVellixTheme } from './theme/vellix_theme';
 import { Icon } from './views/icon';
 import { lazyPage } from './features/shared/lazy_page';
+import { SAVED_TITLE } from './features/saved/saved_text';
 import type { IconName } from './views/icons';
 import { SnackbarHost } from './views/snackbar_host';
 import { SnackbarsContext, type Snackbars } from './views/snackbars';
@@ -36,6 +37,8 @@ import { SnackbarsContext, type Snackbars } from './views/snackbars';
  * the bundle either way.
  */
 const EventDetailScreen = lazyPage(() => import('./features/event_detail/event_detail_screen').then((module) => module.EventDetailScreen));
+const FilmScreen = lazyPage(() => import('./features/film/film_screen').then((module) => module.FilmScreen));
+const SavedScreen = lazyPage(() => import('./features/saved/saved_screen').then((module) => module.SavedScreen));
 const CityPickerScreen = lazyPage(() => import('./features/city_picker/city_picker_screen').then((module) => module.CityPickerScreen));
 
 /**
@@ -65,6 +68,7 @@ function startingMetrics(): Metrics {
  */
 const CITY_PICKER_OPTIONS = { title: CITY_PICKER_TITLE };
 const EVENT_PAGE_OPTIONS = { title: '', headerTitle: () => null };
+const SAVED_PAGE_OPTIONS = { title: SAVED_TITLE };
 
 /** Every back control is read by this name, not by the page it returns to. */
 const BACK = 'Back';
@@ -154,6 +158,16 @@ function EventDetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 
   return <EventDetailScreen client={client} cache={cache} slug={route.params.slug} />;
 }
 
+function FilmRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Film'>) {
+  const { client, cache } = useServices();
+  return <FilmScreen client={client} cache={cache} cityId={route.params.cityId} slug={route.params.slug} />;
+}
+
+function SavedRoute() {
+  const { cache } = useServices();
+  return <SavedScreen cache={cache} />;
+}
+
 /** What a page is drawn in: a fault while drawing it takes that page alone down. */
 interface PageLayoutProps {
   children: ReactElement;
@@ -199,6 +213,8 @@ export function VellixRoot({ client, cache, saved, snackbars, restored }: Vellix
                       <RootStack.Screen name="Gate" component={GateRoute} options={{ headerShown: false }} />
                       <RootStack.Screen name="CityPicker" component={CityPickerRoute} options={CITY_PICKER_OPTIONS} />
                       <RootStack.Screen name="EventDetail" component={EventDetailRoute} options={EVENT_PAGE_OPTIONS} />
+                      <RootStack.Screen name="Film" component={FilmRoute} options={EVENT_PAGE_OPTIONS} />
+                      <RootStack.Screen name="Saved" component={SavedRoute} options={SAVED_PAGE_OPTIONS} />
                     </RootStack.Navigator>
                   </NavigationContainer>
                 </RestoredCityContext.Provider>

@@ -25,6 +25,8 @@ export const linkingConfig: LinkingConfig = {
       stringify: { showBack: (value: boolean) => String(value), resultId: () => undefined as unknown as string },
     },
     EventDetail: 'event/:slug',
+    Film: 'film/:cityId/:slug',
+    Saved: 'saved',
   },
 };
 

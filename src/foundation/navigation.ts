@@ -17,6 +17,10 @@ export type RootStackParamList = {
   Gate: undefined;
   CityPicker: { notice?: PickerNotice; showBack: boolean; resultId: string };
   EventDetail: { slug: string };
+  /** One film of a city's film list; the city id travels as its decimal text, as in the address. */
+  Film: { cityId: string; slug: string };
+  /** Every saved event, of every city. */
+  Saved: undefined;
 };
 
 declare global {

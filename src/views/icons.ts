@@ -30,6 +30,7 @@ export const icons = {
   musicNote: 'music-note-outline',
   museum: 'bank-outline',
   film: 'movie-outline',
+  rating: 'star-outline',
   personOutline: 'account-outline',
   apartment: 'office-building-outline',
   refresh: 'refresh',

@@ -11,6 +11,7 @@ import { icons, type IconName } from '../../views/icons';
 import { SavedEventsContext } from '../shared/saved/save_toggle';
 import { savedFromListing } from '../shared/saved/saved_event';
 import type { SavedEvents } from '../shared/saved/saved_events';
+import { useToggleWithUndo } from '../shared/saved/toggle_with_undo';
 import type { EventActionsModel } from './event_actions_model';
 
 const ICON_SIZE = 18;
@@ -54,12 +55,13 @@ export function EventActionRow({ detail, actions }: { detail: EventDetail; actio
 /** The page's save toggle, with its state in its name as on the cards. */
 function SaveButton({ detail, saved }: { detail: EventDetail; saved: SavedEvents }) {
   useNotifier(saved);
+  const toggle = useToggleWithUndo(saved);
   const isSaved = saved.isSaved(detail.item.slug);
   return (
     <Button
       mode={isSaved ? 'contained-tonal' : 'outlined'}
       icon={isSaved ? _savedIcon : _saveIcon}
-      onPress={() => void saved.toggle(savedFromListing(detail.item, undefined))}
+      onPress={() => void toggle(savedFromListing(detail.item, undefined))}
       contentStyle={styles.target}
     >
       {isSaved ? 'Saved' : 'Save'}

@@ -131,7 +131,7 @@ describe('loading and failing', () => {
 
     expect(screen.getByText('This event is no longer listed')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    expect(ref.getCurrentOptions()?.title).toBe('Event not found');
+    expect((ref.getCurrentOptions() as { title?: string } | undefined)?.title).toBe('Event not found');
     fireEvent.press(screen.getByRole('button', { name: label }));
     await act(async () => undefined);
 

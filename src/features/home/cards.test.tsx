@@ -82,17 +82,19 @@ describe('ExhibitionCard', () => {
 });
 
 describe('MoviePosterCard', () => {
-  it('shows the poster, the title and the subtitle, and is not tappable', async () => {
+  it('shows the poster, the title and the subtitle, and opens the film when tapped', async () => {
     const item = new MovieSpotlightItem('f', 'Film', picture('poster'), ['Drama'], undefined, 4);
-    await renderThemed(<MoviePosterCard item={item} />);
+    const onTap = jest.fn();
+    await renderThemed(<MoviePosterCard item={item} onTap={onTap} />);
 
     expect(visibleTexts()).toEqual(['Film', '4 cinemas']);
     expect(pictureUrl()).toBe('https://img.example/poster.jpg');
-    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.press(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the subtitle out when there is none', async () => {
-    await renderThemed(<MoviePosterCard item={new MovieSpotlightItem('f', 'Film', undefined, [])} />);
+    await renderThemed(<MoviePosterCard item={new MovieSpotlightItem('f', 'Film', undefined, [])} onTap={() => undefined} />);
     expect(visibleTexts()).toEqual(['Film']);
   });
 });

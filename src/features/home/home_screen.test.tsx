@@ -54,11 +54,16 @@ function DetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Even
   return <Text>{`Detail of ${route.params.slug}`}</Text>;
 }
 
+function FilmRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Film'>) {
+  return <Text>{`Film ${route.params.slug} of ${route.params.cityId}`}</Text>;
+}
+
 async function openHome(): Promise<RootRef> {
   const ref = await renderNavigator(
     <RootStack.Navigator>
       <RootStack.Screen name="Gate" component={HomeRoute} />
       <RootStack.Screen name="EventDetail" component={DetailRoute} />
+      <RootStack.Screen name="Film" component={FilmRoute} />
     </RootStack.Navigator>,
   );
   await act(async () => undefined);
@@ -541,14 +546,14 @@ describe('taps', () => {
     expect(ref.getCurrentRoute()).toMatchObject({ name: 'EventDetail', params: { slug } });
   });
 
-  it('on a movie card does nothing', async () => {
+  it("on a movie card opens the film's page of the city shown", async () => {
     const ref = await openHome();
 
-    expect(screen.queryByRole('button', { name: /Film/ })).toBeNull();
-    fireEvent.press(screen.getByText('Film'));
+    fireEvent.press(screen.getByRole('button', { name: /Film/ }));
     await settle();
 
-    expect(ref.getCurrentRoute()?.name).toBe('Gate');
+    expect(ref.getCurrentRoute()?.name).toBe('Film');
+    expect(screen.getByText('Film film of 7')).toBeTruthy();
   });
 
   it.each([

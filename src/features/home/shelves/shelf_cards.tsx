@@ -82,10 +82,10 @@ export function TopTenCard({ item, onTap }: { item: TopTenItem; onTap: () => voi
   );
 }
 
-export function MoviePosterCard({ item }: { item: MovieSpotlightItem }) {
+export function MoviePosterCard({ item, onTap }: { item: MovieSpotlightItem; onTap: () => void }) {
   const subtitle = item.subtitle;
   return (
-    <View style={[styles.column, styles.poster]}>
+    <_CardShell width={POSTER_WIDTH} onTap={onTap}>
       <RemoteImage
         url={item.poster?.url}
         width={POSTER_WIDTH}
@@ -99,7 +99,7 @@ export function MoviePosterCard({ item }: { item: MovieSpotlightItem }) {
         {cardTitle(item.title)}
         {subtitle !== undefined ? cardMeta(subtitle) : null}
       </View>
-    </View>
+    </_CardShell>
   );
 }
 
@@ -163,7 +163,6 @@ const styles = StyleSheet.create({
   shell: { borderRadius: CARD_RADIUS },
   shellTouch: { flex: 1, borderRadius: CARD_RADIUS, overflow: 'hidden' },
   column: { flexDirection: 'column', alignItems: 'flex-start' },
-  poster: { width: POSTER_WIDTH },
   lines: { alignSelf: 'stretch', marginTop: 8, gap: 2 },
   badgeSpot: { position: 'absolute', top: BADGE_INSET, left: BADGE_INSET },
   saveSpot: { position: 'absolute', top: 0, right: 0 },

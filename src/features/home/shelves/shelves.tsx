@@ -1,5 +1,8 @@
 import { memo, useMemo, type ReactElement } from 'react';
 import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+
+import type { RootNavigation } from '../../../foundation/navigation';
 
 import { PicturePriorityContext } from '../../../views/remote_image';
 import type { HomeViewModel } from '../home_view_model';
@@ -18,8 +21,13 @@ import { ShelfSection } from './shelf_section';
 const _StableShelf = memo(ShelfSection) as typeof ShelfSection;
 
 export function Shelves({ model, onOpen }: { model: HomeViewModel; onOpen: (slug: string) => void }) {
+  const navigation = useNavigation<RootNavigation>();
   const retry = useMemo(() => perShelf((key) => () => void model.loadShelf(key)), [model]);
-  const cards = useMemo(() => perShelf((key) => cardBuilder(key, onOpen)), [onOpen]);
+  // A film is no event: its card opens the film's own page, of this city.
+  const cards = useMemo(() => {
+    const openFilm = (slug: string) => navigation.navigate('Film', { cityId: model.cityId.toString(), slug });
+    return perShelf((key) => cardBuilder(key, key === 'movies' ? openFilm : onOpen));
+  }, [onOpen, navigation, model]);
   return (
     <View>
       <SavedShelf cityId={model.cityId} onOpen={onOpen} />

@@ -8,6 +8,7 @@ import { Icon } from '../../../views/icon';
 import { icons } from '../../../views/icons';
 import type { SavedEvent } from './saved_event';
 import type { SavedEvents } from './saved_events';
+import { useToggleWithUndo } from './toggle_with_undo';
 
 /** The run's saved events; without a provider (a card drawn on its own) no toggle shows. */
 export const SavedEventsContext = createContext<SavedEvents | undefined>(undefined);
@@ -38,11 +39,12 @@ export function SaveToggle(props: SaveToggleProps) {
 function SaveToggleOf({ saved, slug, snapshot, onPicture = false, style }: SaveToggleProps & { saved: SavedEvents }) {
   useNotifier(saved);
   const themed = useStyles();
+  const toggle = useToggleWithUndo(saved);
   const isSaved = saved.isSaved(slug);
   return (
     <TouchableRipple
       testID={`save_toggle.${slug}`}
-      onPress={() => void saved.toggle(snapshot())}
+      onPress={() => void toggle(snapshot())}
       accessibilityRole="button"
       accessibilityLabel={isSaved ? 'Saved' : 'Save'}
       borderless

@@ -21,6 +21,8 @@ export class SavedEvent {
     readonly endsAt: ZonedInstant | undefined,
     readonly venueName: string | undefined,
     readonly imageUrl: string | undefined,
+    /** The city's name when it was saved, for the Saved page's groups; none in saves made before it was kept. */
+    readonly cityName?: string,
   ) {}
 
   /** Past its end (or start) by more than the drop-off time; an event with neither stays. */
@@ -36,6 +38,7 @@ export class SavedEvent {
     if (this.endsAt !== undefined) members['ends_at'] = zonedText(this.endsAt.instant, this.endsAt.offsetMinutes);
     if (this.venueName !== undefined) members['venue'] = this.venueName;
     if (this.imageUrl !== undefined) members['image_url'] = this.imageUrl;
+    if (this.cityName !== undefined) members['city_name'] = this.cityName;
     return jsonObject(members);
   }
 
@@ -55,8 +58,9 @@ export class SavedEvent {
     const endsAt = _time(value['ends_at']);
     const venue = _text(value['venue']);
     const image = _text(value['image_url']);
-    if (startsAt === null || endsAt === null || venue === null || image === null) return undefined;
-    return new SavedEvent(slug, title, cityId === undefined ? undefined : jsonIntegerValue(cityId), startsAt, endsAt, venue, image);
+    const cityName = _text(value['city_name']);
+    if (startsAt === null || endsAt === null || venue === null || image === null || cityName === null) return undefined;
+    return new SavedEvent(slug, title, cityId === undefined ? undefined : jsonIntegerValue(cityId), startsAt, endsAt, venue, image, cityName);
   }
 }
 
@@ -98,14 +102,22 @@ export function savedFromListing(item: EventListItem, cityId: bigint | undefined
   return _saved(item, item.name, item.coverImage?.url, cityId);
 }
 
+/**
+ * The event's own city, as its venue names it, stands in for a city the
+ * caller does not know; its name is kept only when it is that city's.
+ */
 function _saved(item: SavableItem, title: string, imageUrl: string | undefined, cityId: bigint | undefined): SavedEvent {
+  const venueCity = item.venue?.city;
+  const city = cityId ?? venueCity?.id;
+  const cityName = venueCity !== undefined && venueCity.id === city && venueCity.name !== '' ? venueCity.name : undefined;
   return new SavedEvent(
     item.slug,
     title,
-    cityId,
+    city,
     _zoned(item.startsAt, item.startsAtOffset),
     _zoned(item.endsAt, item.endsAtOffset),
     item.venue?.name,
     imageUrl,
+    cityName,
   );
 }

@@ -6,7 +6,9 @@ import { DiscoverCache } from '../../../cache/discover_cache';
 import { parseJson } from '../../../foundation/json';
 import { parseZoned } from '../../../models/shared';
 import { cachedEventDetail } from '../event_detail_cache';
-import { SAVED_DROP_OFF_MS, SavedEvent } from './saved_event';
+import { jsonOf } from '../../../../test/model_json';
+import { EventListItem } from '../../../models/event';
+import { SAVED_DROP_OFF_MS, SavedEvent, savedFromListing } from './saved_event';
 import { SavedEvents } from './saved_events';
 import { SavedEventsStore } from './saved_events_store';
 
@@ -51,6 +53,7 @@ describe('SavedEvent', () => {
       parseZoned('2026-12-25T23:30:00-03:30'),
       'Coliseu',
       'https://img.example/fado.png',
+      'Lisbon',
     );
     const again = SavedEvent.fromJson(event.toJson());
     expect(again).toEqual(event);
@@ -69,6 +72,7 @@ describe('SavedEvent', () => {
     ['an end of the wrong kind', '{"slug":"f","title":"Fado","ends_at":5}'],
     ['a numeric venue', '{"slug":"f","title":"Fado","venue":3}'],
     ['an image that is an object', '{"slug":"f","title":"Fado","image_url":{}}'],
+    ['a numeric city name', '{"slug":"f","title":"Fado","city_id":101,"city_name":5}'],
   ])('drops an entry with %s', (_name, text) => {
     expect(SavedEvent.fromJson(parseJson(text))).toBeUndefined();
   });
@@ -375,5 +379,19 @@ describe('SavedEvents', () => {
     await Promise.all([saved.toggle(event), saved.toggle(event)]);
     expect(saved.isSaved('fado-night')).toBe(false);
     expect(storage.values.get('saved_events')).toBe('[]');
+  });
+});
+
+describe('what a save keeps of its city', () => {
+  const lisbonVenue = '"venue":{"name":"Coliseu","city":{"id":101,"name":"Lisbon","slug":"lisbon"}}';
+  it.each([
+    ['its venue’s city when the caller names none', undefined, lisbonVenue, [LISBON, 'Lisbon']],
+    ['the caller’s city, named when the venue names that city', LISBON, lisbonVenue, [LISBON, 'Lisbon']],
+    ['the caller’s city, unnamed when the venue names another', PORTO, lisbonVenue, [PORTO, undefined]],
+    ['no city when neither names one', undefined, '"venue":{"name":"Coliseu"}', [undefined, undefined]],
+  ])('%s', (_name, cityId, venue, [id, name]) => {
+    const item = EventListItem.fromJson(jsonOf(`{"slug":"fado","name":"Fado",${venue}}`));
+    const saved = savedFromListing(item, cityId);
+    expect([saved.cityId, saved.cityName]).toEqual([id, name]);
   });
 });

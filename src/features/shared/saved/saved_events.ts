@@ -58,6 +58,17 @@ export class SavedEvents extends DisposeSafeNotifier {
     return this._events.some((event) => event.slug === slug);
   }
 
+  /** The saved event of this slug, if any. */
+  find(slug: string): SavedEvent | undefined {
+    return this._events.find((event) => event.slug === slug);
+  }
+
+  /** Every saved event of every city that has not dropped off, in start order (those without a start last). */
+  all(): SavedEvent[] {
+    const now = this._clock();
+    return this._events.filter((event) => !event.isOver(now)).sort(_byStart);
+  }
+
   /** The city's saved events that have not dropped off, in start order (those without a start last). */
   forCity(cityId: bigint): SavedEvent[] {
     const now = this._clock();
@@ -93,7 +104,7 @@ export class SavedEvents extends DisposeSafeNotifier {
       change = { remove: [event.slug] };
     } else {
       const cityId = event.cityId ?? (await this._cityOrNone());
-      change = { add: new SavedEvent(event.slug, event.title, cityId, event.startsAt, event.endsAt, event.venueName, event.imageUrl) };
+      change = { add: new SavedEvent(event.slug, event.title, cityId, event.startsAt, event.endsAt, event.venueName, event.imageUrl, event.cityName) };
     }
     try {
       this._replace(await this._store.apply(change));
