@@ -11,9 +11,9 @@ describe('directionsUrl', () => {
   const coliseu = new VenueRef('Coliseu dos Recreios', 'Rua das Portas de Santo Antão 96', new CityRef('Lisbon'), 38.7156, -9.1409);
 
   it.each([
-    ['system', 'https://maps.apple.com/?daddr=38.7156%2C-9.1409'],
+    ['system', 'https://maps.apple.com/?daddr=38.7156%2C-9.1409&q=Coliseu+dos+Recreios'],
     ['web', 'https://www.google.com/maps/dir/?api=1&destination=38.7156%2C-9.1409'],
-  ] as const)('on %s maps, goes to the coordinates over https', (kind, url) => {
+  ] as const)('on %s maps, goes to the coordinates over https, named where the maps can name them', (kind, url) => {
     expect(directionsUrl(coliseu, kind)).toBe(url);
   });
 

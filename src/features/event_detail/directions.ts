@@ -11,13 +11,19 @@ const LONGITUDE_LIMIT = 180;
 /**
  * The https address of directions to the venue: to its coordinates when it
  * has usable ones, else to its name and address as a search, else none.
+ * The system's maps label coordinates with the venue's name (its "q"), so
+ * the pin reads "Coliseu dos Recreios" rather than two numbers; the web
+ * map's directions address has no such member, and takes the coordinates alone.
  */
 export function directionsUrl(venue: VenueRef, kind: MapsKind): string | undefined {
-  const destination = _coordinates(venue) ?? _placeText(venue);
+  const coordinates = _coordinates(venue);
+  const destination = coordinates ?? _placeText(venue);
   if (destination === undefined) return undefined;
   const url = new URL(kind === 'system' ? SYSTEM_MAPS : WEB_MAPS);
-  if (kind === 'system') url.searchParams.set('daddr', destination);
-  else {
+  if (kind === 'system') {
+    url.searchParams.set('daddr', destination);
+    if (coordinates !== undefined && venue.name.trim() !== '') url.searchParams.set('q', venue.name);
+  } else {
     url.searchParams.set('api', '1');
     url.searchParams.set('destination', destination);
   }

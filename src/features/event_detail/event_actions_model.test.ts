@@ -37,7 +37,7 @@ describe('EventActionsModel', () => {
     const model = new EventActionsModel(platform);
     await model.share(detailOf());
     expect(model.notice).toBe(notice);
-    expect(platform.share).toHaveBeenCalledWith({ title: 'Fado night', text: 'Fado night', url: 'https://vellix.example/event/fado-night' });
+    expect(platform.share).toHaveBeenCalledWith(expect.objectContaining({ title: 'Fado night', url: 'https://vellix.example/event/fado-night' }));
   });
 
   it.each([

@@ -353,6 +353,6 @@ describe('share and directions on a phone', () => {
 
     await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Directions to Town Hall, The Headrow' })));
 
-    expect(openURL).toHaveBeenCalledWith('https://maps.apple.com/?daddr=53.7997%2C-1.5492');
+    expect(openURL).toHaveBeenCalledWith('https://maps.apple.com/?daddr=53.7997%2C-1.5492&q=Town+Hall');
   });
 });

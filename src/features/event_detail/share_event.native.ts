@@ -11,7 +11,7 @@ import type { ShareRequest } from './share_link';
 export function phoneShareContent(request: ShareRequest, os: typeof Platform.OS): ShareContent {
   const { title, text, url } = request;
   if (url === undefined) return { title, message: text };
-  return os === 'ios' ? { title, message: title, url } : { title, message: `${title}\n${url}` };
+  return os === 'ios' ? { title, message: text, url } : { title, message: `${text}\n${url}` };
 }
 
 /** The system share sheet. */

@@ -4,7 +4,7 @@ import { phoneShareContent, shareEvent as shareOnPhone } from './share_event.nat
 import { shareEvent as shareOnWeb } from './share_event.web';
 import type { ShareRequest } from './share_link';
 
-const WITH_LINK: ShareRequest = { title: 'Fado night', text: 'Fado night', url: 'https://vellix.example/event/fado-night' };
+const WITH_LINK: ShareRequest = { title: 'Fado night', text: 'Fado night\nFri 25 Dec · 21:00\nColiseu', url: 'https://vellix.example/event/fado-night' };
 const AS_TEXT: ShareRequest = { title: 'Fado night', text: 'Fado night\nFri 25 Dec · 21:00', url: undefined };
 
 describe('sharing on phones', () => {
@@ -12,8 +12,8 @@ describe('sharing on phones', () => {
   beforeEach(() => share.mockReset());
 
   it.each([
-    ['ios', WITH_LINK, { title: 'Fado night', message: 'Fado night', url: WITH_LINK.url }],
-    ['android', WITH_LINK, { title: 'Fado night', message: `Fado night\n${WITH_LINK.url}` }],
+    ['ios', WITH_LINK, { title: 'Fado night', message: WITH_LINK.text, url: WITH_LINK.url }],
+    ['android', WITH_LINK, { title: 'Fado night', message: `${WITH_LINK.text}\n${WITH_LINK.url}` }],
     ['ios', AS_TEXT, { title: 'Fado night', message: AS_TEXT.text }],
     ['android', AS_TEXT, { title: 'Fado night', message: AS_TEXT.text }],
   ] as const)('on %s, %j goes to the share sheet as %j', (os, request, content) => {
@@ -59,7 +59,7 @@ describe('sharing in a browser', () => {
     const share = jest.fn().mockResolvedValue(undefined);
     browserHas(share);
     await expect(shareOnWeb(WITH_LINK)).resolves.toBe('shared');
-    expect(share).toHaveBeenCalledWith({ title: 'Fado night', text: 'Fado night', url: WITH_LINK.url });
+    expect(share).toHaveBeenCalledWith({ title: 'Fado night', text: WITH_LINK.text, url: WITH_LINK.url });
     expect(writeText).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,6 @@
 import { EventListItem } from '../../models/event';
 import { VenueRef } from '../../models/shared';
-import { formatRange } from '../shared/date_format';
+import { deviceOffsetMinutes, formatRange } from '../shared/date_format';
 import { eventWebAddress, shareRequestFor } from './share_link';
 
 const START = new Date('2026-12-25T21:00:00Z');
@@ -32,12 +32,19 @@ describe('eventWebAddress', () => {
 describe('shareRequestFor', () => {
   const venue = new VenueRef('Coliseu', 'Rua das Portas 96');
 
-  it('shares the title and the web address when there is an origin', () => {
+  it('shares the title, time and venue, with the web address beside them, when there is an origin', () => {
     expect(shareRequestFor(itemOf('fado-night', venue), 'https://tickets.example/1', 'https://vellix.example')).toEqual({
       title: 'Fado night',
-      text: 'Fado night',
+      text: `Fado night\n${formatRange(START, END)}\nColiseu, Rua das Portas 96`,
       url: 'https://vellix.example/event/fado-night',
     });
+  });
+
+  it("reads the time on the venue's clock and names that clock, as the page does", () => {
+    // Ten hours east, or eleven where that is the device's own clock.
+    const offset = deviceOffsetMinutes(START) === 600 ? 660 : 600;
+    const item = new EventListItem('fado', 'Fado night', undefined, START, undefined, undefined, venue, [], undefined, undefined, offset, undefined, 'Europe/Lisbon');
+    expect(shareRequestFor(item, undefined, undefined).text.split('\n')[1]).toBe(`${formatRange(START, undefined, offset)} Lisbon time`);
   });
 
   it.each([
