@@ -24,9 +24,16 @@ test('an event address opened directly shows the event, with the stored city’s
   await expect(page.getByTestId('home.city_title')).toContainText('Lisbon');
 });
 
-test('an event address opened on a first visit has the first-run page below it', async ({ page, browser }) => {
+test('an event address opened on a first visit, of an event naming no city, has the first-run page below it', async ({ page, browser }) => {
   const event = await firstTopTenEvent(page);
   const visitor = await (await browser.newContext()).newPage();
+  // The venue names its city without the slug a chosen city needs.
+  await visitor.route(/\/api\/v1\/discovery\/events\/[^/]+$/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { venue?: { city?: Record<string, unknown> } } };
+    delete body.data.venue?.city?.['slug'];
+    await route.fulfill({ response, json: body });
+  });
 
   await visitor.goto(`/event/${encodeURIComponent(event.slug)}`);
   await expect(visitor.getByRole('heading', { name: event.title })).toBeVisible();
@@ -44,6 +51,6 @@ test('a crafted event address asks the service for that one event and nothing el
   });
 
   await page.goto('/event/..%2Fcities%2Fpopular');
-  await expect(page.getByText('Vellix answered 404')).toBeVisible();
+  await expect(page.getByText('This event is no longer listed')).toBeVisible();
   expect(asked).toEqual(['/api/v1/discovery/events/..%2Fcities%2Fpopular']);
 });

@@ -1,13 +1,12 @@
 import type { ElementHandle, Locator, Page } from '@playwright/test';
 
-import { expect, expectNoSeriousViolations, LISBON_CITY, rememberCity, service, test } from './support';
+import { expect, expectNoSeriousViolations, LISBON_CITY, MIN_TARGET, rememberCity, service, smallTargets, test } from './support';
 
 // The app's layout limits, as a user would measure them on screen.
 const LIST_COLUMN = 960;
 const READING_COLUMN = 680;
 const BUTTON_MAX = 400;
 const PHONE_COVER_HEIGHT = 220;
-const MIN_TARGET = 48;
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844, touch: true, gridColumns: 0 },
@@ -59,19 +58,6 @@ function widestText(page: Page): Promise<number> {
         .map((el) => el.getBoundingClientRect().width),
     ),
   );
-}
-
-/** Every control drawn on the page that is smaller than a full target, by name. */
-function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate((min) => {
-    const controls = document.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"], [role="link"], [tabindex="0"]');
-    return Array.from(controls)
-      // Decorations (a field's magnifier) are part of a larger control, not controls.
-      .filter((el) => el.offsetParent !== null && getComputedStyle(el).opacity !== '0' && el.closest('[aria-hidden="true"]') === null)
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && (box.width < min - 0.5 || box.height < min - 0.5))
-      .map(({ el, box }) => `${el.getAttribute('aria-label') ?? el.innerText.slice(0, 30)} ${Math.round(box.width)}×${Math.round(box.height)}`);
-  }, MIN_TARGET);
 }
 
 async function openDetail(page: Page) {

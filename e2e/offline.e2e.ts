@@ -126,6 +126,7 @@ test('an event opened online opens again offline, saying how old it is; one neve
 
   await page.goBack();
   await page.getByTestId('home.shelf.top_ten').getByRole('button').filter({ hasText: neverOpened }).click();
-  await expect(page.getByText('Couldn’t reach Vellix')).toBeVisible();
+  await expect(page.getByText('You’re offline', { exact: true })).toBeVisible();
+  await expect(page.getByText('This event opens once you’re back online')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
 });

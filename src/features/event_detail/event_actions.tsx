@@ -17,6 +17,7 @@ import type { EventActionsModel } from './event_actions_model';
 const ICON_SIZE = 18;
 const TARGET_HEIGHT = 48;
 const NOTICE_DURATION_MS = 4000;
+const ACTION_MIN_WIDTH = 150;
 
 const useStyles = makeThemedStyles((theme) => ({
   muted: { color: theme.colors.onSurfaceVariant },
@@ -29,22 +30,32 @@ function _icon(name: IconName) {
   }
   return _ActionIcon;
 }
+const _ticketIcon = _icon(icons.openInNew);
 const _shareIcon = _icon(icons.share);
 const _calendarIcon = _icon(icons.calendarAdd);
 const _saveIcon = _icon(icons.bookmarkOutline);
 const _savedIcon = _icon(icons.bookmark);
 
-/** "Save" (or "Saved"), "Share" and, where the platform and the event allow, "Add to calendar". */
-export function EventActionRow({ detail, actions }: { detail: EventDetail; actions: EventActionsModel }) {
+/**
+ * "Tickets" when there are any, "Save" (or "Saved"), "Share" and, where the
+ * platform and the event allow, "Add to calendar": one row, whose buttons
+ * share its width and wrap two by two on a phone rather than in ragged rows.
+ */
+export function EventActionRow({ detail, actions, onTickets }: { detail: EventDetail; actions: EventActionsModel; onTickets?: () => void }) {
   const saved = useContext(SavedEventsContext);
   return (
     <View style={styles.row}>
+      {onTickets !== undefined ? (
+        <Button mode="contained" icon={_ticketIcon} onPress={onTickets} style={styles.action} contentStyle={styles.target}>
+          Tickets
+        </Button>
+      ) : null}
       {saved !== undefined ? <SaveButton detail={detail} saved={saved} /> : null}
-      <Button mode="outlined" icon={_shareIcon} onPress={() => void actions.share(detail)} contentStyle={styles.target}>
+      <Button mode="outlined" icon={_shareIcon} onPress={() => void actions.share(detail)} style={styles.action} contentStyle={styles.target}>
         Share
       </Button>
       {actions.canAddToCalendar(detail) ? (
-        <Button mode="outlined" icon={_calendarIcon} onPress={() => void actions.addToCalendar(detail)} contentStyle={styles.target}>
+        <Button mode="outlined" icon={_calendarIcon} onPress={() => void actions.addToCalendar(detail)} style={styles.action} contentStyle={styles.target}>
           Add to calendar
         </Button>
       ) : null}
@@ -62,6 +73,7 @@ function SaveButton({ detail, saved }: { detail: EventDetail; saved: SavedEvents
       mode={isSaved ? 'contained-tonal' : 'outlined'}
       icon={isSaved ? _savedIcon : _saveIcon}
       onPress={() => void toggle(savedFromListing(detail.item, undefined))}
+      style={styles.action}
       contentStyle={styles.target}
     >
       {isSaved ? 'Saved' : 'Save'}
@@ -110,7 +122,9 @@ export function ActionNotice({ actions }: { actions: EventActionsModel }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignSelf: 'stretch' },
+  // Wide enough for "Add to calendar" with its icon: two to a phone's row, all four on a wide one.
+  action: { flexGrow: 1, flexBasis: ACTION_MIN_WIDTH },
   target: { minHeight: TARGET_HEIGHT },
   venue: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   venueTarget: { alignSelf: 'stretch', minHeight: TARGET_HEIGHT, justifyContent: 'center', borderRadius: 8 },

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Platform, Share, Text } from 'react-native';
 
 import { FakeDiscoveryClient, fetchedDetail } from '../../../test/fake_discovery_client';
@@ -186,13 +186,13 @@ describe("the event's city", () => {
 });
 
 describe('the content', () => {
-  it('with only a title and a start shows the picture placeholder, the title and the date line', async () => {
+  it('with only a title and a start shows a drawn cover, the title and the date line', async () => {
     fake.fetchEvent.answer(detailOf());
     await openDetail();
 
     expect(screen.getByRole('header', { name: 'Jazz night' })).toBeTruthy();
     expect(screen.getByText(formatRange(START, undefined))).toBeTruthy();
-    expect(screen.getByTestId('remote_image.placeholder', withHidden)).toBeTruthy();
+    expect(screen.getByTestId('event_detail.category_cover', withHidden)).toBeTruthy();
     for (const absent of ['Tickets', 'About', 'Line-up', 'Sources', 'Read more']) expect(screen.queryByText(absent)).toBeNull();
     expect(screen.queryByTestId('category_pill')).toBeNull();
   });
@@ -256,16 +256,48 @@ describe('the content', () => {
     expect(screen.queryByText('Read more')).toBeNull();
   });
 
-  it('cuts the description to six lines until "Read more", and "Read less" cuts it again', async () => {
-    fake.fetchEvent.answer(detailOf({ description: 'One line only.' }));
+  /** Lays the collapsed text out at `shown` high and its unclamped copy at `full`. */
+  function layOut(text: string, shown: number, full: number): void {
+    const [collapsed, copy] = screen.getAllByText(text, withHidden);
+    fireEvent(collapsed!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: shown } } });
+    fireEvent(copy!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: full } } });
+  }
+
+  it('offers "Read more" only for a description that six lines really cut, and "Read less" cuts it again', async () => {
+    const long = 'Many lines. '.repeat(40);
+    fake.fetchEvent.answer(detailOf({ description: long }));
     await openDetail();
-    expect(screen.getByText('One line only.').props.numberOfLines).toBe(6);
+    expect(screen.getByText(long).props.numberOfLines).toBe(6);
+    layOut(long, 120, 400);
 
     fireEvent.press(screen.getByRole('button', { name: 'Read more' }));
-    expect(screen.getByText('One line only.').props.numberOfLines).toBeUndefined();
+    expect(screen.getByText(long).props.numberOfLines).toBeUndefined();
 
     fireEvent.press(screen.getByRole('button', { name: 'Read less' }));
-    expect(screen.getByText('One line only.').props.numberOfLines).toBe(6);
+    expect(screen.getByText(long).props.numberOfLines).toBe(6);
+  });
+
+  it('offers no "Read more" under a description its six lines hold whole', async () => {
+    fake.fetchEvent.answer(detailOf({ description: 'One line only.' }));
+    await openDetail();
+    layOut('One line only.', 20, 20);
+
+    expect(screen.getByText('One line only.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Read more' })).toBeNull();
+  });
+});
+
+describe('a picture-less event', () => {
+  it("gets a cover of its category's colour with the category's icon", async () => {
+    fake.fetchEvent.answer(detailOf({ categories: [new Category('Jazz', 'jazz', '#0D47A1', '🎷'), new Category('Family', 'family', '#FFEB3B')] }));
+    await openDetail();
+
+    const cover = screen.getByTestId('event_detail.category_cover', withHidden);
+    expect(cover).toHaveStyle({ backgroundColor: '#0d47a1' });
+    expect(within(cover).getByText('🎷', withHidden)).toBeTruthy();
+    // Every category is named, not only the first.
+    expect(screen.getByText('🎷 Jazz')).toBeTruthy();
+    expect(screen.getByText('Family')).toBeTruthy();
   });
 });
 

@@ -13,12 +13,13 @@ import type { Performer } from '../../models/spotlight_items';
 import { makeThemedStyles, MIN_TARGET } from '../../theme/vellix_theme';
 import { Icon } from '../../views/icon';
 import { icons, type IconName } from '../../views/icons';
-import { FilledButton, TextButton } from '../../views/buttons';
+import { TextButton } from '../../views/buttons';
 import { openExternalUrl } from '../../views/open_external_url';
 import { RemoteImage, Skeleton } from '../../views/remote_image';
 import { columnStyles, columnWidth, useLayout, type Layout } from '../../views/layout';
 import { useEscapeToClose, useFocusOnOpen } from '../../views/page_focus';
 import { RetryPanel } from '../../views/retry_panel';
+import { ClampedText } from '../../views/clamped_text';
 import { CategoryPill } from '../shared/category_pill';
 import { formatRangeWithZone, placeOfZone } from '../shared/date_format';
 import { ActionNotice, EventActionRow, VenueDirections } from './event_actions';
@@ -29,6 +30,7 @@ import { choosableCity, cityChoice, type CityChoice } from '../shared/city_choic
 import type { SelectedCity } from '../shared/selected_city_store';
 import { useOpenCity, useWayHome } from '../shared/way_home';
 import { EventDetailViewModel } from './event_detail_view_model';
+import { CategoryCover } from './category_cover';
 
 const COVER_HEIGHT = 220;
 /** On wide windows the cover sits inside the reading column at this shape. */
@@ -108,7 +110,7 @@ export function EventDetailScreen({ client, cache, slug, choice = cityChoice }: 
   }
   const outdatedSince = model.outdatedSince;
   return (
-    <View style={themed.page}>
+    <View style={themed.page} role="main">
       {outdatedSince !== undefined ? <FreshnessLine since={outdatedSince} column="reading" testID="event_detail.freshness" /> : null}
       {body}
       <ActionNotice actions={actions} />
@@ -162,30 +164,35 @@ function _content(
   return (
     <ScrollView contentContainerStyle={[styles.scroll, columnStyles.reading]}>
       <View style={cover.inset ? styles.coverInset : undefined}>
-        <RemoteImage url={item.coverImage?.url} height={cover.height} radius={cover.radius} fit="cover" placeholderIcon={icons.picture} eager />
+        {item.coverImage !== undefined ? (
+          <RemoteImage url={item.coverImage.url} height={cover.height} radius={cover.radius} fit="cover" placeholderIcon={icons.picture} eager />
+        ) : (
+          <CategoryCover category={category} height={cover.height} radius={cover.radius} />
+        )}
       </View>
       <View style={styles.inset}>
-        {category !== undefined ? <CategoryPill category={category} compact={false} /> : null}
+        {item.categories.length > 0 ? (
+          <View style={styles.pills}>
+            {item.categories.map((each, index) => (
+              <CategoryPill key={`${index}:${each.slug}`} category={each} compact={false} />
+            ))}
+          </View>
+        ) : null}
         <_Title text={item.name} onNode={heading} />
         <_IconLine icon={icons.schedule} text={_timeLine(item)} />
         {item.venue !== undefined ? <VenueDirections venue={item.venue} actions={actions} /> : null}
         {price !== undefined ? <_IconLine icon={icons.priceTag} text={price} /> : null}
-        {ticketUrl !== undefined ? (
-          <FilledButton icon={_ticketIcon} onPress={() => _open(ticketUrl)}>
-            Tickets
-          </FilledButton>
-        ) : null}
-        <EventActionRow detail={detail} actions={actions} />
+        <EventActionRow detail={detail} actions={actions} onTickets={ticketUrl === undefined ? undefined : () => _open(ticketUrl)} />
         {city !== undefined ? <_MoreInCity city={city} onOpen={openCity} /> : null}
         {hasDescription ? (
           <View style={styles.section}>
             <_Heading text="About" />
-            <Text variant="bodyMedium" numberOfLines={model.descriptionExpanded ? undefined : COLLAPSED_LINES} ellipsizeMode="tail">
-              {description}
-            </Text>
-            <TextButton onPress={() => model.toggleDescription()} style={styles.toggle}>
-              {model.descriptionExpanded ? 'Read less' : 'Read more'}
-            </TextButton>
+            <ClampedText text={description} lines={COLLAPSED_LINES} expanded={model.descriptionExpanded} onCut={model.onDescriptionCut} />
+            {model.offersDescriptionToggle ? (
+              <TextButton onPress={() => model.toggleDescription()} style={styles.toggle}>
+                {model.descriptionExpanded ? 'Read less' : 'Read more'}
+              </TextButton>
+            ) : null}
           </View>
         ) : null}
         {performers.length > 0 ? (
@@ -207,10 +214,6 @@ function _content(
       </View>
     </ScrollView>
   );
-}
-
-function _ticketIcon({ size, color }: { size: number; color: string }) {
-  return <Icon name={icons.openInNew} size={size} color={color} aria-hidden />;
 }
 
 /**
@@ -340,5 +343,6 @@ const styles = StyleSheet.create({
   fact: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, alignSelf: 'stretch' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6, minHeight: MIN_TARGET },
   grow: { flex: 1 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   centred: { textAlign: 'center' },
 });

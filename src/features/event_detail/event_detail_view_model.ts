@@ -18,6 +18,7 @@ export class EventDetailViewModel extends DisposeSafeNotifier {
   private _failure: FailureText | undefined;
   private _gone = false;
   private _descriptionExpanded = false;
+  private _descriptionCut = false;
   /**
    * Advanced by every load: a retry or a refresh while an older load is out
    * supersedes it, and what the older one gets back is dropped.
@@ -118,6 +119,18 @@ export class EventDetailViewModel extends DisposeSafeNotifier {
       // Not stored: going back leads to the first-run page, as without a city.
     }
   }
+
+  /** "Read more" is offered only for a description its collapsed lines really cut; "Read less" while it is whole. */
+  get offersDescriptionToggle(): boolean {
+    return this._descriptionExpanded || this._descriptionCut;
+  }
+
+  /** The page measured whether the collapsed description hides anything; one function for the model's life, for the view's effects. */
+  readonly onDescriptionCut = (cut: boolean): void => {
+    if (cut === this._descriptionCut) return;
+    this._descriptionCut = cut;
+    this.notifyListeners();
+  };
 
   toggleDescription(): void {
     this._descriptionExpanded = !this._descriptionExpanded;

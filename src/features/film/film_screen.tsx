@@ -91,7 +91,11 @@ export function FilmScreen({ client, cache, cityId: cityText, slug, choice = cit
       />
     );
   }
-  return <View style={themed.page}>{body}</View>;
+  return (
+    <View style={themed.page} role="main">
+      {body}
+    </View>
+  );
 }
 
 interface BackdropBox {

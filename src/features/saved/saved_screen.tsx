@@ -59,7 +59,7 @@ function SavedPage({ cache, choice = cityChoice, saved }: SavedScreenProps & { s
   const groups = model.groups;
   if (!model.loaded) return <View style={themed.page} testID="saved.loading" />;
   return (
-    <ScrollView style={themed.page} contentContainerStyle={[styles.scroll, columnStyles.reading]} testID="saved.page">
+    <ScrollView style={themed.page} contentContainerStyle={[styles.scroll, columnStyles.reading]} testID="saved.page" role="main">
       {groups.length === 0 ? (
         <View style={styles.empty}>
           <Text variant="titleMedium">{EMPTY_TITLE}</Text>
