@@ -124,6 +124,23 @@ for (const size of SIZES) {
       await expect(page.getByRole('heading', { name: porto.title })).toBeVisible();
     });
 
+    test('the heading focused as an event page opens draws a ring only for someone who came by keyboard', async ({ page }) => {
+      const event = await lisbonHome(page);
+      const ringOf = () => page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
+
+      await page.goto(`/event/${encodeURIComponent(event.slug)}`);
+      const heading = page.getByRole('heading', { name: event.title });
+      await expect(heading).toBeFocused();
+      expect(await ringOf()).toBe('none');
+
+      await page.goto('/');
+      const card = page.getByTestId('home.shelf.top_ten').getByRole('button').filter({ hasText: event.title }).first();
+      await card.focus();
+      await page.keyboard.press('Enter');
+      await expect(heading).toBeFocused();
+      expect(await ringOf()).toBe('solid');
+    });
+
     test('the detail page’s controls are full targets, with no axe violation in either theme', async ({ page }) => {
       const event = await lisbonHome(page);
       await page.getByTestId('home.shelf.top_ten').getByRole('button').filter({ hasText: event.title }).first().click();

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { icons } from './icons';
-import { MIN_TARGET } from '../theme/vellix_theme';
+import { MIN_TARGET, useVellixTheme } from '../theme/vellix_theme';
 
 const ICON_SIZE = 24;
 
@@ -12,12 +12,16 @@ const ICON_SIZE = 24;
  * straight from its web address has nothing under it; back leads to the
  * app's root page then.
  */
-export function BackButton() {
+export function BackButton({ onPicture = false }: { onPicture?: boolean }) {
   const navigation = useNavigation();
+  const theme = useVellixTheme();
   return (
     <IconButton
       icon={icons.back}
       size={ICON_SIZE}
+      mode={onPicture ? 'contained' : undefined}
+      containerColor={onPicture ? theme.colors.surface : undefined}
+      iconColor={onPicture ? theme.colors.onSurface : undefined}
       accessibilityLabel="Back"
       onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace('Gate')))}
       style={styles.target}

@@ -17,6 +17,7 @@ const RULES = `
   outline-offset: ${RING_OFFSET}px !important;
 }
 [data-focus-ring="inset"]:focus-visible { outline-offset: -${FOCUS_RING_REACH}px !important; }
+[data-quiet-focus]:focus-visible { outline: none !important; }
 [role="search"]:focus-within {
   outline: ${RING_WIDTH}px solid var(${COLOUR_VARIABLE});
   outline-offset: ${RING_OFFSET}px;

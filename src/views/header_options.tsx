@@ -8,3 +8,12 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 export function platformHeaderOptions(): NativeStackNavigationOptions {
   return {};
 }
+
+/**
+ * The header of a page that opens on an edge-to-edge picture: drawn over
+ * the picture, so no empty bar stands above it. Phones draw their own back
+ * control over it.
+ */
+export function overPictureHeaderOptions(): NativeStackNavigationOptions {
+  return { headerTransparent: true, headerStyle: { backgroundColor: 'transparent' } };
+}

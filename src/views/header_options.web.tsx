@@ -12,3 +12,15 @@ const options: NativeStackNavigationOptions = {
 export function platformHeaderOptions(): NativeStackNavigationOptions {
   return options;
 }
+
+const overPicture: NativeStackNavigationOptions = {
+  headerTransparent: true,
+  headerStyle: { backgroundColor: 'transparent' },
+  // On a disc of the surface colour, so it shows on any picture.
+  headerLeft: () => <BackButton onPicture />,
+};
+
+/** See `header_options.tsx`. */
+export function overPictureHeaderOptions(): NativeStackNavigationOptions {
+  return overPicture;
+}

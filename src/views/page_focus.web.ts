@@ -11,6 +11,19 @@ export function useFieldFocusOnOpen(): boolean {
   return useFinePointer();
 }
 
+/**
+ * How the user last acted: a key, or a pointer (a touch, a click). Until
+ * either, the page was opened from its address and nobody has acted yet.
+ */
+let _lastInput: 'key' | 'pointer' | undefined;
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', () => (_lastInput = 'key'), true);
+  document.addEventListener('pointerdown', () => (_lastInput = 'pointer'), true);
+}
+
+/** Marks an element whose focus draws no ring (see the focus ring's rules). */
+export const QUIET_FOCUS_ATTRIBUTE = 'data-quiet-focus';
+
 export function useFocusOnOpen(target: unknown): void {
   const done = useRef(false);
   useEffect(() => {
@@ -18,6 +31,14 @@ export function useFocusOnOpen(target: unknown): void {
     done.current = true;
     // A heading is not a stop of the Tab order; -1 lets it hold the focus anyway.
     if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    // The browser rings a focus moved by script as if by keyboard when it
+    // has seen no pointer yet, as on a page load. Only someone who came by
+    // keyboard needs to see where the focus went; for a touch or a load the
+    // heading keeps it without a ring, until it moves on.
+    if (_lastInput !== 'key') {
+      target.setAttribute(QUIET_FOCUS_ATTRIBUTE, '');
+      target.addEventListener('blur', () => target.removeAttribute(QUIET_FOCUS_ATTRIBUTE), { once: true });
+    }
     target.focus({ preventScroll: true });
   }, [target]);
 }

@@ -10,7 +10,8 @@ import type { RootNavigation } from '../../foundation/navigation';
 import { eventPageTitle } from '../../foundation/page_title';
 import type { EventDetail, EventListItem, EventSource } from '../../models/event';
 import type { Performer } from '../../models/spotlight_items';
-import { makeThemedStyles, MIN_TARGET } from '../../theme/vellix_theme';
+import { makeThemedStyles, MIN_TARGET, stackScreenOptionsFor, useVellixTheme } from '../../theme/vellix_theme';
+import { overPictureHeaderOptions, platformHeaderOptions } from '../../views/header_options';
 import { Icon } from '../../views/icon';
 import { icons, type IconName } from '../../views/icons';
 import { TextButton } from '../../views/buttons';
@@ -81,13 +82,27 @@ export function EventDetailScreen({ client, cache, slug, choice = cityChoice }: 
     navigation.setOptions({ title, headerTitle: () => null });
   }, [navigation, title]);
 
+  // On a phone the cover runs edge to edge from the top, under the back
+  // control, rather than below a bar that holds nothing else. A failure, and
+  // the line saying how old a cached copy is, keep the bar.
+  const cover = _coverFor(useLayout());
+  const theme = useVellixTheme();
+  const overPicture = !cover.inset && (model.loading || model.detail !== undefined) && model.outdatedSince === undefined;
+  useLayoutEffect(() => {
+    const standard = stackScreenOptionsFor(theme);
+    navigation.setOptions(
+      overPicture
+        ? overPictureHeaderOptions()
+        : { headerTransparent: false, headerStyle: standard.headerStyle, headerLeft: platformHeaderOptions().headerLeft },
+    );
+  }, [navigation, overPicture, theme]);
+
   useEffect(() => {
     void model.load();
     return () => model.dispose();
   }, [model]);
   useEffect(() => () => actions.dispose(), [actions]);
 
-  const cover = _coverFor(useLayout());
   const [heading, setHeading] = useState<unknown>(null);
   useFocusOnOpen(heading);
   useEscapeToClose(() => {
