@@ -6,6 +6,7 @@ import { icons } from './icons';
 import { MIN_TARGET, useVellixTheme } from '../theme/vellix_theme';
 
 const ICON_SIZE = 24;
+const PICTURE_INSET = 8;
 
 /**
  * The header's way back: a full-size target, read as "Back". A page opened
@@ -24,7 +25,7 @@ export function BackButton({ onPicture = false }: { onPicture?: boolean }) {
       iconColor={onPicture ? theme.colors.onSurface : undefined}
       accessibilityLabel="Back"
       onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace('Gate')))}
-      style={styles.target}
+      style={onPicture ? [styles.target, styles.onPicture] : styles.target}
       testID="header.back"
     />
   );
@@ -32,4 +33,6 @@ export function BackButton({ onPicture = false }: { onPicture?: boolean }) {
 
 const styles = StyleSheet.create({
   target: { width: MIN_TARGET, height: MIN_TARGET, margin: 0 },
+  // Clear of the picture's edge, round as a disc should be.
+  onPicture: { marginLeft: PICTURE_INSET, borderRadius: MIN_TARGET / 2 },
 });

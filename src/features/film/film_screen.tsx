@@ -9,7 +9,8 @@ import { useNotifier } from '../../foundation/dispose_safe_notifier';
 import type { RootNavigation } from '../../foundation/navigation';
 import { eventPageTitle } from '../../foundation/page_title';
 import type { MovieCastMember, MovieSpotlightItem } from '../../models/spotlight_items';
-import { makeThemedStyles } from '../../theme/vellix_theme';
+import { makeThemedStyles, stackScreenOptionsFor, useVellixTheme } from '../../theme/vellix_theme';
+import { overPictureHeaderOptions, platformHeaderOptions } from '../../views/header_options';
 import { Icon } from '../../views/icon';
 import { icons, type IconName } from '../../views/icons';
 import { columnStyles, columnWidth, useLayout, type Layout } from '../../views/layout';
@@ -65,12 +66,24 @@ export function FilmScreen({ client, cache, cityId: cityText, slug, choice = cit
     navigation.setOptions({ title, headerTitle: () => null });
   }, [navigation, title]);
 
+  // On a phone the backdrop runs to the top under the back control, as an event's cover does.
+  const backdrop = _backdropFor(useLayout());
+  const theme = useVellixTheme();
+  const overPicture = !backdrop.inset && (model.loading || film !== undefined);
+  useLayoutEffect(() => {
+    const standard = stackScreenOptionsFor(theme);
+    navigation.setOptions(
+      overPicture
+        ? overPictureHeaderOptions()
+        : { headerTransparent: false, headerStyle: standard.headerStyle, headerLeft: platformHeaderOptions().headerLeft },
+    );
+  }, [navigation, overPicture, theme]);
+
   useEffect(() => {
     void model.load();
     return () => model.dispose();
   }, [model]);
 
-  const backdrop = _backdropFor(useLayout());
   const [heading, setHeading] = useState<unknown>(null);
   useFocusOnOpen(heading);
   useEscapeToClose(() => {
