@@ -1,6 +1,6 @@
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Snackbar, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Text, TouchableRipple } from 'react-native-paper';
 
 import { useNotifier } from '../../foundation/dispose_safe_notifier';
 import type { EventDetail } from '../../models/event';
@@ -12,11 +12,11 @@ import { SavedEventsContext } from '../shared/saved/save_toggle';
 import { savedFromListing } from '../shared/saved/saved_event';
 import type { SavedEvents } from '../shared/saved/saved_events';
 import { useToggleWithUndo } from '../shared/saved/toggle_with_undo';
+import { SnackbarsContext } from '../../views/snackbars';
 import type { EventActionsModel } from './event_actions_model';
 
 const ICON_SIZE = 18;
 const TARGET_HEIGHT = 48;
-const NOTICE_DURATION_MS = 4000;
 const ACTION_MIN_WIDTH = 150;
 
 const useStyles = makeThemedStyles((theme) => ({
@@ -112,13 +112,18 @@ export function VenueDirections({ venue, actions }: { venue: VenueRef; actions: 
   );
 }
 
-/** The one-line result of the last action, such as "Link copied". */
-export function ActionNotice({ actions }: { actions: EventActionsModel }) {
-  return (
-    <Snackbar visible={actions.notice !== undefined} onDismiss={() => actions.dismissNotice()} duration={NOTICE_DURATION_MS}>
-      {actions.notice ?? ''}
-    </Snackbar>
-  );
+/**
+ * Hands the one-line result of the last action, such as "Link copied", to
+ * the app's one snackbar, so it never stands beside another notice.
+ */
+export function useActionNotices(actions: EventActionsModel): void {
+  const snackbars = useContext(SnackbarsContext);
+  const notice = actions.notice;
+  useEffect(() => {
+    if (notice === undefined || snackbars === undefined) return;
+    snackbars.show({ text: notice });
+    actions.dismissNotice();
+  }, [notice, snackbars, actions]);
 }
 
 const styles = StyleSheet.create({

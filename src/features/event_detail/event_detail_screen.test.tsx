@@ -19,6 +19,8 @@ import { Performer } from '../../models/spotlight_items';
 import { deviceOffsetMinutes, formatRange, zoneLabel } from '../shared/date_format';
 import { CityChoice } from '../shared/city_choice';
 import { SelectedCity, SelectedCityStore } from '../shared/selected_city_store';
+import { SnackbarHost } from '../../views/snackbar_host';
+import { Snackbars, SnackbarsContext } from '../../views/snackbars';
 import { EventDetailScreen } from './event_detail_screen';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -62,8 +64,15 @@ let stored: Map<string, string>;
 let choice: CityChoice;
 const cityStore = () => new SelectedCityStore({ getItem: async (key) => stored.get(key) ?? null, setItem: async (key, value) => void stored.set(key, value) });
 
+let snackbars: Snackbars;
+
 function DetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 'EventDetail'>) {
-  return <EventDetailScreen client={fake.client} cache={cache} slug={route.params.slug} choice={choice} />;
+  return (
+    <SnackbarsContext.Provider value={snackbars}>
+      <EventDetailScreen client={fake.client} cache={cache} slug={route.params.slug} choice={choice} />
+      <SnackbarHost snackbars={snackbars} />
+    </SnackbarsContext.Provider>
+  );
 }
 
 function GatePage() {
@@ -88,6 +97,7 @@ beforeEach(() => {
   openURL.mockReset().mockResolvedValue(true);
   stored = new Map();
   choice = new CityChoice(cityStore());
+  snackbars = new Snackbars();
 });
 
 describe('loading and failing', () => {

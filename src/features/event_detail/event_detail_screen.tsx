@@ -23,7 +23,7 @@ import { RetryPanel } from '../../views/retry_panel';
 import { ClampedText } from '../../views/clamped_text';
 import { CategoryPill } from '../shared/category_pill';
 import { formatRangeWithZone, placeOfZone } from '../shared/date_format';
-import { ActionNotice, EventActionRow, VenueDirections } from './event_actions';
+import { EventActionRow, useActionNotices, VenueDirections } from './event_actions';
 import { EventActionsModel } from './event_actions_model';
 import { FreshnessLine } from '../shared/freshness_line';
 import { describeError } from '../shared/failure_text';
@@ -73,6 +73,7 @@ export function EventDetailScreen({ client, cache, slug, choice = cityChoice }: 
   const themed = useStyles();
   useNotifier(model);
   useNotifier(actions);
+  useActionNotices(actions);
 
   // The header shows no title (an empty one would still be announced as a
   // heading); the title names the page for the browser's tab and history.
@@ -128,7 +129,6 @@ export function EventDetailScreen({ client, cache, slug, choice = cityChoice }: 
     <View style={themed.page} role="main">
       {outdatedSince !== undefined ? <FreshnessLine since={outdatedSince} column="reading" testID="event_detail.freshness" /> : null}
       {body}
-      <ActionNotice actions={actions} />
     </View>
   );
 }
