@@ -11,9 +11,9 @@ test('a card opens the event with its facts, line-up, sources and tickets; back 
   await expect(page.getByText(title, { exact: true }).filter({ visible: true })).toBeVisible();
 
   await expect(page.getByText('About')).toBeVisible();
-  await page.getByRole('button', { name: 'Read more' }).click();
-  await expect(page.getByRole('button', { name: 'Read less' })).toBeVisible();
+  // Its one sentence fits the collapsed lines: nothing to read more of.
   await expect(page.getByText('Sources')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Read more' })).toHaveCount(0);
 
   // Ticket sellers are elsewhere on the web; answer for them here.
   await context.route(/^https:\/\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Tickets</title>' }));

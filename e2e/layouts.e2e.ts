@@ -60,10 +60,13 @@ function widestText(page: Page): Promise<number> {
   );
 }
 
-async function openDetail(page: Page) {
+/** An event of Lisbon whose description runs past its collapsed lines at every width. */
+const LONG_READ = 'velvet-tramline-live-lisbon-1';
+
+async function openDetail(page: Page, slug?: string) {
   await rememberCity(page, LISBON_CITY);
-  await page.goto('/');
-  await page.getByTestId('home.shelf.top_ten').getByRole('button').first().click();
+  await page.goto(slug === undefined ? '/' : `/event/${slug}`);
+  if (slug === undefined) await page.getByTestId('home.shelf.top_ten').getByRole('button').first().click();
   await expect(page.getByText('About')).toBeVisible();
 }
 
@@ -146,7 +149,7 @@ for (const size of SIZES) {
     });
 
     test('the detail page keeps its text to a reading width and its cover to a picture’s shape', async ({ page }) => {
-      await openDetail(page);
+      await openDetail(page, LONG_READ);
       await page.getByRole('button', { name: 'Read more' }).click();
       expect(await widestText(page)).toBeLessThanOrEqual(READING_COLUMN);
       const cover = await box(page.getByTestId('remote_image').filter({ visible: true }).first());

@@ -141,6 +141,17 @@ for (const size of SIZES) {
       expect(await ringOf()).toBe('solid');
     });
 
+    test('"Read more" shows only under a description that its collapsed lines really cut', async ({ page }) => {
+      await rememberCity(page, LISBON_CITY);
+      await page.goto('/event/coffee-roasters-market-lisbon-86');
+      await expect(page.getByText('About')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Read more' })).toHaveCount(0);
+
+      await page.goto('/event/velvet-tramline-live-lisbon-1');
+      await page.getByRole('button', { name: 'Read more' }).click();
+      await expect(page.getByRole('button', { name: 'Read less' })).toBeVisible();
+    });
+
     test('the detail page’s controls are full targets, with no axe violation in either theme', async ({ page }) => {
       const event = await lisbonHome(page);
       await page.getByTestId('home.shelf.top_ten').getByRole('button').filter({ hasText: event.title }).first().click();
@@ -153,13 +164,17 @@ for (const size of SIZES) {
       await rememberCity(page, LISBON_CITY);
       await page.goto('/');
       const topTen = page.getByTestId('home.shelf.top_ten');
-      await topTen.getByRole('button', { name: 'Save', exact: true }).first().click();
-      await topTen.getByRole('button', { name: 'Save', exact: true }).first().click();
-      await expect(topTen.getByRole('button', { name: 'Saved', exact: true })).toHaveCount(2);
+      await topTen.getByRole('button', { name: /^Save\b(?!d)/ }).first().click();
+      await topTen.getByRole('button', { name: /^Save\b(?!d)/ }).first().click();
+      await expect(topTen.getByRole('button', { name: /^Saved/ })).toHaveCount(2);
+      // The Saved shelf's title opens the Saved page.
+      await page.getByTestId('home.shelf.saved.title').click();
+      await expect(page).toHaveURL(/\/saved$/);
+      await expect(page.getByTestId('saved.group.101')).toBeVisible();
       await page.waitForTimeout(1000);
       await service.down();
 
-      await page.goto('/saved');
+      await page.reload();
       await expect(page).toHaveTitle('Saved – Vellix');
       const lisbon = page.getByTestId('saved.group.101');
       await expect(lisbon.getByRole('heading', { name: 'Lisbon' })).toBeVisible();
@@ -168,7 +183,7 @@ for (const size of SIZES) {
 
       const first = lisbon.locator('[data-testid^="saved.row."]').first();
       const title = (await first.innerText()).split('\n')[0]!;
-      await lisbon.getByRole('button', { name: 'Saved', exact: true }).first().click();
+      await lisbon.getByRole('button', { name: /^Saved/ }).first().click();
       await expect(page.getByText('Removed from Saved')).toBeVisible();
       await expect(lisbon.locator('[data-testid^="saved.row."]')).toHaveCount(1);
       await page.getByRole('button', { name: 'Undo' }).click();
@@ -176,7 +191,7 @@ for (const size of SIZES) {
       await expect(lisbon.locator('[data-testid^="saved.row."]').first()).toContainText(title);
       await expect(page.getByText('Removed from Saved')).toBeHidden();
 
-      await lisbon.getByRole('button', { name: 'Saved', exact: true }).first().click();
+      await lisbon.getByRole('button', { name: /^Saved/ }).first().click();
       await expect(page.getByText('Removed from Saved')).toBeVisible();
       // The notice stays 5 seconds, then goes, and the removal stands.
       await expect(page.getByText('Removed from Saved')).toBeHidden({ timeout: 7000 });

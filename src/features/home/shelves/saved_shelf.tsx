@@ -15,6 +15,8 @@ const _noRetry = () => undefined;
 interface SavedShelfProps {
   cityId: bigint;
   onOpen: (slug: string) => void;
+  /** Opens the Saved page, from the shelf's title. */
+  onOpenAll?: () => void;
 }
 
 /** "Saved", first on home while the city has saved events that have not dropped off; nothing otherwise. */
@@ -23,7 +25,7 @@ export function SavedShelf(props: SavedShelfProps) {
   return saved === undefined ? null : <SavedShelfOf {...props} saved={saved} />;
 }
 
-function SavedShelfOf({ saved, cityId, onOpen }: SavedShelfProps & { saved: SavedEvents }) {
+function SavedShelfOf({ saved, cityId, onOpen, onOpenAll }: SavedShelfProps & { saved: SavedEvents }) {
   useNotifier(saved);
   useEffect(() => {
     void saved.load();
@@ -43,6 +45,7 @@ function SavedShelfOf({ saved, cityId, onOpen }: SavedShelfProps & { saved: Save
       emptyMessage=""
       onRetry={_noRetry}
       itemBuilder={itemBuilder}
+      onTitlePress={onOpenAll}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { memo, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useMinuteClock } from '../../../foundation/minute_clock';
 import { makeThemedStyles, MIN_TARGET } from '../../../theme/vellix_theme';
@@ -42,19 +42,31 @@ export interface ShelfSectionProps<T extends { slug: string }> {
   cardWidth: number;
   emptyMessage: string;
   testID?: string;
+  /** Makes the title a link to a page of the shelf's own (Saved's to the Saved page). */
+  onTitlePress?: () => void;
 }
 
 /** One titled shelf of the home screen, drawn from its load state. */
 export function ShelfSection<T extends { slug: string }>(props: ShelfSectionProps<T>) {
-  const { title, state, testID } = props;
+  const { title, state, testID, onTitlePress } = props;
+  const header = (
+    <View style={styles.header}>
+      <Text variant="titleMedium" accessibilityRole="header">
+        {title}
+      </Text>
+      {state.kind === 'loaded' && state.isStale ? <StaleMark since={state.fetchedAt} /> : null}
+      {onTitlePress !== undefined ? <Icon name={icons.next} size={STRIP_ICON_SIZE} aria-hidden /> : null}
+    </View>
+  );
   return (
     <View testID={testID} style={styles.section}>
-      <View style={styles.header}>
-        <Text variant="titleMedium" accessibilityRole="header">
-          {title}
-        </Text>
-        {state.kind === 'loaded' && state.isStale ? <StaleMark since={state.fetchedAt} /> : null}
-      </View>
+      {onTitlePress === undefined ? (
+        header
+      ) : (
+        <TouchableRipple onPress={onTitlePress} accessibilityRole="link" style={styles.titleLink} testID={testID === undefined ? undefined : `${testID}.title`}>
+          {header}
+        </TouchableRipple>
+      )}
       <ShelfBody {...props} />
     </View>
   );
@@ -135,6 +147,7 @@ StaleMark.displayName = 'StaleMark';
 const styles = StyleSheet.create({
   section: { alignItems: 'stretch' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: RAIL_MARGIN, paddingTop: 16, paddingBottom: 8 },
+  titleLink: { alignSelf: 'flex-start', minHeight: MIN_TARGET, borderRadius: 8 },
   staleMark: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 6 },
   skeletonRail: { flexDirection: 'row', gap: RAIL_GAP, paddingHorizontal: RAIL_MARGIN, overflow: 'hidden' },
   strip: {

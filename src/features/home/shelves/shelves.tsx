@@ -1,4 +1,4 @@
-import { memo, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
@@ -22,6 +22,7 @@ const _StableShelf = memo(ShelfSection) as typeof ShelfSection;
 
 export function Shelves({ model, onOpen }: { model: HomeViewModel; onOpen: (slug: string) => void }) {
   const navigation = useNavigation<RootNavigation>();
+  const openSaved = useCallback(() => navigation.navigate('Saved'), [navigation]);
   const retry = useMemo(() => perShelf((key) => () => void model.loadShelf(key)), [model]);
   // A film is no event: its card opens the film's own page, of this city.
   const cards = useMemo(() => {
@@ -30,7 +31,7 @@ export function Shelves({ model, onOpen }: { model: HomeViewModel; onOpen: (slug
   }, [onOpen, navigation, model]);
   return (
     <View>
-      <SavedShelf cityId={model.cityId} onOpen={onOpen} />
+      <SavedShelf cityId={model.cityId} onOpen={onOpen} onOpenAll={openSaved} />
       {SHELF_KEYS.map((key) => (
         <PicturePriorityContext.Provider key={key} value={FIRST_SCREEN_SHELVES.includes(key) ? 'high' : 'low'}>
           <_TableShelf shelfKey={key} state={model.shelf(key)} onRetry={retry[key]} itemBuilder={cards[key]} />
