@@ -15,6 +15,7 @@ import { _RationaleScreen, LaunchGate, type HomePage, type HomePageProps } from 
 import type { RestoredCity } from './restore_city';
 import { LocationOutcome, type LocationService } from '../shared/location/location_service';
 import { SelectedCity, SelectedCityStore } from '../shared/selected_city_store';
+import { CityChoice } from '../shared/city_choice';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -82,6 +83,8 @@ let disk: MemoryEntryStore;
 let restored: RestoredCity<StartedHome> | undefined;
 let page: HomePage<StartedHome>;
 
+let choice: CityChoice;
+
 function GateRoute() {
   return (
     <LaunchGate
@@ -90,6 +93,7 @@ function GateRoute() {
       location={location as unknown as LocationService}
       home={page}
       restored={restored}
+      choice={choice}
     />
   );
 }
@@ -125,6 +129,7 @@ beforeEach(() => {
   fake = new FakeDiscoveryClient();
   storage = new MemoryTextStorage();
   store = new SelectedCityStore(storage);
+  choice = new CityChoice(store);
   location = new FakeLocation();
   disk = new MemoryEntryStore();
   cache = new DiscoverCache(disk);
@@ -349,5 +354,30 @@ describe('a change of city from the home screen', () => {
 
     expect(screen.getByText('Home for Leeds #1')).toBeTruthy();
     await expect(remembered()).resolves.toEqual(SelectedCity.fromCity(leeds));
+  });
+});
+
+describe('a city chosen on another page', () => {
+  it('is stored and shown as a picked one would be', async () => {
+    await store.write(SelectedCity.fromCity(leeds));
+    await openGate();
+    expect(screen.getByText('Home for Leeds #1')).toBeTruthy();
+
+    await act(() => choice.choose(SelectedCity.fromCity(lisbon)));
+
+    expect(screen.getByText('Home for Lisbon #2')).toBeTruthy();
+    expect((await remembered())?.name).toBe('Lisbon');
+  });
+
+  it('wins over the stored city when it comes while that one is still being read', async () => {
+    let finishRead: (city: SelectedCity | undefined) => void = () => undefined;
+    const read = jest.spyOn(store, 'read').mockReturnValueOnce(new Promise((done) => (finishRead = done)));
+    await openGate();
+    expect(read).toHaveBeenCalled();
+
+    await act(() => choice.choose(SelectedCity.fromCity(lisbon)));
+    await act(async () => finishRead(undefined));
+
+    expect(screen.getByText(/Home for Lisbon/)).toBeTruthy();
   });
 });
