@@ -104,7 +104,7 @@ test('lists on screen when the browser goes offline: a refresh keeps them and sa
   await expect(page.getByTestId('home.freshness')).toHaveText('Updated just now');
 });
 
-test('an event opened online opens again offline, saying how old it is; one never opened does not', async ({ page }) => {
+test('an event opened online opens again offline, saying how old it is; one never opened does not, and opens once back online', async ({ page, context }) => {
   await rememberCity(page, LISBON_CITY);
   await page.goto('/');
   const cards = page.getByTestId('home.shelf.top_ten').getByRole('button').filter({ hasText: /\S/ });
@@ -125,8 +125,25 @@ test('an event opened online opens again offline, saying how old it is; one neve
   await expect(page.getByTestId('event_detail.freshness')).toHaveText('Updated 2 h ago');
 
   await page.goBack();
+  await context.setOffline(true);
   await page.getByTestId('home.shelf.top_ten').getByRole('button').filter({ hasText: neverOpened }).click();
   await expect(page.getByText('You’re offline', { exact: true })).toBeVisible();
   await expect(page.getByText('This event opens once you’re back online')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+  // No tap: the page opens its event once the device is back online.
+  await service.up();
+  await context.setOffline(false);
+  await expect(page.getByRole('heading', { name: neverOpened })).toBeVisible();
+});
+
+test('an event never opened, with the device online and the service out of reach, says Vellix is having trouble', async ({ page }) => {
+  await rememberCity(page, LISBON_CITY);
+  await page.goto('/');
+  await expect(page.getByTestId('home.shelf.top_ten').getByRole('button').filter({ hasText: /\S/ }).first()).toBeVisible();
+  await service.down();
+  await page.getByTestId('home.shelf.top_ten').getByRole('button').filter({ hasText: /\S/ }).nth(2).click();
+  await expect(page.getByText('Vellix is having trouble', { exact: true })).toBeVisible();
+  await expect(page.getByText('Couldn’t reach Vellix')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
 });

@@ -4,6 +4,7 @@ import { Linking, Platform, Share, Text } from 'react-native';
 
 import { FakeDiscoveryClient, fetchedDetail } from '../../../test/fake_discovery_client';
 import { jsonOf } from '../../../test/model_json';
+import { fakeConnection } from '../../../test/fake_connection';
 import { renderNavigator, routeNames, type RootRef } from '../../../test/navigation_harness';
 import { withHidden } from '../../../test/themed_render';
 import { MemoryEntryStore } from '../../../test/cache_memory_store';
@@ -65,11 +66,12 @@ let choice: CityChoice;
 const cityStore = () => new SelectedCityStore({ getItem: async (key) => stored.get(key) ?? null, setItem: async (key, value) => void stored.set(key, value) });
 
 let snackbars: Snackbars;
+let device: ReturnType<typeof fakeConnection>;
 
 function DetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 'EventDetail'>) {
   return (
     <SnackbarsContext.Provider value={snackbars}>
-      <EventDetailScreen client={fake.client} cache={cache} slug={route.params.slug} choice={choice} />
+      <EventDetailScreen client={fake.client} cache={cache} slug={route.params.slug} choice={choice} connection={device.connection} />
       <SnackbarHost snackbars={snackbars} />
     </SnackbarsContext.Provider>
   );
@@ -98,6 +100,7 @@ beforeEach(() => {
   stored = new Map();
   choice = new CityChoice(cityStore());
   snackbars = new Snackbars();
+  device = fakeConnection();
 });
 
 describe('loading and failing', () => {
@@ -115,12 +118,13 @@ describe('loading and failing', () => {
   it.each([
     ['an answer with a status', DiscoveryApiException.http(new URL('https://vellix.test/e'), 503), 'Vellix is having trouble', 'Vellix answered 503'],
     [
-      'no answer',
+      'no answer on a device without a network',
       new DiscoveryApiException(DiscoveryApiFailure.transport, new URL('https://vellix.test/e'), 'offline'),
       'You’re offline',
       'This event opens once you’re back online',
     ],
   ])('after %s says what is wrong, with "Try again", which loads again', async (_name, error, title, detail) => {
+    device.goOffline();
     fake.fetchEvent.failOnce(error).answer(detailOf());
     await openDetail();
     expect(screen.getByText(title)).toBeTruthy();

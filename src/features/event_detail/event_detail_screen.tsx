@@ -5,6 +5,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
 import type { DiscoverCache } from '../../cache/discover_cache';
+import type { ConnectionState } from '../../foundation/connection';
 import { useNotifier } from '../../foundation/dispose_safe_notifier';
 import type { RootNavigation } from '../../foundation/navigation';
 import { eventPageTitle } from '../../foundation/page_title';
@@ -59,14 +60,16 @@ export interface EventDetailScreenProps {
   slug: string;
   /** Where the event's city is chosen from this page. */
   choice?: CityChoice;
+  /** The device's connection; the shared one unless a test gives its own. */
+  connection?: ConnectionState;
 }
 
 const NOT_FOUND_TITLE = 'Event not found';
 
 /** The page of one event: a cached copy at once, checked with the service behind it. */
-export function EventDetailScreen({ client, cache, slug, choice = cityChoice }: EventDetailScreenProps) {
+export function EventDetailScreen({ client, cache, slug, choice = cityChoice, connection }: EventDetailScreenProps) {
   const navigation = useNavigation<RootNavigation>();
-  const [model] = useState(() => new EventDetailViewModel(client, cache, slug, choice));
+  const [model] = useState(() => new EventDetailViewModel(client, cache, slug, choice, connection));
   const wayHome = useWayHome(choice);
   const openCity = useOpenCity(choice);
   const [actions] = useState(() => new EventActionsModel());

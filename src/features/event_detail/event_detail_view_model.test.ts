@@ -4,6 +4,7 @@ import { PersistedEntry } from '../../cache/disk_store';
 import { MemoryEntryStore } from '../../../test/cache_memory_store';
 import { FakeDiscoveryClient, fetchedDetail } from '../../../test/fake_discovery_client';
 import { EventDetailViewModel } from './event_detail_view_model';
+import { fakeConnection } from '../../../test/fake_connection';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -21,6 +22,7 @@ let store: MemoryEntryStore;
 beforeEach(() => {
   now = T0;
   store = new MemoryEntryStore();
+  device = fakeConnection();
 });
 
 /** A cache over `store` as one run of the app would have it. */
@@ -28,9 +30,11 @@ function runCache(): DiscoverCache {
   return new DiscoverCache(store, () => now);
 }
 
+let device: ReturnType<typeof fakeConnection>;
+
 function setUp(cache: DiscoverCache = runCache()) {
   const fake = new FakeDiscoveryClient();
-  const model = new EventDetailViewModel(fake.client, cache, 'jazz-night');
+  const model = new EventDetailViewModel(fake.client, cache, 'jazz-night', undefined, device.connection);
   const seen: { loading: boolean; error: string | undefined; hasDetail: boolean }[] = [];
   model.addListener(() => seen.push({ loading: model.loading, error: model.error, hasDetail: model.detail !== undefined }));
   return { fake, model, seen };
@@ -161,6 +165,7 @@ describe('EventDetailViewModel through the cache', () => {
     await first.flush();
 
     now = T0 + 45 * MINUTE;
+    device.goOffline();
     const { fake, model, seen } = setUp(runCache());
     fake.fetchEvent.fail(offline);
     await model.load();
@@ -200,11 +205,46 @@ describe('EventDetailViewModel through the cache', () => {
   it('shows the failure page offline for an event never opened, and for a stored detail of another slug', async () => {
     // "a b" and "a_b" share one file name on disk, so the file may hold the other one's page.
     store.entries.set(DiscoverCache.detailSlotFor('jazz-night'), new PersistedEntry(T0, 30 * MINUTE, fetchedDetail({ slug: 'jazz_night', name: 'Other' }).raw));
+    device.goOffline();
     const { fake, model } = setUp();
     fake.fetchEvent.fail(offline);
 
     await model.load();
 
     expect([model.detail, model.error, model.outdatedSince]).toEqual([undefined, 'You’re offline', undefined]);
+  });
+});
+
+describe('EventDetailViewModel and the device’s connection', () => {
+  it('says "Vellix is having trouble" for a request that got no answer while the device has a network', async () => {
+    const { fake, model } = setUp();
+    fake.fetchEvent.fail(offline);
+    await model.load();
+    expect(model.failure).toEqual({ title: 'Vellix is having trouble', detail: 'Couldn’t reach Vellix' });
+  });
+
+  it('opens an event that could not open offline by itself once the device is back online', async () => {
+    device.goOffline();
+    const { fake, model } = setUp();
+    fake.fetchEvent.failOnce(offline).answer(detail);
+    await model.load();
+    expect(model.error).toBe('You’re offline');
+
+    device.goOnline();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect([model.detail, model.failure]).toEqual([detail.value, undefined]);
+    expect(fake.fetchEvent.callCount).toBe(2);
+  });
+
+  it('asks nothing when the connection returns to a page that shows its event, or one no longer listed', async () => {
+    device.goOffline();
+    const { fake, model } = setUp();
+    fake.fetchEvent.fail(DiscoveryApiException.http(uri, 404));
+    await model.load();
+
+    device.goOnline();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.fetchEvent.callCount).toBe(1);
   });
 });

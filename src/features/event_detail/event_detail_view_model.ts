@@ -1,5 +1,6 @@
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
 import type { DiscoverCache } from '../../cache/discover_cache';
+import { deviceConnection, type ConnectionState } from '../../foundation/connection';
 import { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
 import type { EventDetail } from '../../models/event';
 import { choosableCity, type CityChoice } from '../shared/city_choice';
@@ -31,9 +32,23 @@ export class EventDetailViewModel extends DisposeSafeNotifier {
     readonly slug: string,
     /** Where a shared event's city becomes the city on a first run. */
     private readonly _cityChoice?: Pick<CityChoice, 'chooseIfNone'>,
+    /** Tells a failure while offline from the service's own, and says when to try again by itself. */
+    private readonly _connection: ConnectionState = deviceConnection,
   ) {
     super();
+    _connection.addListener(this._onConnectionChange);
   }
+
+  override dispose(): void {
+    super.dispose();
+    this._connection.removeListener(this._onConnectionChange);
+  }
+
+  /** An event that could not open while offline opens once the device is back online, as its page promises. */
+  private readonly _onConnectionChange = (): void => {
+    if (this.disposed || this._connection.isOffline || this._loading || this._detail !== undefined || this._failure === undefined || this._gone) return;
+    void this.load();
+  };
 
   get detail(): EventDetail | undefined {
     return this._detail;
@@ -94,7 +109,7 @@ export class EventDetailViewModel extends DisposeSafeNotifier {
       this._cachedAt = undefined;
     } catch (error) {
       if (isLatest()) {
-        this._failure = pageFailureText(error, 'event');
+        this._failure = pageFailureText(error, 'event', this._connection.isOffline);
         this._gone = isNotListed(error);
       }
     } finally {

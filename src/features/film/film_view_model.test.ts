@@ -1,5 +1,6 @@
 import { DEGRADED, FakeDiscoveryClient, fetchedList } from '../../../test/fake_discovery_client';
 import { MemoryEntryStore } from '../../../test/cache_memory_store';
+import { fakeConnection } from '../../../test/fake_connection';
 import { DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
 import { CacheKind, DiscoverCache } from '../../cache/discover_cache';
 import { MovieSpotlightItem } from '../../models/spotlight_items';
@@ -49,12 +50,14 @@ describe('FilmViewModel', () => {
   });
 
   it.each([
-    ['no answer', () => fake.fetchMovies.failOnce(new DiscoveryApiException(DiscoveryApiFailure.transport, new URL('https://v.test'), 'x')), 'You’re offline'],
+    ['no answer on a device without a network', () => fake.fetchMovies.failOnce(new DiscoveryApiException(DiscoveryApiFailure.transport, new URL('https://v.test'), 'x')), 'You’re offline'],
     ['a degraded list', () => fake.fetchMovies.answerOnce(fetchedList(MovieSpotlightItem.fromJson, [], DEGRADED)), 'Vellix is having trouble'],
   ])('after %s offers to try again, which finds the film', async (_name, arrange, title) => {
     arrange();
     fake.fetchMovies.answer(films());
-    const model = new FilmViewModel(fake.client, cache, LISBON, 'dune');
+    const device = fakeConnection();
+    device.goOffline();
+    const model = new FilmViewModel(fake.client, cache, LISBON, 'dune', device.connection);
 
     await model.load();
     expect([model.gone, model.failure?.title]).toEqual([false, title]);

@@ -1,6 +1,7 @@
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
 import { DiscoveryList } from '../../api/envelope';
 import { CacheKind, type DiscoverCache } from '../../cache/discover_cache';
+import { deviceConnection, type ConnectionState } from '../../foundation/connection';
 import { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
 import { MovieSpotlightItem } from '../../models/spotlight_items';
 import { FILM_GONE_TEXT, failureTitle, pageFailureText, type FailureText } from '../shared/failure_text';
@@ -25,6 +26,8 @@ export class FilmViewModel extends DisposeSafeNotifier {
     /** Undefined for an address whose city is not a city id. */
     readonly cityId: bigint | undefined,
     readonly slug: string,
+    /** Tells a failure while offline from the service's own. */
+    private readonly _connection: Pick<ConnectionState, 'isOffline'> = deviceConnection,
   ) {
     super();
   }
@@ -55,7 +58,7 @@ export class FilmViewModel extends DisposeSafeNotifier {
       if (this._gone) this._failure = { title: FILM_GONE_TEXT };
       else if (this._film === undefined) this._failure = { title: failureTitle('trouble') };
     } catch (error) {
-      this._failure = pageFailureText(error, 'film');
+      this._failure = pageFailureText(error, 'film', this._connection.isOffline);
     } finally {
       this._loading = false;
       this.notifyListeners();

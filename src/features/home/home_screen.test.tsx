@@ -287,6 +287,7 @@ describe('the list of all events', () => {
   });
 
   it('after a failed page says so, with why under it, and "Try again" asks for the same page again', async () => {
+    deviceHasNetwork(false);
     answerHomeShelves(fake);
     fake.fetchEvents.answerOnce(eventsPage(1, 3, ['Market'])).failOnce(unreachable).answer(eventsPage(2, 3, ['Museum night']));
     await openHome();

@@ -485,7 +485,7 @@ describe('HomeViewModel.refresh', () => {
     await t.model.allEvents.loadMore();
     t.fake.fetchEvents.failOnce(offline);
     await t.model.allEvents.loadMore();
-    expect([t.model.allEvents.page, t.model.allEvents.loadMoreError]).toEqual([2, 'You’re offline']);
+    expect([t.model.allEvents.page, t.model.allEvents.loadMoreError]).toEqual([2, 'Couldn’t reach Vellix']);
     for (const operation of [t.fake.fetchTopTen, t.fake.fetchMovies, t.fake.fetchConcerts, t.fake.fetchExhibitions, t.fake.fetchEvents, t.fake.fetchCategories]) {
       operation.hold();
     }

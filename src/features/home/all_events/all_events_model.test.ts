@@ -206,7 +206,7 @@ describe('AllEventsModel quick filters', () => {
     t.model.toggleFilter('free');
     await settle();
     expect(pagesAsked(t)).toEqual([1, 2]);
-    expect(t.model.loadMoreError).toBe('You’re offline');
+    expect(t.model.loadMoreError).toBe('Couldn’t reach Vellix');
     expect(t.model.hasNoMatches).toBe(false);
 
     t.fake.fetchEvents.answerOnce(paidPage(2, 3)).answerOnce(page([free('f3')], 3, 3));
@@ -284,7 +284,7 @@ describe('AllEventsModel paging by scrolling', () => {
     t.fake.fetchEvents.fail(offline);
     t.model.scrolled(first);
     await settle();
-    expect(t.model.loadMoreError).toBe('You’re offline');
+    expect(t.model.loadMoreError).toBe('Couldn’t reach Vellix');
     return t;
   }
 
