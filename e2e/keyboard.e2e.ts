@@ -61,8 +61,9 @@ test('keyboard only: first run, pick a city, open an event, Escape back, on to t
   const title = (await last.innerText()).split('\n')[1]!;
   await page.keyboard.press('Enter');
 
-  // The detail page names the event and its city and takes the focus on its heading.
+  // The detail page names the event and its city and takes the focus on its heading, ringed for a keyboard user.
   await expect(page.getByRole('heading', { name: title })).toBeFocused();
+  expect(await ringOf(focused(page))).toMatchObject({ style: 'solid' });
   await expect(page).toHaveTitle(`${title} · Lisbon – Vellix`);
   await page.keyboard.press('Escape');
   await expect(page).toHaveTitle('Lisbon – Vellix');
@@ -71,7 +72,14 @@ test('keyboard only: first run, pick a city, open an event, Escape back, on to t
   // On past the card's own controls (its save toggle), if any, to the next rail.
   await page.keyboard.press('Tab');
   if (await inTopTenRail()) await page.keyboard.press('Tab');
-  await expect(card(page, 'movies', 0)).toBeFocused();
+  const film = card(page, 'movies', 0).getByRole('button').first();
+  await expect(film).toBeFocused();
+
+  // A film card is a button like the others: Enter opens its film's page.
+  const filmTitle = (await film.innerText()).split('\n')[0]!;
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: filmTitle })).toBeFocused();
+  await expect(page).toHaveTitle(`${filmTitle} · Lisbon – Vellix`);
 });
 
 test('the skip link lands on "All events", past every shelf', async ({ page }) => {
