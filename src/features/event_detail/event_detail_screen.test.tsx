@@ -103,6 +103,9 @@ beforeEach(() => {
   device = fakeConnection();
 });
 
+// A notice's timer would outlive the test.
+afterEach(() => snackbars.dispose());
+
 describe('loading and failing', () => {
   it('shows the placeholder layout until the event arrives', async () => {
     fake.fetchEvent.hold();
