@@ -189,7 +189,12 @@ for (const size of SIZES) {
       await page.getByRole('button', { name: 'Undo' }).click();
       await expect(lisbon.locator('[data-testid^="saved.row."]')).toHaveCount(2);
       await expect(lisbon.locator('[data-testid^="saved.row."]').first()).toContainText(title);
-      await expect(page.getByText('Removed from Saved')).toBeHidden();
+
+      // Removed again at once, while the last notice is still fading out: the new one shows and can undo.
+      await lisbon.getByRole('button', { name: /^Saved/ }).first().click();
+      await expect(page.getByText('Removed from Saved')).toBeVisible();
+      await page.getByRole('button', { name: 'Undo' }).click();
+      await expect(lisbon.locator('[data-testid^="saved.row."]')).toHaveCount(2);
 
       await lisbon.getByRole('button', { name: /^Saved/ }).first().click();
       await expect(page.getByText('Removed from Saved')).toBeVisible();

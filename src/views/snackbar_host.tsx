@@ -16,8 +16,8 @@ export function SnackbarHost({ snackbars }: { snackbars: Snackbars }) {
   useNotifier(snackbars);
   const { windowWidth } = useLayout();
   const current = snackbars.current;
-  const [shown, setShown] = useState<SnackbarNotice | undefined>(current);
-  if (current !== undefined && current !== shown) setShown(current);
+  const [shown, setShown] = useState<{ notice: SnackbarNotice | undefined; key: number }>({ notice: current, key: 0 });
+  if (current !== undefined && current !== shown.notice) setShown({ notice: current, key: shown.key + 1 });
 
   useEffect(() => {
     if (current !== undefined && !LIVE_REGIONS_ARE_READ) AccessibilityInfo.announceForAccessibility(current.text);
@@ -30,17 +30,22 @@ export function SnackbarHost({ snackbars }: { snackbars: Snackbars }) {
   };
   // In a wide window the bar keeps to the page's column rather than spanning the screen.
   const inset = columnInset('list', windowWidth);
+  // Each notice gets a bar of its own. Paper's bar, shown again while it is
+  // still fading out, starts no new fade-in and hides itself when the old
+  // fade-out ends, taking the new notice with it (an undo, then another removal).
+  const notice = shown.notice;
   return (
     <Snackbar
+      key={shown.key}
       wrapperStyle={inset > 0 ? { paddingLeft: inset, paddingRight: inset } : undefined}
       visible={current !== undefined}
       onDismiss={dismissShown}
       duration={Number.POSITIVE_INFINITY}
-      action={shown?.action === undefined ? undefined : { label: shown.action.label, onPress: shown.action.onPress }}
+      action={notice?.action === undefined ? undefined : { label: notice.action.label, onPress: notice.action.onPress }}
       role="status"
       testID="snackbar"
     >
-      {shown?.text ?? ''}
+      {notice?.text ?? ''}
     </Snackbar>
   );
 }
