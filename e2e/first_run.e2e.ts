@@ -55,7 +55,8 @@ test.describe('first run', () => {
     });
     await page.goto('/');
     await page.getByRole('button', { name: 'Use my location' }).click();
-    await expect(page.getByRole('button', { name: 'Finding your location' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Finding you…' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Choose a city' })).toBeEnabled();
     await expect(page.getByText('Couldn’t get your location in time')).toBeVisible({ timeout: 20_000 });
   });
 

@@ -18,7 +18,9 @@ test('a failed search says so under the field and marks the cities still listed 
 
   await service.fault('cities', { status: 500 });
   await field.fill('port');
-  await expect(page.getByTestId('city_picker.search_notice').getByText('Vellix answered 500')).toBeVisible();
+  const notice = page.getByTestId('city_picker.search_notice');
+  await expect(notice.getByText('Vellix is having trouble')).toBeVisible();
+  await expect(notice.getByText('Vellix answered 500')).toBeVisible();
   await expect(page.getByText('Earlier results for “lis”')).toBeVisible();
   await expect(lisbonRow(page)).toBeVisible();
 
@@ -29,13 +31,14 @@ test('a failed search says so under the field and marks the cities still listed 
   await expect(page.getByTestId('city_picker.list_heading')).toHaveCount(0);
 });
 
-test('after the browser refused location, a tap on "Use my location" says where it is blocked', async ({ page }) => {
+test('after the browser refused location, a tap on "Use my location" says where it is blocked and how to allow it', async ({ page }) => {
   await refuseLocation(page);
   await rememberCity(page, LISBON_CITY);
   await page.goto('/');
   await page.getByTestId('home.city_title').click();
   await page.getByRole('button', { name: 'Use my location' }).click();
   await expect(page.getByText('Location is blocked for Vellix in this browser’s settings')).toBeVisible();
+  await expect(page.getByText('Allow location for this site in the address bar’s site settings')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Use my location' })).toBeEnabled();
 });
 

@@ -11,7 +11,7 @@ import { linkPrefixes } from './link_prefixes';
  * The notices the city picker can be opened with, named by key: only a key
  * travels, also through the web address, and the picker words it.
  */
-export type PickerNotice = 'noCityHere' | 'locationTooSlow' | 'serviceUnreachable' | 'locationBlocked';
+export type PickerNotice = 'noCityHere' | 'locationTooSlow' | 'locationUnavailable' | 'serviceUnreachable' | 'locationBlocked';
 
 export type RootStackParamList = {
   Gate: undefined;

@@ -36,6 +36,7 @@ export const icons = {
   refresh: 'refresh',
   search: 'magnify',
   check: 'check',
+  clear: 'close',
   back: 'arrow-left',
   previous: 'chevron-left',
   next: 'chevron-right',

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { fakeConnection } from '../../../test/fake_connection';
 import { listOf, FakeDiscoveryClient } from '../../../test/fake_discovery_client';
 import { renderNavigator, routeNames, type RootRef } from '../../../test/navigation_harness';
 import { CityResolution, DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
@@ -9,6 +10,12 @@ import { pushForResult, RootStack, type RootStackParamList } from '../../foundat
 import { City } from '../../models/city';
 import { LocationOutcome, type LocationService } from '../shared/location/location_service';
 import { CityPickerScreen } from './city_picker_screen';
+import type { CityPickerSources } from './city_picker_view_model';
+import { ShownCities } from './shown_cities';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 const leeds = new City(1n, 'Leeds', 'leeds', 'United Kingdom', 128);
 const lisbon = new City(2n, 'Lisbon', 'lisbon');
@@ -26,6 +33,14 @@ class FakeLocation {
 let fake: FakeDiscoveryClient;
 let location: FakeLocation;
 let outcome: Promise<City | undefined> | undefined;
+let sources: CityPickerSources;
+
+/** A device without a network: a request that gets no answer reads as offline. */
+function offlineDevice() {
+  const device = fakeConnection();
+  device.goOffline();
+  return device.connection;
+}
 
 function GatePage({ navigation }: NativeStackScreenProps<RootStackParamList, 'Gate'>) {
   return (
@@ -41,7 +56,7 @@ function GatePage({ navigation }: NativeStackScreenProps<RootStackParamList, 'Ga
 }
 
 function PickerRoute({ route }: NativeStackScreenProps<RootStackParamList, 'CityPicker'>) {
-  return <CityPickerScreen client={fake.client} location={location as unknown as LocationService} {...route.params} />;
+  return <CityPickerScreen client={fake.client} location={location as unknown as LocationService} sources={sources} {...route.params} />;
 }
 
 async function openPicker(from: 'Change city' | 'First run' = 'Change city'): Promise<RootRef> {
@@ -63,6 +78,7 @@ beforeEach(() => {
   fake = new FakeDiscoveryClient();
   location = new FakeLocation();
   outcome = undefined;
+  sources = {};
 });
 
 describe('the list area', () => {
@@ -73,9 +89,10 @@ describe('the list area', () => {
   });
 
   it('offers "Try again" when the first list fails, and fetches again', async () => {
+    sources = { connection: offlineDevice() };
     fake.fetchPopularCities.failOnce(unreachable).answer(listOf([leeds]));
     await openPicker();
-    expect(screen.getByText('Couldn’t reach Vellix')).toBeTruthy();
+    expect(screen.getByText('You’re offline')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
 
@@ -103,6 +120,7 @@ describe('the list area', () => {
   it('keeps the shown list when a search fails, saying so and marking the list as not matching', async () => {
     jest.useFakeTimers();
     try {
+      sources = { connection: offlineDevice() };
       fake.fetchPopularCities.answer(listOf([leeds]));
       fake.searchCities.fail(unreachable);
       await openPicker();
@@ -113,7 +131,7 @@ describe('the list area', () => {
       expect(fake.searchCities.calls).toEqual([['lis']]);
       expect(screen.getByText('Leeds')).toBeTruthy();
       expect(screen.queryByText('Try again')).toBeNull();
-      expect(within(screen.getByTestId('city_picker.search_notice')).getByText('Couldn’t reach Vellix')).toBeTruthy();
+      expect(within(screen.getByTestId('city_picker.search_notice')).getByText('You’re offline')).toBeTruthy();
       expect(screen.getByText('Popular cities')).toBeTruthy();
     } finally {
       jest.useRealTimers();
@@ -171,15 +189,15 @@ describe('the location row', () => {
     expect(screen.queryByText('Use my location') !== null).toBe(offered);
   });
 
-  it('shows a spinner and ignores taps while locating, then closes with the city found', async () => {
+  it('reads "Finding you…" and ignores taps while locating, then closes with the city found', async () => {
     let answer!: (outcome: LocationOutcome) => void;
     location.requestPosition.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     fake.resolveCity.answer(new CityResolution(leeds));
     await openPicker();
 
     fireEvent.press(screen.getByText('Use my location'));
-    await screen.findByTestId('city_picker.locating');
-    fireEvent.press(screen.getByText('Use my location'));
+    await screen.findByText('Finding you…');
+    fireEvent.press(screen.getByText('Finding you…'));
     expect(location.requestPosition).toHaveBeenCalledTimes(1);
 
     await act(async () => answer(LocationOutcome.withPosition(POSITION)));
@@ -195,14 +213,15 @@ describe('the location row', () => {
     expect(screen.getByText('No city covers your location yet')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Use my location'));
-    await screen.findByTestId('city_picker.locating');
+    await screen.findByText('Finding you…');
     expect(screen.getByText('No city covers your location yet')).toBeTruthy();
 
     await act(async () => answer(LocationOutcome.timedOut));
 
     await waitFor(() => expect(screen.getByText('Couldn’t get your location in time')).toBeTruthy());
     expect(screen.queryByText('No city covers your location yet')).toBeNull();
-    expect(screen.queryByTestId('city_picker.locating')).toBeNull();
+    expect(screen.queryByText('Finding you…')).toBeNull();
+    expect(screen.getByText('Use my location')).toBeTruthy();
   });
 
   it('does not close a page that was left while locating', async () => {
@@ -211,7 +230,7 @@ describe('the location row', () => {
     fake.resolveCity.answer(new CityResolution(leeds));
     const ref = await openPicker();
     fireEvent.press(screen.getByText('Use my location'));
-    await screen.findByTestId('city_picker.locating');
+    await screen.findByText('Finding you…');
 
     const gateKey = ref.getRootState()?.routes[0]?.key;
 
@@ -221,5 +240,66 @@ describe('the location row', () => {
     await expect(outcome).resolves.toBeUndefined();
     expect(fake.resolveCity.callCount).toBe(1);
     expect(ref.getRootState()?.routes.map((r) => r.key)).toEqual([gateKey]);
+  });
+});
+
+describe('polish', () => {
+  it('marks the current city with a check that a screen reader hears as "Current city"', async () => {
+    sources = { currentCity: async () => lisbon.id };
+    fake.fetchPopularCities.answer(listOf([leeds, lisbon]));
+    await openPicker();
+
+    // The row's name is made of its texts, the hidden words among them.
+    const row = await screen.findByRole('button', { name: 'Current city' });
+    expect(within(row).getByText('Lisbon')).toBeTruthy();
+    expect(within(row).getByTestId('city_picker.current', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getAllByText('Current city')).toHaveLength(1);
+    expect(screen.getByText('Popular cities')).toBeTruthy();
+  });
+
+  it('clears the field with its × button, back to the popular list', async () => {
+    jest.useFakeTimers();
+    try {
+      fake.fetchPopularCities.answer(listOf([leeds]));
+      fake.searchCities.answer(listOf([lisbon]));
+      await openPicker();
+      expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+
+      fireEvent.changeText(screen.getByPlaceholderText('Search cities'), 'lis');
+      await act(async () => jest.runAllTimers());
+      expect(screen.getByText('Lisbon')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+
+      expect(screen.getByText('Leeds')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('says what went wrong plainly, with the status beneath it', async () => {
+    fake.fetchPopularCities.fail(DiscoveryApiException.http(new URL('https://vellix.test'), 503));
+    await openPicker();
+    expect(screen.getByText('Vellix is having trouble')).toBeTruthy();
+    expect(screen.getByText('Vellix answered 503')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
+  it('offline, lists the cities shown last time under "You’re offline"', async () => {
+    const shown = new ShownCities({ getItem: async () => null, setItem: async () => undefined });
+    shown.remember([leeds]);
+    sources = { shown, connection: offlineDevice() };
+    fake.fetchPopularCities.fail(unreachable);
+    await openPicker();
+
+    expect(await screen.findByText('Leeds')).toBeTruthy();
+    expect(within(screen.getByTestId('city_picker.search_notice')).getByText('You’re offline')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it('names a city with no events yet so', async () => {
+    fake.fetchPopularCities.answer(listOf([new City(5n, 'Quietville', 'quietville', undefined, 0)]));
+    await openPicker();
+    expect(screen.getByText('No events yet')).toBeTruthy();
   });
 });

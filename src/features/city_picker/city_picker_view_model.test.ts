@@ -1,9 +1,15 @@
 import { CityResolution, DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
 import { City } from '../../models/city';
 import type { DiscoveryList } from '../../api/envelope';
+import { fakeConnection } from '../../../test/fake_connection';
 import { FakeDiscoveryClient, listOf, type HeldCall } from '../../../test/fake_discovery_client';
 import { LocationOutcome, type LocationService } from '../shared/location/location_service';
-import { CityPickerViewModel, eventCountText } from './city_picker_view_model';
+import { CityPickerViewModel, eventCountText, type CityPickerSources } from './city_picker_view_model';
+import { ShownCities } from './shown_cities';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 const lisbon = new City(1n, 'Lisbon', 'lisbon');
 const porto = new City(2n, 'Porto', 'porto');
@@ -13,6 +19,9 @@ const POPULAR = listOf([lisbon, porto]);
 const uri = new URL('https://vellix.test/api/v1/discovery/cities');
 const offline = new DiscoveryApiException(DiscoveryApiFailure.transport, uri, 'connection refused');
 const here = LocationOutcome.withPosition({ latitude: 38.72, longitude: -9.14, timestamp: 0 });
+const OFFLINE = { title: 'You’re offline' };
+const troubleWith = (detail: string) => ({ title: 'Vellix is having trouble', detail });
+const OPENER_NOTICE = { title: 'Pick a city' };
 
 type Permission = 'granted' | 'denied' | 'deniedForever';
 
@@ -26,7 +35,10 @@ class FakeLocation {
 function setUp(permission: Permission = 'denied') {
   const client = new FakeDiscoveryClient();
   const location = new FakeLocation(permission);
-  const model = new CityPickerViewModel(client.client, 'Pick a city', location as unknown as LocationService);
+  // The device has no network: a request that gets no answer reads as offline.
+  const device = fakeConnection();
+  device.goOffline();
+  const model = new CityPickerViewModel(client.client, OPENER_NOTICE, location as unknown as LocationService, { connection: device.connection });
   let notifications = 0;
   model.addListener(() => notifications++);
   return { client, location, model, notifications: () => notifications };
@@ -53,7 +65,7 @@ afterEach(() => {
 describe('CityPickerViewModel.start', () => {
   it('is loading from the first frame and keeps the notice', () => {
     const { model } = setUp();
-    expect([model.loading, model.notice, model.cities, model.query]).toEqual([true, 'Pick a city', [], '']);
+    expect([model.loading, model.notice, model.cities, model.query]).toEqual([true, OPENER_NOTICE, [], '']);
   });
 
   it.each([
@@ -83,7 +95,7 @@ describe('CityPickerViewModel.start', () => {
 
     await t.model.start();
 
-    expect([t.model.loading, t.model.error, t.model.cities]).toEqual([false, 'Vellix answered 500', []]);
+    expect([t.model.loading, t.model.error, t.model.cities]).toEqual([false, troubleWith('Vellix answered 500'), []]);
   });
 });
 
@@ -173,16 +185,16 @@ describe('CityPickerViewModel search', () => {
     t.model.onQueryChanged('ber');
     await jest.advanceTimersByTimeAsync(300);
 
-    expect([names(t.model), t.model.error, t.model.loading]).toEqual([['Lisbon', 'Porto'], 'Couldn’t reach Vellix', false]);
+    expect([names(t.model), t.model.error, t.model.loading]).toEqual([['Lisbon', 'Porto'], OFFLINE, false]);
   });
 
   it('says a failed search under the field and marks the earlier cities as not matching, until a search succeeds', async () => {
     const t = await started();
-    expect([t.model.searchNotice, t.model.listHeading]).toEqual([undefined, undefined]);
+    expect([t.model.searchNotice, t.model.listHeading]).toEqual([undefined, 'Popular cities']);
     t.client.searchCities.failOnce(offline);
     t.model.onQueryChanged('por');
     await jest.advanceTimersByTimeAsync(300);
-    expect([t.model.searchNotice, t.model.listHeading]).toEqual(['Couldn’t reach Vellix', 'Popular cities']);
+    expect([t.model.searchNotice, t.model.listHeading]).toEqual([OFFLINE, 'Popular cities']);
 
     t.client.searchCities.answerOnce(listOf([lisbon])).failOnce(DiscoveryApiException.http(uri, 503)).hold();
     t.model.onQueryChanged('lis');
@@ -190,12 +202,12 @@ describe('CityPickerViewModel search', () => {
     expect([names(t.model), t.model.searchNotice, t.model.listHeading]).toEqual([['Lisbon'], undefined, undefined]);
     t.model.onQueryChanged('port');
     await jest.advanceTimersByTimeAsync(300);
-    expect([names(t.model), t.model.searchNotice, t.model.listHeading]).toEqual([['Lisbon'], 'Vellix answered 503', 'Earlier results for “lis”']);
+    expect([names(t.model), t.model.searchNotice, t.model.listHeading]).toEqual([['Lisbon'], troubleWith('Vellix answered 503'), 'Earlier results for “lis”']);
 
     // The line stays while the next search runs, and goes with its answer.
     t.model.onQueryChanged('porto');
     await jest.advanceTimersByTimeAsync(300);
-    expect([t.model.loading, t.model.searchNotice]).toEqual([true, 'Vellix answered 503']);
+    expect([t.model.loading, t.model.searchNotice]).toEqual([true, troubleWith('Vellix answered 503')]);
     t.client.searchCities.lastHeld.release(listOf([porto]));
     await jest.advanceTimersByTimeAsync(0);
     expect([names(t.model), t.model.searchNotice, t.model.listHeading]).toEqual([['Porto'], undefined, undefined]);
@@ -205,7 +217,7 @@ describe('CityPickerViewModel search', () => {
     const t = setUp();
     t.client.fetchPopularCities.failOnce(offline).answer(POPULAR);
     await t.model.start();
-    expect(t.model.error).toBe('Couldn’t reach Vellix');
+    expect(t.model.error).toEqual(OFFLINE);
 
     t.model.onQueryChanged('');
     await jest.advanceTimersByTimeAsync(0);
@@ -254,7 +266,7 @@ describe('CityPickerViewModel.useMyLocation', () => {
     ['timed out', LocationOutcome.timedOut, 'Couldn’t get your location in time'],
     ['denied', LocationOutcome.denied, undefined],
     ['denied for good', LocationOutcome.deniedForever, undefined],
-    ['unavailable', LocationOutcome.unavailable, undefined],
+    ['unavailable', LocationOutcome.unavailable, 'Couldn’t find your location'],
   ])('without a position (%s) refreshes the row and gives none', async (_name, outcome, message) => {
     const t = await started();
     t.location.requestPosition.mockResolvedValue(outcome);
@@ -262,7 +274,7 @@ describe('CityPickerViewModel.useMyLocation', () => {
 
     await expect(t.model.useMyLocation()).resolves.toBeUndefined();
 
-    expect(t.model.locationMessage).toBe(message);
+    expect(t.model.locationMessage?.title).toBe(message);
     expect(t.location.isPermanentlyDenied.mock.calls.length).toBe(queries + 1);
     expect(t.model.locating).toBe(false);
     expect(t.client.resolveCity.callCount).toBe(0);
@@ -290,13 +302,13 @@ describe('CityPickerViewModel.useMyLocation', () => {
 
     await t.model.useMyLocation();
 
-    expect([t.model.showLocationRow, t.model.locationMessage]).toEqual([true, 'Couldn’t get your location in time']);
+    expect([t.model.showLocationRow, t.model.locationMessage]).toEqual([true, { title: 'Couldn’t get your location in time' }]);
   });
 
   it('gives the city that covers the position', async () => {
     const t = await started();
     t.client.resolveCity.answer(new CityResolution(lisbon));
-    const seen: [boolean, string | undefined][] = [];
+    const seen: [boolean, unknown][] = [];
     t.model.addListener(() => seen.push([t.model.locating, t.model.locationMessage]));
 
     await expect(t.model.useMyLocation()).resolves.toBe(lisbon);
@@ -315,7 +327,7 @@ describe('CityPickerViewModel.useMyLocation', () => {
 
     await expect(t.model.useMyLocation()).resolves.toBeUndefined();
 
-    expect(t.model.locationMessage).toBe('No city covers your location yet');
+    expect(t.model.locationMessage?.title).toBe('No city covers your location yet');
     expect(t.location.isPermanentlyDenied.mock.calls.length).toBe(queries);
     expect(t.model.showLocationRow).toBe(true);
   });
@@ -335,7 +347,7 @@ describe('CityPickerViewModel.useMyLocation', () => {
 
     await expect(t.model.useMyLocation()).resolves.toBeUndefined();
 
-    expect([t.model.locationMessage, t.model.locating]).toEqual(['Couldn’t reach Vellix', false]);
+    expect([t.model.locationMessage, t.model.locating]).toEqual([{ title: 'Couldn’t reach Vellix' }, false]);
   });
 
   it('clears the previous message when a new attempt starts', async () => {
@@ -413,11 +425,124 @@ describe('CityPickerViewModel while a search is on its way', () => {
 
 describe('eventCountText', () => {
   it.each([
-    [0, '0 events'],
+    [0, 'No events yet'],
     [1, '1 event'],
     [2, '2 events'],
     [100, '100 events'],
   ])('%d reads %j', (count, text) => {
     expect(eventCountText(count)).toBe(text);
+  });
+});
+
+/** A key-value store in memory, as the device's would be. */
+function memoryStorage() {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: async (key: string) => items.get(key) ?? null,
+    setItem: async (key: string, value: string) => void items.set(key, value),
+  };
+}
+
+describe('CityPickerViewModel offline', () => {
+  function withSources(sources: CityPickerSources) {
+    const client = new FakeDiscoveryClient();
+    const location = new FakeLocation('denied');
+    const model = new CityPickerViewModel(client.client, undefined, location as unknown as LocationService, sources);
+    return { client, model };
+  }
+
+  it('lists the popular cities shown last time, also after a restart, under the failure', async () => {
+    const storage = memoryStorage();
+    const before = withSources({ shown: new ShownCities(storage) });
+    before.client.fetchPopularCities.answer(POPULAR);
+    await before.model.start();
+    await jest.advanceTimersByTimeAsync(0);
+
+    // A new run: nothing in memory, the device without a network.
+    const device = fakeConnection();
+    device.goOffline();
+    const after = withSources({ shown: new ShownCities(storage), connection: device.connection });
+    after.client.fetchPopularCities.fail(offline);
+    await after.model.start();
+
+    expect([names(after.model), after.model.error, after.model.searchNotice, after.model.listHeading]).toEqual([
+      ['Lisbon', 'Porto'],
+      OFFLINE,
+      OFFLINE,
+      'Popular cities',
+    ]);
+  });
+
+  it('shows the failure alone when nothing was shown before', async () => {
+    const t = withSources({ shown: new ShownCities(memoryStorage()) });
+    t.client.fetchPopularCities.fail(DiscoveryApiException.http(uri, 503));
+    await t.model.start();
+    expect([names(t.model), t.model.error, t.model.searchNotice]).toEqual([[], troubleWith('Vellix answered 503'), undefined]);
+  });
+
+  it('asks again for a failed list, once, when the connection comes back, and stops listening once disposed', async () => {
+    const device = fakeConnection();
+    const t = withSources({ connection: device.connection });
+    t.client.fetchPopularCities.answerOnce(POPULAR).failOnce(offline).answer(listOf([porto]));
+    await t.model.start();
+
+    // Nothing failed: nothing is asked again.
+    device.goOffline();
+    device.goOnline();
+    expect(t.client.fetchPopularCities.callCount).toBe(1);
+
+    device.goOffline();
+    await t.model.retry();
+    expect(t.model.error).toEqual(OFFLINE);
+    device.goOnline();
+    device.goOnline();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([t.client.fetchPopularCities.callCount, names(t.model), t.model.error]).toEqual([3, ['Porto'], undefined]);
+
+    t.model.dispose();
+    device.goOffline();
+    device.goOnline();
+    expect(t.client.fetchPopularCities.callCount).toBe(3);
+  });
+
+  it('searches again for the typed text when the connection comes back', async () => {
+    const device = fakeConnection();
+    const t = withSources({ connection: device.connection });
+    t.client.fetchPopularCities.answer(POPULAR);
+    t.client.searchCities.failOnce(offline).answer(listOf([berlin]));
+    await t.model.start();
+    device.goOffline();
+    t.model.onQueryChanged('ber');
+    await jest.advanceTimersByTimeAsync(300);
+
+    device.goOnline();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect([t.client.searchCities.calls, names(t.model)]).toEqual([[['ber'], ['ber']], ['Berlin']]);
+  });
+
+  it('says "You’re offline" only while the device says so; no answer on a connected device is the service’s trouble', async () => {
+    const device = fakeConnection();
+    const t = withSources({ connection: device.connection });
+    t.client.fetchPopularCities.fail(offline);
+    await t.model.start();
+    expect(t.model.error).toEqual(troubleWith('Couldn’t reach Vellix'));
+
+    device.goOffline();
+
+    expect(t.model.error).toEqual(OFFLINE);
+  });
+
+  it('knows the current city, and does without when it cannot be read', async () => {
+    const known = withSources({ currentCity: async () => porto.id });
+    known.client.fetchPopularCities.answer(POPULAR);
+    await known.model.start();
+    expect(known.model.currentCityId).toBe(porto.id);
+
+    const unreadable = withSources({ currentCity: async () => Promise.reject(new Error('storage gone')) });
+    unreadable.client.fetchPopularCities.answer(POPULAR);
+    await unreadable.model.start();
+    expect([unreadable.model.currentCityId, names(unreadable.model)]).toEqual([undefined, ['Lisbon', 'Porto']]);
   });
 });

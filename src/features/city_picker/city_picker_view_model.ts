@@ -2,17 +2,40 @@ import type { DiscoveryApiClient } from '../../api/discovery_api_client';
 import type { DiscoveryList } from '../../api/envelope';
 import { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
 import type { City } from '../../models/city';
-import { describeError } from '../shared/failure_text';
+import { listFailureText, type FailureText } from '../shared/failure_text';
 import { CITY_UNREACHABLE, cityAtPosition, noticeFor } from '../shared/location/city_at_position';
 import { locationService, type LocationService } from '../shared/location/location_service';
+import type { ShownCities } from './shown_cities';
 
 export const SEARCH_PAUSE_MS = 300;
 const MIN_QUERY_LENGTH = 2;
 const POPULAR_HEADING = 'Popular cities';
 
-/** A city row's count, with its unit: "1 event", "128 events". */
+/** A city row's count, with its unit: "1 event", "128 events"; a city with none has none yet. */
 export function eventCountText(count: number): string {
+  if (count === 0) return 'No events yet';
   return count === 1 ? '1 event' : `${count} events`;
+}
+
+/** What the picker needs besides the service and the device position. */
+export interface CityPickerSources {
+  /** The popular cities last shown, for when they cannot be fetched. */
+  readonly shown?: ShownCities;
+  /** The id of the city the user has now, if any, to mark it in the list. */
+  readonly currentCity?: () => Promise<bigint | undefined>;
+  /**
+   * The device's own word on its connection. Only while it says it is
+   * offline does a failure read as "You’re offline"; when it comes back, a
+   * list that failed is asked for again. Without it the device counts as
+   * connected.
+   */
+  readonly connection?: DeviceConnection;
+}
+
+export interface DeviceConnection {
+  readonly isOffline: boolean;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
 }
 
 /** A short query shows the popular list; counted in characters, not code units. */
@@ -29,11 +52,15 @@ export class CityPickerViewModel extends DisposeSafeNotifier {
   private _cities: readonly City[] = [];
   // Loading from the first frame, until the first popular answer or failure.
   private _loading = true;
-  private _error: string | undefined;
+  /** The failure of the last list request, as thrown; worded when read, as the connection stands then. */
+  private _failure: { readonly error: unknown } | undefined;
   private _query = '';
   private _showLocationRow = false;
   private _locating = false;
-  private _locationMessage: string | undefined;
+  private _locationMessage: FailureText | undefined;
+  private _currentCityId: bigint | undefined;
+  private _wasOffline = false;
+  private readonly _onConnectionChange = () => this._connectionChanged();
   private _debounce: ReturnType<typeof setTimeout> | undefined;
   private _requestSerial = 0;
   private _popular: readonly City[] | undefined;
@@ -46,8 +73,9 @@ export class CityPickerViewModel extends DisposeSafeNotifier {
   constructor(
     readonly client: DiscoveryApiClient,
     /** A message from whoever opened the picker; never changed here. */
-    readonly notice?: string,
+    readonly notice?: FailureText,
     readonly location: LocationService = locationService,
+    private readonly _sources: CityPickerSources = {},
   ) {
     super();
   }
@@ -58,24 +86,30 @@ export class CityPickerViewModel extends DisposeSafeNotifier {
   get loading(): boolean {
     return this._loading;
   }
-  get error(): string | undefined {
-    return this._error;
+  get error(): FailureText | undefined {
+    return this._failure === undefined ? undefined : listFailureText(this._failure.error, this._sources.connection?.isOffline ?? false);
+  }
+  /** The city the user has now; its row is marked. */
+  get currentCityId(): bigint | undefined {
+    return this._currentCityId;
   }
   /** The search text exactly as typed. */
   get query(): string {
     return this._query;
   }
   /** The failure of the last request while earlier cities stay listed: the line under the field. */
-  get searchNotice(): string | undefined {
-    return this._cities.length > 0 ? this._error : undefined;
+  get searchNotice(): FailureText | undefined {
+    return this._cities.length > 0 ? this.error : undefined;
   }
   /**
-   * Said above the list while it is not the answer to what is typed (the
-   * search for that failed), so the earlier cities are not taken for matches.
+   * Said above the popular list, and above search results while they are not
+   * the answer to what is typed (the search for that failed), so the earlier
+   * cities are not taken for matches.
    */
   get listHeading(): string | undefined {
-    if (this.searchNotice === undefined) return undefined;
-    return this._listedFor === undefined ? POPULAR_HEADING : `Earlier results for “${this._listedFor}”`;
+    if (this._cities.length === 0) return undefined;
+    if (this._listedFor === undefined) return POPULAR_HEADING;
+    return this.searchNotice === undefined ? undefined : `Earlier results for “${this._listedFor}”`;
   }
   get showLocationRow(): boolean {
     return this._showLocationRow;
@@ -87,11 +121,17 @@ export class CityPickerViewModel extends DisposeSafeNotifier {
   get searching(): boolean {
     return this._debounce !== undefined || (this._loading && this._searchInFlight);
   }
-  get locationMessage(): string | undefined {
+  get locationMessage(): FailureText | undefined {
     return this._locationMessage;
   }
 
   async start(): Promise<void> {
+    const connection = this._sources.connection;
+    if (connection !== undefined) {
+      this._wasOffline = connection.isOffline;
+      connection.addListener(this._onConnectionChange);
+    }
+    void this._readCurrentCity();
     try {
       await this._refreshLocationRow();
     } catch {
@@ -130,7 +170,7 @@ export class CityPickerViewModel extends DisposeSafeNotifier {
       await this._current;
     }
     const wanted = isSearchable(trimmed) ? trimmed : undefined;
-    return this._error === undefined && this._listedFor === wanted ? this._cities[0] : undefined;
+    return this._failure === undefined && this._listedFor === wanted ? this._cities[0] : undefined;
   }
 
   /** Fetches again, even when a popular list is remembered. */
@@ -158,7 +198,31 @@ export class CityPickerViewModel extends DisposeSafeNotifier {
 
   override dispose(): void {
     this._cancelDebounce();
+    this._sources.connection?.removeListener(this._onConnectionChange);
     super.dispose();
+  }
+
+  /**
+   * Back online, a list that failed is asked for again, once; one being
+   * fetched is left to arrive. Going offline changes the failure's words.
+   */
+  private _connectionChanged(): void {
+    const offline = this._sources.connection?.isOffline ?? false;
+    const cameBack = this._wasOffline && !offline;
+    this._wasOffline = offline;
+    if (cameBack && this._failure !== undefined && !this._loading) void this.retry();
+    else this.notifyListeners();
+  }
+
+  private async _readCurrentCity(): Promise<void> {
+    const read = this._sources.currentCity;
+    if (read === undefined) return;
+    try {
+      this._currentCityId = await read();
+    } catch {
+      return;
+    }
+    if (this._currentCityId !== undefined) this.notifyListeners();
   }
 
   private _endLocating(city: City | undefined): City | undefined {
@@ -179,14 +243,18 @@ export class CityPickerViewModel extends DisposeSafeNotifier {
       this._cities = remembered;
       this._listedFor = undefined;
       this._loading = false;
-      this._error = undefined;
+      this._failure = undefined;
       this.notifyListeners();
       return;
     }
     await this._requestList(
       () => this.client.fetchPopularCities(),
       undefined,
-      (cities) => (this._popular = cities),
+      (cities) => {
+        this._popular = cities;
+        this._sources.shown?.remember(cities);
+      },
+      () => this._sources.shown?.read(),
     );
   }
 
@@ -203,8 +271,9 @@ export class CityPickerViewModel extends DisposeSafeNotifier {
     request: () => Promise<DiscoveryList<City>>,
     query: string | undefined,
     onAnswer?: (cities: readonly City[]) => void,
+    standIn?: () => Promise<readonly City[] | undefined> | undefined,
   ): Promise<void> {
-    const running = this._applyList(request, query, onAnswer);
+    const running = this._applyList(request, query, onAnswer, standIn);
     this._current = running;
     void running.then(() => {
       if (this._current === running) this._current = undefined;
@@ -216,26 +285,34 @@ export class CityPickerViewModel extends DisposeSafeNotifier {
     request: () => Promise<DiscoveryList<City>>,
     query: string | undefined,
     onAnswer: ((cities: readonly City[]) => void) | undefined,
+    standIn: (() => Promise<readonly City[] | undefined> | undefined) | undefined,
   ): Promise<void> {
     const serial = ++this._requestSerial;
     this._searchInFlight = query !== undefined;
     this._loading = true;
-    if (this._cities.length === 0) this._error = undefined;
+    if (this._cities.length === 0) this._failure = undefined;
     this.notifyListeners();
     let list: DiscoveryList<City>;
     try {
       list = await request();
     } catch (error) {
       if (serial !== this._requestSerial) return;
+      // With nothing to list, the cities shown last time stand in, under the failure's line.
+      const earlier = this._cities.length === 0 ? await standIn?.() : undefined;
+      if (serial !== this._requestSerial) return;
+      if (earlier !== undefined && this._cities.length === 0) {
+        this._cities = earlier;
+        this._listedFor = undefined;
+      }
       this._loading = false;
-      this._error = describeError(error);
+      this._failure = { error };
       this.notifyListeners();
       return;
     }
     if (serial !== this._requestSerial) return;
     this._cities = list.items;
     this._listedFor = query;
-    this._error = undefined;
+    this._failure = undefined;
     onAnswer?.(list.items);
     this._loading = false;
     this.notifyListeners();

@@ -237,7 +237,7 @@ describe('"Use my location"', () => {
     ['the position times out', LocationOutcome.timedOut, undefined, TOO_SLOW],
     ['permission is refused', LocationOutcome.denied, undefined, undefined],
     ['permission is refused for good', LocationOutcome.deniedForever, undefined, undefined],
-    ['no position is available', LocationOutcome.unavailable, undefined, undefined],
+    ['no position is available', LocationOutcome.unavailable, undefined, 'locationUnavailable'],
     ['the service cannot be reached', withPosition, () => fake.resolveCity.fail(unreachable), UNREACHABLE],
     [
       'the service answers with an error status',
@@ -270,7 +270,7 @@ describe('"Use my location"', () => {
     await expect(remembered()).resolves.toBeUndefined();
   });
 
-  it('while locating shows a spinner on the first button and lets neither button react', async () => {
+  it('while locating reads "Finding you…" on the first button, which does not react, and keeps "Choose a city" open', async () => {
     let answer!: (outcome: LocationOutcome) => void;
     location.requestPosition.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     let leave!: (city: City | undefined) => void;
@@ -281,12 +281,11 @@ describe('"Use my location"', () => {
     await act(async () => undefined);
 
     const { useLocation, chooseCity } = buttons();
+    expect(within(useLocation).getByText('Finding you…')).toBeTruthy();
     expect(within(useLocation).getByRole('progressbar')).toBeTruthy();
-    expect(screen.queryByText('Use my location')).toBeNull();
     expect(useLocation).toBeDisabled();
-    expect(chooseCity).toBeDisabled();
+    expect(chooseCity).toBeEnabled();
     fireEvent.press(useLocation);
-    fireEvent.press(chooseCity);
     expect(location.requestPosition).toHaveBeenCalledTimes(1);
     expect(push).not.toHaveBeenCalled();
 
@@ -297,6 +296,46 @@ describe('"Use my location"', () => {
     expectFirstRunPage();
     await act(async () => leave(undefined));
     expectFirstRunPage();
+  });
+});
+
+describe('"Choose a city" while a location attempt runs', () => {
+  it.each<[string, LocationOutcome, () => void]>([
+    ['finds a city', LocationOutcome.withPosition(POSITION), () => fake.resolveCity.answer(new CityResolution(leeds))],
+    ['fails', LocationOutcome.timedOut, () => undefined],
+  ])('gives the attempt up: one that later %s neither adopts a city nor opens a second picker', async (_case, outcome, arrange) => {
+    arrange();
+    let answer!: (outcome: LocationOutcome) => void;
+    location.requestPosition.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let leave!: (city: City | undefined) => void;
+    push.mockReturnValue(new Promise((resolve) => (leave = resolve)));
+    await openGate();
+    fireEvent.press(screen.getByText('Use my location'));
+    await act(async () => undefined);
+
+    fireEvent.press(screen.getByText('Choose a city'));
+    await act(async () => undefined);
+    expect(pickerParams()).toEqual({ notice: undefined, showBack: false });
+    await act(async () => answer(outcome));
+
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(mockHome.props).toBeUndefined();
+    await expect(remembered()).resolves.toBeUndefined();
+    await act(async () => leave(undefined));
+    expectFirstRunPage();
+  });
+
+  it('adopts the city picked by hand', async () => {
+    location.requestPosition.mockReturnValue(new Promise(() => undefined));
+    push.mockResolvedValue(lisbon);
+    await openGate();
+    fireEvent.press(screen.getByText('Use my location'));
+    await act(async () => undefined);
+
+    fireEvent.press(screen.getByText('Choose a city'));
+    await act(async () => undefined);
+
+    expect(screen.getByText('Home for Lisbon #1')).toBeTruthy();
   });
 });
 

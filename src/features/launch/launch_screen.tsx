@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
@@ -14,7 +14,7 @@ import { cityChoice as defaultCityChoice, type CityChoice } from '../shared/city
 import { SelectedCity, type SelectedCityStore } from '../shared/selected_city_store';
 import { restoreCity, type RestoredCity } from './restore_city';
 import { FilledButton, OutlinedButton } from '../../views/buttons';
-import { buttonWidthStyle, columnStyles } from '../../views/layout';
+import { BUTTON_MAX_WIDTH } from '../../views/layout';
 
 enum _Stage {
   checking,
@@ -65,6 +65,12 @@ export function LaunchGate<M>({ client, store, location, home, restored, choice 
   const shown = useRef(true);
   // A city adopted while the stored one was still being read wins over that read.
   const adopted = useRef(false);
+  /**
+   * Advanced by each location attempt and by a choice by hand: an attempt
+   * that is no longer the latest was given up (the user went to the picker
+   * while it ran), and whatever it finds is dropped.
+   */
+  const attempt = useRef(0);
 
   // Unless it was read before the app was mounted, the stored city is read
   // before the first paint: on a restart it is read while the gate's first
@@ -101,6 +107,9 @@ export function LaunchGate<M>({ client, store, location, home, restored, choice 
 
   const _chooseACity = useCallback(
     async (notice?: PickerNotice) => {
+      // A choice by hand outranks a location attempt still running.
+      attempt.current++;
+      setBusy(false);
       const picked = await pushForResult<City>(navigation, 'CityPicker', { notice, showBack: false });
       if (picked === undefined) return;
       try {
@@ -113,8 +122,11 @@ export function LaunchGate<M>({ client, store, location, home, restored, choice 
   );
 
   const _useMyLocation = useCallback(async () => {
+    const mine = ++attempt.current;
+    const isCurrent = () => shown.current && attempt.current === mine;
     setBusy(true);
     let located = await cityAtPosition(location, client);
+    if (!isCurrent()) return;
     if (located.kind === 'found') {
       try {
         await _adopt(located.city);
@@ -122,8 +134,9 @@ export function LaunchGate<M>({ client, store, location, home, restored, choice 
         located = CITY_UNREACHABLE;
       }
     }
-    if (shown.current) setBusy(false);
-    if (located.kind === 'found' || !shown.current) return;
+    if (!isCurrent()) return;
+    setBusy(false);
+    if (located.kind === 'found') return;
     await _chooseACity(noticeKeyFor(located));
   }, [client, location, _adopt, _chooseACity]);
 
@@ -158,38 +171,46 @@ interface RationaleProps {
   onChooseCity: () => void;
 }
 
-const SPINNER_SIZE = 20;
 
+/**
+ * While locating, the first button says what is happening and stays
+ * disabled, so only one attempt runs; "Choose a city" stays open, so the
+ * user can give up waiting and pick by hand.
+ */
 export function _RationaleScreen({ busy, onUseLocation, onChooseCity }: RationaleProps) {
   return (
-    <SafeAreaView style={[styles.page, columnStyles.reading]} testID="launch.rationale">
-      <View style={styles.flex} />
-      <Text variant="displaySmall" accessibilityRole="header">
-        Vellix
-      </Text>
-      <Text variant="bodyLarge" style={styles.pitch}>
-        Vellix shows what&apos;s on near you. Use your location to pick your city, or choose one yourself.
-      </Text>
-      <View style={styles.flex} />
-      <FilledButton
-        disabled={busy}
-        onPress={onUseLocation}
-        style={styles.button}
-        accessibilityLabel={busy ? 'Finding your location' : 'Use my location'}
-      >
-        {busy ? <ActivityIndicator size={SPINNER_SIZE} /> : 'Use my location'}
-      </FilledButton>
-      <OutlinedButton disabled={busy} onPress={onChooseCity} style={styles.button}>
-        Choose a city
-      </OutlinedButton>
+    <SafeAreaView style={styles.page} testID="launch.rationale">
+      {/* Heading, text and buttons share one column, as wide as a button may grow. */}
+      <View role="main" style={styles.column}>
+        <View style={styles.flex} />
+        <Text variant="displaySmall" accessibilityRole="header">
+          Vellix
+        </Text>
+        <Text variant="bodyLarge" style={styles.pitch}>
+          Vellix shows what&apos;s on near you. Use your location to pick your city, or choose one yourself.
+        </Text>
+        <View style={styles.flex} />
+        <FilledButton
+          disabled={busy}
+          onPress={onUseLocation}
+          style={styles.button}
+          loading={busy}
+        >
+          {busy ? 'Finding you…' : 'Use my location'}
+        </FilledButton>
+        <OutlinedButton onPress={onChooseCity} style={styles.button}>
+          Choose a city
+        </OutlinedButton>
+      </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   blank: { flex: 1 },
-  page: { flex: 1, paddingHorizontal: 24, paddingBottom: 24, alignItems: 'stretch' },
+  page: { flex: 1, paddingHorizontal: 24, paddingBottom: 24 },
+  column: { flex: 1, width: '100%', maxWidth: BUTTON_MAX_WIDTH, alignSelf: 'center' },
   flex: { flex: 1 },
   pitch: { marginTop: 12 },
-  button: { ...buttonWidthStyle, marginTop: 12 },
+  button: { marginTop: 12 },
 });

@@ -1,6 +1,6 @@
 import { DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
 import { TypeFailure } from '../../api/envelope';
-import { describeError, failureCauseOf, loadMoreDetail, outageOf, pageFailureText, staleListsText, type FailureCause } from './failure_text';
+import { describeError, failureCauseOf, listFailureText, loadMoreDetail, outageOf, pageFailureText, staleListsText, type FailureCause } from './failure_text';
 
 const uri = new URL('https://vellix.test/api/v1/discovery/events');
 
@@ -76,5 +76,24 @@ describe('a page of one item that could not open, and the paging footer', () => 
     [DiscoveryApiException.http(uri, 503), true, 'Vellix answered 503'],
   ])('under "Couldn’t load more events" the footer says %#', (error, offline, detail) => {
     expect(loadMoreDetail(error, offline)).toBe(detail);
+  });
+});
+
+describe('listFailureText', () => {
+  const noAnswer = new DiscoveryApiException(DiscoveryApiFailure.transport, uri, 'timed out');
+  it.each([
+    ['no answer, the device offline', noAnswer, true, { title: 'You’re offline' }],
+    ['no answer, the device connected', noAnswer, false, { title: 'Vellix is having trouble', detail: 'Couldn’t reach Vellix' }],
+    ['a status, the device offline', DiscoveryApiException.http(uri, 503), true, { title: 'Vellix is having trouble', detail: 'Vellix answered 503' }],
+    ['a status', DiscoveryApiException.http(uri, 503), false, { title: 'Vellix is having trouble', detail: 'Vellix answered 503' }],
+    [
+      'an unexpected body',
+      new DiscoveryApiException(DiscoveryApiFailure.malformed, uri, 'bad JSON'),
+      false,
+      { title: 'Vellix is having trouble', detail: 'Unexpected response' },
+    ],
+    ['a failure of the app', new TypeError('x'), false, { title: 'Vellix is having trouble', detail: 'Something went wrong' }],
+  ])('%s', (_name, error, deviceOffline, notice) => {
+    expect(listFailureText(error, deviceOffline)).toEqual(notice);
   });
 });

@@ -108,3 +108,15 @@ export function loadMoreDetail(error: unknown, deviceOffline: boolean): string {
 
 /** The paging footer's line for an answer that came without its events. */
 export const LOAD_MORE_DEGRADED_DETAIL = TROUBLE_TITLE;
+
+/**
+ * Why a list (the picker's cities) could not be had, in the home page's
+ * words, with the technical line (a status, an unexpected answer, no answer
+ * from a connected device) kept small beneath it for those who report
+ * problems. Offline has nothing to add.
+ */
+export function listFailureText(error: unknown, deviceOffline: boolean): FailureText {
+  const cause = failureCauseOf(error);
+  if (outageOf([cause], deviceOffline) === 'offline') return { title: failureTitle('offline') };
+  return { title: failureTitle('trouble'), detail: cause === 'unreachable' ? UNREACHABLE_TEXT : describeError(error) };
+}

@@ -1,18 +1,26 @@
-import { pickerNoticeText } from './picker_notice';
+import { pickerNotice } from './picker_notice';
 
-describe('pickerNoticeText', () => {
+describe('pickerNotice', () => {
   it.each([
-    ['noCityHere', 'No city covers your location yet'],
-    ['locationTooSlow', 'Couldn’t get your location in time'],
-    ['serviceUnreachable', 'Couldn’t reach Vellix'],
-  ])('gives the fixed text of %s', (key, text) => {
-    expect(pickerNoticeText(key)).toBe(text);
+    ['noCityHere', { title: 'No city covers your location yet' }],
+    ['locationTooSlow', { title: 'Couldn’t get your location in time' }],
+    ['locationUnavailable', { title: 'Couldn’t find your location' }],
+    ['serviceUnreachable', { title: 'Couldn’t reach Vellix' }],
+    [
+      'locationBlocked',
+      {
+        title: 'Location is blocked for Vellix in this browser’s settings',
+        detail: 'Allow location for this site in the address bar’s site settings',
+      },
+    ],
+  ])('gives the fixed notice of %s', (key, notice) => {
+    expect(pickerNotice(key)).toEqual(notice);
   });
 
   it.each(['Your session expired, sign in again', 'No city covers your location yet', '__proto__', 'toString', 'constructor', '', undefined, 7])(
     'gives nothing for %j, so the address can write no notice',
     (key) => {
-      expect(pickerNoticeText(key)).toBeUndefined();
+      expect(pickerNotice(key)).toBeUndefined();
     },
   );
 });

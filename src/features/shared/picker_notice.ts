@@ -1,5 +1,5 @@
 import type { PickerNotice } from '../../foundation/navigation';
-import { UNREACHABLE_TEXT } from './failure_text';
+import { UNREACHABLE_TEXT, type FailureText } from './failure_text';
 
 export type { PickerNotice };
 
@@ -8,14 +8,19 @@ export type { PickerNotice };
  * texts are ever shown: what travels to the picker, also through the web
  * address, is a key, and a key the table does not hold shows nothing.
  */
-const PICKER_NOTICES: { readonly [K in PickerNotice]: string } = {
-  noCityHere: 'No city covers your location yet',
-  locationTooSlow: 'Couldn’t get your location in time',
-  serviceUnreachable: UNREACHABLE_TEXT,
-  locationBlocked: 'Location is blocked for Vellix in this browser’s settings',
+const PICKER_NOTICES: { readonly [K in PickerNotice]: FailureText } = {
+  noCityHere: { title: 'No city covers your location yet' },
+  locationTooSlow: { title: 'Couldn’t get your location in time' },
+  locationUnavailable: { title: 'Couldn’t find your location' },
+  serviceUnreachable: { title: UNREACHABLE_TEXT },
+  // A browser never asks again once refused, so the notice says where the user can undo it.
+  locationBlocked: {
+    title: 'Location is blocked for Vellix in this browser’s settings',
+    detail: 'Allow location for this site in the address bar’s site settings',
+  },
 };
 
-/** The fixed text of a notice key, or undefined for anything else. */
-export function pickerNoticeText(key: unknown): string | undefined {
+/** The fixed notice of a key, or undefined for anything else. */
+export function pickerNotice(key: unknown): FailureText | undefined {
   return typeof key === 'string' && Object.hasOwn(PICKER_NOTICES, key) ? PICKER_NOTICES[key as PickerNotice] : undefined;
 }

@@ -21,7 +21,7 @@ describe('cityAtPosition and noticeFor', () => {
     ['a position that came too late', (l) => l.requestPosition.mockResolvedValue(LocationOutcome.timedOut), undefined, 'Couldn’t get your location in time'],
     ['a refusal', (l) => l.requestPosition.mockResolvedValue(LocationOutcome.denied), undefined, undefined],
     ['a refusal for good', (l) => l.requestPosition.mockResolvedValue(LocationOutcome.deniedForever), undefined, undefined],
-    ['no position to be had', (l) => l.requestPosition.mockResolvedValue(LocationOutcome.unavailable), undefined, undefined],
+    ['no position to be had', (l) => l.requestPosition.mockResolvedValue(LocationOutcome.unavailable), undefined, 'Couldn’t find your location'],
     ['a second refusal, which a phone has just asked for', (l) => l.requestPosition.mockResolvedValue(LocationOutcome.deniedAgain), undefined, undefined],
     ['a location service that breaks its word and throws', (l) => l.requestPosition.mockRejectedValue(new Error('x')), undefined, 'Couldn’t reach Vellix'],
   ])('%s', async (_name, arrange, city, notice) => {
@@ -32,7 +32,7 @@ describe('cityAtPosition and noticeFor', () => {
     const outcome = await cityAtPosition(location as unknown as LocationService, fake.client);
 
     expect(outcome.kind === 'found' ? outcome.city : undefined).toBe(city);
-    expect(noticeFor(outcome)).toBe(notice);
+    expect(noticeFor(outcome)?.title).toBe(notice);
   });
 
   it('asks the service about the position the device gave', async () => {

@@ -1,7 +1,8 @@
 import type { DiscoveryApiClient } from '../../../api/discovery_api_client';
 import { LOCATION_REFUSAL_IS_FINAL } from '../../../foundation/platform_traits';
 import type { City } from '../../../models/city';
-import { pickerNoticeText, type PickerNotice } from '../picker_notice';
+import type { FailureText } from '../failure_text';
+import { pickerNotice, type PickerNotice } from '../picker_notice';
 import { LocationFailure, type LocationService } from './location_service';
 
 /** How asking for the city at the device's position ended. */
@@ -38,7 +39,10 @@ export function noticeKeyFor(outcome: CityAtPosition): PickerNotice | undefined 
       return undefined;
     case 'noPosition':
       if (outcome.failure === LocationFailure.deniedAgain) return LOCATION_REFUSAL_IS_FINAL ? 'locationBlocked' : undefined;
-      return outcome.failure === LocationFailure.timedOut ? 'locationTooSlow' : undefined;
+      if (outcome.failure === LocationFailure.timedOut) return 'locationTooSlow';
+      // Services switched off or a platform fault: the user did nothing to
+      // expect silence, so the page they land on says why.
+      return outcome.failure === LocationFailure.unavailable ? 'locationUnavailable' : undefined;
     case 'noCity':
       return 'noCityHere';
     case 'unreachable':
@@ -47,6 +51,6 @@ export function noticeKeyFor(outcome: CityAtPosition): PickerNotice | undefined 
 }
 
 /** The line the user reads when no city came of it. */
-export function noticeFor(outcome: CityAtPosition): string | undefined {
-  return pickerNoticeText(noticeKeyFor(outcome));
+export function noticeFor(outcome: CityAtPosition): FailureText | undefined {
+  return pickerNotice(noticeKeyFor(outcome));
 }

@@ -138,7 +138,40 @@ describe('requestPosition: last known fix', () => {
       accuracy: Accuracy.Balanced,
       distanceInterval: 0,
       mayShowUserSettingsDialog: false,
+      // A browser's own cache may give no older fix than the one above would be.
+      maximumAge: 15 * MINUTE_MS,
     });
+  });
+});
+
+describe('requestPosition: asked again', () => {
+  it('takes a fresh fix once a position was given, so a user who moved gets where they are now', async () => {
+    const lisbon = fix(38.72, -9.14, NOW - MINUTE_MS);
+    const { fake, service } = platform({
+      getLastKnownPositionAsync: jest.fn(async () => lisbon),
+      getCurrentPositionAsync: jest.fn(async () => fix(41.15, -8.62, NOW)),
+    });
+
+    expect((await service.requestPosition()).position?.latitude).toBe(38.72);
+    const again = await service.requestPosition();
+
+    expect(again.position).toEqual({ latitude: 41.15, longitude: -8.62, timestamp: NOW });
+    expect(fake.getLastKnownPositionAsync).toHaveBeenCalledTimes(1);
+    expect(fake.getCurrentPositionAsync).toHaveBeenLastCalledWith(expect.objectContaining({ maximumAge: 0 }));
+  });
+
+  it('still takes a recent fix after asks that gave no position', async () => {
+    const { fake, service } = platform({
+      getForegroundPermissionsAsync: jest
+        .fn()
+        .mockResolvedValueOnce(DENIED_FOREVER)
+        .mockResolvedValue(GRANTED),
+      getLastKnownPositionAsync: jest.fn(async () => fix(1, 2, NOW)),
+    });
+
+    expect((await service.requestPosition()).failure).toBe(LocationFailure.deniedForever);
+    expect((await service.requestPosition()).position?.latitude).toBe(1);
+    expect(fake.getCurrentPositionAsync).not.toHaveBeenCalled();
   });
 });
 

@@ -5,6 +5,7 @@ import type {
   getForegroundPermissionsAsync,
   getLastKnownPositionAsync,
   LocationObject,
+  LocationOptions,
   LocationPermissionResponse,
   requestForegroundPermissionsAsync,
 } from 'expo-location';
@@ -90,6 +91,14 @@ const BALANCED_ACCURACY: Accuracy = 3;
 const CURRENT_POSITION_LIMIT_MS = 10_000;
 const MICROS_PER_MILLI = 1_000;
 const MAX_LAST_KNOWN_AGE_MICROS = 900_000_000;
+const MAX_LAST_KNOWN_AGE_MS = MAX_LAST_KNOWN_AGE_MICROS / MICROS_PER_MILLI;
+
+/**
+ * In a browser, expo-location hands its options on to the geolocation
+ * request, whose own cache otherwise gives a fix of any age; phones have no
+ * such cache and ignore the member.
+ */
+type FixOptions = LocationOptions & { maximumAge?: number };
 
 class PositionTimeout extends Error {
   override name = 'PositionTimeout';
@@ -97,6 +106,12 @@ class PositionTimeout extends Error {
 
 export class LocationService {
   private _platformLoad: Promise<LocationPlatform> | undefined;
+  /**
+   * Once a position has been handed out, a later ask means the user wants to
+   * know where they are now: someone who has moved since must not be given
+   * the earlier city again from a fix that is still "recent".
+   */
+  private _gavePosition = false;
 
   constructor(
     private readonly _loadPlatform: () => Promise<LocationPlatform> = loadExpoLocation,
@@ -125,21 +140,26 @@ export class LocationService {
         return before.status === PermissionStatus.DENIED ? LocationOutcome.deniedAgain : LocationOutcome.denied;
       }
 
-      const recent = await this._recentLastKnown(platform);
-      if (recent !== undefined) return LocationOutcome.withPosition(recent);
+      const fresh = this._gavePosition;
+      const recent = fresh ? undefined : await this._recentLastKnown(platform);
+      if (recent !== undefined) return this._handOut(recent);
 
-      const fix = await withinLimit(
-        platform.getCurrentPositionAsync({
-          accuracy: BALANCED_ACCURACY,
-          distanceInterval: 0,
-          mayShowUserSettingsDialog: false,
-        }),
-        CURRENT_POSITION_LIMIT_MS,
-      );
-      return LocationOutcome.withPosition(positionOf(fix));
+      const options: FixOptions = {
+        accuracy: BALANCED_ACCURACY,
+        distanceInterval: 0,
+        mayShowUserSettingsDialog: false,
+        maximumAge: fresh ? 0 : MAX_LAST_KNOWN_AGE_MS,
+      };
+      const fix = await withinLimit(platform.getCurrentPositionAsync(options), CURRENT_POSITION_LIMIT_MS);
+      return this._handOut(positionOf(fix));
     } catch (error) {
       return error instanceof PositionTimeout ? LocationOutcome.timedOut : LocationOutcome.unavailable;
     }
+  }
+
+  private _handOut(position: DevicePosition): LocationOutcome {
+    this._gavePosition = true;
+    return LocationOutcome.withPosition(position);
   }
 
   private async _permission(): Promise<PermissionState> {
