@@ -239,31 +239,6 @@ test.describe('rails with a mouse', () => {
     await expect(next).toBeVisible();
   });
 
-  test('the wheel over a rail moves it sideways, and the page again once the rail is at its end', async ({ page }) => {
-    await rememberCity(page, LISBON_CITY);
-    await page.goto('/');
-    const rail = page.getByTestId('home.shelf.top_ten');
-    await expect(rail.getByTestId('rail.card.0')).toBeVisible();
-    const first = await box(rail.getByTestId('rail.card.0'));
-    const pageTop = () => page.getByTestId('home.list').evaluate((el) => el.scrollTop);
-    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
-
-    await page.mouse.wheel(0, 300);
-    await expect.poll(async () => (await box(rail.getByTestId('rail.card.0'))).x).toBeLessThan(first.x - 200);
-    expect(await pageTop()).toBe(0);
-
-    const scroller = await railScroller(rail);
-    const atEnd = () => scroller.evaluate(isAtEnd);
-    for (let i = 0; i < 20 && !(await atEnd()); i++) {
-      await page.mouse.wheel(0, 200);
-      await page.waitForTimeout(50);
-      expect(await pageTop()).toBe(0);
-    }
-    expect(await atEnd()).toBe(true);
-    await page.mouse.wheel(0, 200);
-    await expect.poll(pageTop).toBeGreaterThan(0);
-  });
-
   test('every card of a rail stands where the rail counts it from its index, which is where the arrow keys scroll to', async ({ page }) => {
     // The rails place their cards from the card width their shelf names,
     // without measuring them; a card of another width would put the cards
@@ -288,6 +263,36 @@ test.describe('rails with a mouse', () => {
     }
   });
 });
+
+for (const size of [SIZES[0], SIZES[3]]) {
+  test.describe(`the wheel at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height }, isMobile: size.touch, hasTouch: size.touch });
+
+    test('over a rail the wheel moves the page, not the rail; Shift and the wheel move the rail, not the page', async ({ page }) => {
+      await rememberCity(page, LISBON_CITY);
+      await page.goto('/');
+      const rail = page.getByTestId('home.shelf.top_ten');
+      await expect(rail.getByTestId('rail.card.1')).toBeVisible();
+      const first = await box(rail.getByTestId('rail.card.0'));
+      const scroller = await railScroller(rail);
+      const railLeft = () => scroller.evaluate((element) => element.scrollLeft);
+      const pageTop = () => page.getByTestId('home.list').evaluate((el) => el.scrollTop);
+      await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+
+      await page.mouse.wheel(0, 300);
+      await expect.poll(pageTop).toBeGreaterThan(0);
+      expect(await railLeft()).toBe(0);
+
+      await page.getByTestId('home.list').evaluate((el) => el.scrollTo({ top: 0 }));
+      await expect.poll(pageTop).toBe(0);
+      await page.keyboard.down('Shift');
+      await page.mouse.wheel(0, 300);
+      await page.keyboard.up('Shift');
+      await expect.poll(railLeft).toBeGreaterThan(0);
+      expect(await pageTop()).toBe(0);
+    });
+  });
+}
 
 test('the pictures of the rails and of a detail page’s cover download at once; the list’s wait until near the window', async ({ page }) => {
   // The browser only looks for lazy pictures when its thread is free, which

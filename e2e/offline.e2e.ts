@@ -40,7 +40,7 @@ test('a restart two hours later with the service cutting every connection says i
   await shiftClock(page, TWO_HOURS);
   await page.reload();
   // The browser is online: a connection the service drops is its trouble, not the user's.
-  await expect(page.getByText('Vellix is having trouble · showing lists from 2 h ago')).toBeVisible();
+  await expect(page.getByText('Vellix is having trouble · lists from 2 h ago')).toBeVisible();
   await expect(page.getByTestId('home.freshness')).toHaveText('Updated 2 h ago');
   // Every list but the top ten is past its freshness: each heading says how old its items are.
   await expect(page.getByTestId('stale_mark.age')).toHaveText(Array(4).fill('2 h ago'));

@@ -40,6 +40,10 @@ export const icons = {
   back: 'arrow-left',
   previous: 'chevron-left',
   next: 'chevron-right',
+  filter: 'filter-variant',
+  saved: 'bookmark-multiple-outline',
+  more: 'dots-vertical',
+  swap: 'swap-horizontal',
 } as const satisfies Record<string, Glyph>;
 
 /** One of the app's glyphs. */

@@ -1,3 +1,5 @@
+import { AccessibilityInfo, findNodeHandle } from 'react-native';
+
 /**
  * Keyboard and focus habits of a page. On phones the system already moves a
  * screen reader to a new page and its back gesture or button closes it, so
@@ -24,3 +26,9 @@ export function useEscapeToClose(_close: () => void, _shown: boolean): void {}
  * had it when another page opened over it.
  */
 export function useRestoreFocusOnReturn(): void {}
+
+/** Moves a screen reader's focus to `target`, a control a ref gave. */
+export function focusControl(target: unknown): void {
+  const tag = target === null || target === undefined ? null : findNodeHandle(target as Parameters<typeof findNodeHandle>[0]);
+  if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+}

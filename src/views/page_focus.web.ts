@@ -83,3 +83,8 @@ export function useRestoreFocusOnReturn(): void {
     };
   }, [navigation]);
 }
+
+/** Moves the keyboard focus to `target`, a control a ref gave, where it stands. */
+export function focusControl(target: unknown): void {
+  if (target instanceof HTMLElement) target.focus({ preventScroll: true });
+}

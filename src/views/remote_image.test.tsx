@@ -81,7 +81,7 @@ describe('RemoteImage', () => {
 describe('Skeleton', () => {
   it.each(['light', 'dark'] as const)('fills with the %s scheme’s highest surface container', async (brightness) => {
     await renderThemed(<Skeleton testID="block" width={96} height={24} radius={99} />, brightness);
-    expect(styleOf('block')).toEqual({
+    expect(styleOf('block')).toMatchObject({
       width: 96,
       height: 24,
       borderRadius: 99,

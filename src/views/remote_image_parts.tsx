@@ -6,6 +6,7 @@ import { StyleSheet, View, type DimensionValue } from 'react-native';
 import { makeThemedStyles } from '../theme/vellix_theme';
 import { Icon } from './icon';
 import type { IconName } from './icons';
+import { Shimmer } from './shimmer';
 
 const PLACEHOLDER_ICON_SIZE = 24;
 const PLACEHOLDER_ICON_OPACITY = 0.5;
@@ -70,11 +71,11 @@ export function useBoxStyle(width: number | undefined, height: number, radius: n
   return useMemo(() => ({ width: width ?? FULL_WIDTH, height, borderRadius: radius }), [width, height, radius]);
 }
 
-/** A plain block standing in for text or a picture while data loads. */
+/** A block standing in for text or a picture while data loads, with a gentle shimmer. */
 export function Skeleton({ width, height, radius, testID }: SkeletonProps) {
   const styles = useStyles();
   const box = useBoxStyle(width, height, radius);
-  return <View testID={testID} aria-hidden style={[styles.block, box]} />;
+  return <Shimmer testID={testID} style={[styles.block, box]} />;
 }
 
 /** The skeleton over a picture that is still downloading. */

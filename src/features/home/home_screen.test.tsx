@@ -19,7 +19,6 @@ import { City } from '../../models/city';
 import { EventListItem } from '../../models/event';
 import { zonedText } from '../../models/shared';
 import { ExhibitionSpotlightItem, MovieSpotlightItem, MusicSpotlightItem, TopTenItem } from '../../models/spotlight_items';
-import { Skeleton } from '../../views/remote_image';
 import * as cityPickerPush from '../shared/city_picker_route';
 import { SelectedCity } from '../shared/selected_city_store';
 import { HomeScreen } from './home_screen';
@@ -213,10 +212,11 @@ describe('freshness and refresh', () => {
     for (const op of listOps()) op.fail(unreachable);
     await openHome();
 
-    expect(screen.getByText('You’re offline · showing lists from 2 h ago')).toBeTruthy();
-    expect(screen.getByText('Updated 2 h ago')).toBeTruthy();
-    // The top ten is still fresh; the three spotlights and all events are marked with their age.
-    expect(screen.getAllByTestId('stale_mark.age').map((mark) => mark.props.children)).toEqual(Array(4).fill('2 h ago'));
+    // Said once: the banner gives the age, and neither the freshness line nor
+    // the shelves, all as old as the banner says, repeat it.
+    expect(screen.getByText('You’re offline · lists from 2 h ago')).toBeTruthy();
+    expect(screen.queryByTestId('home.freshness')).toBeNull();
+    expect(screen.queryAllByTestId('stale_mark.age')).toHaveLength(0);
 
     answerHomeShelves(fake);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -254,7 +254,7 @@ describe('the list of all events', () => {
     await openHome();
 
     const loading = screen.getByTestId('home.events.loading', withHidden);
-    expect(within(loading).UNSAFE_getAllByType(Skeleton)).toHaveLength(4);
+    expect(within(loading).getAllByTestId('home.events.skeleton', withHidden)).toHaveLength(4);
     expect(screen.getByText('Top gig')).toBeTruthy();
 
     await act(async () => fake.fetchEvents.lastHeld.release(eventsPage(1, 1, ['Market'])));
@@ -284,6 +284,7 @@ describe('the list of all events', () => {
     expect(screen.getByText('Museum night')).toBeTruthy();
     expect(screen.queryByText('Load more')).toBeNull();
     expect(screen.queryByLabelText('Loading more events')).toBeNull();
+    expect(screen.getByText('You’ve seen every event')).toBeTruthy();
   });
 
   it('after a failed page says so, with why under it, and "Try again" asks for the same page again', async () => {
@@ -396,18 +397,26 @@ describe('the quick filters', () => {
     expect(screen.getByText('Looked through 21 events')).toBeTruthy();
   });
 
-  it('select a category from a row’s pill', async () => {
+  it('leave a row’s categories as labels, every one of them, and count what the list shows in its heading', async () => {
     answerHomeShelves(fake);
     fake.fetchCategories.answer(fetchedList(Category.fromJson, [{ name: 'Jazz', slug: 'jazz', display_order: 1 }]));
-    fake.fetchEvents.answer(page([event('Gig', { categories: [{ name: 'Jazz', slug: 'jazz' }] }), event('Walk')], 1, 1));
+    const both = [{ name: 'Jazz', slug: 'jazz' }, { name: 'Family', slug: 'family' }];
+    fake.fetchEvents.answer(page([event('Gig', { categories: both }), event('Walk'), event('Talk', { price: { is_free: true } })], 1, 1));
     await openHome();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Show only Jazz' }));
-    await settle();
+    expect(screen.getAllByTestId('category_pill').map((pill) => within(pill).getByText(/./).props.children)).toEqual(['Jazz', 'Family']);
+    expect(screen.queryByRole('button', { name: /^Show only/ })).toBeNull();
+    expect(screen.getByRole('header', { name: 'All events · 3' })).toBeTruthy();
 
-    expect(chipIsOn('Jazz')).toBe(true);
-    expect(screen.getByText('Gig')).toBeTruthy();
-    expect(screen.queryByText('Walk')).toBeNull();
+    fireEvent.press(screen.getByRole('togglebutton', { name: 'Free' }));
+    await settle();
+    expect(screen.getByRole('header', { name: '1 event matches' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('togglebutton', { name: 'Tomorrow' }));
+    await settle();
+    expect(screen.getByRole('header', { name: '1 event matches' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('togglebutton', { name: 'Free' }));
+    await settle();
+    expect(screen.getByRole('header', { name: '3 events match' })).toBeTruthy();
   });
 });
 

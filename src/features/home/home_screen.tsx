@@ -2,16 +2,17 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentProps, type ReactElement, type RefObject } from 'react';
 import {
   FlatList,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewToken,
 } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
 import type { DiscoverCache } from '../../cache/discover_cache';
@@ -23,9 +24,9 @@ import { useVellixTheme } from '../../theme/vellix_theme';
 import { OutlinedButton } from '../../views/buttons';
 import { Icon } from '../../views/icon';
 import { icons, type IconName } from '../../views/icons';
-import { useRestoreFocusOnReturn } from '../../views/page_focus';
+import { focusControl, useRestoreFocusOnReturn } from '../../views/page_focus';
 import { SkipLink } from '../../views/skip_link';
-import { columnInset, columnStyles, columnWidth, gridColumnsFor, useLayout } from '../../views/layout';
+import { columnStyles, columnWidth, gridColumnsFor, useLayout } from '../../views/layout';
 import { pushCityPicker } from '../shared/city_picker_route';
 import type { SelectedCity } from '../shared/selected_city_store';
 import { EventRow } from './all_events/event_row';
@@ -36,14 +37,16 @@ import { gridRows, type GridRow } from './all_events/grid_rows';
 import { ALL_EVENTS_ID, AllEventsHead, AllEventsTail } from './all_events/list_ends';
 import { firstScreenPictures } from './shelves/first_pictures';
 import { Shelves } from './shelves/shelves';
-import { STICKY_DAY_HEADERS } from '../../foundation/platform_traits';
 import { HomeViewModel } from './home_view_model';
 import { FreshnessLine } from '../shared/freshness_line';
 import { usePacedNotifier } from '../../web/paced_notifier';
 import { usePictureHeadStart } from '../../web/picture_head_start';
-import { RefreshAction } from './refresh_action';
 import { failureTitle } from '../shared/failure_text';
 import { StaleBanner } from './stale_banner';
+import { HomeAppBar, type MoreAction } from './home_app_bar';
+import { daysOf, PinnedHead } from './all_events/pinned_head';
+import { PinnedHeadView } from './all_events/pinned_head_view';
+import { PageAgeContext } from './shelves/shelf_section';
 
 export interface HomeScreenProps {
   client: DiscoveryApiClient;
@@ -86,6 +89,11 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
   const { windowWidth, showsGrid } = useLayout();
   const listMoved = useRef(false);
   const shown = useRef(true);
+  const [pinned] = useState(() => new PinnedHead());
+  const firstChip = useRef<View>(null);
+  // Where the all-events head and its chips stand in the list's content.
+  const headAt = useRef<number | undefined>(undefined);
+  const chipsIn = useRef<number | undefined>(undefined);
   const firstPictures = useCallback(() => firstScreenPictures(model), [model]);
   usePictureHeadStart(model, firstPictures);
   const listsShown = useCallback(() => model.listsShown, [model]);
@@ -118,8 +126,9 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
     shown.current = true;
     return () => {
       shown.current = false;
+      pinned.dispose();
     };
-  }, []);
+  }, [pinned]);
 
   const _openEvent = useCallback((slug: string) => navigation.navigate('EventDetail', { slug }), [navigation]);
 
@@ -128,32 +137,64 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `categories` is the change the rows must see
   const resolveCategory = useCallback((category: Category) => model.resolveCategory(category), [model, categories]);
   const { allEvents } = model;
-  const selectCategory = useCallback((category: Category) => allEvents.selectCategory(category), [allEvents]);
   const retryEvents = useCallback(() => void model.loadEvents(), [model]);
   const renderEntry = useCallback<ListRenderItem<AllEventsEntry>>(
     ({ item: entry }) =>
-      entry.kind === 'day' ? (
-        <DayHeader label={entry.label} />
-      ) : (
-        <_HomeEventRow item={entry.item} onOpen={_openEvent} resolveCategory={resolveCategory} onCategory={selectCategory} />
-      ),
-    [_openEvent, resolveCategory, selectCategory],
+      entry.kind === 'day' ? <DayHeader label={entry.label} /> : <_HomeEventRow item={entry.item} onOpen={_openEvent} resolveCategory={resolveCategory} />,
+    [_openEvent, resolveCategory],
   );
   const entries = allEvents.entries;
-  // Day headers stay put on phones while their rows scroll under them. The
-  // list's own header (the shelves) is its first child, so each stands one further on.
-  const stickyDays = useMemo(
-    () => (showsGrid || !STICKY_DAY_HEADERS ? [] : entries.flatMap((entry, index) => (entry.kind === 'day' ? [index + 1] : []))),
-    [showsGrid, entries],
-  );
   const columns = gridColumnsFor(columnWidth('list', windowWidth));
   const rows = useMemo(() => (showsGrid ? gridRows(entries, columns, _isEvent, _keyOf) : NO_ROWS), [showsGrid, entries, columns]);
   const renderGridRow = useCallback<ListRenderItem<GridRow<AllEventsEntry>>>(
-    ({ item }) => (
-      <EventGridRow row={item} columns={columns} onOpen={_openEvent} resolveCategory={resolveCategory} onCategory={selectCategory} />
-    ),
-    [columns, _openEvent, resolveCategory, selectCategory],
+    ({ item }) => <EventGridRow row={item} columns={columns} onOpen={_openEvent} resolveCategory={resolveCategory} />,
+    [columns, _openEvent, resolveCategory],
   );
+
+  // The day under the pinned chips is the day of the topmost entry shown.
+  // The list reads its viewability callback once, so it reads the days
+  // through a ref.
+  const days = useMemo(
+    () => (showsGrid ? daysOf(rows, _rowDay) : daysOf(entries, _entryDay)),
+    [showsGrid, rows, entries],
+  );
+  const daysRef = useRef(days);
+  useLayoutEffect(() => {
+    daysRef.current = days;
+  }, [days]);
+  const [onViewable] = useState(() => ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    const top = viewableItems.reduce<number | undefined>((least, token) => (token.index === null || (least !== undefined && least <= token.index) ? least : token.index), undefined);
+    pinned.showsDay(top === undefined ? undefined : daysRef.current[top]);
+  });
+  const placeChips = useCallback(() => {
+    const head = headAt.current;
+    const chips = chipsIn.current;
+    pinned.placeChips(head === undefined || chips === undefined ? undefined : head + chips);
+  }, [pinned]);
+  const onHeadLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      headAt.current = event.nativeEvent.layout.y;
+      placeChips();
+    },
+    [placeChips],
+  );
+  const onChipsLayout = useCallback(
+    (top: number) => {
+      chipsIn.current = top;
+      placeChips();
+    },
+    [placeChips],
+  );
+  // "Filter" brings the list's heading to the top, its chips under it, and
+  // hands the focus to the first chip.
+  const _showFilters = useCallback(() => {
+    const head = headAt.current;
+    if (head === undefined) return;
+    list.current?.scrollToOffset({ offset: head, animated: false });
+    listMoved.current = true;
+    focusControl(firstChip.current);
+  }, []);
+  const _openSaved = useCallback(() => navigation.navigate('Saved'), [navigation]);
 
   const _changeCity = useCallback(async () => {
     const picked = await pushCityPicker(navigation, client);
@@ -165,9 +206,14 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       listMoved.current = true;
+      pinned.scrolled(contentOffset.y);
       allEvents.scrolled({ offset: contentOffset.y, contentHeight: contentSize.height, viewportHeight: layoutMeasurement.height });
     },
-    [allEvents],
+    [allEvents, pinned],
+  );
+  const more = useMemo<readonly MoreAction[]>(
+    () => [{ key: 'change_city', label: 'Change city', icon: icons.swap, onPress: () => void _changeCity() }],
+    [_changeCity],
   );
 
   const refresh = () => void model.refresh();
@@ -210,9 +256,18 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
       ListHeaderComponent: (
         <View>
           <Shelves model={model} onOpen={_openEvent} />
-          <AllEventsHead allEvents={allEvents} onRetry={retryEvents} />
+          <View onLayout={onHeadLayout}>
+            <AllEventsHead
+              allEvents={allEvents}
+              onRetry={retryEvents}
+              columns={showsGrid ? columns : 0}
+              firstChipRef={firstChip}
+              onChipsLayout={onChipsLayout}
+            />
+          </View>
         </View>
       ),
+      onViewableItemsChanged: onViewable,
       ListFooterComponent: <AllEventsTail allEvents={allEvents} />,
       onScroll: _onScroll,
       scrollEventThrottle: 16,
@@ -238,68 +293,61 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
         data={entries}
         keyExtractor={_keyOf}
         renderItem={renderEntry}
-        stickyHeaderIndices={stickyDays}
         initialNumToRender={FIRST_ROWS}
       />
     );
   }
 
-  // The bar's content lines up with the column under it on wide windows.
-  const inset = columnInset('list', windowWidth);
+  // The page's age, said once by its banner or freshness line; shelves mark only an age that differs.
+  const pageSince = stale?.since ?? updatedAt;
   return (
     <View style={styles.page}>
-      {showsPage ? <SkipLink label="Skip to all events" targetId={ALL_EVENTS_ID} /> : null}
-      <Appbar.Header mode="small" elevated={false} statusBarHeight={undefined} style={inset > 0 ? { paddingHorizontal: APPBAR_PADDING + inset } : undefined}>
-        <CityTitle name={city.name} onPress={() => void _changeCity()} />
-        <View style={styles.barSpace} />
-        <RefreshAction refreshing={model.isRefreshing} onRefresh={refresh} />
-      </Appbar.Header>
-      {stale !== undefined ? <StaleBanner stale={stale} retrying={model.isRefreshing} onRetry={refresh} /> : null}
-      {updatedAt !== undefined ? <FreshnessLine since={updatedAt} column="list" testID="home.freshness" /> : null}
-      {body}
+      <View role="banner">
+        {showsPage ? <SkipLink label="Skip to all events" targetId={ALL_EVENTS_ID} /> : null}
+        <HomeAppBar
+          cityName={city.name}
+          onChangeCity={() => void _changeCity()}
+          onFilter={_showFilters}
+          onSaved={_openSaved}
+          refreshing={model.isRefreshing}
+          onRefresh={refresh}
+          more={more}
+        />
+      </View>
+      <View role="main" style={styles.page}>
+        {stale !== undefined ? <StaleBanner stale={stale} retrying={model.isRefreshing} onRetry={refresh} /> : null}
+        {stale === undefined && updatedAt !== undefined ? <FreshnessLine since={updatedAt} column="list" testID="home.freshness" /> : null}
+        <PageAgeContext.Provider value={pageSince}>
+          <View style={styles.page}>
+            {body}
+            {showsPage ? <PinnedHeadView pinned={pinned} allEvents={allEvents} /> : null}
+          </View>
+        </PageAgeContext.Provider>
+      </View>
     </View>
   );
 }
 
 const NO_ROWS: readonly GridRow<AllEventsEntry>[] = [];
-/** Paper's own side padding of a bar, kept when the bar is widened. */
-const APPBAR_PADDING = 4;
 
 const _isEvent = (entry: AllEventsEntry) => entry.kind === 'event';
 const _keyOf = (entry: AllEventsEntry) => entry.key;
 const _rowKey = (row: GridRow<AllEventsEntry>) => row.key;
+const _entryDay = (entry: AllEventsEntry) => (entry.kind === 'day' ? entry.label : undefined);
+const _rowDay = (row: GridRow<AllEventsEntry>) => (row.kind === 'wide' ? _entryDay(row.entry) : undefined);
 
 interface HomeEventRowProps {
   item: EventListItem;
   onOpen: (slug: string) => void;
   resolveCategory: (category: Category) => Category;
-  onCategory: (category: Category) => void;
 }
 
-const _HomeEventRow = memo(({ item, onOpen, resolveCategory, onCategory }: HomeEventRowProps) => (
+const _HomeEventRow = memo(({ item, onOpen, resolveCategory }: HomeEventRowProps) => (
   <View testID={`home.event_row.${item.slug}`}>
-    <EventRow item={item} onTap={() => onOpen(item.slug)} resolveCategory={resolveCategory} onCategoryTap={onCategory} />
+    <EventRow item={item} onTap={() => onOpen(item.slug)} resolveCategory={resolveCategory} />
   </View>
 ));
 _HomeEventRow.displayName = 'HomeEventRow';
-
-function CityTitle({ name, onPress }: { name: string; onPress: () => void }) {
-  const theme = useVellixTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${name}, change city`}
-      style={styles.cityTitle}
-      testID="home.city_title"
-    >
-      <Text variant="titleLarge" numberOfLines={1} style={styles.cityName}>
-        {name}
-      </Text>
-      <Icon name={icons.expandMore} size={20} color={theme.colors.onSurface} />
-    </Pressable>
-  );
-}
 
 interface WholeScreenProps {
   icon: IconName;
@@ -329,9 +377,6 @@ function WholeScreen({ icon, title, message, actionLabel, onAction, refreshContr
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  cityTitle: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 8, flexShrink: 1 },
-  cityName: { flexShrink: 1 },
-  barSpace: { flex: 1 },
   whole: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   wholeTitle: { marginTop: 16, textAlign: 'center' },
   wholeMessage: { marginTop: 8, textAlign: 'center' },

@@ -50,23 +50,23 @@ describe('the save toggle of cards and rows', () => {
         resolveCategory={(category) => category}
       />,
     ],
-  ])('on %s reads "Save", keeps the event with its venue’s clock, then reads "Saved"', async (_name, ui) => {
+  ])('on %s reads "Save Gig", keeps the event with its venue’s clock, then reads "Saved: Gig"', async (_name, ui) => {
     await renderSaving(ui);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Gig' })));
 
-    expect(screen.getByRole('button', { name: 'Saved' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Saved: Gig' })).toBeTruthy();
     const kept = saved.forCity(LISBON);
     expect(kept.map((event) => [event.slug, event.title, event.venueName, event.startsAt?.offsetMinutes])).toEqual([['gig', 'Gig', 'Hall', 60]]);
     expect(JSON.parse(storage.values.get('saved_events')!)[0].starts_at).toBe('2099-06-07T21:30:00.000+01:00');
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Saved' })));
-    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Saved: Gig' })));
+    expect(screen.getByRole('button', { name: 'Save Gig' })).toBeTruthy();
     expect(saved.forCity(LISBON)).toEqual([]);
   });
 
   it('is not drawn where no saved events are provided', async () => {
     await renderThemed(<TopTenCard item={new TopTenItem('gig', 'Gig', 1n)} onTap={jest.fn()} />);
-    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save Gig' })).toBeNull();
   });
 });
 
@@ -84,7 +84,7 @@ describe('the "Saved" shelf', () => {
     expect(screen.getByRole('header', { name: 'Saved' })).toBeTruthy();
     const titles = screen.getAllByText(/show$/).map((text) => text.props.children);
     expect(titles).toEqual(['Early show', 'Late show']);
-    fireEvent.press(screen.getByRole('button', { name: /Late show/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Late show/ }));
     expect(onOpen).toHaveBeenCalledWith('late');
   });
 

@@ -39,8 +39,8 @@ describe('failure causes and their words', () => {
   });
 
   it('names the outage over lists shown from the cache', () => {
-    expect(staleListsText('offline', 2 * 3_600_000)).toBe('You’re offline · showing lists from 2 h ago');
-    expect(staleListsText('trouble', 25 * 3_600_000)).toBe('Vellix is having trouble · showing lists from yesterday');
+    expect(staleListsText('offline', 2 * 3_600_000)).toBe('You’re offline · lists from 2 h ago');
+    expect(staleListsText('trouble', 25 * 3_600_000)).toBe('Vellix is having trouble · lists from yesterday');
   });
 });
 

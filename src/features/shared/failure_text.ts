@@ -63,9 +63,9 @@ export function failureTitle(outage: Outage): string {
   return outage === 'offline' ? OFFLINE_TITLE : TROUBLE_TITLE;
 }
 
-/** The one line over lists shown from the cache: "You’re offline · showing lists from 2 h ago". */
+/** The one line over lists shown from the cache: "You’re offline · lists from 2 h ago". */
 export function staleListsText(outage: Outage, ageMs: number): string {
-  return `${failureTitle(outage)} · showing lists from ${ageText(ageMs)}`;
+  return `${failureTitle(outage)} · lists from ${ageText(ageMs)}`;
 }
 
 /** A failure as a page states it: a plain headline and, where there is more to say, a smaller line under it. */

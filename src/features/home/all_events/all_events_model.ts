@@ -112,6 +112,11 @@ export class AllEventsModel extends DisposeSafeNotifier {
     return this._derivedEntries().value;
   }
 
+  /** How many events the list shows: every one loaded, or those of them that pass the filters. */
+  get shownCount(): number {
+    return this._derivedEntries().matches;
+  }
+
   /** Pages are being looked through for events that pass the filters. */
   get isLookingThrough(): boolean {
     return this._isLoadingMore && this._isNarrowed();

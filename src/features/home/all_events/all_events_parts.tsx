@@ -4,6 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { makeThemedStyles } from '../../../theme/vellix_theme';
 import { OutlinedButton } from '../../../views/buttons';
+import { headingProps } from '../../../views/heading';
 
 export const LOOKING_THROUGH = 'Looking through more events…';
 export const NO_MATCHES = 'No events match these filters';
@@ -15,17 +16,21 @@ export function lookedThroughText(count: number): string {
 }
 
 const useStyles = makeThemedStyles((theme) => ({
-  // Opaque, since on phones the header stays put while the rows scroll under it.
+  // Opaque, since its pinned copy stays put while the rows scroll under it.
   dayHeader: { backgroundColor: theme.colors.background },
   muted: { color: theme.colors.onSurfaceVariant },
 }));
 
-/** The day a run of events of the all-events list starts on: "Today", "Tomorrow", "Sat 26 Dec". */
-export const DayHeader = memo(({ label }: { label: string }) => {
+/**
+ * The day a run of events of the all-events list starts on: "Today",
+ * "Tomorrow", "Sat 26 Dec". The copy pinned over the list repeats a heading
+ * the list already has, so it is no heading of its own.
+ */
+export const DayHeader = memo(({ label, pinned = false }: { label: string; pinned?: boolean }) => {
   const themed = useStyles();
   return (
-    <View style={[styles.dayHeader, themed.dayHeader]} testID="home.day_header">
-      <Text variant="titleSmall" accessibilityRole="header">
+    <View style={[pinned ? styles.pinnedDay : styles.dayHeader, themed.dayHeader]} testID={pinned ? 'home.pinned_day' : 'home.day_header'}>
+      <Text variant="titleSmall" {...(pinned ? { 'aria-hidden': true } : headingProps(3))}>
         {label}
       </Text>
     </View>
@@ -74,6 +79,7 @@ export function NoMatches({ onClear }: { onClear: () => void }) {
 
 const styles = StyleSheet.create({
   dayHeader: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
+  pinnedDay: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 4 },
   lookingThrough: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   lookedThrough: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   lookedThroughText: { flexShrink: 1 },

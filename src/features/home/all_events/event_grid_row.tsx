@@ -13,19 +13,18 @@ interface EventGridRowProps {
   columns: number;
   onOpen: (slug: string) => void;
   resolveCategory: (category: Category) => Category;
-  onCategory: (category: Category) => void;
 }
 
 /**
  * One line of the all-events grid. A short last row keeps the cards at the
  * width of the rows above it: the missing cells are left empty.
  */
-function _EventGridRow({ row, columns, onOpen, resolveCategory, onCategory }: EventGridRowProps) {
+function _EventGridRow({ row, columns, onOpen, resolveCategory }: EventGridRowProps) {
   if (row.kind === 'wide') {
     const entry = row.entry;
     if (entry.kind === 'day') return <DayHeader label={entry.label} />;
     const item = entry.item;
-    return <EventRow item={item} onTap={() => onOpen(item.slug)} resolveCategory={resolveCategory} onCategoryTap={onCategory} />;
+    return <EventRow item={item} onTap={() => onOpen(item.slug)} resolveCategory={resolveCategory} />;
   }
   const empty = Math.max(0, columns - row.entries.length);
   return (
@@ -33,7 +32,7 @@ function _EventGridRow({ row, columns, onOpen, resolveCategory, onCategory }: Ev
       {row.entries.map((entry) =>
         entry.kind === 'event' ? (
           <View key={entry.key} testID={`home.event_card.${entry.item.slug}`} style={styles.cell}>
-            <EventCard item={entry.item} onTap={() => onOpen(entry.item.slug)} resolveCategory={resolveCategory} onCategoryTap={onCategory} />
+            <EventCard item={entry.item} onTap={() => onOpen(entry.item.slug)} resolveCategory={resolveCategory} />
           </View>
         ) : null,
       )}
@@ -46,7 +45,7 @@ function _EventGridRow({ row, columns, onOpen, resolveCategory, onCategory }: Ev
 
 /** Rows are rebuilt on every page; a row whose cards did not change is not drawn again. */
 function sameRow(a: EventGridRowProps, b: EventGridRowProps): boolean {
-  if (a.columns !== b.columns || a.onOpen !== b.onOpen || a.resolveCategory !== b.resolveCategory || a.onCategory !== b.onCategory) {
+  if (a.columns !== b.columns || a.onOpen !== b.onOpen || a.resolveCategory !== b.resolveCategory) {
     return false;
   }
   const x = a.row;

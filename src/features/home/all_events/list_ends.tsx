@@ -1,12 +1,15 @@
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, type Ref } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { makeThemedStyles } from '../../../theme/vellix_theme';
 import { OutlinedButton } from '../../../views/buttons';
+import { headingProps } from '../../../views/heading';
 import { LOAD_MORE_FAILED } from '../../shared/failure_text';
 import { icons } from '../../../views/icons';
 import { Skeleton } from '../../../views/remote_image';
-import { DEGRADED_MESSAGE, RetryStrip, StaleMark } from '../shelves/shelf_section';
+import { GRID_GAP, GRID_INSET } from '../../../views/layout';
+import { DEGRADED_MESSAGE, RetryStrip, StaleMark, StillLoading } from '../shelves/shelf_section';
 import type { AllEventsModel } from './all_events_model';
 import { LookedThrough, LookingThrough, NoMatches } from './all_events_parts';
 import { FilterChipRow } from './filter_chips';
@@ -17,53 +20,117 @@ import { FilterChipRow } from './filter_chips';
 /** The "All events" heading, where the home page's skip link lands. */
 export const ALL_EVENTS_ID = 'all-events';
 
+export const LIST_END = 'You’ve seen every event';
+
 const LOADING_ROWS = [0, 1, 2, 3];
-const EVENT_ROW_SKELETON_HEIGHT = 60;
+const ROW_PICTURE_SIZE = 60;
+const ROW_PICTURE_RADIUS = 8;
+const CARD_PICTURE_HEIGHT = 140;
+const CARD_RADIUS = 16;
+const LINE_HEIGHT = 12;
+const LINE_RADIUS = 4;
+/** A skeleton's two lines of text, as shares of the width they stand in: a title and a shorter fact. */
+const LINE_SHARES = ['85%', '55%'] as const;
 const END_SPACE = 32;
 const FOOTER_HEIGHT = 60;
+
+const useStyles = makeThemedStyles((theme) => ({
+  muted: { color: theme.colors.onSurfaceVariant },
+}));
+
+/** The heading's words: how many events the list shows, or how many of those looked through match. */
+export function allEventsHeading(shown: number, filtered: boolean): string {
+  if (!filtered) return `All events · ${shown}`;
+  return shown === 1 ? '1 event matches' : `${shown} events match`;
+}
 
 interface AllEventsHeadProps {
   allEvents: AllEventsModel;
   /** Loads page 1 again, through the home model's shelf load. */
   onRetry: () => void;
+  /** Grid columns of the list, 0 when it is drawn as rows; the loading skeletons copy its shape. */
+  columns: number;
+  firstChipRef?: Ref<View>;
+  /** Where the chip row stands within the head, once laid out: the page pins a copy of it there. */
+  onChipsLayout?: (top: number) => void;
 }
 
-export function AllEventsHead({ allEvents, onRetry }: AllEventsHeadProps) {
+export function AllEventsHead({ allEvents, onRetry, columns, firstChipRef, onChipsLayout }: AllEventsHeadProps) {
   const toggleFilter = useCallback((key: string) => allEvents.toggleFilter(key), [allEvents]);
+  const events = allEvents.events;
+  const onLayout = useCallback((event: LayoutChangeEvent) => onChipsLayout?.(event.nativeEvent.layout.y), [onChipsLayout]);
   return (
     <View>
-      <_AllEventsHeading state={allEvents.events} />
-      {allEvents.events.kind === 'loaded' ? <FilterChipRow chips={allEvents.chips} onToggle={toggleFilter} /> : null}
-      <_AllEventsStatus state={allEvents.events} onRetry={onRetry} />
+      <_AllEventsHeading allEvents={allEvents} />
+      {events.kind === 'loaded' ? (
+        <View onLayout={onLayout}>
+          <FilterChipRow chips={allEvents.chips} onToggle={toggleFilter} firstChipRef={firstChipRef} />
+        </View>
+      ) : null}
+      <_AllEventsStatus state={events} onRetry={onRetry} columns={columns} />
     </View>
   );
 }
 
-/** "All events", marked like a shelf when its rows are earlier ones. */
-function _AllEventsHeading({ state }: { state: AllEventsModel['events'] }) {
+/** "All events · 42", or "12 events match" while filtered; marked like a shelf when its rows are earlier ones. */
+function _AllEventsHeading({ allEvents }: { allEvents: AllEventsModel }) {
+  const state = allEvents.events;
   return (
     <View style={styles.heading}>
-      <Text variant="titleMedium" accessibilityRole="header" nativeID={ALL_EVENTS_ID}>
-        All events
+      <Text variant="titleMedium" {...headingProps(2)} nativeID={ALL_EVENTS_ID} testID="home.events.heading">
+        {state.kind === 'loaded' ? allEventsHeading(allEvents.shownCount, allEvents.filters.isActive) : 'All events'}
       </Text>
       {state.kind === 'loaded' && state.isStale ? <StaleMark since={state.fetchedAt} /> : null}
+      {state.kind === 'loading' ? <StillLoading /> : null}
     </View>
+  );
+}
+
+/** Skeletons in the shape of the rows or grid cards to come: a picture and two lines of text. */
+function _LoadingEntries({ columns }: { columns: number }) {
+  if (columns > 0) {
+    return (
+      <View testID="home.events.loading" style={styles.skeletonGrid}>
+        {Array.from({ length: columns }, (_, i) => (
+          <View key={i} style={styles.skeletonCard} testID="home.events.skeleton">
+            <Skeleton height={CARD_PICTURE_HEIGHT} radius={CARD_RADIUS} />
+            <_SkeletonLines />
+          </View>
+        ))}
+      </View>
+    );
+  }
+  return (
+    <View testID="home.events.loading">
+      {LOADING_ROWS.map((i) => (
+        <View key={i} style={styles.skeletonRow} testID="home.events.skeleton">
+          <Skeleton width={ROW_PICTURE_SIZE} height={ROW_PICTURE_SIZE} radius={ROW_PICTURE_RADIUS} />
+          <View style={styles.skeletonRowText}>
+            <_SkeletonLines />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function _SkeletonLines() {
+  return (
+    <>
+      {LINE_SHARES.map((share) => (
+        <View key={share} style={{ width: share }}>
+          <Skeleton height={LINE_HEIGHT} radius={LINE_RADIUS} />
+        </View>
+      ))}
+    </>
   );
 }
 
 /** What stands under "All events" when there are no rows to list. */
-function _AllEventsStatus({ state, onRetry }: { state: AllEventsModel['events']; onRetry: () => void }) {
+function _AllEventsStatus({ state, onRetry, columns }: { state: AllEventsModel['events']; onRetry: () => void; columns: number }) {
   switch (state.kind) {
     case 'loading':
-      return (
-        <View testID="home.events.loading">
-          {LOADING_ROWS.map((i) => (
-            <View key={i} style={styles.rowSkeleton}>
-              <Skeleton height={EVENT_ROW_SKELETON_HEIGHT} radius={8} />
-            </View>
-          ))}
-        </View>
-      );
+      return <_LoadingEntries columns={columns} />;
     case 'empty':
       return <Text style={styles.inset}>Nothing on</Text>;
     case 'degradedEmpty':
@@ -119,7 +186,7 @@ function _PaginationFooter({ allEvents }: { allEvents: AllEventsModel }) {
       </View>
     );
   }
-  if (allEvents.page >= allEvents.totalPages) return null;
+  if (allEvents.page >= allEvents.totalPages) return allEvents.hasNoMatches ? null : <ListEnd />;
   return (
     <View style={styles.footer}>
       <OutlinedButton onPress={() => void allEvents.loadMore()}>Load more</OutlinedButton>
@@ -127,10 +194,26 @@ function _PaginationFooter({ allEvents }: { allEvents: AllEventsModel }) {
   );
 }
 
+/** The last line of a list that has no page left to ask for. */
+function ListEnd() {
+  const themed = useStyles();
+  return (
+    <View style={styles.footer} testID="home.events.end">
+      <Text variant="bodyMedium" style={[styles.end, themed.muted]}>
+        {LIST_END}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 24, marginBottom: 8 },
   inset: { marginHorizontal: 16 },
-  rowSkeleton: { marginHorizontal: 16, marginVertical: 6 },
+  skeletonRow: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginVertical: 8 },
+  skeletonRowText: { flex: 1, gap: 8, paddingTop: 4 },
+  skeletonGrid: { flexDirection: 'row', gap: GRID_GAP, paddingHorizontal: GRID_INSET },
+  skeletonCard: { flex: 1, minWidth: 0, gap: 8 },
+  end: { textAlign: 'center' },
   tail: { paddingBottom: END_SPACE },
   // One height for the button and the spinner: a footer that changed height
   // at the end of the list would move the scroll offset and ask for the page again.

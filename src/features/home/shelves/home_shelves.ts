@@ -10,7 +10,17 @@ import {
   MusicSpotlightItem,
   TopTenItem,
 } from '../../../models/spotlight_items';
-import { CARD_WIDTH, ExhibitionCard, MoviePosterCard, MusicCard, ownOrVenuePicture, POSTER_WIDTH, TopTenCard } from './shelf_cards';
+import {
+  CARD_IMAGE_HEIGHT,
+  CARD_WIDTH,
+  ExhibitionCard,
+  MoviePosterCard,
+  MusicCard,
+  ownOrVenuePicture,
+  POSTER_HEIGHT,
+  POSTER_WIDTH,
+  TopTenCard,
+} from './shelf_cards';
 
 /** Everything one shelf of the home page differs by: the model reads how to load it, the view how to draw it. */
 export interface ShelfSpec<T extends { slug: string }> {
@@ -20,6 +30,8 @@ export interface ShelfSpec<T extends { slug: string }> {
   readonly height: number;
   /** How wide each of its cards is. */
   readonly cardWidth: number;
+  /** How tall each card's picture is. */
+  readonly pictureHeight: number;
   readonly emptyMessage: string;
   /** A card may ignore `onTap` when its item opens nothing. */
   readonly card: ComponentType<{ item: T; onTap: () => void }>;
@@ -39,6 +51,7 @@ const ROWS = {
     testID: 'home.shelf.top_ten',
     height: 244,
     cardWidth: CARD_WIDTH,
+    pictureHeight: CARD_IMAGE_HEIGHT,
     emptyMessage: 'Nothing on',
     card: TopTenCard,
     picture: (item) => item.image?.url,
@@ -51,6 +64,7 @@ const ROWS = {
     testID: 'home.shelf.movies',
     height: 266,
     cardWidth: POSTER_WIDTH,
+    pictureHeight: POSTER_HEIGHT,
     emptyMessage: 'No cinema listings here yet',
     card: MoviePosterCard,
     picture: (item) => item.poster?.url,
@@ -63,6 +77,7 @@ const ROWS = {
     testID: 'home.shelf.music',
     height: 244,
     cardWidth: CARD_WIDTH,
+    pictureHeight: CARD_IMAGE_HEIGHT,
     emptyMessage: 'Nothing on',
     card: MusicCard,
     picture: ownOrVenuePicture,
@@ -75,6 +90,7 @@ const ROWS = {
     testID: 'home.shelf.exhibitions',
     height: 244,
     cardWidth: CARD_WIDTH,
+    pictureHeight: CARD_IMAGE_HEIGHT,
     emptyMessage: 'Nothing on',
     card: ExhibitionCard,
     picture: ownOrVenuePicture,

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -15,7 +15,7 @@ import { FOCUS_RING_REACH, MIN_TARGET } from '../../../theme/vellix_theme';
 import { icons } from '../../../views/icons';
 import { columnWidth } from '../../../views/layout';
 import { useFinePointer } from '../../../views/pointer';
-import { RAIL_CELL_ID, useRailKeys, useRailWheel } from './rail_input';
+import { RAIL_CELL_ID, railSnap, useRailKeys, useRailWheel } from './rail_input';
 
 export const RAIL_GAP = 12;
 export const RAIL_MARGIN = 16;
@@ -68,8 +68,8 @@ export function firstCardsInWindow(cardWidth: number): number {
 
 /**
  * A horizontal list of cards. Swiped on a phone; with a mouse it also has
- * arrows at its ends (only where there is more to see) and follows the
- * wheel; from the keyboard it is one Tab stop whose cards the arrow keys
+ * arrows at its ends (only where there is more to see) and follows
+ * Shift and the wheel; from the keyboard it is one Tab stop whose cards the arrow keys
  * walk through.
  */
 export function Rail<T extends { slug: string }>({ items, itemBuilder, title, height, cardWidth }: RailProps<T>) {
@@ -81,14 +81,15 @@ export function Rail<T extends { slug: string }>({ items, itemBuilder, title, he
   const [firstCards] = useState(() => firstCardsInWindow(cardWidth));
   useRailKeys(rail, list);
   useRailWheel(list);
+  const snap = useMemo(() => railSnap({ touch: !fine, cardWidth, gap: RAIL_GAP, margin: RAIL_MARGIN }), [fine, cardWidth]);
 
   const renderItem: ListRenderItem<T> = useCallback(
     ({ item, index }) => (
-      <View testID={`${RAIL_CELL_ID}${index}`} style={styles.cell}>
+      <View testID={`${RAIL_CELL_ID}${index}`} style={[styles.cell, snap.cell]}>
         {itemBuilder(item)}
       </View>
     ),
-    [itemBuilder],
+    [itemBuilder, snap],
   );
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.x;
@@ -133,7 +134,8 @@ export function Rail<T extends { slug: string }>({ items, itemBuilder, title, he
         windowSize={RAIL_WINDOW_WIDTHS}
         maxToRenderPerBatch={RAIL_CARDS_PER_BATCH}
         ItemSeparatorComponent={RailGap}
-        style={styles.list}
+        style={[styles.list, snap.list]}
+        {...snap.props}
         contentContainerStyle={styles.content}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
@@ -142,21 +144,27 @@ export function Rail<T extends { slug: string }>({ items, itemBuilder, title, he
         onContentSizeChange={onContentSize}
       />
       {fine && canGoBack ? (
-        <_RailArrow icon={icons.previous} style={[styles.arrow, { top: arrowTop, left: ARROW_INSET }]} onPress={() => turn(-1)} />
+        <_RailArrow direction="previous" style={[styles.arrow, { top: arrowTop, left: ARROW_INSET }]} onPress={() => turn(-1)} />
       ) : null}
       {fine && canGoOn ? (
-        <_RailArrow icon={icons.next} style={[styles.arrow, { top: arrowTop, right: ARROW_INSET }]} onPress={() => turn(1)} />
+        <_RailArrow direction="next" style={[styles.arrow, { top: arrowTop, right: ARROW_INSET }]} onPress={() => turn(1)} />
       ) : null}
     </View>
   );
 }
 
+const ARROWS = {
+  previous: { icon: icons.previous, label: 'Previous' },
+  next: { icon: icons.next, label: 'Next' },
+} as const;
+
 /**
- * The mouse's way along a rail. Keyboard and screen-reader users move
- * through the cards themselves, so the arrows are neither a Tab stop nor
- * read out.
+ * The mouse's way along a rail: a named button for whoever points at it.
+ * Keyboard users move through the cards themselves, so the arrows are not
+ * a Tab stop.
  */
-function _RailArrow({ icon, style, onPress }: { icon: string; style: object; onPress: () => void }) {
+function _RailArrow({ direction, style, onPress }: { direction: keyof typeof ARROWS; style: object; onPress: () => void }) {
+  const { icon, label } = ARROWS[direction];
   return (
     <IconButton
       icon={icon}
@@ -164,8 +172,8 @@ function _RailArrow({ icon, style, onPress }: { icon: string; style: object; onP
       onPress={onPress}
       style={style}
       tabIndex={-1}
-      aria-hidden
-      testID={icon === icons.previous ? 'rail.previous' : 'rail.next'}
+      accessibilityLabel={label}
+      testID={`rail.${direction}`}
     />
   );
 }
@@ -181,7 +189,7 @@ const styles = StyleSheet.create({
   list: { marginVertical: -FOCUS_RING_REACH },
   content: { paddingHorizontal: RAIL_MARGIN, paddingVertical: FOCUS_RING_REACH },
   gap: { width: RAIL_GAP },
-  // A card fills its cell's height, as it would as the list's own cell.
-  cell: { flexDirection: 'row' },
+  // A card is as tall as its own lines, not the rail, so its hover fill fits it.
+  cell: { flexDirection: 'row', alignItems: 'flex-start' },
   arrow: { position: 'absolute', width: MIN_TARGET, height: MIN_TARGET, margin: 0 },
 });

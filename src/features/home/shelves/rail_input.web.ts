@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, type RefObject } from 'react';
-import type { FlatList, View } from 'react-native';
+import type { FlatList, View, ViewStyle } from 'react-native';
+
+import type { RailSnap, RailSnapInput } from './rail_input';
 
 export const RAIL_CELL_ID = 'rail.card.';
 
@@ -96,10 +98,11 @@ export function useRailWheel(listRef: RefObject<FlatList<never> | null>): void {
     const node = listRef.current?.getScrollableNode() as unknown;
     if (!(node instanceof HTMLElement)) return;
     const onWheel = (event: WheelEvent) => {
-      // A sideways wheel or trackpad already scrolls the rail; only the
-      // vertical wheel is turned, and only while the rail can still move
-      // that way, so at its ends the page scrolls on as usual.
-      if (Math.abs(event.deltaY) <= Math.abs(event.deltaX) || event.ctrlKey) return;
+      // A plain vertical wheel is the page's, always: a rail that took it
+      // would stop a mouse user at every shelf. A sideways wheel or trackpad
+      // swipe scrolls the rail by itself; Shift turns the vertical wheel
+      // sideways, which not every browser does over a nested scroller.
+      if (!event.shiftKey || event.ctrlKey || Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
       const max = node.scrollWidth - node.clientWidth;
       const canMove = event.deltaY > 0 ? node.scrollLeft < max - 1 : node.scrollLeft > 1;
       if (!canMove) return;
@@ -110,3 +113,19 @@ export function useRailWheel(listRef: RefObject<FlatList<never> | null>): void {
     return () => node.removeEventListener('wheel', onWheel);
   }, [listRef]);
 }
+
+/**
+ * On touch a swipe comes to rest with a card at the rail's start, never cut
+ * in half; with a mouse the arrows page the rail and a snap would only fight
+ * their glide.
+ */
+export function railSnap({ touch, margin }: RailSnapInput): RailSnap {
+  if (!touch) return NO_SNAP;
+  return {
+    list: { scrollSnapType: 'x mandatory', scrollPaddingLeft: margin, scrollPaddingRight: margin } as ViewStyle,
+    cell: { scrollSnapAlign: 'start' } as ViewStyle,
+    props: {},
+  };
+}
+
+const NO_SNAP: RailSnap = { list: undefined, cell: undefined, props: {} };

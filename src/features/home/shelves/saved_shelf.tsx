@@ -4,7 +4,7 @@ import { useNotifier } from '../../../foundation/dispose_safe_notifier';
 import { SavedEventsContext } from '../../shared/saved/save_toggle';
 import type { SavedEvent } from '../../shared/saved/saved_event';
 import type { SavedEvents } from '../../shared/saved/saved_events';
-import { CARD_WIDTH, SavedEventCard } from './shelf_cards';
+import { CARD_IMAGE_HEIGHT, CARD_WIDTH, SavedEventCard } from './shelf_cards';
 import { ShelfSection } from './shelf_section';
 import { ShelfLoaded } from '../shelf_state';
 
@@ -42,6 +42,7 @@ function SavedShelfOf({ saved, cityId, onOpen, onOpenAll }: SavedShelfProps & { 
       state={state}
       height={SAVED_SHELF_HEIGHT}
       cardWidth={CARD_WIDTH}
+      pictureHeight={CARD_IMAGE_HEIGHT}
       emptyMessage=""
       onRetry={_noRetry}
       itemBuilder={itemBuilder}

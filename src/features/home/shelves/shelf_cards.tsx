@@ -16,9 +16,9 @@ import { savedFromSpotlight, type SavedEvent } from '../../shared/saved/saved_ev
 import { CARD_RADIUS, cardMeta, cardTitle } from '../card_text';
 
 export const CARD_WIDTH = 160;
-const CARD_IMAGE_HEIGHT = 120;
+export const CARD_IMAGE_HEIGHT = 120;
 export const POSTER_WIDTH = 132;
-const POSTER_HEIGHT = 198;
+export const POSTER_HEIGHT = 198;
 const POSTER_RADIUS = 12;
 const BADGE_SIZE = 26;
 const BADGE_INSET = 8;
@@ -61,7 +61,7 @@ function _RankBadge({ rank }: { rank: bigint | number }) {
 
 /** The save toggle of a spotlight card, over its picture. */
 function _spotlightSave(item: Parameters<typeof savedFromSpotlight>[0]): ReactElement {
-  return <SaveToggle slug={item.slug} snapshot={() => savedFromSpotlight(item, undefined)} onPicture />;
+  return <SaveToggle slug={item.slug} title={item.title} snapshot={() => savedFromSpotlight(item, undefined)} onPicture />;
 }
 
 export function TopTenCard({ item, onTap }: { item: TopTenItem; onTap: () => void }) {
@@ -140,7 +140,7 @@ export function ExhibitionCard({ item, onTap }: { item: ExhibitionSpotlightItem;
 export function SavedEventCard({ item, onTap }: { item: SavedEvent; onTap: () => void }) {
   const start = item.startsAt;
   return (
-    <_CardShell width={CARD_WIDTH} onTap={onTap} save={<SaveToggle slug={item.slug} snapshot={() => item} onPicture />}>
+    <_CardShell width={CARD_WIDTH} onTap={onTap} save={<SaveToggle slug={item.slug} title={item.title} snapshot={() => item} onPicture />}>
       <_CardPicture url={item.imageUrl} icon={icons.picture} />
       <View style={styles.lines}>
         {cardTitle(item.title)}
@@ -161,7 +161,8 @@ const styles = StyleSheet.create({
   // The ripple is clipped to the card's corners by the touchable itself, not
   // by a parent, so the keyboard focus ring drawn outside it stays whole.
   shell: { borderRadius: CARD_RADIUS },
-  shellTouch: { flex: 1, borderRadius: CARD_RADIUS, overflow: 'hidden' },
+  // As tall as the card's lines, not the rail: its hover and press fill ends with its text.
+  shellTouch: { borderRadius: CARD_RADIUS, overflow: 'hidden' },
   column: { flexDirection: 'column', alignItems: 'flex-start' },
   lines: { alignSelf: 'stretch', marginTop: 8, gap: 2 },
   badgeSpot: { position: 'absolute', top: BADGE_INSET, left: BADGE_INSET },

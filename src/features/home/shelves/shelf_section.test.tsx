@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { renderThemed, withHidden } from '../../../../test/themed_render';
 import { vellixTheme } from '../../../theme/vellix_theme';
-import { RetryStrip, ShelfSection } from './shelf_section';
+import { PageAgeContext, RetryStrip, ShelfSection, STILL_LOADING, STILL_LOADING_AFTER_MS } from './shelf_section';
 import { ShelfDegradedEmpty, ShelfEmpty, ShelfFailed, ShelfLoaded, ShelfLoading, type ShelfState } from '../shelf_state';
 
 interface Item {
@@ -17,20 +17,28 @@ const items: Item[] = [
   { slug: 'b', title: 'Second' },
 ];
 
-async function renderShelf(state: ShelfState<Item>, onRetry = jest.fn()) {
+async function renderShelf(state: ShelfState<Item>, onRetry = jest.fn(), pageSince?: number) {
   await renderThemed(
-    <ShelfSection
-      testID="home.shelf.top_ten"
-      title="Top 10"
-      state={state}
-      height={RAIL_HEIGHT}
-      cardWidth={160}
-      emptyMessage="Nothing on"
-      onRetry={onRetry}
-      itemBuilder={(item) => <Text>{item.title}</Text>}
-    />,
+    <PageAgeContext.Provider value={pageSince}>
+      <ShelfSection
+        testID="home.shelf.top_ten"
+        title="Top 10"
+        state={state}
+        height={RAIL_HEIGHT}
+        cardWidth={160}
+        pictureHeight={120}
+        emptyMessage="Nothing on"
+        onRetry={onRetry}
+        itemBuilder={(item) => <Text>{item.title}</Text>}
+      />
+    </PageAgeContext.Provider>,
   );
   return onRetry;
+}
+
+function setWindow(width: number) {
+  const size = { width, height: 900, scale: 1, fontScale: 1 };
+  act(() => Dimensions.set({ window: size, screen: size }));
 }
 
 const staleMark = () => screen.queryByRole('img', { name: 'Showing earlier results' });
@@ -54,6 +62,17 @@ describe('ShelfSection', () => {
     expect(staleMark()).toBeTruthy();
   });
 
+  const HOUR = 3_600_000;
+  it.each([
+    ['the page’s own age', 2 * HOUR, 2 * HOUR + 60_000, false],
+    ['an age the page does not give', 5 * HOUR, 2 * HOUR, true],
+  ])('marks stale items of %s: %s', async (_case, shelfAge, pageAge, marked) => {
+    const now = Date.now();
+    await renderShelf(new ShelfLoaded(items, true, now - shelfAge), jest.fn(), now - pageAge);
+    expect(staleMark() !== null).toBe(marked);
+    expect(screen.queryByTestId('stale_mark.age') !== null).toBe(marked);
+  });
+
   it('shows a rail of cards as tall as the loading rail', async () => {
     await renderShelf(new ShelfLoaded(items));
     expect(screen.getByText('First')).toBeTruthy();
@@ -62,14 +81,37 @@ describe('ShelfSection', () => {
     expect(screen.queryByText('Retry')).toBeNull();
   });
 
-  it('shows exactly three skeletons of 160 × the rail height while loading', async () => {
-    await renderShelf(ShelfLoading);
-    const blocks = screen.getAllByTestId('shelf.skeleton', withHidden);
-    expect(blocks).toHaveLength(3);
-    for (const block of blocks) {
-      expect(StyleSheet.flatten(block.props.style)).toMatchObject({ width: 160, height: RAIL_HEIGHT, borderRadius: 16 });
-    }
-    expect(StyleSheet.flatten(screen.getByTestId('shelf.loading', withHidden).props.style).height).toBe(RAIL_HEIGHT);
+  describe('while loading', () => {
+    const phone = Dimensions.get('window');
+    afterEach(() => setWindow(phone.width));
+
+    // A phone shows two cards and part of a third; the 960 column of a wide window five and a half.
+    it.each([
+      [390, 3],
+      [1440, 6],
+    ])('at %i wide draws as many skeleton cards as the rail holds (%i), each a picture and two lines', async (width, cards) => {
+      setWindow(width);
+      await renderShelf(ShelfLoading);
+      const blocks = screen.getAllByTestId('shelf.skeleton', withHidden);
+      expect(blocks).toHaveLength(cards);
+      const card = within(blocks[0]!);
+      expect(StyleSheet.flatten(card.getByTestId('shelf.skeleton.picture', withHidden).props.style)).toMatchObject({ width: 160, height: 120, borderRadius: 16 });
+      expect(card.getAllByTestId('shelf.skeleton.line', withHidden)).toHaveLength(2);
+      expect(StyleSheet.flatten(screen.getByTestId('shelf.loading', withHidden).props.style).height).toBe(RAIL_HEIGHT);
+    });
+
+    it('says "Still loading…" only once the shelf has loaded for a while', async () => {
+      jest.useFakeTimers();
+      try {
+        await renderShelf(ShelfLoading);
+        act(() => jest.advanceTimersByTime(STILL_LOADING_AFTER_MS - 1));
+        expect(screen.queryByText(STILL_LOADING)).toBeNull();
+        act(() => jest.advanceTimersByTime(1));
+        expect(screen.getByText(STILL_LOADING)).toBeTruthy();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 
   it.each<[string, ShelfState<Item>, string]>([
@@ -105,7 +147,7 @@ describe('strips', () => {
 
   it('draws the empty strip in the muted surface colours', async () => {
     await renderThemed(
-      <ShelfSection title="Movies" state={ShelfEmpty} height={266} cardWidth={132} emptyMessage="No cinema listings here yet" onRetry={jest.fn()} itemBuilder={() => <Text />} />,
+      <ShelfSection title="Movies" state={ShelfEmpty} height={266} cardWidth={132} pictureHeight={198} emptyMessage="No cinema listings here yet" onRetry={jest.fn()} itemBuilder={() => <Text />} />,
       'dark',
     );
     expect(fillOf('shelf.empty_strip')).toBe(colors.surfaceContainerHighest);

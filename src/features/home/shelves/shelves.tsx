@@ -55,7 +55,7 @@ interface TableShelfProps<K extends ShelfKey> {
 }
 
 function _TableShelf<K extends ShelfKey>({ shelfKey, state, onRetry, itemBuilder }: TableShelfProps<K>) {
-  const { title, testID, height, cardWidth, emptyMessage } = HOME_SHELVES[shelfKey];
+  const { title, testID, height, cardWidth, pictureHeight, emptyMessage } = HOME_SHELVES[shelfKey];
   return (
     <_StableShelf
       testID={testID}
@@ -63,6 +63,7 @@ function _TableShelf<K extends ShelfKey>({ shelfKey, state, onRetry, itemBuilder
       state={state}
       height={height}
       cardWidth={cardWidth}
+      pictureHeight={pictureHeight}
       emptyMessage={emptyMessage}
       onRetry={onRetry}
       itemBuilder={itemBuilder}

@@ -23,6 +23,8 @@ const useStyles = makeThemedStyles((theme) => ({
 
 export interface SaveToggleProps {
   slug: string;
+  /** The event's title, which names the toggle: "Save Warehouse Techno", "Saved: Warehouse Techno". */
+  title?: string;
   /** What to keep when saved; built only on a tap. */
   snapshot: () => SavedEvent;
   /** On a picture the mark gets a disc of the surface colour, so it shows on any image. */
@@ -30,13 +32,16 @@ export interface SaveToggleProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The bookmark of an event, named "Save" or "Saved" for screen readers. */
+/**
+ * The bookmark of an event, named for screen readers with its event's title,
+ * so that a page of them does not read as a run of "Save"s.
+ */
 export function SaveToggle(props: SaveToggleProps) {
   const saved = useContext(SavedEventsContext);
   return saved === undefined ? null : <SaveToggleOf {...props} saved={saved} />;
 }
 
-function SaveToggleOf({ saved, slug, snapshot, onPicture = false, style }: SaveToggleProps & { saved: SavedEvents }) {
+function SaveToggleOf({ saved, slug, title, snapshot, onPicture = false, style }: SaveToggleProps & { saved: SavedEvents }) {
   useNotifier(saved);
   const themed = useStyles();
   const toggle = useToggleWithUndo(saved);
@@ -46,7 +51,7 @@ function SaveToggleOf({ saved, slug, snapshot, onPicture = false, style }: SaveT
       testID={`save_toggle.${slug}`}
       onPress={() => void toggle(snapshot())}
       accessibilityRole="button"
-      accessibilityLabel={isSaved ? 'Saved' : 'Save'}
+      accessibilityLabel={saveToggleName(isSaved, title)}
       borderless
       style={[styles.target, style]}
     >
@@ -61,3 +66,9 @@ const styles = StyleSheet.create({
   target: { width: TARGET_SIZE, height: TARGET_SIZE, borderRadius: TARGET_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
   disc: { padding: 5, borderRadius: TARGET_SIZE / 2 },
 });
+
+/** "Save Warehouse Techno" or "Saved: Warehouse Techno"; the bare word when no title is given. */
+function saveToggleName(isSaved: boolean, title: string | undefined): string {
+  if (title === undefined || title === '') return isSaved ? 'Saved' : 'Save';
+  return isSaved ? `Saved: ${title}` : `Save ${title}`;
+}
