@@ -43,9 +43,9 @@ test('keyboard only: first run, pick a city, open an event, Escape back, on to t
   await expect(page.getByRole('link', { name: 'Skip to all events' })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(page.getByTestId('home.city_title')).toBeFocused();
-  // Past the bar's other actions (Refresh), if any, to the whole Top 10 rail as one stop.
+  // Past the bar's other actions (Filter, Saved, Refresh, More) to the whole Top 10 rail as one stop.
   const inTopTenRail = () => focused(page).evaluate((el) => el.closest('[data-testid="home.shelf.top_ten"]') !== null);
-  for (let i = 0; i < 3 && !(await inTopTenRail()); i++) await page.keyboard.press('Tab');
+  for (let i = 0; i < 6 && !(await inTopTenRail()); i++) await page.keyboard.press('Tab');
   await expect(card(page, 'top_ten', 0).getByRole('button').first()).toBeFocused();
   const ring = await ringOf(focused(page));
   expect(ring).toMatchObject({ style: 'solid' });

@@ -21,9 +21,9 @@ test('a restart without the service shows the cached lists, marked stale', async
   await shiftClock(page, ELEVEN_MINUTES);
   await page.reload();
   await expect(page.getByTestId('home.city_title')).toContainText('Lisbon');
-  for (const shelf of ['movies', 'music', 'exhibitions']) {
-    await expect(page.getByTestId(`home.shelf.${shelf}`).getByLabel('Showing earlier results')).toBeVisible();
-  }
+  // The page says how old its lists are, once; shelves as old as it says carry no mark of their own.
+  await expect(page.getByText(/11 min ago$/).first()).toBeVisible();
+  await expect(page.getByLabel('Showing earlier results')).toHaveCount(0);
   await expect(musicCards.nth(1)).toBeVisible();
   expect((await musicCards.allTextContents()).slice(0, 2)).toEqual(firstTitles);
   await expect(page.getByText('Couldn’t reach Vellix')).toHaveCount(0);
@@ -40,10 +40,10 @@ test('a restart two hours later with the service cutting every connection says i
   await shiftClock(page, TWO_HOURS);
   await page.reload();
   // The browser is online: a connection the service drops is its trouble, not the user's.
+  // Said once: the banner gives the age; the freshness line and the shelves do not repeat it.
   await expect(page.getByText('Vellix is having trouble · lists from 2 h ago')).toBeVisible();
-  await expect(page.getByTestId('home.freshness')).toHaveText('Updated 2 h ago');
-  // Every list but the top ten is past its freshness: each heading says how old its items are.
-  await expect(page.getByTestId('stale_mark.age')).toHaveText(Array(4).fill('2 h ago'));
+  await expect(page.getByTestId('home.freshness')).toHaveCount(0);
+  await expect(page.getByTestId('stale_mark.age')).toHaveCount(0);
 
   await service.up();
   await page.getByRole('button', { name: 'Refresh' }).click();

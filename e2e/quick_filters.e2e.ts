@@ -114,18 +114,24 @@ test('a filter nothing passes in a city of 10,000 pages asks for ten of them, th
   await expectNoSeriousViolations(page);
 });
 
-test('a row’s category pill selects its chip, and the day headers stand where the day changes', async ({ page }) => {
+test('a row’s categories are labels, every one; a category chip leaves only its rows; the day headers stand where the day changes', async ({ page }) => {
   const pages = await watchPages(page);
   await rememberCity(page, LISBON_CITY);
   await page.goto('/');
-  await expect(page.locator('[data-testid^="home.event_row."]').first()).toBeVisible();
+  const firstRow = page.locator('[data-testid^="home.event_row."]').first();
+  await expect(firstRow).toBeVisible();
   // The first events start tomorrow; their day is headed as such.
-  await expect(page.getByRole('heading', { name: 'Tomorrow', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Tomorrow', exact: true, level: 3 })).toBeVisible();
 
-  const pill = page.getByRole('button', { name: /^Show only / }).first();
-  const category = ((await pill.getAttribute('aria-label')) ?? '').replace('Show only ', '');
-  await pill.click();
+  // Inside the row's one button, no button of their own; as many as the event has categories.
+  const slug = (await firstRow.getAttribute('data-testid'))!.replace('home.event_row.', '');
+  const listed = pages.events.find((event) => event.slug === slug)!;
+  await expect(firstRow.getByRole('button')).toHaveCount(2);
+  await expect(firstRow.getByTestId('category_pill')).toHaveCount(listed.categories?.length ?? 0);
+  const category = listed.categories![0]!.name;
+
   const chip = page.getByTestId('home.filters').getByRole('button', { name: new RegExp(`${category}$`) });
+  await chip.click();
   await expect(chip).toHaveAttribute('aria-pressed', 'true');
 
   // Every row left lists that category.

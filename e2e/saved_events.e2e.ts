@@ -14,8 +14,9 @@ test('an event saved from its card is on the "Saved" shelf after an offline rest
   const title = (await card.innerText()).split('\n')[1]!;
 
   const detailCached = page.waitForResponse((response) => /\/api\/v1\/discovery\/events\/[^/]+$/.test(new URL(response.url()).pathname));
-  await topTen.getByRole('button', { name: 'Save', exact: true }).nth(1).click();
-  await expect(topTen.getByRole('button', { name: 'Saved', exact: true })).toHaveCount(1);
+  // Each toggle is named with its event.
+  await topTen.getByRole('button', { name: `Save ${title}`, exact: true }).click();
+  await expect(topTen.getByRole('button', { name: `Saved: ${title}`, exact: true })).toHaveCount(1);
   await detailCached;
   // The write-behind has reached the disk once the detail's file is there; then the service stops.
   await expect.poll(() => detailFilesOnDisk(page)).toHaveLength(1);
@@ -27,7 +28,7 @@ test('an event saved from its card is on the "Saved" shelf after an offline rest
   // "Saved" is the first shelf of the page.
   const shelfTitles = await page.locator('[data-testid^="home.shelf."]').evaluateAll((shelves) => shelves.map((s) => s.getAttribute('data-testid')));
   expect(shelfTitles[0]).toBe('home.shelf.saved');
-  await expect(shelf.getByRole('button', { name: 'Saved', exact: true })).toHaveCount(1);
+  await expect(shelf.getByRole('button', { name: `Saved: ${title}`, exact: true })).toHaveCount(1);
   await shelf.getByRole('button').filter({ hasText: title }).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Saved', exact: true })).toBeVisible();

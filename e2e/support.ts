@@ -102,26 +102,42 @@ export function eventPagesAsked(page: Page): number[] {
   return asked;
 }
 
-/** The smallest box, in CSS pixels, a control may have. */
+export async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join('; ')})`)).toEqual([]);
+}
+
+/** The smallest box, in CSS pixels, a control may have, as `getBoundingClientRect` measures it. */
 export const MIN_TARGET = 48;
 
-/** Every control drawn on the page that is smaller than a full target, by name. */
+/**
+ * Every control drawn on the page that is smaller than a full target, by
+ * name and size. Links inside running text are exempt, as are controls
+ * hidden from everyone (out of sight, or inside something aria-hidden).
+ */
 export function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
     const controls = document.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"], [role="link"], [tabindex="0"]');
+    const inRunningText = (el: HTMLElement) => el.matches('a[href], [role="link"]') && el.parentElement?.closest('p, [dir="auto"]') !== null && (el.parentElement?.innerText ?? '').trim() !== el.innerText.trim();
     return Array.from(controls)
       // Decorations (a field's magnifier) are part of a larger control, not controls.
-      .filter((el) => el.offsetParent !== null && getComputedStyle(el).opacity !== '0' && el.closest('[aria-hidden="true"]') === null)
+      .filter((el) => el.offsetParent !== null && getComputedStyle(el).opacity !== '0' && el.closest('[aria-hidden="true"]') === null && !inRunningText(el))
       .map((el) => ({ el, box: el.getBoundingClientRect() }))
       .filter(({ box }) => box.width > 0 && (box.width < min - 0.5 || box.height < min - 0.5))
       .map(({ el, box }) => `${el.getAttribute('aria-label') ?? el.innerText.slice(0, 30)} ${Math.round(box.width)}×${Math.round(box.height)}`);
   }, MIN_TARGET);
 }
 
-export async function expectNoSeriousViolations(page: Page): Promise<void> {
+/** Every control on the page is a full target. */
+export async function expectFullTargets(page: Page): Promise<void> {
+  expect(await smallTargets(page)).toEqual([]);
+}
+
+/** No accessibility violation at all, of any impact, best practices (landmarks) included. */
+export async function expectNoViolations(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join('; ')})`)).toEqual([]);
+  expect(results.violations.map((v) => `${v.id} (${v.impact}): ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join('; ')})`)).toEqual([]);
 }
 
 export const test = base.extend<{ resetService: void }>({

@@ -84,7 +84,7 @@ export function useRestoreFocusOnReturn(): void {
   }, [navigation]);
 }
 
-/** Moves the keyboard focus to `target`, a control a ref gave, where it stands. */
+/** Moves the keyboard focus to `target`, a control a ref gave, bringing it into view if it is out of it. */
 export function focusControl(target: unknown): void {
-  if (target instanceof HTMLElement) target.focus({ preventScroll: true });
+  if (target instanceof HTMLElement) target.focus();
 }

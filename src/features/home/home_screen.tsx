@@ -26,6 +26,7 @@ import { Icon } from '../../views/icon';
 import { icons, type IconName } from '../../views/icons';
 import { focusControl, useRestoreFocusOnReturn } from '../../views/page_focus';
 import { SkipLink } from '../../views/skip_link';
+import { headingProps } from '../../views/heading';
 import { columnStyles, columnWidth, gridColumnsFor, useLayout } from '../../views/layout';
 import { pushCityPicker } from '../shared/city_picker_route';
 import type { SelectedCity } from '../shared/selected_city_store';
@@ -91,7 +92,10 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
   const shown = useRef(true);
   const [pinned] = useState(() => new PinnedHead());
   const firstChip = useRef<View>(null);
-  // Where the all-events head and its chips stand in the list's content.
+  // Where the all-events head stands in the list's content (right under the
+  // shelves, so their height), and its chips within it. Heights, not
+  // positions: the browser reports a view's layout again when its size
+  // changes, not when something above it moves it.
   const headAt = useRef<number | undefined>(undefined);
   const chipsIn = useRef<number | undefined>(undefined);
   const firstPictures = useCallback(() => firstScreenPictures(model), [model]);
@@ -171,9 +175,9 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
     const chips = chipsIn.current;
     pinned.placeChips(head === undefined || chips === undefined ? undefined : head + chips);
   }, [pinned]);
-  const onHeadLayout = useCallback(
+  const onShelvesLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      headAt.current = event.nativeEvent.layout.y;
+      headAt.current = event.nativeEvent.layout.height;
       placeChips();
     },
     [placeChips],
@@ -189,9 +193,10 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
   // hands the focus to the first chip.
   const _showFilters = useCallback(() => {
     const head = headAt.current;
-    if (head === undefined) return;
-    list.current?.scrollToOffset({ offset: head, animated: false });
-    listMoved.current = true;
+    if (head !== undefined) {
+      list.current?.scrollToOffset({ offset: head, animated: false });
+      listMoved.current = true;
+    }
     focusControl(firstChip.current);
   }, []);
   const _openSaved = useCallback(() => navigation.navigate('Saved'), [navigation]);
@@ -255,16 +260,16 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
       testID: 'home.list',
       ListHeaderComponent: (
         <View>
-          <Shelves model={model} onOpen={_openEvent} />
-          <View onLayout={onHeadLayout}>
-            <AllEventsHead
-              allEvents={allEvents}
-              onRetry={retryEvents}
-              columns={showsGrid ? columns : 0}
-              firstChipRef={firstChip}
-              onChipsLayout={onChipsLayout}
-            />
+          <View onLayout={onShelvesLayout}>
+            <Shelves model={model} onOpen={_openEvent} />
           </View>
+          <AllEventsHead
+            allEvents={allEvents}
+            onRetry={retryEvents}
+            columns={showsGrid ? columns : 0}
+            firstChipRef={firstChip}
+            onChipsLayout={onChipsLayout}
+          />
         </View>
       ),
       onViewableItemsChanged: onViewable,
@@ -364,7 +369,7 @@ function WholeScreen({ icon, title, message, actionLabel, onAction, refreshContr
   return (
     <ScrollView contentContainerStyle={styles.whole} alwaysBounceVertical refreshControl={refreshControl}>
       <Icon name={icon} size={48} color={theme.colors.onSurfaceVariant} />
-      <Text variant="titleLarge" style={styles.wholeTitle} accessibilityRole="header">
+      <Text variant="titleLarge" style={styles.wholeTitle} {...headingProps(2)}>
         {title}
       </Text>
       <Text style={[styles.wholeMessage, { color: theme.colors.onSurfaceVariant }]}>{message}</Text>

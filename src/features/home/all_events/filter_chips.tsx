@@ -29,6 +29,7 @@ interface FilterChipRowProps {
   onToggle: (key: string) => void;
   /** Handed the first chip, which the app bar's "Filter" moves the focus to. */
   firstChipRef?: Ref<View>;
+  /** The row's test id; each chip's is the row's with `.<key>`. */
   testID?: string;
 }
 
@@ -36,7 +37,13 @@ interface FilterChipRowProps {
 export const FilterChipRow = memo(({ chips, onToggle, firstChipRef, testID = 'home.filters' }: FilterChipRowProps) => (
   <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID={testID}>
     {chips.map((chip, index) => (
-      <FilterChipButton key={chip.key} chip={chip} onToggle={onToggle} chipRef={index === 0 ? firstChipRef : undefined} />
+      <FilterChipButton
+        key={chip.key}
+        chip={chip}
+        onToggle={onToggle}
+        chipRef={index === 0 ? firstChipRef : undefined}
+        testID={testID === 'home.filters' ? `home.filter.${chip.key}` : `${testID}.${chip.key}`}
+      />
     ))}
   </ScrollView>
 ));
@@ -47,7 +54,14 @@ FilterChipRow.displayName = 'FilterChipRow';
  * is the whole 48-high box, the outline drawn inside it, and the hover and
  * press fill stays within the outline.
  */
-function FilterChipButton({ chip, onToggle, chipRef }: { chip: FilterChip; onToggle: (key: string) => void; chipRef?: Ref<View> }) {
+interface FilterChipButtonProps {
+  chip: FilterChip;
+  onToggle: (key: string) => void;
+  chipRef: Ref<View> | undefined;
+  testID: string;
+}
+
+function FilterChipButton({ chip, onToggle, chipRef, testID }: FilterChipButtonProps) {
   const themed = useStyles();
   const { selected } = chip;
   return (
@@ -57,7 +71,7 @@ function FilterChipButton({ chip, onToggle, chipRef }: { chip: FilterChip; onTog
       {...toggleButtonProps(selected)}
       accessibilityLabel={chip.label}
       style={styles.target}
-      testID={`home.filter.${chip.key}`}
+      testID={testID}
     >
       {(state) => {
         // The browser's Pressable also reports a hover.
