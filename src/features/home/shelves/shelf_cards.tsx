@@ -164,7 +164,8 @@ const styles = StyleSheet.create({
   // As tall as the card's lines, not the rail: its hover and press fill ends with its text.
   shellTouch: { borderRadius: CARD_RADIUS, overflow: 'hidden' },
   column: { flexDirection: 'column', alignItems: 'flex-start' },
-  lines: { alignSelf: 'stretch', marginTop: 8, gap: 2 },
+  // The card now ends with its last line, which its rounded clip would cut into at the corner.
+  lines: { alignSelf: 'stretch', marginTop: 8, gap: 2, paddingBottom: CARD_RADIUS / 2 },
   badgeSpot: { position: 'absolute', top: BADGE_INSET, left: BADGE_INSET },
   saveSpot: { position: 'absolute', top: 0, right: 0 },
   badge: {
