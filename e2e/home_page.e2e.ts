@@ -33,6 +33,9 @@ for (const size of SIZES) {
       await page.goto('/');
       const list = page.getByTestId('home.list');
       await expect(page.getByTestId('home.filters')).toBeAttached();
+      for (const shelf of ['top_ten', 'movies', 'music', 'exhibitions']) {
+        await expect(page.getByTestId(`home.shelf.${shelf}`).getByTestId('rail.card.0')).toBeAttached();
+      }
       await expect(page.getByTestId('home.pinned_filters')).toHaveCount(0);
 
       await page.getByRole('button', { name: 'Filter', exact: true }).click();
@@ -76,6 +79,24 @@ for (const size of SIZES) {
     });
   });
 }
+
+test.describe('the bar with a mouse', () => {
+  test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false });
+
+  test('"More" opens its menu, which Escape closes, giving the focus back to "More"; the page start leaves the focus alone', async ({ page }) => {
+    await rememberCity(page, LISBON_CITY);
+    await page.goto('/');
+    await expect(page.locator('[data-testid^="rail.card."]').first()).toBeVisible();
+    // Nothing takes the focus while the page draws itself.
+    await expect.poll(() => page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    const more = page.getByRole('button', { name: 'More', exact: true });
+    await more.click();
+    await expect(page.getByRole('menuitem', { name: 'Change city' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menuitem', { name: 'Change city' })).toHaveCount(0);
+    await expect(more).toBeFocused();
+  });
+});
 
 test.describe('rail arrows', () => {
   test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false });

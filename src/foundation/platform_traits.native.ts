@@ -2,7 +2,6 @@ import type { MapsKind } from './platform_traits';
 
 // Android's values of the platform traits; each is explained in platform_traits.ts.
 
-export const STICKY_DAY_HEADERS = true;
 export const CHECK_AFTER_BUILT_IN = true;
 export const RECORDS_AS_LITERALS = true;
 export const MAPS_KIND: MapsKind = 'web';

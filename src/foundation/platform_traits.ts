@@ -12,14 +12,6 @@
 export type MapsKind = 'system' | 'web';
 
 /**
- * Whether the day headers of the all-events list stay at the top while their
- * rows scroll under them. In a browser they do not: there the list's sticky
- * cells move the content under a list at rest as its rows are drawn, and the
- * scroll events that follow would ask for a failed page over and over.
- */
-export const STICKY_DAY_HEADERS = true;
-
-/**
  * Whether `parseJson` checks a text after the built-in parser has read it
  * (with built-in functions only) rather than scanning it first. Engines that
  * compile the scan to machine code (browsers, Node) scan first, which costs

@@ -2,7 +2,6 @@ import type { MapsKind } from './platform_traits';
 
 // Browsers' values of the platform traits; each is explained in platform_traits.ts.
 
-export const STICKY_DAY_HEADERS = false;
 export const CHECK_AFTER_BUILT_IN = false;
 export const RECORDS_AS_LITERALS = false;
 export const MAPS_KIND: MapsKind = 'web';

@@ -84,7 +84,15 @@ export function useRestoreFocusOnReturn(): void {
   }, [navigation]);
 }
 
-/** Moves the keyboard focus to `target`, a control a ref gave, bringing it into view if it is out of it. */
+const FOCUSABLE = 'button, a[href], input, [tabindex]';
+
+/**
+ * Moves the keyboard focus to `target`, a control a ref gave, bringing it
+ * into view if it is out of it. Some components hand out their outer box
+ * as their ref; the control is then the first one inside it.
+ */
 export function focusControl(target: unknown): void {
-  if (target instanceof HTMLElement) target.focus();
+  if (!(target instanceof HTMLElement)) return;
+  const control = target.matches(FOCUSABLE) ? target : target.querySelector<HTMLElement>(FOCUSABLE);
+  control?.focus();
 }

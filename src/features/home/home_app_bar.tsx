@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { forwardRef, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Menu, Text } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { headingProps } from '../../views/heading';
 import { Icon } from '../../views/icon';
 import { icons, type IconName } from '../../views/icons';
 import { columnInset, useLayout } from '../../views/layout';
+import { focusControl } from '../../views/page_focus';
 
 /** Paper's own side padding of a bar, kept when the bar is widened. */
 const APPBAR_PADDING = 4;
@@ -44,9 +45,9 @@ export function HomeAppBar({ cityName, onChangeCity, onFilter, onSaved, refreshi
     <Appbar.Header mode="small" elevated={false} statusBarHeight={undefined} style={inset > 0 ? { paddingHorizontal: APPBAR_PADDING + inset } : undefined}>
       <CityTitle name={cityName} onPress={onChangeCity} />
       <View style={styles.space} />
-      <_BarAction icon={icons.filter} label="Filter" onPress={onFilter} testID="home.filter_button" />
-      <_BarAction icon={icons.saved} label="Saved" onPress={onSaved} testID="home.saved_button" />
-      <_BarAction
+      <BarAction icon={icons.filter} label="Filter" onPress={onFilter} testID="home.filter_button" />
+      <BarAction icon={icons.saved} label="Saved" onPress={onSaved} testID="home.saved_button" />
+      <BarAction
         icon={icons.refresh}
         label="Refresh"
         onPress={onRefresh}
@@ -89,9 +90,10 @@ interface BarActionProps {
 }
 
 /** An icon button of the bar, named by its label, with a full-size target. */
-function _BarAction({ icon, label, onPress, busy = false, testID }: BarActionProps) {
+const BarAction = forwardRef<View, BarActionProps>(({ icon, label, onPress, busy = false, testID }, ref) => {
   return (
     <Appbar.Action
+      ref={ref}
       icon={icon}
       accessibilityLabel={label}
       accessibilityState={{ disabled: busy, busy }}
@@ -102,17 +104,36 @@ function _BarAction({ icon, label, onPress, busy = false, testID }: BarActionPro
       testID={testID}
     />
   );
-}
+});
+BarAction.displayName = 'BarAction';
 
-/** "More": the bar's overflow menu; later actions are one more entry of its table. */
+/**
+ * "More": the bar's overflow menu; later actions are one more entry of its
+ * table. The menu is drawn only while open: Paper's menu, mounted closed,
+ * runs its closing once and then hands the focus to its anchor, taking it
+ * from wherever the user had put it. A dismissed menu gives the focus back
+ * to "More" itself.
+ */
 function MoreMenu({ actions }: { actions: readonly MoreAction[] }) {
   const [open, setOpen] = useState(false);
+  const button = useRef<View>(null);
+  const refocus = useRef(false);
+  useEffect(() => {
+    if (open || !refocus.current) return;
+    refocus.current = false;
+    focusControl(button.current);
+  }, [open]);
+  const more = <BarAction ref={button} icon={icons.more} label="More" onPress={() => setOpen(true)} testID="home.more" />;
+  if (!open) return more;
   return (
     <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
+      visible
+      onDismiss={() => {
+        refocus.current = true;
+        setOpen(false);
+      }}
       anchorPosition="bottom"
-      anchor={<_BarAction icon={icons.more} label="More" onPress={() => setOpen(true)} testID="home.more" />}
+      anchor={more}
     >
       {actions.map((action) => (
         <Menu.Item
