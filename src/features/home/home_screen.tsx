@@ -273,6 +273,7 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
         </View>
       ),
       onViewableItemsChanged: onViewable,
+      viewabilityConfig: WHOLLY_SHOWN,
       ListFooterComponent: <AllEventsTail allEvents={allEvents} />,
       onScroll: _onScroll,
       scrollEventThrottle: 16,
@@ -334,6 +335,12 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
 }
 
 const NO_ROWS: readonly GridRow<AllEventsEntry>[] = [];
+/**
+ * Only entries shown whole count for the day under the pinned chips: the
+ * one cut by the list's top edge lies mostly under them, and is often the
+ * last of the day before.
+ */
+const WHOLLY_SHOWN = { itemVisiblePercentThreshold: 100 };
 
 const _isEvent = (entry: AllEventsEntry) => entry.kind === 'event';
 const _keyOf = (entry: AllEventsEntry) => entry.key;
