@@ -63,6 +63,20 @@ for (const size of SIZES) {
       await expect(page.getByRole('heading', { name: /^(\d+ events match|1 event matches)$/ })).toBeAttached();
     });
 
+    test(size.touch ? 'a swiped rail comes to rest with a card at its start' : 'a rail moved by the mouse does not snap', async ({ page }) => {
+      await rememberCity(page, LISBON_CITY);
+      await page.goto('/');
+      const card = page.getByTestId('home.shelf.top_ten').getByTestId('rail.card.1');
+      await expect(card).toBeVisible();
+      const snap = await card.evaluate((cell) => {
+        let scroller = cell.parentElement;
+        while (scroller !== null && scroller.scrollWidth <= scroller.clientWidth) scroller = scroller.parentElement;
+        const style = getComputedStyle(scroller!);
+        return { type: style.scrollSnapType, padding: style.scrollPaddingLeft, align: getComputedStyle(cell).scrollSnapAlign };
+      });
+      expect(snap).toEqual(size.touch ? { type: 'x mandatory', padding: '16px', align: 'start' } : { type: 'none', padding: 'auto', align: 'none' });
+    });
+
     test('loading shelves draw card-shaped skeletons that shimmer, and stand still under reduced motion', async ({ page }) => {
       await rememberCity(page, LISBON_CITY);
       await page.route('**/discovery/top10/by_city*', () => undefined);

@@ -3,7 +3,7 @@ import { expect, LISBON_CITY, rememberCity, service, shiftClock, test } from './
 const ELEVEN_MINUTES = 11 * 60_000;
 const TWO_HOURS = 2 * 3_600_000;
 
-test('a restart without the service shows the cached lists, marked stale', async ({ page }) => {
+test('a restart without the service shows the cached lists, their age said once for the page', async ({ page }) => {
   await rememberCity(page, LISBON_CITY);
   await page.goto('/');
   const movies = page.getByTestId('home.shelf.movies');

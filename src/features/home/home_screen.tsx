@@ -130,9 +130,8 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
     shown.current = true;
     return () => {
       shown.current = false;
-      pinned.dispose();
     };
-  }, [pinned]);
+  }, []);
 
   const _openEvent = useCallback((slug: string) => navigation.navigate('EventDetail', { slug }), [navigation]);
 
@@ -170,6 +169,8 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
     const top = viewableItems.reduce<number | undefined>((least, token) => (token.index === null || (least !== undefined && least <= token.index) ? least : token.index), undefined);
     pinned.showsDay(top === undefined ? undefined : daysRef.current[top]);
   });
+  // The list is drawn anew, at its top, when the window crosses the grid breakpoint.
+  useEffect(() => pinned.scrolled(0), [pinned, showsGrid]);
   const placeChips = useCallback(() => {
     const head = headAt.current;
     const chips = chipsIn.current;

@@ -7,8 +7,11 @@ import { EVENT_ROW, rememberLisbon, settledHeap } from './page_tools.mjs';
 export const CROWD = { events: 1200, perPage: 50 };
 export const PAGES = 20;
 const LIST = '[data-testid="home.list"]';
-/** What the list draws: its rows and the day headers between them. */
-const LIST_CONTENT = `${EVENT_ROW}, [data-testid="home.day_header"]`;
+/**
+ * What the list draws: its rows and the day headers between them, and the
+ * filter bar pinned over its top once it has scrolled past the chips.
+ */
+const LIST_CONTENT = `${EVENT_ROW}, [data-testid="home.day_header"], [data-testid="home.pinned_filters"]`;
 const PAGE_WAIT_MS = 10_000;
 const NEXT_PAGE_WAIT_MS = 5000;
 /** The rows are settled once their count has not changed for this long. */
