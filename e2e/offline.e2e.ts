@@ -96,7 +96,8 @@ test('lists on screen when the browser goes offline: a refresh keeps them and sa
 
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Refresh' }).click();
-  await expect(page.getByText('You’re offline · showing lists from just now')).toBeVisible();
+  await expect(page.getByText('You’re offline · lists from just now')).toBeVisible();
+  await expect(page.getByTestId('home.freshness')).toHaveCount(0);
   await expect(page.locator('[data-testid^="home.event_row."]').first()).toBeVisible();
 
   await context.setOffline(false);

@@ -81,18 +81,19 @@ test('a save that the full web storage refuses turns back and says so, and a rel
   await rememberCity(page, LISBON_CITY);
   await page.goto('/');
   const topTen = page.getByTestId('home.shelf.top_ten');
-  const save = topTen.getByRole('button', { name: 'Save', exact: true }).first();
+  // Each toggle is named with its event: "Save …" until saved, "Saved: …" after.
+  const save = topTen.getByRole('button', { name: /^Save / }).first();
   await expect(save).toBeVisible();
   await fillStorage(page);
 
   await save.click();
 
   await expect(page.getByText('Couldn’t save this event')).toBeVisible();
-  await expect(topTen.getByRole('button', { name: 'Saved', exact: true })).toHaveCount(0);
+  await expect(topTen.getByRole('button', { name: /^Saved: / })).toHaveCount(0);
   await expect(page.getByTestId('home.shelf.saved')).toHaveCount(0);
   await page.reload();
-  await expect(topTen.getByRole('button', { name: 'Save', exact: true }).first()).toBeVisible();
-  await expect(topTen.getByRole('button', { name: 'Saved', exact: true })).toHaveCount(0);
+  await expect(topTen.getByRole('button', { name: /^Save / }).first()).toBeVisible();
+  await expect(topTen.getByRole('button', { name: /^Saved: / })).toHaveCount(0);
 });
 
 test('two tabs save different events: each shows the other’s at once, and after a reload both are saved', async ({ context }) => {
@@ -107,17 +108,17 @@ test('two tabs save different events: each shows the other’s at once, and afte
   await expect(saveButton(b, 2)).toBeVisible();
 
   await saveButton(a, 1).click();
-  await expect(saveButton(a, 1)).toHaveAccessibleName('Saved');
+  await expect(saveButton(a, 1)).toHaveAccessibleName(/^Saved: /);
   await saveButton(b, 2).click();
-  await expect(saveButton(b, 2)).toHaveAccessibleName('Saved');
+  await expect(saveButton(b, 2)).toHaveAccessibleName(/^Saved: /);
 
   // Each tab learns of the other's save without a reload.
-  await expect(saveButton(a, 2)).toHaveAccessibleName('Saved');
-  await expect(saveButton(b, 1)).toHaveAccessibleName('Saved');
+  await expect(saveButton(a, 2)).toHaveAccessibleName(/^Saved: /);
+  await expect(saveButton(b, 1)).toHaveAccessibleName(/^Saved: /);
   for (const tab of tabs) await tab.reload();
   for (const shelf of [a, b]) {
-    await expect(shelf.getByRole('button', { name: 'Saved', exact: true })).toHaveCount(2);
-    await expect(saveButton(shelf, 1)).toHaveAccessibleName('Saved');
-    await expect(saveButton(shelf, 2)).toHaveAccessibleName('Saved');
+    await expect(shelf.getByRole('button', { name: /^Saved: / })).toHaveCount(2);
+    await expect(saveButton(shelf, 1)).toHaveAccessibleName(/^Saved: /);
+    await expect(saveButton(shelf, 2)).toHaveAccessibleName(/^Saved: /);
   }
 });
