@@ -97,7 +97,7 @@ for (const size of SIZES) {
 test.describe('the bar with a mouse', () => {
   test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false });
 
-  test('"More" opens its menu, which Escape closes, giving the focus back to "More"; the page start leaves the focus alone', async ({ page }) => {
+  test('"More" opens its menu, which Escape closes, giving the focus back to "More"; the page start leaves the focus alone; "Saved" opens the Saved page', async ({ page }) => {
     await rememberCity(page, LISBON_CITY);
     await page.goto('/');
     await expect(page.locator('[data-testid^="rail.card."]').first()).toBeVisible();
@@ -109,6 +109,9 @@ test.describe('the bar with a mouse', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menuitem', { name: 'Change city' })).toHaveCount(0);
     await expect(more).toBeFocused();
+
+    await page.getByRole('button', { name: 'Saved', exact: true }).click();
+    await expect(page).toHaveURL(/\/saved$/);
   });
 });
 
