@@ -1,7 +1,9 @@
+import { LISBON_LISTS, waitForCachedLists } from '../tools/bench/browser/page_tools.mjs';
 import { expect, LISBON_CITY, rememberCity, service, shiftClock, test } from './support';
 
 const ELEVEN_MINUTES = 11 * 60_000;
 const TWO_HOURS = 2 * 3_600_000;
+const ONE_DAY_AND_A_MINUTE = 24 * 3_600_000 + 60_000;
 
 test('a restart without the service shows the cached lists, their age said once for the page', async ({ page }) => {
   await rememberCity(page, LISBON_CITY);
@@ -147,4 +149,20 @@ test('an event never opened, with the device online and the service out of reach
   await expect(page.getByText('Vellix is having trouble', { exact: true })).toBeVisible();
   await expect(page.getByText('Couldn’t reach Vellix')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+});
+
+test('a reload while every answer is held shows the cached lists at once, not once the held requests give up', async ({ page }) => {
+  await rememberCity(page, LISBON_CITY);
+  await page.goto('/');
+  await waitForCachedLists(page, LISBON_LISTS);
+  // Past every list's freshness time: all six opening lists are asked again, and none answers.
+  await service.fault('*', { delayMs: 10 * 60_000 });
+  await shiftClock(page, ONE_DAY_AND_A_MINUTE);
+  await page.reload();
+  await expect(page.locator('[data-testid^="home.event_row."]').first()).toBeVisible();
+
+  // Reloaded again while those six are still out: the page itself must not wait behind them
+  // (over HTTP/1.1 they held every connection to the origin until they gave up, 20 s later).
+  await page.reload({ waitUntil: 'commit', timeout: 5000 });
+  await expect(page.locator('[data-testid^="home.event_row."]').first()).toBeVisible({ timeout: 5000 });
 });

@@ -323,6 +323,11 @@ export class DiscoveryApiClient {
       headers: [...this._headers],
       signal,
       redirect,
+      // The service needs no cookie. In a browser, a request without
+      // credentials also keeps to connections of its own: asked of the page's
+      // own origin over HTTP/1.1, six held answers otherwise take every
+      // connection the browser opens to it, and a reload waits for them.
+      credentials: 'omit',
     });
     let target = uri;
     for (let hops = 0; ; hops++) {
