@@ -10,6 +10,8 @@ import type {
   requestForegroundPermissionsAsync,
 } from 'expo-location';
 
+import { requestCityPermission } from './city_permission';
+
 export enum LocationFailure {
   denied = 'denied',
   /**
@@ -84,11 +86,11 @@ export interface LocationPlatform {
  * The platform module is fetched when location is first asked for: on the
  * web its code is a chunk of its own, which the first screen does without.
  */
-const loadExpoLocation = (): Promise<LocationPlatform> => import('expo-location');
+export const loadExpoLocation = (): Promise<LocationPlatform> => import('expo-location');
 
 /** expo-location's `Accuracy.Balanced`, named here so that the module need not be loaded to name it. */
 const BALANCED_ACCURACY: Accuracy = 3;
-const CURRENT_POSITION_LIMIT_MS = 10_000;
+export const CURRENT_POSITION_LIMIT_MS = 10_000;
 const MICROS_PER_MILLI = 1_000;
 const MAX_LAST_KNOWN_AGE_MICROS = 900_000_000;
 const MAX_LAST_KNOWN_AGE_MS = MAX_LAST_KNOWN_AGE_MICROS / MICROS_PER_MILLI;
@@ -100,7 +102,7 @@ const MAX_LAST_KNOWN_AGE_MS = MAX_LAST_KNOWN_AGE_MICROS / MICROS_PER_MILLI;
  */
 type FixOptions = LocationOptions & { maximumAge?: number };
 
-class PositionTimeout extends Error {
+export class PositionTimeout extends Error {
   override name = 'PositionTimeout';
 }
 
@@ -133,7 +135,7 @@ export class LocationService {
       const before = await platform.getForegroundPermissionsAsync();
       let state = permissionStateOf(before);
       if (state === PermissionState.denied) {
-        state = permissionStateOf(await platform.requestForegroundPermissionsAsync());
+        state = permissionStateOf(await requestCityPermission(platform));
       }
       if (state === PermissionState.deniedForever) return LocationOutcome.deniedForever;
       if (!isGrantedState(state)) {
@@ -192,7 +194,7 @@ export class LocationService {
   }
 }
 
-function isGrantedState(state: PermissionState): boolean {
+export function isGrantedState(state: PermissionState): boolean {
   return state === PermissionState.grantedWhileInUse || state === PermissionState.grantedAlways;
 }
 
@@ -200,7 +202,7 @@ function positionOf(fix: LocationObject): DevicePosition {
   return { latitude: fix.coords.latitude, longitude: fix.coords.longitude, timestamp: fix.timestamp };
 }
 
-function withinLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
+export function withinLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new PositionTimeout()), limitMs);
     work.then(
