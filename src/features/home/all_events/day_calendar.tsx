@@ -17,6 +17,8 @@ const SHEET_PADDING = 12;
 const SHEET_RADIUS = 28;
 const DAY_RADIUS = MIN_TARGET / 2;
 const HINT = 'Choose a day, or a first and a last day';
+/** The browser's Modal is the dialog itself, and takes its name from what it is handed beyond its own props. */
+const DIALOG_NAME = { 'aria-label': PICK_DATE_LABEL } as object;
 
 const useStyles = makeThemedStyles((theme) => ({
   backdrop: { backgroundColor: theme.colors.backdrop },
@@ -37,8 +39,10 @@ const useStyles = makeThemedStyles((theme) => ({
  */
 export function DayCalendar({ allEvents }: { allEvents: AllEventsModel }) {
   const visible = allEvents.isPickingDate;
+  // No animation: a browser's Modal listens for Escape only once its opening
+  // animation has ended, and a quick Escape would go unheard.
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => allEvents.closeDatePicker('keep')}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={() => allEvents.closeDatePicker('keep')} {...DIALOG_NAME}>
       {visible ? <CalendarSheet allEvents={allEvents} /> : null}
     </Modal>
   );
@@ -58,7 +62,7 @@ function CalendarSheet({ allEvents }: { allEvents: AllEventsModel }) {
   const days = choice.days;
   return (
     <View style={[styles.backdrop, themed.backdrop]}>
-      <View style={[styles.sheet, themed.sheet]} accessibilityViewIsModal aria-modal role="dialog" aria-label={PICK_DATE_LABEL} testID="home.calendar">
+      <View style={[styles.sheet, themed.sheet]} accessibilityViewIsModal testID="home.calendar">
         <Text variant="titleLarge" accessibilityRole="header">
           {PICK_DATE_LABEL}
         </Text>
