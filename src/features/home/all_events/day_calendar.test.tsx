@@ -29,8 +29,8 @@ describe('DayCalendar', () => {
   it('starts on today of the venues’ clock, marks it, and offers the next 90 days, none before', async () => {
     await openCalendar();
     expect(screen.getByText('Jan 2027')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Mon 4 Jan, today' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Sun 3 Jan' })).toBeNull();
+    expect(screen.getByRole('togglebutton', { name: 'Mon 4 Jan, today' })).toBeTruthy();
+    expect(screen.queryByRole('togglebutton', { name: 'Sun 3 Jan' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Previous month' })).toBeDisabled();
 
     // 4 January and the 89 days after it end on 3 April.
@@ -38,23 +38,24 @@ describe('DayCalendar', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
       expect(screen.getByText(month)).toBeTruthy();
     }
-    expect(screen.getByRole('button', { name: 'Sat 3 Apr' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Sun 4 Apr' })).toBeNull();
+    expect(screen.getByRole('togglebutton', { name: 'Sat 3 Apr' })).toBeTruthy();
+    expect(screen.queryByRole('togglebutton', { name: 'Sun 4 Apr' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Next month' })).toBeDisabled();
   });
 
   it('gives the list the range tapped, read back on the sheet, and keeps the list as it was on Cancel', async () => {
     const model = await openCalendar();
-    fireEvent.press(screen.getByRole('button', { name: 'Fri 8 Jan' }));
+    fireEvent.press(screen.getByRole('togglebutton', { name: 'Fri 8 Jan' }));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect([model.isPickingDate, model.filters.days]).toEqual([false, undefined]);
 
     act(() => model.toggleFilter('date'));
     expect(screen.getByRole('button', { name: 'Done' })).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: 'Fri 8 Jan' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Sun 10 Jan' }));
+    fireEvent.press(screen.getByRole('togglebutton', { name: 'Fri 8 Jan' }));
+    fireEvent.press(screen.getByRole('togglebutton', { name: 'Sun 10 Jan' }));
     expect(screen.getByText('Fri 8 – Sun 10 Jan')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Sat 9 Jan' })).toBeSelected();
+    const checked = (name: string) => screen.getByRole('togglebutton', { name }).props.accessibilityState?.checked;
+    expect(['Thu 7 Jan', 'Fri 8 Jan', 'Sat 9 Jan', 'Sun 10 Jan', 'Mon 11 Jan'].map(checked)).toEqual([false, true, true, true, false]);
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(model.chips.find((chip) => chip.key === 'date')?.label).toBe('Fri 8 – Sun 10 Jan');
   });

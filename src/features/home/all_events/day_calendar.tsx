@@ -5,6 +5,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { makeThemedStyles, MIN_TARGET } from '../../../theme/vellix_theme';
 import { FilledButton, TextButton } from '../../../views/buttons';
 import { icons } from '../../../views/icons';
+import { toggleButtonProps } from '../../../views/toggle_button_props';
 import { formatDayCount, formatDaySpan, formatMonth } from '../../shared/date_format';
 import type { AllEventsModel } from './all_events_model';
 import { CALENDAR_DAYS, monthOf, monthStart, nextMonthStart, NO_CHOICE, previousMonthStart, tapDay, type CalendarChoice } from './calendar_choice';
@@ -147,9 +148,9 @@ function CalendarDay({ day, today, last, choice, onTap }: DayProps) {
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="button"
+      // Pressed while within the choice: a button's state a screen reader reads out as it changes.
+      {...toggleButtonProps(isEnd || isWithin)}
       accessibilityLabel={isToday ? `${label}, today` : label}
-      accessibilityState={{ selected: isEnd || isWithin }}
       style={styles.cell}
       testID={`home.calendar.day.${day - today}`}
     >
