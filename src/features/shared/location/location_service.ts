@@ -100,14 +100,29 @@ const MAX_LAST_KNOWN_AGE_MS = MAX_LAST_KNOWN_AGE_MICROS / MICROS_PER_MILLI;
  * request, whose own cache otherwise gives a fix of any age; phones have no
  * such cache and ignore the member.
  */
-type FixOptions = LocationOptions & { maximumAge?: number };
+export type FixOptions = LocationOptions & { maximumAge?: number };
 
 export class PositionTimeout extends Error {
   override name = 'PositionTimeout';
 }
 
+/** `load`, run once and shared; a failed load is tried again on the next ask. */
+export function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    if (loading === undefined) {
+      const attempt = load();
+      loading = attempt;
+      attempt.catch(() => {
+        if (loading === attempt) loading = undefined;
+      });
+    }
+    return loading;
+  };
+}
+
 export class LocationService {
-  private _platformLoad: Promise<LocationPlatform> | undefined;
+  private readonly _platform = loadedOnce(() => this._loadPlatform());
   /**
    * Once a position has been handed out, a later ask means the user wants to
    * know where they are now: someone who has moved since must not be given
@@ -166,18 +181,6 @@ export class LocationService {
 
   private async _permission(): Promise<PermissionState> {
     return permissionStateOf(await (await this._platform()).getForegroundPermissionsAsync());
-  }
-
-  /** Loaded once; a failed load is tried again on the next ask. */
-  private _platform(): Promise<LocationPlatform> {
-    if (this._platformLoad === undefined) {
-      const load = this._loadPlatform();
-      this._platformLoad = load;
-      load.catch(() => {
-        if (this._platformLoad === load) this._platformLoad = undefined;
-      });
-    }
-    return this._platformLoad;
   }
 
   /** A cached fix at most 15 minutes old; a fix dated in the future is not trusted. */

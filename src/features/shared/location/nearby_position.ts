@@ -1,9 +1,10 @@
 import { PermissionStatus } from 'expo';
-import type { Accuracy, LocationOptions, LocationPermissionResponse } from 'expo-location';
+import type { Accuracy, LocationPermissionResponse } from 'expo-location';
 
 import {
   CURRENT_POSITION_LIMIT_MS,
   isGrantedState,
+  loadedOnce,
   loadExpoLocation,
   LocationFailure,
   PermissionState,
@@ -11,6 +12,7 @@ import {
   PositionTimeout,
   withinLimit,
   type DevicePosition,
+  type FixOptions,
   type LocationPlatform,
 } from './location_service';
 
@@ -21,13 +23,6 @@ export const NEARBY_REASON = 'Vellix uses your precise location only to show eve
 const HIGH_ACCURACY: Accuracy = 4;
 /** A position "Nearby" trusts is at most this old. */
 export const NEARBY_FIX_MAX_AGE_MS = 60_000;
-
-/**
- * In a browser, expo-location hands its options on to the geolocation
- * request, whose own cache otherwise gives a fix of any age; phones have no
- * such cache and ignore the member.
- */
-type FixOptions = LocationOptions & { maximumAge?: number };
 
 /** A position for "Nearby": where the device is, and whether it is precise or only approximate. */
 export interface NearbyFix {
@@ -55,7 +50,7 @@ export function isPreciseGrant(response: Pick<LocationPermissionResponse, 'andro
  * fix while the chip is on and drops it when the chip goes off.
  */
 export class NearbyPositionService {
-  private _platformLoad: Promise<LocationPlatform> | undefined;
+  private readonly _platform = loadedOnce(() => this._loadPlatform());
 
   constructor(
     private readonly _loadPlatform: () => Promise<LocationPlatform> = loadExpoLocation,
@@ -93,18 +88,6 @@ export class NearbyPositionService {
     } catch (error) {
       return { failure: error instanceof PositionTimeout ? LocationFailure.timedOut : LocationFailure.unavailable };
     }
-  }
-
-  /** Loaded once; a failed load is tried again on the next ask. */
-  private _platform(): Promise<LocationPlatform> {
-    if (this._platformLoad === undefined) {
-      const load = this._loadPlatform();
-      this._platformLoad = load;
-      load.catch(() => {
-        if (this._platformLoad === load) this._platformLoad = undefined;
-      });
-    }
-    return this._platformLoad;
   }
 }
 
