@@ -130,14 +130,30 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
-test('the calendar closes on Escape and leaves the list as it was', async ({ page }) => {
+test('the keyboard walks the calendar’s days, across months, picks with Enter, and Escape closes it as it was', async ({ page }) => {
   await openLisbon(page);
   const before = await rowSlugs(page);
-  await page.getByRole('button', { name: 'Pick a date' }).click();
-  await page.getByTestId('home.calendar.day.3').click();
+  const chip = page.getByTestId('home.filter.date');
+  await chip.focus();
+  await page.keyboard.press('Enter');
+  const calendar = page.getByTestId('home.calendar');
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+
+  await calendar.getByTestId('home.calendar.day.0').focus();
+  await page.keyboard.press('ArrowRight');
+  expect(await focused()).toBe(await calendar.getByTestId('home.calendar.day.1').getAttribute('aria-label'));
+  // Six weeks down always leaves the month the calendar opened on.
+  const month = await calendar.getByTestId('home.calendar.month').innerText();
+  for (let week = 0; week < 6; week++) await page.keyboard.press('ArrowDown');
+  await expect(calendar.getByTestId('home.calendar.month')).not.toHaveText(month);
+  await expect.poll(focused).toBe(await calendar.getByTestId('home.calendar.day.43').getAttribute('aria-label'));
+  await page.keyboard.press('Enter');
+  await expect(calendar.getByTestId('home.calendar.choice')).toHaveText(await focused());
+
   await page.keyboard.press('Escape');
-  await expect(page.getByTestId('home.calendar')).toHaveCount(0);
-  await expect(page.getByTestId('home.filter.date')).toHaveText('Pick a date');
+  await expect(calendar).toHaveCount(0);
+  await expect(chip).toHaveText('Pick a date');
+  await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('home.filter.date');
   // The list draws more rows as it settles; those it drew before stay as they were.
   expect((await rowSlugs(page)).slice(0, before.length)).toEqual(before);
 });

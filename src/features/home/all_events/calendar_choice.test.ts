@@ -1,5 +1,5 @@
 import { formatDayCount } from '../../shared/date_format';
-import { monthOf, nextMonthStart, NO_CHOICE, previousMonthStart, tapDay, type CalendarChoice } from './calendar_choice';
+import { keyStep, monthOf, nextMonthStart, NO_CHOICE, previousMonthStart, tapDay, type CalendarChoice } from './calendar_choice';
 
 const dayOf = (year: number, month: number, day: number) => Date.UTC(year, month - 1, day) / 86_400_000;
 
@@ -42,5 +42,27 @@ describe('monthOf', () => {
     expect(formatDayCount(nextMonthStart(dayOf(2026, 12, 31)))).toBe('Fri 1 Jan');
     expect(formatDayCount(previousMonthStart(dayOf(2027, 1, 1)))).toBe('Tue 1 Dec');
     expect(formatDayCount(nextMonthStart(dayOf(2027, 1, 31)))).toBe('Mon 1 Feb');
+  });
+});
+
+describe('keyStep', () => {
+  // Wednesday 6 January 2027.
+  const wednesday = dayOf(2027, 1, 6);
+  it.each<[string, number | undefined]>([
+    ['ArrowLeft', -1],
+    ['ArrowRight', 1],
+    ['ArrowUp', -7],
+    ['ArrowDown', 7],
+    ['Home', -2],
+    ['End', 4],
+    ['Enter', undefined],
+  ])('%s moves %p days', (key, step) => {
+    expect(keyStep(key, wednesday)).toBe(step);
+  });
+
+  it('takes Home and End to the week’s own Monday and Sunday', () => {
+    const sunday = dayOf(2027, 1, 10);
+    expect([keyStep('Home', sunday), keyStep('End', sunday)]).toEqual([-6, 0]);
+    expect(keyStep('Home', dayOf(2027, 1, 4))).toBe(-0);
   });
 });

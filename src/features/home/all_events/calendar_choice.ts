@@ -71,3 +71,28 @@ export function previousMonthStart(day: number): number {
   const lastOfBefore = day - wall.day;
   return lastOfBefore - (wallClockOfDay(lastOfBefore).day - 1);
 }
+
+/**
+ * Where a key moves the focus from `day`, in days: the arrows a day or a
+ * week, Home and End to the week's Monday and Sunday. Undefined for any
+ * other key.
+ */
+export function keyStep(key: string, day: number): number | undefined {
+  const column = (wallClockOfDay(day).weekday - MONDAY + DAYS_PER_WEEK) % DAYS_PER_WEEK;
+  switch (key) {
+    case 'ArrowLeft':
+      return -1;
+    case 'ArrowRight':
+      return 1;
+    case 'ArrowUp':
+      return -DAYS_PER_WEEK;
+    case 'ArrowDown':
+      return DAYS_PER_WEEK;
+    case 'Home':
+      return -column;
+    case 'End':
+      return DAYS_PER_WEEK - 1 - column;
+    default:
+      return undefined;
+  }
+}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -8,7 +8,18 @@ import { icons } from '../../../views/icons';
 import { toggleButtonProps } from '../../../views/toggle_button_props';
 import { formatDayCount, formatDaySpan, formatMonth } from '../../shared/date_format';
 import type { AllEventsModel } from './all_events_model';
-import { CALENDAR_DAYS, monthOf, monthStart, nextMonthStart, NO_CHOICE, previousMonthStart, tapDay, type CalendarChoice } from './calendar_choice';
+import {
+  CALENDAR_DAYS,
+  keyStep,
+  monthOf,
+  monthStart,
+  nextMonthStart,
+  NO_CHOICE,
+  previousMonthStart,
+  tapDay,
+  type CalendarChoice,
+} from './calendar_choice';
+import { CALENDAR_DAY_ID, useCalendarKeys } from './calendar_keys';
 import { PICK_DATE_LABEL } from './event_filters';
 
 const WEEKDAY_HEADS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
@@ -36,7 +47,8 @@ const useStyles = makeThemedStyles((theme) => ({
 /**
  * The calendar of "Pick a date": the next 90 days on the venues' clock, a
  * month at a time, weeks from Monday, today ringed. Each day is a button of
- * its own, named by its date, so the keyboard and screen readers reach it.
+ * its own, named by its date, so the keyboard and screen readers reach it;
+ * in a browser the arrow keys also walk the days, across months.
  */
 export function DayCalendar({ allEvents }: { allEvents: AllEventsModel }) {
   const visible = allEvents.isPickingDate;
@@ -61,6 +73,14 @@ function CalendarSheet({ allEvents }: { allEvents: AllEventsModel }) {
   const canGoBack = monthStart(shown) > today;
   const canGoOn = nextMonthStart(shown) <= last;
   const days = choice.days;
+  const grid = useRef<View>(null);
+  useCalendarKeys(grid, (from, key) => {
+    const step = keyStep(key, today + from);
+    if (step === undefined) return undefined;
+    const target = Math.min(last, Math.max(today, today + from + step));
+    if (monthStart(target) !== monthStart(shown)) setShown(target);
+    return target - today;
+  });
   return (
     <View style={[styles.backdrop, themed.backdrop]}>
       <View style={[styles.sheet, themed.sheet]} accessibilityViewIsModal testID="home.calendar">
@@ -96,17 +116,19 @@ function CalendarSheet({ allEvents }: { allEvents: AllEventsModel }) {
             </Text>
           ))}
         </View>
-        {month.weeks.map((week, i) => (
-          <View key={i} style={styles.week}>
-            {week.map((day, j) =>
-              day === undefined ? (
-                <View key={`blank${j}`} style={styles.cell} />
-              ) : (
-                <CalendarDay key={day} day={day} today={today} last={last} choice={choice} onTap={() => setChoice(tapDay(choice, day))} />
-              ),
-            )}
-          </View>
-        ))}
+        <View ref={grid}>
+          {month.weeks.map((week, i) => (
+            <View key={i} style={styles.week}>
+              {week.map((day, j) =>
+                day === undefined ? (
+                  <View key={`blank${j}`} style={styles.cell} />
+                ) : (
+                  <CalendarDay key={day} day={day} today={today} last={last} choice={choice} onTap={() => setChoice(tapDay(choice, day))} />
+                ),
+              )}
+            </View>
+          ))}
+        </View>
         <View style={styles.actions}>
           {days !== undefined || picked !== undefined ? (
             <TextButton onPress={() => allEvents.closeDatePicker({ days: undefined })}>Clear</TextButton>
@@ -152,7 +174,7 @@ function CalendarDay({ day, today, last, choice, onTap }: DayProps) {
       {...toggleButtonProps(isEnd || isWithin)}
       accessibilityLabel={isToday ? `${label}, today` : label}
       style={styles.cell}
-      testID={`home.calendar.day.${day - today}`}
+      testID={`${CALENDAR_DAY_ID}${day - today}`}
     >
       <View style={[styles.dayMark, isToday && [styles.todayRing, themed.today], isEnd ? themed.end : isWithin ? themed.within : null]}>
         <Text style={[styles.number, isEnd ? themed.endText : isWithin ? themed.withinText : null]}>{number}</Text>
