@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectNoSeriousViolations, LISBON_CITY, rememberCity, test } from './support';
+import { expect, expectFullTargets, expectNoViolations, LISBON_CITY, rememberCity, test } from './support';
 
 // Lisbon's Baixa: some of the fixture's venues stand within 3 km of it, others further.
 const BAIXA = { latitude: 38.7108, longitude: -9.1393 };
@@ -59,7 +59,8 @@ test('"Nearby" with a granted position keeps only the events within 3 km, each w
   expect(within.length).toBeLessThan(watched.events.length);
   await expect.poll(async () => (await rows(page)).map((row) => row.slug)).toEqual(within.map((event) => event.slug));
   for (const row of await rows(page)) expect(row.text).toMatch(/ · (\d00 m|\d\.\d km)$/m);
-  await expectNoSeriousViolations(page);
+  await expectNoViolations(page);
+  await expectFullTargets(page);
 
   // The position stays on the device: no request carries it.
   expect(watched.urls.filter((url) => url.includes(String(BAIXA.latitude)) || url.includes('lat='))).toEqual([]);

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, expectNoSeriousViolations, LISBON_CITY, rememberCity, test } from './support';
+import { expect, expectFullTargets, expectNoViolations, LISBON_CITY, rememberCity, test } from './support';
 
 interface Listed {
   slug: string;
@@ -32,15 +32,6 @@ const rowSlugs = (page: Page) =>
 
 const dayHeaders = (page: Page) => page.getByTestId('home.day_header').allInnerTexts();
 
-/** Targets of at least 48 × 48 CSS pixels. */
-async function expectFullTargets(targets: Locator) {
-  for (const target of await targets.all()) {
-    const box = await target.boundingBox();
-    expect(box?.width ?? 0).toBeGreaterThanOrEqual(48);
-    expect(box?.height ?? 0).toBeGreaterThanOrEqual(48);
-  }
-}
-
 async function openLisbon(page: Page) {
   await rememberCity(page, LISBON_CITY);
   await page.goto('/');
@@ -65,10 +56,10 @@ test('"jazz" is found on a later page, with every match the pages hold and no ot
   expect(jazz.length).toBeGreaterThan(0);
   expect(Math.max(...pages.asked)).toBeGreaterThanOrEqual(3);
   await expect.poll(() => rowSlugs(page)).toEqual(jazz.map((event) => event.slug));
+  await expect(page.getByTestId('home.events.heading')).toHaveText(`${jazz.length} events match`);
+  await expectFullTargets(page);
 
-  const clear = page.getByRole('button', { name: 'Clear search' });
-  await expectFullTargets(clear);
-  await clear.click();
+  await page.getByRole('button', { name: 'Clear search' }).click();
   await expect(field).toHaveValue('');
   await expect.poll(async () => (await rowSlugs(page)).length).toBeGreaterThan(jazz.length);
 });
@@ -84,7 +75,8 @@ test('a search nothing matches says so, with chips on says so of the filters, an
   await expect(page.getByRole('button', { name: 'Clear search' })).toHaveCount(2);
   await page.getByRole('button', { name: 'Clear filters' }).click();
   await expect(page.getByText('No events match “zzyzx”')).toBeVisible();
-  await expectNoSeriousViolations(page);
+  await expectNoViolations(page);
+  await expectFullTargets(page);
   await page.getByTestId('home.events.no_matches').getByRole('button', { name: 'Clear search' }).click();
   await expect(page.locator('[data-testid^="home.event_row."]').first()).toBeVisible();
 });
@@ -100,8 +92,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('dialog', { name: 'Pick a date' })).toBeVisible();
       await expect(calendar.getByRole('heading', { name: 'Pick a date' })).toBeVisible();
       await expect(calendar.getByRole('button', { name: /, today$/ })).toHaveCount(1);
-      await expectFullTargets(calendar.getByRole('button'));
-      await expectNoSeriousViolations(page);
+      await expectFullTargets(page);
+      await expectNoViolations(page);
 
       // Four and five days on: never "Today" or "Tomorrow" under their headers.
       const first = calendar.getByTestId('home.calendar.day.4');
@@ -120,6 +112,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(chip).toHaveAttribute('aria-pressed', 'true');
       await expect(page.getByText('Looking through more events…')).toHaveCount(0, { timeout: 15_000 });
       await expect.poll(() => dayHeaders(page)).not.toEqual([]);
+      await expectNoViolations(page);
       for (const header of await dayHeaders(page)) expect([firstDay, lastDay]).toContain(header);
 
       await page.getByRole('button', { name: 'Tomorrow', exact: true }).click();

@@ -21,7 +21,7 @@ async function openCalendar() {
     return <DayCalendar allEvents={model} />;
   }
   await renderThemed(<Shown />);
-  act(() => model.toggleFilter('date'));
+  await act(async () => model.toggleFilter('date'));
   return model;
 }
 
@@ -49,7 +49,7 @@ describe('DayCalendar', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect([model.isPickingDate, model.filters.days]).toEqual([false, undefined]);
 
-    act(() => model.toggleFilter('date'));
+    await act(async () => model.toggleFilter('date'));
     expect(screen.getByRole('button', { name: 'Done' })).toBeDisabled();
     fireEvent.press(screen.getByRole('togglebutton', { name: 'Fri 8 Jan' }));
     fireEvent.press(screen.getByRole('togglebutton', { name: 'Sun 10 Jan' }));
