@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, expectFullTargets, expectNoViolations, LISBON_CITY, rememberCity, test } from './support';
+import { expect, expectFullTargets, expectNoViolations, LISBON_CITY, MIN_TARGET, rememberCity, test } from './support';
 
 interface Listed {
   slug: string;
@@ -31,6 +31,18 @@ const rowSlugs = (page: Page) =>
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')?.replace('home.event_row.', '') ?? ''));
 
 const dayHeaders = (page: Page) => page.getByTestId('home.day_header').allInnerTexts();
+
+/**
+ * The dialog's buttons are full targets. The page-wide check cannot be used
+ * while it is open: the browser's modal brackets it with two empty focus
+ * stops of its own, which are no controls.
+ */
+async function expectFullButtons(buttons: Locator) {
+  for (const button of await buttons.all()) {
+    const box = await button.boundingBox();
+    expect([box?.width ?? 0, box?.height ?? 0].every((side) => side >= MIN_TARGET - 0.5)).toBe(true);
+  }
+}
 
 async function openLisbon(page: Page) {
   await rememberCity(page, LISBON_CITY);
@@ -92,7 +104,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('dialog', { name: 'Pick a date' })).toBeVisible();
       await expect(calendar.getByRole('heading', { name: 'Pick a date' })).toBeVisible();
       await expect(calendar.getByRole('button', { name: /, today$/ })).toHaveCount(1);
-      await expectFullTargets(page);
+      await expectFullButtons(calendar.getByRole('button'));
       await expectNoViolations(page);
 
       // Four and five days on: never "Today" or "Tomorrow" under their headers.
@@ -113,6 +125,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByText('Looking through more events…')).toHaveCount(0, { timeout: 15_000 });
       await expect.poll(() => dayHeaders(page)).not.toEqual([]);
       await expectNoViolations(page);
+      await expectFullTargets(page);
       for (const header of await dayHeaders(page)) expect([firstDay, lastDay]).toContain(header);
 
       await page.getByRole('button', { name: 'Tomorrow', exact: true }).click();
