@@ -1,9 +1,10 @@
-// Expo's Metro defaults, with three changes for the web build. (The fixes to
-// the libraries' own files are patches, applied as they install: patches/.)
-// - Paper's fallback icon component imports the whole icon font's glyph table
-//   (about 200 KB of JavaScript), but the app hands Paper its own icons
-//   through PaperProvider's settings, so on the web that import resolves to
-//   an empty module. Phones keep it, since the font ships in the app there.
+// Expo's Metro defaults, with these changes. (The fixes to the libraries' own files are patches, applied as they
+// install: patches/.)
+// - Paper's fallback icon component imports the whole icon font and its glyph
+//   table (1.3 MB of font, about 200 KB of JavaScript), but the app hands
+//   Paper its own icons through PaperProvider's settings, so that import
+//   resolves to an empty module: the web draws the icon map's glyphs as SVG,
+//   phones from a font of those glyphs only (src/views/icon.tsx).
 // - The browser's StyleSheet is the app's lazy one, which compiles each style
 //   the first time a view uses it rather than as its module loads
 //   (src/web/lazy_style_sheet.web.ts). It wraps the browser's own, so it is
@@ -31,7 +32,7 @@ const LAZY_STYLE_SHEET = join(__dirname, 'src', 'web', 'lazy_style_sheet.web.ts'
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && FONT_ICONS.has(moduleName) && context.originModulePath.includes(PAPER)) return { type: 'empty' };
+  if (FONT_ICONS.has(moduleName) && context.originModulePath.includes(PAPER)) return { type: 'empty' };
   const resolved = upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
   // The lazy sheet itself, asking for the one it wraps, gets it.
   if (

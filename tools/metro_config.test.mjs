@@ -45,9 +45,11 @@ describe('the web build’s module substitutions', () => {
     });
   }
 
-  it('drops the UI kit’s icon font on the web only', () => {
-    assert.deepEqual(resolve(PAPER_ICON, '@expo/vector-icons/MaterialCommunityIcons', 'web'), { type: 'empty' });
-    assert.equal(resolve(PAPER_ICON, '@expo/vector-icons/MaterialCommunityIcons', 'android').type, 'sourceFile');
+  it('drops the UI kit’s icon font on every platform, and only the UI kit’s', () => {
+    for (const platform of ['web', 'android', 'ios']) {
+      assert.deepEqual(resolve(PAPER_ICON, '@expo/vector-icons/MaterialCommunityIcons', platform), { type: 'empty' }, platform);
+    }
+    assert.equal(resolve(APP_MODULE, '@expo/vector-icons/MaterialCommunityIcons', 'android').type, 'sourceFile');
   });
 });
 

@@ -14,6 +14,8 @@ const HUNDRED_EXACT_PAGES_LIMIT_MB = 3;
 // On the phones' engine, which has no JIT: a long scroll's worth of events and one page.
 const HERMES_BIG_PAGE_LIMIT = 3;
 const HERMES_EVENTS_PAGE_LIMIT = 4;
+// The phone app, against a blank app of the same SDK.
+const NATIVE_EXPORT_LIMIT_VS_BLANK = 2;
 const BYTES_PER_KB = 1024;
 const BYTES_PER_MB = 1024 * 1024;
 
@@ -31,6 +33,7 @@ export function evaluateGoals(results) {
     ...(results.server === undefined ? [] : rowGoals(results.server)),
     ...(results.browser === undefined ? [] : browserGoals(results.browser)),
     ...(results.size === undefined ? [] : sizeGoals(results.size)),
+    ...(results.nativeSize === undefined ? [] : nativeSizeGoals(results.nativeSize)),
   ];
 }
 
@@ -90,6 +93,17 @@ function sizeGoals(size) {
       measured: listed(size.devDependenciesShipped),
       limit: 'none',
       met: size.devDependenciesShipped === undefined ? undefined : size.devDependenciesShipped.length === 0,
+    },
+  ];
+}
+
+function nativeSizeGoals({ appBytes, blankBytes, ratio }) {
+  return [
+    {
+      name: 'Android export (bytecode and assets), against a blank app of the same SDK',
+      measured: `${figure(ratio)}× (${figure(appBytes / BYTES_PER_MB)} MB against ${figure(blankBytes / BYTES_PER_MB)} MB)`,
+      limit: `≤ ${figure(NATIVE_EXPORT_LIMIT_VS_BLANK)}×`,
+      met: ratio <= NATIVE_EXPORT_LIMIT_VS_BLANK,
     },
   ];
 }

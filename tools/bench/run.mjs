@@ -20,6 +20,7 @@ import { benchHermes } from './hermes/hermes_bench.mjs';
 import { benchJson } from './json_bench.mjs';
 import { loadSources } from './load_sources.mjs';
 import { benchMemory } from './memory_bench.mjs';
+import { benchNativeSize } from './native_size_bench.mjs';
 import { printResults } from './print.mjs';
 import { recordRun } from './results_log.mjs';
 import { benchServer } from './server_bench.mjs';
@@ -83,6 +84,7 @@ async function bench({ check, dataOnly, record }) {
     const browser = await benchBrowser({ root: ROOT });
     results.browser = { rows: browser.rows, ...browser.results };
     results.size = await benchSize(ROOT, browser.distDir);
+    results.nativeSize = await benchNativeSize(ROOT, join(ROOT, '.tmp/bench/native'));
   }
   const goals = evaluateGoals(results);
   printResults(results, goals);

@@ -16,14 +16,14 @@ const require = createRequire(import.meta.url);
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..');
 export const GLYPHS_MODULE = join(ROOT, 'src/views/icon_glyphs.ts');
 const VECTOR_ICONS = join(dirname(require.resolve('@expo/vector-icons/package.json')), 'build/vendor/react-native-vector-icons');
-const FONT = join(VECTOR_ICONS, 'Fonts/MaterialCommunityIcons.ttf');
-const GLYPH_MAP = join(VECTOR_ICONS, 'glyphmaps/MaterialCommunityIcons.json');
+export const FONT = join(VECTOR_ICONS, 'Fonts/MaterialCommunityIcons.ttf');
+export const GLYPH_MAP = join(VECTOR_ICONS, 'glyphmaps/MaterialCommunityIcons.json');
 // The family is drawn on a 24-unit grid; two decimals keep it exact to a hundredth of that.
 export const VIEW_BOX_SIZE = 24;
 const DECIMALS = 2;
 
 /** The icon map's glyph names, read from its source. */
-async function glyphNames() {
+export async function glyphNames() {
   const scratch = await mkdtemp(join(tmpdir(), 'vellix-icons-'));
   try {
     const { 'src/views/icons.ts': module } = await loadSources(ROOT, scratch, ['src/views/icons.ts']);
