@@ -15,6 +15,8 @@
 //   when the module importing it runs. The page then runs what its first
 //   screen uses before that screen is drawn, and the rest on first use; at
 //   start the script ran about a third shorter. Phones keep Expo's setting.
+// - With VELLIX_PRERENDER=1 the web entry is src/web/prerender.tsx, which the
+//   build runs in Node to render the page's first frames (tools/first_paint.mjs).
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 const { join, sep } = require('node:path');
@@ -30,8 +32,16 @@ const FONT_ICONS = new Set([
 const WEB_STYLE_SHEET = join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
 const LAZY_STYLE_SHEET = join(__dirname, 'src', 'web', 'lazy_style_sheet.web.ts');
 const upstream = config.resolver.resolveRequest;
+// The build's rendering of the first frames (tools/first_paint.mjs) exports
+// the app with another entry, in a scratch folder that never ships.
+const ENTRY = join(__dirname, 'index.js');
+const PRERENDER_ENTRY = join(__dirname, 'src', 'web', 'prerender.tsx');
+const prerendering = process.env.VELLIX_PRERENDER === '1';
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (prerendering && platform === 'web' && context.originModulePath === ENTRY && moduleName === './src/main') {
+    return { type: 'sourceFile', filePath: PRERENDER_ENTRY };
+  }
   if (FONT_ICONS.has(moduleName) && context.originModulePath.includes(PAPER)) return { type: 'empty' };
   const resolved = upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
   // The lazy sheet itself, asking for the one it wraps, gets it.

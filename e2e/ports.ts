@@ -16,3 +16,6 @@ const SECRET_BYTES = 32;
 // same environment, so all read the same value), so that no test can pass
 // by knowing it.
 export const SECRET = (process.env.VELLIX_E2E_SECRET ??= randomBytes(SECRET_BYTES).toString('base64'));
+// A copy of the web build that a test rebuilds while its page is open.
+export const COPY_APP_PORT = base + 82;
+export const COPY_APP_URL = `http://127.0.0.1:${COPY_APP_PORT}`;

@@ -13,6 +13,7 @@ import { SavedEvents } from './features/shared/saved/saved_events';
 import { SavedEventsStore } from './features/shared/saved/saved_events_store';
 import { Snackbars } from './views/snackbars';
 import { mountApp } from './web/mount_app';
+import { startServiceWorker } from './web/service_worker';
 import { startHomeOf, VellixRoot, type StartedHome } from './root_view';
 
 /** The long-lived services of one run, handed down to every screen. */
@@ -84,14 +85,17 @@ export interface VellixAppProps {
   /** The run's services, when made before the app was mounted. */
   root?: ServiceRoot;
   restored?: RestoredCity<StartedHome>;
+  /** The scheme to draw in instead of the device's (the build's rendering of the first frames). */
+  colorScheme?: 'light' | 'dark';
 }
 
-export function VellixApp({ root: made, restored }: VellixAppProps) {
+export function VellixApp({ root: made, restored, colorScheme }: VellixAppProps) {
   const root = useServiceRoot(made === undefined ? createServiceRoot : () => made);
-  return <VellixRoot client={root.client} cache={root.cache} saved={root.saved} snackbars={root.snackbars} restored={restored} />;
+  return <VellixRoot client={root.client} cache={root.cache} saved={root.saved} snackbars={root.snackbars} restored={restored} colorScheme={colorScheme} />;
 }
 
 export function main(): void {
   const root = createServiceRoot();
   mountApp(startHomeOf(root.client, root.cache), (restored) => registerRootComponent(() => <VellixApp root={root} restored={restored} />));
+  startServiceWorker(root.snackbars);
 }

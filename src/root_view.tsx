@@ -22,7 +22,7 @@ import { documentTitle } from './foundation/page_title';
 import { useFocusRing } from './views/focus_ring';
 import { reloadApp } from './views/reload_app';
 import { platformHeaderOptions } from './views/header_options';
-import { navigationThemeFor, stackScreenOptionsFor, useDeviceVellixTheme } from './theme/vellix_theme';
+import { navigationThemeFor, stackScreenOptionsFor, useDeviceVellixTheme, vellixTheme } from './theme/vellix_theme';
 import { Icon } from './views/icon';
 import { lazyPage } from './features/shared/lazy_page';
 import { SAVED_TITLE } from './features/saved/saved_text';
@@ -80,6 +80,8 @@ export interface VellixRootProps {
   snackbars: Snackbars;
   /** The stored city, when it was read before the app was mounted. */
   restored?: RestoredCity<StartedHome>;
+  /** The scheme to draw in instead of the device's, for the build's rendering of the first frames. */
+  colorScheme?: 'light' | 'dark';
 }
 
 const RestoredCityContext = createContext<RestoredCity<StartedHome> | undefined>(undefined);
@@ -182,8 +184,9 @@ interface PageLayoutProps {
  * everything under the theme again (the run's services stay), or reloads
  * the browser's page.
  */
-export function VellixRoot({ client, cache, saved, snackbars, restored }: VellixRootProps) {
-  const theme = useDeviceVellixTheme();
+export function VellixRoot({ client, cache, saved, snackbars, restored, colorScheme }: VellixRootProps) {
+  const deviceTheme = useDeviceVellixTheme();
+  const theme = colorScheme === undefined ? deviceTheme : vellixTheme(colorScheme);
   useFocusRing(theme.colors.primary);
   const services = useMemo(() => ({ client, cache }), [client, cache]);
   const [mount, setMount] = useState(0);

@@ -79,16 +79,17 @@ export function iconSvg(seed) {
 }
 
 /**
- * One RGBA image: `background` (or transparent when null) with the white mark
- * at `scale`, anti-aliased by the pixel's distance to the mark's edge.
+ * One RGBA image `size` pixels square: `background` (or transparent when
+ * null) with the white mark at `scale`, anti-aliased by the pixel's distance
+ * to the mark's edge.
  */
-function draw(background, scale) {
-  const pixels = Buffer.alloc(SIZE * SIZE * 4);
-  for (let row = 0; row < SIZE; row++) {
-    for (let col = 0; col < SIZE; col++) {
-      const d = markDistance((col + 0.5) / SIZE, (row + 0.5) / SIZE, scale) * SIZE;
+function draw(background, scale, size = SIZE) {
+  const pixels = Buffer.alloc(size * size * 4);
+  for (let row = 0; row < size; row++) {
+    for (let col = 0; col < size; col++) {
+      const d = markDistance((col + 0.5) / size, (row + 0.5) / size, scale) * size;
       const cover = Math.max(0, Math.min(1, 0.5 - d));
-      const at = (row * SIZE + col) * 4;
+      const at = (row * size + col) * 4;
       if (background) {
         for (let c = 0; c < 3; c++) pixels[at + c] = Math.round(background[c] * (1 - cover) + WHITE[c] * cover);
         pixels[at + 3] = 255;
@@ -101,9 +102,10 @@ function draw(background, scale) {
   return pixels;
 }
 
-/** An image drawn by `appImages` as PNG bytes. */
+/** An image drawn here as PNG bytes; its side is read from its size. */
 export function encodePng(pixels) {
-  return encodeRgbaPng(SIZE, SIZE, pixels);
+  const side = Math.sqrt(pixels.length / 4);
+  return encodeRgbaPng(side, side, pixels);
 }
 
 /** The images by file name, drawn for `seed`. */
@@ -115,6 +117,33 @@ export function appImages(seed) {
     'adaptive_icon.png': draw(null, 0.62),
     'splash_icon.png': draw(null, 1),
   };
+}
+
+/**
+ * A maskable icon is cropped by the launcher to any shape inside the circle
+ * of 80 % of its side; the mark drawn at this scale keeps clear of it.
+ */
+const MASKABLE_SCALE = 0.8;
+
+/** The web app's icons as the manifest names them, with their sides. */
+export const WEB_ICONS = [
+  { name: 'icon-192.png', size: 192, purpose: 'any' },
+  { name: 'icon-512.png', size: 512, purpose: 'any' },
+  { name: 'icon-maskable-192.png', size: 192, purpose: 'maskable' },
+  { name: 'icon-maskable-512.png', size: 512, purpose: 'maskable' },
+];
+
+/** The home-screen icon iOS asks for under this name, at the side it draws. */
+export const APPLE_TOUCH_ICON = { name: 'apple-touch-icon.png', size: 180 };
+
+/** The web build's icons by file name, drawn for `seed` when the build runs (they are not committed). */
+export function webIcons(seed) {
+  const background = rgbOf(seed);
+  return Object.fromEntries([
+    ...WEB_ICONS.map(({ name, size, purpose }) => [name, draw(background, purpose === 'maskable' ? MASKABLE_SCALE : 1, size)]),
+    // iOS rounds the corners itself and puts nothing behind a transparent pixel.
+    [APPLE_TOUCH_ICON.name, draw(background, 1, APPLE_TOUCH_ICON.size)],
+  ]);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -11,7 +11,11 @@ import { join, resolve } from 'node:path';
 import { minify } from 'terser';
 
 import { iconSvg, readSeed } from './app_images.mjs';
+import { prerender, withFirstPaint } from './first_paint.mjs';
 import { precompressDir } from './precompress.mjs';
+import { serviceWorkerWanted, withWorkerTag, writeServiceWorker } from './service_worker.mjs';
+import { colorsFor } from './theme/palettes.mjs';
+import { withManifestTags, writeWebManifest } from './web_manifest.mjs';
 
 const require = createRequire(import.meta.url);
 const { checkBaseUrl, checkClientSecret, checkWebApi, checkWebUrl } = require('../src/config/base_url.js');
@@ -29,11 +33,37 @@ export async function buildWeb({ outDir = 'dist', env = process.env, quiet = fal
   const sameOrigin = checkWebApi(env.VELLIX_WEB_API) === 'same-origin';
   // The server beside such a build holds the secret; the bundler never sees it.
   const buildEnv = sameOrigin ? withoutSecret(env) : env;
-  await new Promise((resolve, reject) => {
+  const withWorker = serviceWorkerWanted(env);
+  await exportWeb({ cwd, outDir, env: buildEnv, quiet, sourceMaps });
+  // The frames are the app's own renders: a build whose frames cannot be made fails.
+  const firstFrames = await prerender({ cwd, env: buildEnv, exportApp: (dir, prerenderEnv) => exportWeb({ cwd, outDir: dir, env: prerenderEnv, quiet: true, sourceMaps: false }) });
+  const out = resolve(cwd, outDir);
+  const indexPath = join(out, 'index.html');
+  const seed = await readSeed();
+  const colors = { light: colorsFor(false), dark: colorsFor(true) };
+  // A build that asks its own origin already has its connection: the page's.
+  const exported = await readFile(indexPath, 'utf8');
+  let html = withPageIcon(sameOrigin ? exported : withPreconnect(exported, new URL(baseUrl).origin), iconSvg(seed));
+  html = withManifestTags(html, colors);
+  html = withFirstPaint(html, firstFrames);
+  if (withWorker) html = withWorkerTag(html);
+  await writeFile(indexPath, html);
+  await writeWebManifest(out, { seed, ...colors, description: descriptionOf(html) });
+  await renameLocals(join(out, SCRIPTS_DIR));
+  await hintPageScripts(out, html);
+  // After every change to the files it precaches, so that its revisions are theirs.
+  if (withWorker) await writeServiceWorker(out);
+  // Last, so that the copies match the files as they are served.
+  await precompressDir(out);
+}
+
+/** `expo export` of the project in `cwd` for the web into `outDir`. */
+function exportWeb({ cwd, outDir, env, quiet, sourceMaps }) {
+  return new Promise((resolve, reject) => {
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(sourceMaps ? ['--source-maps'] : [])];
     const child = spawn('npx', args, {
       cwd,
-      env: { ...buildEnv, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...TREE_SHAKING },
+      env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...TREE_SHAKING },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';
@@ -45,16 +75,12 @@ export async function buildWeb({ outDir = 'dist', env = process.env, quiet = fal
       else reject(new Error(`web build failed (exit ${code})${quiet ? `\n${output}` : ''}`));
     });
   });
-  const out = resolve(cwd, outDir);
-  const indexPath = join(out, 'index.html');
-  // A build that asks its own origin already has its connection: the page's.
-  const exported = await readFile(indexPath, 'utf8');
-  const html = withPageIcon(sameOrigin ? exported : withPreconnect(exported, new URL(baseUrl).origin), iconSvg(await readSeed()));
-  await writeFile(indexPath, html);
-  await renameLocals(join(out, SCRIPTS_DIR));
-  await hintPageScripts(out, html);
-  // Last, so that the copies match the files as they are served.
-  await precompressDir(out);
+}
+
+/** The page's description, as the exporter wrote it from the app's config, for the manifest to carry too. */
+function descriptionOf(html) {
+  const text = /<meta name="description" content="([^"]*)"/.exec(html)?.[1];
+  return text?.replace(/&(amp|quot|lt|gt);/g, (_, name) => ({ amp: '&', quot: '"', lt: '<', gt: '>' })[name]);
 }
 
 function withoutSecret(env) {

@@ -1,0 +1,155 @@
+// Writes the app's first screen into the page, so that the browser paints
+// it as the page arrives instead of after the entry script has run. The app
+// renders its first frames at build time (src/web/prerender.tsx, exported
+// into a scratch folder that never ships and run in Node); a small script at
+// the top of the page picks the one for the address, the stored city and the
+// colour scheme, and the app's first render replaces it.
+import { spawn } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The city key the app stores its city under (src/features/shared/selected_city_store.ts). */
+export const STORED_CITY_KEY = 'selected_city';
+/** What the prerendered home frame says in place of the city's name (src/web/prerender.tsx). */
+export const CITY_NAME_MARK = 'VELLIX_CITY_NAME';
+
+/**
+ * The widths the frames are rendered at: a phone's, and two far beyond any
+ * column, from which the sizes that follow the window's width are read. The
+ * frames are checked at `check` against what the app draws there.
+ */
+export const FRAME_WIDTHS = { narrow: 390, wideA: 2000, wideB: 3000, check: [600, 768, 1024, 1350, 1440, 1920], height: 844, otherHeight: 640 };
+
+const PX = /-?\d+(?:\.\d+)?px/g;
+
+/** A frame's text cut at its pixel sizes: the text between them, and the sizes. */
+function sizesOf(html) {
+  return { parts: html.split(PX), sizes: (html.match(PX) ?? []).map((size) => Number(size.slice(0, -2))) };
+}
+
+const round = (n) => Math.round(n * 1e4) / 1e4;
+
+/**
+ * A frame for every width from where it first differs from the phone's:
+ * the two wide renders differ only in sizes that grow with the window (a
+ * centred column's margins), which become CSS lengths of the viewport's
+ * width. Throws when the renders differ otherwise.
+ */
+export function widthFollowingFrame(htmlA, htmlB, widthA, widthB) {
+  const a = sizesOf(htmlA);
+  const b = sizesOf(htmlB);
+  if (a.parts.length !== b.parts.length || a.parts.some((part, i) => part !== b.parts[i])) {
+    throw new Error('the first frame differs between two wide windows in more than its sizes: it cannot be painted before the script');
+  }
+  const lengths = a.sizes.map((sizeA, i) => {
+    const slope = (b.sizes[i] - sizeA) / (widthB - widthA);
+    const intercept = sizeA - slope * widthA;
+    return slope === 0 ? { text: `${sizeA}px`, at: () => sizeA } : { text: `calc(${round(slope * 100)}vw + ${round(intercept)}px)`, at: (w) => slope * w + intercept };
+  });
+  return {
+    html: a.parts.map((part, i) => (i < lengths.length ? part + lengths[i].text : part)).join(''),
+    /** Whether the frame, in a window `width` wide, is `html`. */
+    matches(width, html) {
+      const drawn = sizesOf(html);
+      return (
+        drawn.parts.length === a.parts.length &&
+        drawn.parts.every((part, i) => part === a.parts[i]) &&
+        drawn.sizes.every((size, i) => Math.abs(size - lengths[i].at(width)) < 0.01)
+      );
+    },
+  };
+}
+
+/**
+ * Each frame as the page holds it: the phone's, and when the frame changes
+ * with the window's width, the width from which the wide one applies and the
+ * wide one. `at(width, height)` renders every frame in such a window.
+ */
+export function sizedFrame(at) {
+  const { narrow, wideA, wideB, check, otherHeight } = FRAME_WIDTHS;
+  const [phone, shorter, a, b] = [at(narrow), at(narrow, otherHeight), at(wideA), at(wideB)];
+  const frames = {};
+  for (const [key, html] of phone) {
+    if (shorter.get(key) !== html) throw new Error(`the ${key} frame depends on the window's height: it cannot be painted before the script`);
+    if (a.get(key) === html && b.get(key) === html) {
+      frames[key] = { narrow: html };
+      continue;
+    }
+    const wide = widthFollowingFrame(a.get(key), b.get(key), wideA, wideB);
+    // The narrowest width drawing the wide frame: the frames change once between the phone's and the wide ones.
+    let [low, high] = [narrow, wideA];
+    while (high - low > 1) {
+      const mid = Math.floor((low + high) / 2);
+      if (at(mid).get(key) === html) low = mid;
+      else high = mid;
+    }
+    for (const width of [...check, high, high + 1, low]) {
+      const drawn = at(width).get(key);
+      const right = width >= high ? wide.matches(width, drawn) : drawn === html;
+      if (!right) throw new Error(`the ${key} frame at ${width} px is neither the phone's nor the wide one: it cannot be painted before the script`);
+    }
+    frames[key] = { narrow: html, wide: wide.html, from: high };
+  }
+  return frames;
+}
+
+/** Exports the prerender entry into a scratch folder and renders the frames there; returns them with their styles. */
+export async function prerender({ cwd, env, exportApp }) {
+  const scratch = await mkdtemp(join(tmpdir(), 'vellix-prerender-'));
+  try {
+    await exportApp(scratch, { ...env, VELLIX_PRERENDER: '1' });
+    const page = await readFile(join(scratch, 'index.html'), 'utf8');
+    const entry = /<script\b[^>]*\bsrc="\/([^"]+\.js)"/.exec(page)?.[1];
+    if (entry === undefined) throw new Error('the prerender export wrote no entry script');
+    const output = await runNode([fileURLToPath(new URL('./prerender_runner.mjs', import.meta.url)), join(scratch, entry)], cwd);
+    return JSON.parse(output);
+  } finally {
+    await rm(scratch, { recursive: true, force: true });
+  }
+}
+
+function runNode(args, cwd) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.stderr.on('data', (chunk) => (err += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(`rendering the first frames failed: ${err.trim() || `exit ${code}`}`))));
+  });
+}
+
+const templateId = (key, wide) => `vellix-frame-${key}${wide ? '-wide' : ''}`;
+
+/**
+ * The page's first script: picks the frame for the address (`/` is the
+ * first-run page or the home page of the stored city; any other address the
+ * empty bar), the colour scheme and the width, writes the city's name into
+ * it (escaped: the stored name is text, never markup) and puts it in the
+ * app's root. It runs no app code, and leaves a root that already has
+ * content alone. The frame is inert: its controls do nothing until the app
+ * has replaced it, so neither a tap nor a screen reader can reach them.
+ */
+export function firstPaintScript(frames) {
+  const from = Object.fromEntries(Object.entries(frames).flatMap(([key, frame]) => (frame.from === undefined ? [] : [[key, frame.from]])));
+  return `(function(){var d=document,r=d.getElementById('root');if(!r||r.firstChild)return;var c=null;try{c=JSON.parse(localStorage.getItem(${JSON.stringify(STORED_CITY_KEY)}))}catch(e){}
+var home=c!==null&&typeof c==='object'&&typeof c.name==='string'&&typeof c.id==='number'&&Math.floor(c.id)===c.id;
+var k=(location.pathname==='/'?(home?'home':'firstRun'):'bar')+'-'+(matchMedia('(prefers-color-scheme: dark)').matches?'dark':'light');
+var f=${JSON.stringify(from)}[k],t=d.getElementById('vellix-frame-'+k+(f!==undefined&&d.documentElement.clientWidth>=f?'-wide':''));if(!t)return;
+var h=t.innerHTML;if(home)h=h.split(${JSON.stringify(CITY_NAME_MARK)}).join(c.name.replace(/[&<>"']/g,function(x){return'&#'+x.charCodeAt(0)+';'}));r.innerHTML=h;for(var e=r.firstElementChild;e;e=e.nextElementSibling)e.setAttribute('inert','')})();`;
+}
+
+/** The page with the frames' styles in its head, and the frames and the script that paints one right after the app's root. */
+export function withFirstPaint(html, { frames, styles }) {
+  if (!html.includes('<div id="root"></div>')) throw new Error('the page has no empty <div id="root"></div> to paint the first frame in');
+  const templates = Object.entries(frames).flatMap(([key, frame]) => [
+    `<template id="${templateId(key, false)}">${frame.narrow}</template>`,
+    ...(frame.wide === undefined ? [] : [`<template id="${templateId(key, true)}">${frame.wide}</template>`]),
+  ]);
+  return html
+    .replace('</head>', `${styles}\n</head>`)
+    .replace('<div id="root"></div>', `<div id="root"></div>\n${templates.join('\n')}\n<script>${firstPaintScript(frames)}</script>`);
+}

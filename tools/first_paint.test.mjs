@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import vm from 'node:vm';
+
+import { CITY_NAME_MARK, FRAME_WIDTHS, firstPaintScript, sizedFrame, widthFollowingFrame, withFirstPaint } from './first_paint.mjs';
+
+/** A column centred in the window, 960 px at most, as the home page's bar is: its margins follow the width beyond 960. */
+const bar = (width) => (width > 960 ? `<div style="padding-left:${(width - 960) / 2 + 4}px;height:64px">Bar</div>` : '<div class="r-4" style="height:64px">Bar</div>');
+
+describe('frames that follow the window’s width', () => {
+  it('turn the sizes that grow with the window into lengths of the viewport', () => {
+    const wide = widthFollowingFrame(bar(2000), bar(3000), 2000, 3000);
+    assert.equal(wide.html, '<div style="padding-left:calc(50vw + -476px);height:64px">Bar</div>');
+    assert.ok(wide.matches(1440, bar(1440)));
+    assert.ok(!wide.matches(1440, bar(1441)));
+  });
+
+  it('refuse frames that differ in more than sizes', () => {
+    assert.throws(() => widthFollowingFrame('<div>One</div>', '<div>Two</div>', 2000, 3000), /more than its sizes/);
+  });
+
+  it('are the phone’s frame up to the width where the layout changes, and the wide one from there', () => {
+    const renders = [];
+    const at = (width, height = FRAME_WIDTHS.height) => {
+      renders.push(width);
+      return new Map([
+        ['home-light', bar(width)],
+        ['firstRun-light', `<p>${height > 0 ? 'Vellix' : ''}</p>`],
+      ]);
+    };
+    const frames = sizedFrame(at);
+    assert.deepEqual(frames['firstRun-light'], { narrow: '<p>Vellix</p>' });
+    assert.equal(frames['home-light'].narrow, bar(FRAME_WIDTHS.narrow));
+    assert.equal(frames['home-light'].from, 961);
+  });
+
+  it('refuse a frame that changes twice between the phone’s width and the wide ones', () => {
+    const at = (width) => new Map([['home-light', width >= 600 && width < 700 ? '<div>Tablet</div>' : bar(width)]]);
+    assert.throws(() => sizedFrame(at), /home-light frame at 600 px/);
+  });
+
+  it('refuse a frame that depends on the window’s height', () => {
+    assert.throws(() => sizedFrame((_, height) => new Map([['bar-dark', `<div style="height:${height}px"></div>`]])), /height/);
+  });
+});
+
+/** Runs the page's first script on a page of `frames` with `stored` in local storage, at `path` and `width`. */
+function paint(frames, { stored = null, path = '/', width = 390, dark = false }) {
+  const templates = {};
+  for (const [key, frame] of Object.entries(frames)) {
+    templates[`vellix-frame-${key}`] = { innerHTML: frame.narrow };
+    if (frame.wide) templates[`vellix-frame-${key}-wide`] = { innerHTML: frame.wide };
+  }
+  const children = [];
+  const root = {
+    firstChild: null,
+    firstElementChild: null,
+    set innerHTML(html) {
+      this.html = html;
+      children.push({ attributes: {}, nextElementSibling: null, setAttribute(name, value) { this.attributes[name] = value; } });
+      this.firstElementChild = children[0];
+    },
+  };
+  const document = { getElementById: (id) => (id === 'root' ? root : templates[id]), documentElement: { clientWidth: width } };
+  const context = {
+    document,
+    location: { pathname: path },
+    localStorage: { getItem: () => stored },
+    matchMedia: () => ({ matches: dark }),
+  };
+  vm.runInNewContext(firstPaintScript(frames), context);
+  return { html: root.html, inert: children.every((child) => child.attributes.inert === '') };
+}
+
+describe('the first paint', () => {
+  const frames = {
+    'home-light': { narrow: `<b>${CITY_NAME_MARK}</b><i aria-label="${CITY_NAME_MARK}, change city"></i>`, wide: `<b style="padding:calc(50vw + 0px)">${CITY_NAME_MARK}</b>`, from: 961 },
+    'home-dark': { narrow: `<b class="dark">${CITY_NAME_MARK}</b>` },
+    'firstRun-light': { narrow: '<p>Vellix</p>' },
+    'bar-light': { narrow: '<header></header>' },
+  };
+  const lisbon = JSON.stringify({ id: 101, name: 'Lisbon', slug: 'lisbon' });
+
+  for (const [what, page, expected] of [
+    ['a first run', {}, '<p>Vellix</p>'],
+    ['a stored city', { stored: lisbon }, '<b>Lisbon</b><i aria-label="Lisbon, change city"></i>'],
+    ['a stored city in a wide window', { stored: lisbon, width: 1440 }, '<b style="padding:calc(50vw + 0px)">Lisbon</b>'],
+    ['a stored city in the dark', { stored: lisbon, dark: true }, '<b class="dark">Lisbon</b>'],
+    ['a name that is markup, written as text', { stored: JSON.stringify({ id: 1, name: '<img src=x onerror=alert(1)>"&\'', slug: '' }) }, '<b>&#60;img src=x onerror=alert(1)&#62;&#34;&#38;&#39;</b><i aria-label="&#60;img src=x onerror=alert(1)&#62;&#34;&#38;&#39;, change city"></i>'],
+    ['a stored value the app would not take as a city', { stored: JSON.stringify({ id: 'x', name: 'Lisbon' }) }, '<p>Vellix</p>'],
+    ['a stored value that is not JSON', { stored: '{' }, '<p>Vellix</p>'],
+    ['another address', { stored: lisbon, path: '/event/fado' }, '<header></header>'],
+  ]) {
+    it(`paints the right frame for ${what}`, () => {
+      const painted = paint(frames, page);
+      assert.equal(painted.html, expected);
+      assert.ok(painted.inert, 'the painted frame is inert');
+    });
+  }
+
+  it('puts the frames and the script right after an empty root, and refuses a page without one', () => {
+    const page = withFirstPaint('<head></head><body><div id="root"></div><script src="/a.js" defer></script></body>', { frames, styles: '<style id="s"></style>' });
+    assert.match(page, /<style id="s"><\/style>\n<\/head>/);
+    assert.ok(page.indexOf('<template id="vellix-frame-home-light-wide">') < page.indexOf('<script>(function'));
+    assert.ok(page.indexOf('<script>(function') < page.indexOf('<script src="/a.js"'));
+    assert.throws(() => withFirstPaint('<div id="root">x</div>', { frames, styles: '' }), /empty <div id="root">/);
+  });
+});

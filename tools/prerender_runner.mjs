@@ -1,0 +1,28 @@
+// node tools/prerender_runner.mjs BUNDLE: runs the prerender bundle (the app
+// exported with src/web/prerender.tsx as its entry) and prints the frames as
+// JSON. A process of its own: the bundle leaves the app's timers behind, and
+// this one exits when it has printed.
+import { readFile } from 'node:fs/promises';
+import vm from 'node:vm';
+
+import { FRAME_WIDTHS, sizedFrame } from './first_paint.mjs';
+
+const [bundle] = process.argv.slice(2);
+vm.runInThisContext(await readFile(bundle, 'utf8'), { filename: bundle });
+const { prerenderFrames, prerenderedStyles } = globalThis.__vellixPrerender;
+
+/** Each frame's HTML in a window `width` wide, by name and scheme. */
+const at = (width, height = FRAME_WIDTHS.height) => {
+  const byKey = new Map();
+  for (const frame of prerenderFrames([width], height)) byKey.set(`${frame.name}-${frame.scheme}`, frame.html);
+  return byKey;
+};
+
+try {
+  const frames = sizedFrame(at);
+  process.stdout.write(JSON.stringify({ frames, styles: prerenderedStyles() }));
+  process.exit(0);
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
