@@ -3,16 +3,22 @@
 import { benchHomeLoad } from './home_load_bench.mjs';
 import { benchLighthouse } from './lighthouse_bench.mjs';
 import { CROWD, PAGES, benchLongList } from './long_list_bench.mjs';
+import { benchOfflineStart } from './offline_start_bench.mjs';
 import { megabytes } from './page_tools.mjs';
 import { benchCachedRestart } from './restart_bench.mjs';
 import { withStage } from './stage.mjs';
 
 const DEFAULT_RUNS = 5;
 const RATIO_GOAL = 1.35;
-const LIGHTHOUSE_RUNS = 3;
+// Five: the home page's largest paint is held to its goal in every one of them.
+const LIGHTHOUSE_RUNS = 5;
 const FIRST_RUN_SCORE_GOAL = 90;
 const HOME_SCORE_GOAL = 80;
-const HOME_LCP_GOAL_MS = 2500;
+const HOME_LCP_GOAL_MS = 2200;
+const HOME_LCP_WORST_GOAL_MS = 2500;
+const HOME_FCP_VS_STATIC_GOAL = 1.3;
+const DESKTOP_SCORE_GOAL = 100;
+const OFFLINE_START_GOAL = 1.5;
 const FONT_BYTES_GOAL = 40 * 1024;
 // The findings this project fixed; any other failed audit is reported.
 const FIXED_AUDITS = ['robots-txt', 'meta-description'];
@@ -25,6 +31,7 @@ const ROWS_GOAL = 60;
  *   longList: import('./long_list_bench.mjs').LongListResult,
  *   homeLoad: import('./home_load_bench.mjs').HomeLoadResult,
  *   lighthouse: import('./lighthouse_bench.mjs').LighthouseResult,
+ *   offlineStart: import('./offline_start_bench.mjs').OfflineStartResult,
  * }} BrowserResults
  */
 
@@ -84,11 +91,24 @@ function lighthouseRows(lighthouse) {
     },
     {
       figure: 'Lighthouse, home with a stored city: largest contentful paint',
-      // To the hundredth, as it lies near its goal: "2.5 s" read as a miss of "≤ 2.5 s".
+      // To the hundredth, as it lies near its goal: "2.2 s" read as a miss of "≤ 2.2 s".
       value: `${(home.lcpMs / 1000).toFixed(2)} s`,
       goal: `≤ ${seconds(HOME_LCP_GOAL_MS)}`,
       met: home.lcpMs <= HOME_LCP_GOAL_MS,
     },
+    {
+      figure: `Lighthouse, home with a stored city: largest contentful paint, the slowest of ${lighthouse.runs}`,
+      value: `${(lighthouse.homeLcpWorstMs / 1000).toFixed(2)} s`,
+      goal: `≤ ${seconds(HOME_LCP_WORST_GOAL_MS)}`,
+      met: lighthouse.homeLcpWorstMs <= HOME_LCP_WORST_GOAL_MS,
+    },
+    ...sideBySideRows(lighthouse),
+    ...[['first-run page', lighthouse.desktop.firstRun], ['home with a stored city', lighthouse.desktop.home]].map(([page, run]) => ({
+      figure: `Lighthouse desktop, ${page}: Performance`,
+      value: String(run.score),
+      goal: `${DESKTOP_SCORE_GOAL}`,
+      met: run.score >= DESKTOP_SCORE_GOAL,
+    })),
     {
       figure: 'Lighthouse, home with a stored city: font bytes downloaded',
       value: kib(home.fontBytes),
@@ -118,11 +138,60 @@ function lighthouseRows(lighthouse) {
 }
 
 /**
+ * The app's first and largest paints against the static page of the same
+ * screen and the blank app, audited in turns in the same run.
+ * @param {import('./lighthouse_bench.mjs').LighthouseResult} lighthouse
+ * @returns {BrowserRow[]}
+ */
+function sideBySideRows(lighthouse) {
+  const { blank } = lighthouse;
+  const s = (value) => `${(value / 1000).toFixed(2)} s`;
+  const x = (value) => `${value.toFixed(2)}×`;
+  return [
+    ['first-run page', lighthouse.firstRun, lighthouse.staticFirstRun],
+    ['home with a stored city', lighthouse.home, lighthouse.staticHome],
+    ['an event page', lighthouse.event, lighthouse.staticEvent],
+  ].flatMap(([page, app, statics]) => {
+    const fcpVsStatic = app.fcpMs / statics.fcpMs;
+    const home = page === 'home with a stored city';
+    return [
+      {
+        figure: `Lighthouse, ${page}: first paint against the static page, the blank app`,
+        value: `${s(app.fcpMs)}: ${x(fcpVsStatic)} (${s(statics.fcpMs)}), ${x(app.fcpMs / blank.fcpMs)} (${s(blank.fcpMs)})`,
+        goal: home ? `≤ ${HOME_FCP_VS_STATIC_GOAL}× the static page` : '',
+        met: home ? fcpVsStatic <= HOME_FCP_VS_STATIC_GOAL : undefined,
+      },
+      {
+        figure: `Lighthouse, ${page}: largest paint against the static page, the blank app`,
+        value: `${s(app.lcpMs)}: ${x(app.lcpMs / statics.lcpMs)} (${s(statics.lcpMs)}), ${x(app.lcpMs / blank.lcpMs)} (${s(blank.lcpMs)})`,
+        goal: '',
+        met: undefined,
+      },
+    ];
+  });
+}
+
+/**
+ * @param {import('./offline_start_bench.mjs').OfflineStartResult} offlineStart
+ * @returns {BrowserRow[]}
+ */
+function offlineStartRows(offlineStart) {
+  return [
+    {
+      figure: 'Offline start (worker installed, lists cached): first shelf card, against the same reload online',
+      value: `${offlineStart.ratio.toFixed(2)}× (${ms(offlineStart.offlineMs)} against ${ms(offlineStart.onlineMs)})`,
+      goal: `within ${OFFLINE_START_GOAL}×`,
+      met: offlineStart.ratio <= OFFLINE_START_GOAL,
+    },
+  ];
+}
+
+/**
  * @param {BrowserResults} results
  * @param {number} runs
  * @returns {BrowserRow[]}
  */
-function rowsOf({ restart, longList, homeLoad, lighthouse }, runs) {
+function rowsOf({ restart, longList, homeLoad, lighthouse, offlineStart }, runs) {
   const rows = PAGES * CROWD.perPage;
   return [
     ...restartRows(restart),
@@ -166,6 +235,7 @@ function rowsOf({ restart, longList, homeLoad, lighthouse }, runs) {
       met: homeLoad.restartApiRequests === 0,
     },
     { figure: 'Restart within every freshness time: picture requests', value: String(homeLoad.restartPictures), goal: '', met: undefined },
+    ...offlineStartRows(offlineStart),
     ...lighthouseRows(lighthouse),
   ];
 }
@@ -181,8 +251,9 @@ export async function benchBrowser({ root, runs = DEFAULT_RUNS }) {
     const restart = await benchCachedRestart(stage, runs);
     const longList = await benchLongList(stage, runs);
     const homeLoad = await benchHomeLoad(stage, runs);
+    const offlineStart = await benchOfflineStart(stage, runs);
     const lighthouse = await benchLighthouse(stage, LIGHTHOUSE_RUNS);
-    const results = { restart, longList, homeLoad, lighthouse };
+    const results = { restart, longList, homeLoad, lighthouse, offlineStart };
     return { rows: rowsOf(results, runs), results, distDir: stage.distDir };
   });
 }

@@ -2,10 +2,14 @@
 // a slow 4G network, simulated) of the first-run page and of the home page
 // with a stored city whose lists load from the sample service, each in a
 // fresh Chromium profile. Figures are medians over the runs.
+import { join } from 'node:path';
+
 import lighthouse from 'lighthouse';
+import desktopConfig from 'lighthouse/core/config/desktop-config.js';
 import { launch } from 'puppeteer-core';
 
 import { median } from '../timing.mjs';
+import { blankWebApp, staticPages } from './baselines.mjs';
 import { chromiumPath, CONTEXT_OPTIONS } from './chromium.mjs';
 import { startAppServer } from './stage.mjs';
 
@@ -25,7 +29,11 @@ const AUDITS = ['largest-contentful-paint', 'total-blocking-time', 'first-conten
  *   failed: string[], errored: string[], lcpElement: string, lcpPhases: LcpPhases | undefined,
  *   layoutShifts: number, cls: number,
  * }} LighthouseRun
- * @typedef {{ firstRun: LighthouseRun, home: LighthouseRun, runs: number }} LighthouseResult
+ * @typedef {{
+ *   firstRun: LighthouseRun, home: LighthouseRun, event: LighthouseRun,
+ *   staticFirstRun: LighthouseRun, staticHome: LighthouseRun, staticEvent: LighthouseRun, blank: LighthouseRun,
+ *   homeLcpWorstMs: number, desktop: { firstRun: LighthouseRun, home: LighthouseRun }, runs: number,
+ * }} LighthouseResult
  */
 
 /** Chromium's sandbox needs user namespaces that root does not get here; only then is it turned off. */
@@ -58,10 +66,11 @@ async function onPhonePage(url, prepare, measure) {
   }
 }
 
-/** One audit of `url`; `prepare` runs on the page before it, on the app's origin. */
-function audit(url, prepare) {
+/** One audit of `url`; `prepare` runs on the page before it, on the app's origin; `desktop` audits as a desktop. */
+function audit(url, prepare, desktop = false) {
   return onPhonePage(url, prepare, async (page) => {
-    const result = await lighthouse(url, { output: 'json', logLevel: 'error', disableStorageReset: prepare !== undefined }, undefined, page);
+    const flags = { output: 'json', logLevel: 'error', disableStorageReset: prepare !== undefined };
+    const result = await lighthouse(url, flags, desktop ? desktopConfig : undefined, page);
     if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
     const { categories, audits } = result.lhr;
     const requests = audits['network-requests']?.details?.items ?? [];
@@ -159,11 +168,17 @@ function mostFrequent(values) {
 }
 
 /**
+ * The app's pages, audited in turns with their two baselines: the static
+ * pages of the same first screens and the blank app, so that the ratios
+ * compare audits made side by side under the same load. The event page is
+ * opened from its address with the city stored, as a shared link opens it.
  * @param {import('./stage.mjs').Stage} stage
  * @param {number} runs
  * @returns {Promise<LighthouseResult>}
  */
 export async function benchLighthouse(stage, runs) {
+  const scratch = join(stage.root, '.tmp', 'bench_baselines');
+  const [blankDir, statics] = await Promise.all([blankWebApp(stage.root, scratch), staticPages(stage, scratch)]);
   // The build is served here without the Link header that preloads the
   // entry script. Debian's Chromium 150 reports a script preloaded that way
   // as transferring no bytes, and Lighthouse's simulation then leaves its
@@ -172,19 +187,29 @@ export async function benchLighthouse(stage, runs) {
   // Without it the audits leave out what the header gains on a real phone
   // (in a re-simulation of one trace, the script's download ended some 55 ms
   // sooner), not the script.
-  const server = await startAppServer(stage.root, stage.distDir, { service: stage.service, secret: stage.secret, site: { preloadScripts: false } });
+  const servers = await Promise.all(
+    [stage.distDir, statics.dir, blankDir].map((dir) => startAppServer(stage.root, dir, { service: stage.service, secret: stage.secret, site: { preloadScripts: false } })),
+  );
+  const [app, staticServer, blank] = servers;
   try {
-    const url = `${server.url}/`;
+    const url = `${app.url}/`;
     const storeCity = (page) => page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [CITY_KEY, LISBON]);
     await warmService(url, storeCity);
-    const firstRun = [];
-    const home = [];
+    /** @type {Record<string, LighthouseRun[]>} */
+    const audits = { firstRun: [], home: [], event: [], staticFirstRun: [], staticHome: [], staticEvent: [], blank: [] };
     for (let i = 0; i < runs; i++) {
-      firstRun.push(await audit(url));
-      home.push(await audit(url, storeCity));
+      audits.firstRun.push(await audit(url));
+      audits.staticFirstRun.push(await audit(`${staticServer.url}/first_run.html`));
+      audits.home.push(await audit(url, storeCity));
+      audits.staticHome.push(await audit(`${staticServer.url}/home.html`));
+      audits.event.push(await audit(`${app.url}${statics.eventPath}`, storeCity));
+      audits.staticEvent.push(await audit(`${staticServer.url}/event.html`));
+      audits.blank.push(await audit(`${blank.url}/`));
     }
-    return { firstRun: medianRun(firstRun), home: medianRun(home), runs };
+    const desktop = { firstRun: await audit(url, undefined, true), home: await audit(url, storeCity, true) };
+    const medians = Object.fromEntries(Object.entries(audits).map(([page, list]) => [page, medianRun(list)]));
+    return { ...medians, homeLcpWorstMs: Math.max(...audits.home.map((run) => run.lcpMs)), desktop, runs };
   } finally {
-    await server.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
 }

@@ -58,8 +58,8 @@ const FRAMES_BINDING = '__benchFramesSeen';
 const framesByPage = new WeakMap();
 
 /**
- * Records, in ms from navigation start, when the app's root first gets
- * content and the first animation frame after it (`rootMs`, `rootFrameMs`),
+ * Records, in ms from navigation start, when the app first draws into its
+ * root and the first animation frame after it (`rootMs`, `rootFrameMs`),
  * and the same for the first shelf card (`cardMs`, `cardFrameMs`); read them
  * with `firstFrames`, once per load.
  *
@@ -87,8 +87,14 @@ export async function watchFirstFrames(page) {
         // @ts-expect-error the binding is exposed by watchFirstFrames
         if (marks.cardFrameMs !== undefined && marks.rootFrameMs !== undefined) window[binding]({ ...marks });
       });
+    // The page paints a frame of its own before the script (tools/first_paint.mjs): the app has
+    // drawn once the root holds elements of React's, which carry its fiber.
+    const drawnByApp = () => {
+      const first = document.getElementById('root')?.firstElementChild;
+      return first != null && Object.keys(first).some((key) => key.startsWith('__reactFiber$'));
+    };
     const observer = new MutationObserver(() => {
-      if (marks.rootMs === undefined && (document.getElementById('root')?.childElementCount ?? 0) > 0) {
+      if (marks.rootMs === undefined && drawnByApp()) {
         marks.rootMs = performance.now();
         frameAfter('rootFrameMs');
       }
