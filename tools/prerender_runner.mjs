@@ -8,6 +8,13 @@ import vm from 'node:vm';
 import { FRAME_WIDTHS, sizedFrame } from './first_paint.mjs';
 
 const [bundle] = process.argv.slice(2);
+// The frames are drawn as a page that is online would draw them; the few
+// things the app reads of the page as it first renders are given here, and
+// nothing of a document, so that the libraries render as on a server.
+const ORIGIN = 'http://localhost';
+const noListeners = { addEventListener() {}, removeEventListener() {} };
+Object.defineProperty(globalThis, 'navigator', { value: { onLine: true }, configurable: true });
+Object.defineProperty(globalThis, 'window', { value: { ...noListeners, location: new URL(`${ORIGIN}/`) }, configurable: true });
 vm.runInThisContext(await readFile(bundle, 'utf8'), { filename: bundle });
 const { prerenderFrames, prerenderedStyles } = globalThis.__vellixPrerender;
 
