@@ -89,3 +89,12 @@ test('any other address paints only the empty bar, and a stored name is written 
   await expect(page.locator('#root > [inert]')).not.toHaveCount(0);
   expect(await page.locator('#root').innerText()).toBe('');
 });
+
+test('the lists arriving in the painted frame’s place move nothing on the page', async ({ page }) => {
+  await rememberCity(page, LISBON_CITY);
+  await recordShifts(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home.freshness')).toHaveText('Updated just now');
+  await expect(page.getByTestId('home.shelf.movies').getByTestId('remote_image').first()).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([]);
+});

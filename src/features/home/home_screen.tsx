@@ -327,7 +327,7 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
       </View>
       <View role="main" style={styles.page}>
         {stale !== undefined ? <StaleBanner stale={stale} retrying={model.isRefreshing} onRetry={refresh} /> : null}
-        {stale === undefined && updatedAt !== undefined ? <FreshnessLine since={updatedAt} column="list" testID="home.freshness" /> : null}
+        {stale === undefined && (updatedAt !== undefined || showsPage) ? <FreshnessLine since={updatedAt} column="list" testID="home.freshness" /> : null}
         <PageAgeContext.Provider value={pageSince}>
           <View style={styles.page}>
             {body}

@@ -11,8 +11,11 @@ const useStyles = makeThemedStyles((theme) => ({
 }));
 
 export interface FreshnessLineProps {
-  /** Epoch ms when what the page shows was fetched. */
-  since: number;
+  /**
+   * Epoch ms when what the page shows was fetched; undefined while it loads,
+   * when the line keeps its place without words, so that nothing moves when they come.
+   */
+  since: number | undefined;
   /** The column of the page below, which the line lines up with on wide windows. */
   column: ContentKind;
   testID?: string;
@@ -22,6 +25,15 @@ export interface FreshnessLineProps {
 export function FreshnessLine({ since, column, testID }: FreshnessLineProps) {
   const now = useMinuteClock();
   const themed = useStyles();
+  if (since === undefined) {
+    return (
+      <View style={columnStyles[column]} aria-hidden>
+        <Text variant="bodySmall" style={styles.line}>
+          {NO_WORDS}
+        </Text>
+      </View>
+    );
+  }
   return (
     <View style={columnStyles[column]}>
       <Text variant="bodySmall" testID={testID} style={[styles.line, themed.line]}>
@@ -30,6 +42,9 @@ export function FreshnessLine({ since, column, testID }: FreshnessLineProps) {
     </View>
   );
 }
+
+/** A line's height of text with nothing to read. */
+const NO_WORDS = '\u00a0';
 
 const styles = StyleSheet.create({
   line: { paddingHorizontal: 16, paddingVertical: 4 },
