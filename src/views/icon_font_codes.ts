@@ -33,5 +33,6 @@ export const ICON_FONT_CODES: Readonly<Record<IconName, number>> = {
   'open-in-new': 0xe017,
   'refresh': 0xe018,
   'share-variant-outline': 0xe019,
-  'tag-outline': 0xe01a,
+  'star-outline': 0xe01a,
+  'tag-outline': 0xe01b,
 };
