@@ -101,9 +101,10 @@ export async function prerender({ cwd, env, exportApp }) {
   try {
     await exportApp(scratch, { ...env, VELLIX_PRERENDER: '1' });
     const page = await readFile(join(scratch, 'index.html'), 'utf8');
-    const entry = /<script\b[^>]*\bsrc="\/([^"]+\.js)"/.exec(page)?.[1];
-    if (entry === undefined) throw new Error('the prerender export wrote no entry script');
-    const output = await runNode([fileURLToPath(new URL('./prerender_runner.mjs', import.meta.url)), join(scratch, entry)], cwd);
+    // The page's scripts, in its order: the bundler's runtime and shared modules come before the entry.
+    const scripts = [...page.matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)].map(([, src]) => join(scratch, src));
+    if (scripts.length === 0) throw new Error('the prerender export wrote no entry script');
+    const output = await runNode([fileURLToPath(new URL('./prerender_runner.mjs', import.meta.url)), ...scripts], cwd);
     return JSON.parse(output);
   } finally {
     await rm(scratch, { recursive: true, force: true });

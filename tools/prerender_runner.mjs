@@ -1,13 +1,13 @@
-// node tools/prerender_runner.mjs BUNDLE: runs the prerender bundle (the app
-// exported with src/web/prerender.tsx as its entry) and prints the frames as
-// JSON. A process of its own: the bundle leaves the app's timers behind, and
-// this one exits when it has printed.
+// node tools/prerender_runner.mjs SCRIPT...: runs the prerender bundle's
+// scripts in the page's order (the app exported with src/web/prerender.tsx as
+// its entry) and prints the frames as JSON. A process of its own: the bundle
+// leaves the app's timers behind, and this one exits when it has printed.
 import { readFile } from 'node:fs/promises';
 import vm from 'node:vm';
 
 import { FRAME_WIDTHS, sizedFrame } from './first_paint.mjs';
 
-const [bundle] = process.argv.slice(2);
+const scripts = process.argv.slice(2);
 // The frames are drawn as a page that is online would draw them; the few
 // things the app reads of the page as it first renders are given here, and
 // nothing of a document, so that the libraries render as on a server.
@@ -15,7 +15,7 @@ const ORIGIN = 'http://localhost';
 const noListeners = { addEventListener() {}, removeEventListener() {} };
 Object.defineProperty(globalThis, 'navigator', { value: { onLine: true }, configurable: true });
 Object.defineProperty(globalThis, 'window', { value: { ...noListeners, location: new URL(`${ORIGIN}/`) }, configurable: true });
-vm.runInThisContext(await readFile(bundle, 'utf8'), { filename: bundle });
+for (const script of scripts) vm.runInThisContext(await readFile(script, 'utf8'), { filename: script });
 const { prerenderFrames, prerenderedStyles } = globalThis.__vellixPrerender;
 
 /** Each frame's HTML in a window `width` wide, by name and scheme. */
