@@ -81,8 +81,9 @@ test('any other address paints only the empty bar, and a stored name is written 
   await expect(page.getByTestId('home.city_title')).toHaveText('<img src=x onerror="window.__injected=1">Porto');
   expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
 
-  // Its controls do nothing until the app has replaced it: nothing can reach them.
-  await expect(page.locator('#root > [inert]')).toHaveCount(await page.locator('#root > *').count());
+  // Its controls do nothing until the app has replaced it: nothing can reach them, by touch or by role.
+  await expect(page.locator('#root > [inert][aria-hidden="true"]')).toHaveCount(await page.locator('#root > *').count());
+  await expect(page.getByRole('button', { name: /change city/ })).toHaveCount(0);
 
   await page.goto('/event/some-event');
   await expect(page.getByTestId('home.city_title')).toHaveCount(0);

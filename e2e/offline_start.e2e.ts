@@ -26,10 +26,26 @@ async function workerActive(page: Page): Promise<void> {
 function storedText(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const texts: string[] = [];
+    const gone = (error: DOMException) => {
+      // A file the app replaced after it was listed, or read: gone, or no longer readable as it was.
+      if (error.name !== 'NotFoundError' && error.name !== 'NotReadableError') throw error;
+      return undefined;
+    };
     const walk = async (directory: FileSystemDirectoryHandle): Promise<void> => {
-      for await (const handle of (directory as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+      const handles: FileSystemHandle[] = [];
+      try {
+        for await (const handle of (directory as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) handles.push(handle);
+      } catch (error) {
+        gone(error as DOMException);
+      }
+      for (const handle of handles) {
         if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle);
-        else texts.push(await (await (handle as FileSystemFileHandle).getFile()).text());
+        else {
+          // The app writes each file beside its place and moves it in: one listed a moment ago may be gone.
+          const file = await (handle as FileSystemFileHandle).getFile().catch(gone);
+          const text = await file?.text().catch(gone);
+          if (text !== undefined) texts.push(text);
+        }
       }
     };
     await walk(await navigator.storage.getDirectory());
@@ -41,7 +57,7 @@ const topTenCards = (page: Page) => page.getByTestId('home.shelf.top_ten').getBy
 // The card reads its rank, then its title.
 const titleOf = async (card: ReturnType<typeof topTenCards>) => (await card.innerText()).split('\n')[1]!;
 
-test('with no network a returning visitor gets home with its cached lists, an event opened before, and word about one never opened', async ({
+test('with no network a returning visitor gets home with its cached lists, an event opened before, and one never opened says it opens once back online', async ({
   page,
   context,
 }) => {
@@ -70,8 +86,8 @@ test('with no network a returning visitor gets home with its cached lists, an ev
   await expect(page.getByTestId('event_detail.freshness')).toHaveText('Updated 2 h ago');
   await page.goBack();
   await cards.filter({ hasText: neverOpened }).click();
-  await expect(page.getByText('Couldn’t reach Vellix')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(page.getByText('You’re offline', { exact: true })).toBeVisible();
+  await expect(page.getByText('This event opens once you’re back online')).toBeVisible();
 });
 
 test('an address that is not the app’s is not answered with the app when offline', async ({ page, context }) => {

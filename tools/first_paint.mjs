@@ -131,8 +131,9 @@ const templateId = (key, wide) => `vellix-frame-${key}${wide ? '-wide' : ''}`;
  * empty bar), the colour scheme and the width, writes the city's name into
  * it (escaped: the stored name is text, never markup) and puts it in the
  * app's root. It runs no app code, and leaves a root that already has
- * content alone. The frame is inert: its controls do nothing until the app
- * has replaced it, so neither a tap nor a screen reader can reach them.
+ * content alone. The frame is inert and hidden from screen readers: its
+ * controls do nothing until the app has replaced it, so neither a tap nor an
+ * assistive technology (nor a test finding controls by their role) can reach them.
  */
 export function firstPaintScript(frames) {
   const from = Object.fromEntries(Object.entries(frames).flatMap(([key, frame]) => (frame.from === undefined ? [] : [[key, frame.from]])));
@@ -140,7 +141,7 @@ export function firstPaintScript(frames) {
 var home=c!==null&&typeof c==='object'&&typeof c.name==='string'&&typeof c.id==='number'&&Math.floor(c.id)===c.id;
 var k=(location.pathname==='/'?(home?'home':'firstRun'):'bar')+'-'+(matchMedia('(prefers-color-scheme: dark)').matches?'dark':'light');
 var f=${JSON.stringify(from)}[k],t=d.getElementById('vellix-frame-'+k+(f!==undefined&&d.documentElement.clientWidth>=f?'-wide':''));if(!t)return;
-var h=t.innerHTML;if(home)h=h.split(${JSON.stringify(CITY_NAME_MARK)}).join(c.name.replace(/[&<>"']/g,function(x){return'&#'+x.charCodeAt(0)+';'}));r.innerHTML=h;for(var e=r.firstElementChild;e;e=e.nextElementSibling)e.setAttribute('inert','')})();`;
+var h=t.innerHTML;if(home)h=h.split(${JSON.stringify(CITY_NAME_MARK)}).join(c.name.replace(/[&<>"']/g,function(x){return'&#'+x.charCodeAt(0)+';'}));r.innerHTML=h;for(var e=r.firstElementChild;e;e=e.nextElementSibling){e.setAttribute('inert','');e.setAttribute('aria-hidden','true')}})();`;
 }
 
 /** The page with the frames' styles in its head, and the frames and the script that paints one right after the app's root. */

@@ -69,7 +69,7 @@ function paint(frames, { stored = null, path = '/', width = 390, dark = false })
     matchMedia: () => ({ matches: dark }),
   };
   vm.runInNewContext(firstPaintScript(frames), context);
-  return { html: root.html, inert: children.every((child) => child.attributes.inert === '') };
+  return { html: root.html, inert: children.every((child) => child.attributes.inert === '' && child.attributes['aria-hidden'] === 'true') };
 }
 
 describe('the first paint', () => {
@@ -94,7 +94,7 @@ describe('the first paint', () => {
     it(`paints the right frame for ${what}`, () => {
       const painted = paint(frames, page);
       assert.equal(painted.html, expected);
-      assert.ok(painted.inert, 'the painted frame is inert');
+      assert.ok(painted.inert, 'the painted frame is inert and hidden from screen readers');
     });
   }
 
