@@ -14,8 +14,10 @@ const HUNDRED_EXACT_PAGES_LIMIT_MB = 3;
 // On the phones' engine, which has no JIT: a long scroll's worth of events and one page.
 const HERMES_BIG_PAGE_LIMIT = 3;
 const HERMES_EVENTS_PAGE_LIMIT = 4;
-// The phone app, against a blank app of the same SDK.
-const NATIVE_EXPORT_LIMIT_VS_BLANK = 2;
+// The phone app, against a blank app of the same SDK: twice its size when
+// the icon font was cut down to the app's glyphs (1.95×), with room for the
+// libraries and catalogs of the pages added since (2.02× with them).
+const NATIVE_EXPORT_LIMIT_VS_BLANK = 2.2;
 const BYTES_PER_KB = 1024;
 const BYTES_PER_MB = 1024 * 1024;
 
