@@ -6,6 +6,8 @@ import { expect, LISBON_CITY, rememberCity, test } from './support';
 // script has arrived; the app's first render then replaces it. Both are
 // photographed with the service's answers held back, so that the lists stay
 // loading, and must be the same picture, with nothing shifted between them.
+// The skeletons' breathing is stopped for both pictures: it is the app's
+// motion, not a change of frame, and would differ only by when it was taken.
 
 const ENTRY_SCRIPTS = /\/_expo\/static\/js\/web\/.+\.js$/;
 
@@ -36,6 +38,7 @@ const CASES = [
 ] as const;
 const WINDOWS = [
   { width: 390, height: 844 },
+  { width: 768, height: 1024 },
   { width: 1440, height: 900 },
 ] as const;
 
@@ -54,12 +57,12 @@ for (const { page: pageName, city, frame } of CASES) {
           await page.goto('/');
           await expect(page.getByTestId(frame)).toBeVisible();
           if (city) await expect(page.getByTestId('home.city_title')).toHaveText(/Lisbon/);
-          const painted = await page.screenshot();
+          const painted = await page.screenshot({ animations: 'disabled' });
 
           await page.unroute(ENTRY_SCRIPTS);
           await page.reload();
           await appDrawn(page);
-          const drawn = await page.screenshot();
+          const drawn = await page.screenshot({ animations: 'disabled' });
           expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([]);
           await test.info().attach('painted', { body: painted, contentType: 'image/png' });
           await test.info().attach('drawn', { body: drawn, contentType: 'image/png' });

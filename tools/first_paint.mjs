@@ -63,9 +63,11 @@ export function widthFollowingFrame(htmlA, htmlB, widthA, widthB) {
 }
 
 /**
- * Each frame as the page holds it: the phone's, and when the frame changes
- * with the window's width, the width from which the wide one applies and the
- * wide one. `at(width, height)` renders every frame in such a window.
+ * Each frame as the page holds it: the frames it takes from the phone's
+ * width up, each with the width it applies from (`variants`, narrowest
+ * first). A frame changes at the app's breakpoints and, beyond its widest
+ * column, follows the window's width. `at(width, height)` renders every
+ * frame in such a window.
  */
 export function sizedFrame(at) {
   const { narrow, wideA, wideB, check, otherHeight } = FRAME_WIDTHS;
@@ -74,23 +76,35 @@ export function sizedFrame(at) {
   for (const [key, html] of phone) {
     if (shorter.get(key) !== html) throw new Error(`the ${key} frame depends on the window's height: it cannot be painted before the script`);
     if (a.get(key) === html && b.get(key) === html) {
-      frames[key] = { narrow: html };
+      frames[key] = { variants: [{ from: 0, html }] };
       continue;
     }
     const wide = widthFollowingFrame(a.get(key), b.get(key), wideA, wideB);
-    // The narrowest width drawing the wide frame: the frames change once between the phone's and the wide ones.
-    let [low, high] = [narrow, wideA];
-    while (high - low > 1) {
-      const mid = Math.floor((low + high) / 2);
-      if (at(mid).get(key) === html) low = mid;
-      else high = mid;
+    const variants = [{ from: 0, html, matches: (_width, drawn) => drawn === html }];
+    // From the phone's width up: the narrowest width where the frame is no longer the last one found.
+    for (let low = narrow; ; ) {
+      const last = variants[variants.length - 1];
+      let high = wideA;
+      while (high - low > 1) {
+        const mid = Math.floor((low + high) / 2);
+        if (last.matches(mid, at(mid).get(key))) low = mid;
+        else high = mid;
+      }
+      const drawn = at(high).get(key);
+      if (wide.matches(high, drawn)) {
+        variants.push({ from: high, html: wide.html, matches: wide.matches });
+        break;
+      }
+      variants.push({ from: high, html: drawn, matches: (_width, other) => other === drawn });
+      low = high;
     }
-    for (const width of [...check, high, high + 1, low]) {
-      const drawn = at(width).get(key);
-      const right = width >= high ? wide.matches(width, drawn) : drawn === html;
-      if (!right) throw new Error(`the ${key} frame at ${width} px is neither the phone's nor the wide one: it cannot be painted before the script`);
+    for (const width of [...check, ...variants.flatMap((variant) => [variant.from - 1, variant.from])].filter((w) => w >= narrow)) {
+      const variant = [...variants].reverse().find((candidate) => candidate.from <= width);
+      if (!variant.matches(width, at(width).get(key))) {
+        throw new Error(`the ${key} frame at ${width} px is none of the frames found for it: it cannot be painted before the script`);
+      }
     }
-    frames[key] = { narrow: html, wide: wide.html, from: high };
+    frames[key] = { variants: variants.map(({ from, html: text }) => ({ from, html: text })) };
   }
   return frames;
 }
@@ -123,7 +137,7 @@ function runNode(args, cwd) {
   });
 }
 
-const templateId = (key, wide) => `vellix-frame-${key}${wide ? '-wide' : ''}`;
+const templateId = (key, index) => `vellix-frame-${key}-${index}`;
 
 /**
  * The page's first script: picks the frame for the address (`/` is the
@@ -136,21 +150,18 @@ const templateId = (key, wide) => `vellix-frame-${key}${wide ? '-wide' : ''}`;
  * assistive technology (nor a test finding controls by their role) can reach them.
  */
 export function firstPaintScript(frames) {
-  const from = Object.fromEntries(Object.entries(frames).flatMap(([key, frame]) => (frame.from === undefined ? [] : [[key, frame.from]])));
+  const from = Object.fromEntries(Object.entries(frames).map(([key, frame]) => [key, frame.variants.map((variant) => variant.from)]));
   return `(function(){var d=document,r=d.getElementById('root');if(!r||r.firstChild)return;var c=null;try{c=JSON.parse(localStorage.getItem(${JSON.stringify(STORED_CITY_KEY)}))}catch(e){}
 var home=c!==null&&typeof c==='object'&&typeof c.name==='string'&&typeof c.id==='number'&&Math.floor(c.id)===c.id;
 var k=(location.pathname==='/'?(home?'home':'firstRun'):'bar')+'-'+(matchMedia('(prefers-color-scheme: dark)').matches?'dark':'light');
-var f=${JSON.stringify(from)}[k],t=d.getElementById('vellix-frame-'+k+(f!==undefined&&d.documentElement.clientWidth>=f?'-wide':''));if(!t)return;
+var f=${JSON.stringify(from)}[k]||[],w=d.documentElement.clientWidth,i=f.length-1;while(i>0&&f[i]>w)i--;var t=d.getElementById('vellix-frame-'+k+'-'+i);if(!t)return;
 var h=t.innerHTML;if(home)h=h.split(${JSON.stringify(CITY_NAME_MARK)}).join(c.name.replace(/[&<>"']/g,function(x){return'&#'+x.charCodeAt(0)+';'}));r.innerHTML=h;for(var e=r.firstElementChild;e;e=e.nextElementSibling){e.setAttribute('inert','');e.setAttribute('aria-hidden','true')}})();`;
 }
 
 /** The page with the frames' styles in its head, and the frames and the script that paints one right after the app's root. */
 export function withFirstPaint(html, { frames, styles }) {
   if (!html.includes('<div id="root"></div>')) throw new Error('the page has no empty <div id="root"></div> to paint the first frame in');
-  const templates = Object.entries(frames).flatMap(([key, frame]) => [
-    `<template id="${templateId(key, false)}">${frame.narrow}</template>`,
-    ...(frame.wide === undefined ? [] : [`<template id="${templateId(key, true)}">${frame.wide}</template>`]),
-  ]);
+  const templates = Object.entries(frames).flatMap(([key, frame]) => frame.variants.map((variant, index) => `<template id="${templateId(key, index)}">${variant.html}</template>`));
   return html
     .replace('</head>', `${styles}\n</head>`)
     .replace('<div id="root"></div>', `<div id="root"></div>\n${templates.join('\n')}\n<script>${firstPaintScript(frames)}</script>`);

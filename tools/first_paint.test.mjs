@@ -29,14 +29,30 @@ describe('frames that follow the window’s width', () => {
       ]);
     };
     const frames = sizedFrame(at);
-    assert.deepEqual(frames['firstRun-light'], { narrow: '<p>Vellix</p>' });
-    assert.equal(frames['home-light'].narrow, bar(FRAME_WIDTHS.narrow));
-    assert.equal(frames['home-light'].from, 961);
+    assert.deepEqual(frames['firstRun-light'], { variants: [{ from: 0, html: '<p>Vellix</p>' }] });
+    assert.deepEqual(
+      frames['home-light'].variants.map(({ from }) => from),
+      [0, 961],
+    );
+    assert.equal(frames['home-light'].variants[0].html, bar(FRAME_WIDTHS.narrow));
   });
 
-  it('refuse a frame that changes twice between the phone’s width and the wide ones', () => {
+  it('take a frame of its own for each breakpoint between the phone’s width and the wide ones', () => {
+    const tablet = (width) => (width >= 600 && width <= 960 ? '<div>Tablet</div>' : bar(width));
+    const frames = sizedFrame((width) => new Map([['home-light', tablet(width)]]));
+    assert.deepEqual(
+      frames['home-light'].variants.map(({ from, html }) => [from, html]),
+      [
+        [0, bar(390)],
+        [600, '<div>Tablet</div>'],
+        [961, '<div style="padding-left:calc(50vw + -476px);height:64px">Bar</div>'],
+      ],
+    );
+  });
+
+  it('refuse a frame that comes back to an earlier one as the window widens', () => {
     const at = (width) => new Map([['home-light', width >= 600 && width < 700 ? '<div>Tablet</div>' : bar(width)]]);
-    assert.throws(() => sizedFrame(at), /home-light frame at 600 px/);
+    assert.throws(() => sizedFrame(at), /home-light frame at \d+ px/);
   });
 
   it('refuse a frame that depends on the window’s height', () => {
@@ -47,10 +63,7 @@ describe('frames that follow the window’s width', () => {
 /** Runs the page's first script on a page of `frames` with `stored` in local storage, at `path` and `width`. */
 function paint(frames, { stored = null, path = '/', width = 390, dark = false }) {
   const templates = {};
-  for (const [key, frame] of Object.entries(frames)) {
-    templates[`vellix-frame-${key}`] = { innerHTML: frame.narrow };
-    if (frame.wide) templates[`vellix-frame-${key}-wide`] = { innerHTML: frame.wide };
-  }
+  for (const [key, frame] of Object.entries(frames)) frame.variants.forEach((variant, i) => (templates[`vellix-frame-${key}-${i}`] = { innerHTML: variant.html }));
   const children = [];
   const root = {
     firstChild: null,
@@ -74,16 +87,23 @@ function paint(frames, { stored = null, path = '/', width = 390, dark = false })
 
 describe('the first paint', () => {
   const frames = {
-    'home-light': { narrow: `<b>${CITY_NAME_MARK}</b><i aria-label="${CITY_NAME_MARK}, change city"></i>`, wide: `<b style="padding:calc(50vw + 0px)">${CITY_NAME_MARK}</b>`, from: 961 },
-    'home-dark': { narrow: `<b class="dark">${CITY_NAME_MARK}</b>` },
-    'firstRun-light': { narrow: '<p>Vellix</p>' },
-    'bar-light': { narrow: '<header></header>' },
+    'home-light': {
+      variants: [
+        { from: 0, html: `<b>${CITY_NAME_MARK}</b><i aria-label="${CITY_NAME_MARK}, change city"></i>` },
+        { from: 600, html: `<b class="tablet">${CITY_NAME_MARK}</b>` },
+        { from: 961, html: `<b style="padding:calc(50vw + 0px)">${CITY_NAME_MARK}</b>` },
+      ],
+    },
+    'home-dark': { variants: [{ from: 0, html: `<b class="dark">${CITY_NAME_MARK}</b>` }] },
+    'firstRun-light': { variants: [{ from: 0, html: '<p>Vellix</p>' }] },
+    'bar-light': { variants: [{ from: 0, html: '<header></header>' }] },
   };
   const lisbon = JSON.stringify({ id: 101, name: 'Lisbon', slug: 'lisbon' });
 
   for (const [what, page, expected] of [
     ['a first run', {}, '<p>Vellix</p>'],
     ['a stored city', { stored: lisbon }, '<b>Lisbon</b><i aria-label="Lisbon, change city"></i>'],
+    ['a stored city in a tablet’s window', { stored: lisbon, width: 768 }, '<b class="tablet">Lisbon</b>'],
     ['a stored city in a wide window', { stored: lisbon, width: 1440 }, '<b style="padding:calc(50vw + 0px)">Lisbon</b>'],
     ['a stored city in the dark', { stored: lisbon, dark: true }, '<b class="dark">Lisbon</b>'],
     ['a name that is markup, written as text', { stored: JSON.stringify({ id: 1, name: '<img src=x onerror=alert(1)>"&\'', slug: '' }) }, '<b>&#60;img src=x onerror=alert(1)&#62;&#34;&#38;&#39;</b><i aria-label="&#60;img src=x onerror=alert(1)&#62;&#34;&#38;&#39;, change city"></i>'],
@@ -101,7 +121,7 @@ describe('the first paint', () => {
   it('puts the frames and the script right after an empty root, and refuses a page without one', () => {
     const page = withFirstPaint('<head></head><body><div id="root"></div><script src="/a.js" defer></script></body>', { frames, styles: '<style id="s"></style>' });
     assert.match(page, /<style id="s"><\/style>\n<\/head>/);
-    assert.ok(page.indexOf('<template id="vellix-frame-home-light-wide">') < page.indexOf('<script>(function'));
+    assert.ok(page.indexOf('<template id="vellix-frame-home-light-2">') < page.indexOf('<script>(function'));
     assert.ok(page.indexOf('<script>(function') < page.indexOf('<script src="/a.js"'));
     assert.throws(() => withFirstPaint('<div id="root">x</div>', { frames, styles: '' }), /empty <div id="root">/);
   });

@@ -27,8 +27,8 @@ const at = (width, height = FRAME_WIDTHS.height) => {
 
 try {
   const frames = sizedFrame(at);
-  process.stdout.write(JSON.stringify({ frames, styles: prerenderedStyles() }));
-  process.exit(0);
+  // A pipe takes a large write in parts: exit once all of it is out, or the reader gets a cut text.
+  process.stdout.write(JSON.stringify({ frames, styles: prerenderedStyles() }), () => process.exit(0));
 } catch (error) {
   console.error(error.message);
   process.exit(1);
