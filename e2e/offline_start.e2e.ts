@@ -78,7 +78,7 @@ test('with no network a returning visitor gets home with its cached lists, an ev
   await shiftClock(page, TWO_HOURS);
   await page.reload();
   await expect(page.getByTestId('home.city_title')).toContainText('Lisbon');
-  await expect(page.getByText('You’re offline · showing lists from 2 h ago')).toBeVisible();
+  await expect(page.getByText('You’re offline · lists from 2 h ago')).toBeVisible();
   await expect(cards.nth(1)).toBeVisible();
 
   await cards.filter({ hasText: opened }).click();
