@@ -74,6 +74,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           motionUsagePermission: false,
         },
       ],
+      // Local reminders only: no push service is set up, and no exact-alarm permission is asked for, so
+      // Android may deliver one a few minutes late. The channel "Reminders" is made by the app itself,
+      // with its lock-screen visibility, before the first reminder.
+      ['expo-notifications', { defaultChannel: 'reminders' }],
       [
         'expo-splash-screen',
         { image: './assets/splash_icon.png', imageWidth: SPLASH_IMAGE_WIDTH, resizeMode: 'contain', backgroundColor: SEED_HEX },

@@ -9,6 +9,8 @@ import { CacheKind, DiscoverCache } from './cache/discover_cache';
 import type { CacheFileSystem } from './cache/file_system';
 import { SavedEvents } from './features/shared/saved/saved_events';
 import { SavedEventsStore } from './features/shared/saved/saved_events_store';
+import { ReminderSettings, ReminderSettingsStore } from './features/shared/reminders/reminder_settings';
+import { Reminders } from './features/shared/reminders/reminders';
 import { EventListItem } from './models/event';
 import { Snackbars } from './views/snackbars';
 import { CLEANING_DELAY_MS, createServiceRoot, useServiceRoot, VellixApp, type ServiceRoot } from './main';
@@ -56,7 +58,9 @@ function fakeRoot(storage = new MemoryTextStorage()): { root: ServiceRoot; flush
   const fake = new FakeDiscoveryClient();
   const cache = new DiscoverCache(new MemoryEntryStore());
   const saved = new SavedEvents(new SavedEventsStore(storage), cache, fake.client, async () => undefined);
-  const root = { client: fake.client, cache, saved, snackbars: new Snackbars() };
+  const reminderSettings = new ReminderSettings(new ReminderSettingsStore(storage));
+  const reminders = new Reminders(undefined, () => reminderSettings.lead());
+  const root = { client: fake.client, cache, saved, snackbars: new Snackbars(), reminderSettings, reminders };
   return { root, flush: jest.spyOn(cache, 'flush'), close: jest.spyOn(fake.client, 'close') };
 }
 

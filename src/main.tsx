@@ -1,16 +1,21 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import { DiscoveryApiClient } from './api/discovery_api_client';
 import { DiscoverCache } from './cache/discover_cache';
 import { DiscoverDiskStore, namespaceFor } from './cache/disk_store';
 import { AppConfig } from './config/app_config';
+import { URL_SCHEME } from './config/app_links';
 import { serviceOrigin } from './config/service_origin';
 import type { RestoredCity } from './features/launch/restore_city';
 import { selectedCityStore } from './features/shared/selected_city_store';
 import { SavedEvents } from './features/shared/saved/saved_events';
 import { SavedEventsStore } from './features/shared/saved/saved_events_store';
+import { reminderPlatform } from './features/shared/reminders/reminder_platform';
+import { ReminderSettings, ReminderSettingsStore } from './features/shared/reminders/reminder_settings';
+import { Reminders } from './features/shared/reminders/reminders';
 import { Snackbars } from './views/snackbars';
 import { mountApp } from './web/mount_app';
 import { startServiceWorker } from './web/service_worker';
@@ -24,6 +29,10 @@ export interface ServiceRoot {
   readonly saved: SavedEvents;
   /** The one line of transient notices, drawn once at the root. */
   readonly snackbars: Snackbars;
+  /** When a saved event's reminder (or its calendar file's alarm) comes. */
+  readonly reminderSettings: ReminderSettings;
+  /** The saved events' reminders on a phone; nothing on the web. */
+  readonly reminders: Reminders;
 }
 
 /** Builds the run's services; no request is sent and no file is opened here. */
@@ -34,8 +43,12 @@ export function createServiceRoot(): ServiceRoot {
   const cache = new DiscoverCache(store);
   const snackbars = new Snackbars();
   const currentCity = async () => (await selectedCityStore.read())?.id;
-  const saved = new SavedEvents(new SavedEventsStore(), cache, client, currentCity, Date.now, snackbars);
-  return { client, cache, saved, snackbars };
+  const reminderSettings = new ReminderSettings(new ReminderSettingsStore(AsyncStorage), snackbars);
+  const reminders = new Reminders(reminderPlatform, () => reminderSettings.lead(), snackbars);
+  // A choice made on the settings page is the user's own act, so it may ask for the permission.
+  reminderSettings.onChange(() => void reminders.refresh(true));
+  const saved = new SavedEvents(new SavedEventsStore(), cache, client, currentCity, Date.now, snackbars, reminders);
+  return { client, cache, saved, snackbars, reminderSettings, reminders };
 }
 
 /**
@@ -71,14 +84,25 @@ export function useServiceRoot(create: () => ServiceRoot = createServiceRoot): S
   const [root] = useState(create);
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => onLifecycleChange(root, state));
+    const stopTaps = reminderPlatform?.onTapped(openReminder);
     const cleaning = setTimeout(() => void cleanDetailCache(root), CLEANING_DELAY_MS);
     return () => {
       clearTimeout(cleaning);
+      stopTaps?.();
       subscription.remove();
       root.client.close();
     };
   }, [root]);
   return root;
+}
+
+/**
+ * A tapped reminder opens its event through the app's own link, as any link
+ * to the app would; only a link to one of the app's event pages is opened.
+ */
+export function openReminder(url: string): void {
+  if (!url.startsWith(`${URL_SCHEME}://event/`)) return;
+  Linking.openURL(url).catch(() => undefined);
 }
 
 export interface VellixAppProps {
@@ -91,7 +115,18 @@ export interface VellixAppProps {
 
 export function VellixApp({ root: made, restored, colorScheme }: VellixAppProps) {
   const root = useServiceRoot(made === undefined ? createServiceRoot : () => made);
-  return <VellixRoot client={root.client} cache={root.cache} saved={root.saved} snackbars={root.snackbars} restored={restored} colorScheme={colorScheme} />;
+  return (
+    <VellixRoot
+      client={root.client}
+      cache={root.cache}
+      saved={root.saved}
+      snackbars={root.snackbars}
+      reminderSettings={root.reminderSettings}
+      hasReminders={root.reminders.available}
+      restored={restored}
+      colorScheme={colorScheme}
+    />
+  );
 }
 
 export function main(): void {

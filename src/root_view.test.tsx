@@ -6,6 +6,7 @@ import { answerHomeShelves, MemoryTextStorage, noItems } from '../test/screen_fa
 import { DiscoverCache } from './cache/discover_cache';
 import { SavedEvents } from './features/shared/saved/saved_events';
 import { SavedEventsStore } from './features/shared/saved/saved_events_store';
+import { ReminderSettings, ReminderSettingsStore } from './features/shared/reminders/reminder_settings';
 import { SelectedCity } from './features/shared/selected_city_store';
 import { City } from './models/city';
 import { startHomeOf, VellixRoot } from './root_view';
@@ -68,7 +69,10 @@ describe('a fault while drawing', () => {
     const cache = new DiscoverCache(new MemoryEntryStore());
     const saved = new SavedEvents(new SavedEventsStore(new MemoryTextStorage()), cache, fake.client, async () => undefined);
     const city = SelectedCity.fromCity(new City(1n, 'Leeds', 'leeds'));
-    render(<VellixRoot client={fake.client} cache={cache} saved={saved} snackbars={new Snackbars()} restored={{ city }} />);
+    const settings = new ReminderSettings(new ReminderSettingsStore(new MemoryTextStorage()));
+    render(
+      <VellixRoot client={fake.client} cache={cache} saved={saved} snackbars={new Snackbars()} reminderSettings={settings} hasReminders restored={{ city }} />,
+    );
     await act(async () => undefined);
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     return { logged };

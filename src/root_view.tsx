@@ -17,6 +17,8 @@ import { locationService } from './features/shared/location/location_service';
 import { selectedCityStore, type SelectedCity } from './features/shared/selected_city_store';
 import { SavedEventsContext } from './features/shared/saved/save_toggle';
 import type { SavedEvents } from './features/shared/saved/saved_events';
+import { ReminderSettingsContext, type ReminderSettings } from './features/shared/reminders/reminder_settings';
+import { SETTINGS_TITLE } from './features/shared/settings_route';
 import { addressResultId, linking, RootStack, ServicesContext, useServices, type RootStackParamList } from './foundation/navigation';
 import { documentTitle } from './foundation/page_title';
 import { useFocusRing } from './views/focus_ring';
@@ -40,6 +42,7 @@ const EventDetailScreen = lazyPage(() => import('./features/event_detail/event_d
 const FilmScreen = lazyPage(() => import('./features/film/film_screen').then((module) => module.FilmScreen));
 const SavedScreen = lazyPage(() => import('./features/saved/saved_screen').then((module) => module.SavedScreen));
 const CityPickerScreen = lazyPage(() => import('./features/city_picker/city_picker_screen').then((module) => module.CityPickerScreen));
+const SettingsScreen = lazyPage(() => import('./features/settings/settings_screen').then((module) => module.SettingsScreen));
 
 /**
  * Paper draws its icons with the app's own, so that they too come from the
@@ -69,6 +72,7 @@ function startingMetrics(): Metrics {
 const CITY_PICKER_OPTIONS = { title: CITY_PICKER_TITLE };
 const EVENT_PAGE_OPTIONS = { title: '', headerTitle: () => null };
 const SAVED_PAGE_OPTIONS = { title: SAVED_TITLE };
+const SETTINGS_OPTIONS = { title: SETTINGS_TITLE };
 
 /** Every back control is read by this name, not by the page it returns to. */
 const BACK = 'Back';
@@ -78,6 +82,9 @@ export interface VellixRootProps {
   cache: DiscoverCache;
   saved: SavedEvents;
   snackbars: Snackbars;
+  reminderSettings: ReminderSettings;
+  /** Whether the device shows reminders of its own; the settings page words its choice by it. */
+  hasReminders: boolean;
   /** The stored city, when it was read before the app was mounted. */
   restored?: RestoredCity<StartedHome>;
   /** The scheme to draw in instead of the device's, for the build's rendering of the first frames. */
@@ -170,6 +177,13 @@ function SavedRoute() {
   return <SavedScreen cache={cache} />;
 }
 
+const SettingsContext = createContext<{ settings: ReminderSettings; hasReminders: boolean } | undefined>(undefined);
+
+function SettingsRoute() {
+  const { settings, hasReminders } = useContext(SettingsContext)!;
+  return <SettingsScreen settings={settings} hasReminders={hasReminders} />;
+}
+
 /** What a page is drawn in: a fault while drawing it takes that page alone down. */
 interface PageLayoutProps {
   children: ReactElement;
@@ -184,11 +198,12 @@ interface PageLayoutProps {
  * everything under the theme again (the run's services stay), or reloads
  * the browser's page.
  */
-export function VellixRoot({ client, cache, saved, snackbars, restored, colorScheme }: VellixRootProps) {
+export function VellixRoot({ client, cache, saved, snackbars, reminderSettings, hasReminders, restored, colorScheme }: VellixRootProps) {
   const deviceTheme = useDeviceVellixTheme();
   const theme = colorScheme === undefined ? deviceTheme : vellixTheme(colorScheme);
   useFocusRing(theme.colors.primary);
   const services = useMemo(() => ({ client, cache }), [client, cache]);
+  const settings = useMemo(() => ({ settings: reminderSettings, hasReminders }), [reminderSettings, hasReminders]);
   const [mount, setMount] = useState(0);
   const reload = useCallback(() => reloadApp(() => setMount((was) => was + 1)), []);
   const pageLayout = useCallback(
@@ -206,6 +221,8 @@ export function VellixRoot({ client, cache, saved, snackbars, restored, colorSch
           <ServicesContext.Provider value={services}>
             <SavedEventsContext.Provider value={saved}>
               <SnackbarsContext.Provider value={snackbars}>
+                <ReminderSettingsContext.Provider value={reminderSettings}>
+                <SettingsContext.Provider value={settings}>
                 <RestoredCityContext.Provider value={restored}>
                   <NavigationContainer theme={navigationThemeFor(theme)} linking={linking} documentTitle={{ formatter: (options) => documentTitle(options?.title) }}>
                     <RootStack.Navigator
@@ -218,9 +235,12 @@ export function VellixRoot({ client, cache, saved, snackbars, restored, colorSch
                       <RootStack.Screen name="EventDetail" component={EventDetailRoute} options={EVENT_PAGE_OPTIONS} />
                       <RootStack.Screen name="Film" component={FilmRoute} options={EVENT_PAGE_OPTIONS} />
                       <RootStack.Screen name="Saved" component={SavedRoute} options={SAVED_PAGE_OPTIONS} />
+                      <RootStack.Screen name="Settings" component={SettingsRoute} options={SETTINGS_OPTIONS} />
                     </RootStack.Navigator>
                   </NavigationContainer>
                 </RestoredCityContext.Provider>
+                </SettingsContext.Provider>
+                </ReminderSettingsContext.Provider>
                 <SnackbarHost snackbars={snackbars} />
               </SnackbarsContext.Provider>
             </SavedEventsContext.Provider>

@@ -27,6 +27,7 @@ export const linkingConfig: LinkingConfig = {
     EventDetail: 'event/:slug',
     Film: 'film/:cityId/:slug',
     Saved: 'saved',
+    Settings: 'settings',
   },
 };
 

@@ -21,6 +21,7 @@ export type RootStackParamList = {
   Film: { cityId: string; slug: string };
   /** Every saved event, of every city. */
   Saved: undefined;
+  Settings: undefined;
 };
 
 declare global {

@@ -184,3 +184,34 @@ describe('calendarFileName', () => {
     expect(calendarFileName(title)).toBe(name);
   });
 });
+
+describe('the alarm of a calendar file', () => {
+  function alarmsOf(text: string) {
+    return parsedEvent(text).component.getAllSubcomponents('valarm');
+  }
+
+  it.each([
+    ['2 hours before', 'twoHoursBefore', '-PT2H', -2 * 60 * MINUTE_MS],
+    ['1 day before', 'dayBefore', '-P1D', -24 * 60 * MINUTE_MS],
+  ] as const)('%s rings with the event’s name, on the screen, that long before its start', (_name, alarm, trigger, beforeMs) => {
+    const text = calendarFileText(entryOf({ title: 'Fado, night; live', alarm }), STAMP);
+    const [valarm] = alarmsOf(text);
+    expect(text).toContain(`\r\nTRIGGER:${trigger}\r\n`);
+    expect(valarm!.getFirstPropertyValue('action')).toBe('DISPLAY');
+    expect(valarm!.getFirstPropertyValue('description')).toBe('Fado, night; live');
+    const duration = valarm!.getFirstPropertyValue('trigger') as InstanceType<typeof ICAL.Duration>;
+    expect(duration.toSeconds() * 1000).toBe(beforeMs);
+  });
+
+  it.each([['off'], [undefined]] as const)('a file with the alarm %j has none', (alarm) => {
+    expect(alarmsOf(calendarFileText(entryOf({ alarm }), STAMP))).toHaveLength(0);
+  });
+
+  it('keeps a title that would end the alarm early inside its description', () => {
+    const text = calendarFileText(entryOf({ title: 'x\nEND:VALARM\nTRIGGER:PT0S', alarm: 'twoHoursBefore' }), STAMP);
+    const alarms = alarmsOf(text);
+    expect(alarms).toHaveLength(1);
+    expect(alarms[0]!.getAllProperties('trigger')).toHaveLength(1);
+    expect(alarms[0]!.getFirstPropertyValue('description')).toBe('x\nEND:VALARM\nTRIGGER:PT0S');
+  });
+});

@@ -1,4 +1,5 @@
 import type { EventListItem } from '../../models/event';
+import type { ReminderLead } from '../shared/reminders/reminder_settings';
 
 /**
  * An iCalendar file of one event, as a calendar application imports it: one
@@ -15,7 +16,15 @@ export interface CalendarEntry {
   readonly location: string | undefined;
   readonly notes: string | undefined;
   readonly url: string | undefined;
+  /** When the file's alarm rings, as the reminder setting says; none when absent or off. */
+  readonly alarm?: ReminderLead;
 }
+
+/** The alarm's trigger, before the start, for each lead that has one. */
+const ALARM_TRIGGERS: Readonly<Record<Exclude<ReminderLead, 'off'>, string>> = {
+  dayBefore: '-P1D',
+  twoHoursBefore: '-PT2H',
+};
 
 const MINUTE_MS = 60_000;
 /** An event without an end still needs one in a calendar: the length of a typical concert or play. */
@@ -83,6 +92,9 @@ export function calendarFileText(entry: CalendarEntry, stamp: Date): string {
   if (entry.location !== undefined) lines.push(`LOCATION:${escapeText(entry.location)}`);
   if (entry.notes !== undefined) lines.push(`DESCRIPTION:${escapeText(entry.notes)}`);
   if (entry.url !== undefined) lines.push(`URL:${entry.url}`);
+  if (entry.alarm !== undefined && entry.alarm !== 'off') {
+    lines.push('BEGIN:VALARM', 'ACTION:DISPLAY', `DESCRIPTION:${escapeText(entry.title)}`, `TRIGGER:${ALARM_TRIGGERS[entry.alarm]}`, 'END:VALARM');
+  }
   lines.push('END:VEVENT', 'END:VCALENDAR');
   return lines.map(foldLine).join(CRLF) + CRLF;
 }

@@ -8,11 +8,12 @@ import type { VenueRef } from '../../models/shared';
 import { makeThemedStyles } from '../../theme/vellix_theme';
 import { Icon } from '../../views/icon';
 import { icons, type IconName } from '../../views/icons';
-import { SavedEventsContext } from '../shared/saved/save_toggle';
+import { SavedEventsContext, useFollowedTimes } from '../shared/saved/save_toggle';
 import { savedFromListing } from '../shared/saved/saved_event';
 import type { SavedEvents } from '../shared/saved/saved_events';
 import { useToggleWithUndo } from '../shared/saved/toggle_with_undo';
 import { SnackbarsContext } from '../../views/snackbars';
+import { AddToCalendarButton } from './add_to_calendar_button';
 import type { EventActionsModel } from './event_actions_model';
 
 const ICON_SIZE = 18;
@@ -32,7 +33,6 @@ function _icon(name: IconName) {
 }
 const _ticketIcon = _icon(icons.openInNew);
 const _shareIcon = _icon(icons.share);
-const _calendarIcon = _icon(icons.calendarAdd);
 const _saveIcon = _icon(icons.bookmarkOutline);
 const _savedIcon = _icon(icons.bookmark);
 
@@ -54,11 +54,7 @@ export function EventActionRow({ detail, actions, onTickets }: { detail: EventDe
       <Button mode="outlined" icon={_shareIcon} onPress={() => void actions.share(detail)} style={styles.action} contentStyle={styles.target}>
         Share
       </Button>
-      {actions.canAddToCalendar(detail) ? (
-        <Button mode="outlined" icon={_calendarIcon} onPress={() => void actions.addToCalendar(detail)} style={styles.action} contentStyle={styles.target}>
-          Add to calendar
-        </Button>
-      ) : null}
+      <AddToCalendarButton detail={detail} actions={actions} style={styles.action} />
     </View>
   );
 }
@@ -68,6 +64,7 @@ function SaveButton({ detail, saved }: { detail: EventDetail; saved: SavedEvents
   useNotifier(saved);
   const toggle = useToggleWithUndo(saved);
   const isSaved = saved.isSaved(detail.item.slug);
+  useFollowedTimes(saved, isSaved, () => savedFromListing(detail.item, undefined));
   return (
     <Button
       mode={isSaved ? 'contained-tonal' : 'outlined'}

@@ -1,6 +1,7 @@
 import { EventDetail, EventListItem } from '../../models/event';
 import { VenueRef } from '../../models/shared';
 import type { CalendarOutcome } from './add_to_calendar';
+import type { ReminderLead } from '../shared/reminders/reminder_settings';
 import type { CalendarEntry } from './calendar_file';
 import { CALENDAR_DENIED, CALENDAR_FAILED, EventActionsModel, LINK_COPIED, SHARE_FAILED, type EventActionsPlatform } from './event_actions_model';
 import type { ShareOutcome } from './share_event';
@@ -21,6 +22,7 @@ function platformWith(parts: Partial<EventActionsPlatform> = {}) {
     openUrl: jest.fn<Promise<void>, [string]>().mockResolvedValue(undefined),
     mapsKind: 'web' as const,
     linkOrigin: () => 'https://vellix.example' as string | undefined,
+    alarmLead: jest.fn<Promise<ReminderLead>, []>().mockResolvedValue('twoHoursBefore'),
     ...parts,
   };
   return platform;

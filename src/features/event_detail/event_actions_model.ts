@@ -4,8 +4,10 @@ import { MAPS_KIND, type MapsKind } from '../../foundation/platform_traits';
 import type { EventDetail } from '../../models/event';
 import type { VenueRef } from '../../models/shared';
 import { openExternalUrl } from '../../views/open_external_url';
+import { DEFAULT_REMINDER_LEAD, type ReminderLead, type ReminderSettings } from '../shared/reminders/reminder_settings';
 import { addToCalendar, canAddToCalendar, type CalendarOutcome } from './add_to_calendar';
 import { calendarEntryFor, type CalendarEntry } from './calendar_file';
+import { webCalendarUrl, type WebCalendar } from './calendar_links';
 import { directionsUrl } from './directions';
 import { shareEvent, type ShareOutcome } from './share_event';
 import { eventWebAddress, shareRequestFor, type ShareRequest } from './share_link';
@@ -37,6 +39,8 @@ export interface EventActionsPlatform {
   readonly openUrl: (url: string) => Promise<void>;
   readonly mapsKind: MapsKind;
   readonly linkOrigin: () => string | undefined;
+  /** The reminder setting, which a calendar file's alarm follows. */
+  readonly alarmLead: () => Promise<ReminderLead>;
 }
 
 export const platformEventActions: EventActionsPlatform = {
@@ -46,7 +50,14 @@ export const platformEventActions: EventActionsPlatform = {
   openUrl: openExternalUrl,
   mapsKind: MAPS_KIND,
   linkOrigin: eventLinkOrigin,
+  // The page hands in the run's setting; this is what a page drawn without one reads.
+  alarmLead: async () => DEFAULT_REMINDER_LEAD,
 };
+
+/** The platform's actions, with the calendar file's alarm following the run's setting when there is one. */
+export function alarmFollowing(settings: Pick<ReminderSettings, 'lead'> | undefined): EventActionsPlatform {
+  return settings === undefined ? platformEventActions : { ...platformEventActions, alarmLead: () => settings.lead() };
+}
 
 /**
  * The detail page's share, add-to-calendar and directions actions, and the
@@ -81,11 +92,34 @@ export class EventActionsModel extends DisposeSafeNotifier {
   }
 
   async addToCalendar(detail: EventDetail): Promise<void> {
+    const entry = this._calendarEntry(detail);
+    if (entry === undefined) return;
+    await this._run(async () => {
+      // A setting that cannot be read gives the file no alarm rather than no file.
+      const alarm = await this._platform.alarmLead().catch(() => undefined);
+      return this._platform.addToCalendar({ ...entry, alarm });
+    }, CALENDAR_NOTICES);
+  }
+
+  /** The web calendar's page for a new event filled in with this one; none for an event without a start. */
+  webCalendarUrl(detail: EventDetail, calendar: WebCalendar): string | undefined {
+    const entry = this._calendarEntry(detail);
+    return entry === undefined ? undefined : webCalendarUrl(calendar, entry);
+  }
+
+  /**
+   * Opens the web calendar in a new tab. Nothing is awaited before the tab
+   * opens: a browser lets a page open one only while handling the tap.
+   */
+  openWebCalendar(detail: EventDetail, calendar: WebCalendar): void {
+    const url = this.webCalendarUrl(detail, calendar);
+    if (url !== undefined) void this._platform.openUrl(url);
+  }
+
+  private _calendarEntry(detail: EventDetail): CalendarEntry | undefined {
     const origin = this._platform.linkOrigin();
     const url = origin === undefined ? undefined : eventWebAddress(origin, detail.item.slug);
-    const entry = calendarEntryFor(detail.item, url);
-    if (entry === undefined) return;
-    await this._run(() => this._platform.addToCalendar(entry), CALENDAR_NOTICES);
+    return calendarEntryFor(detail.item, url);
   }
 
   async openDirections(venue: VenueRef): Promise<void> {

@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { memo, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useState, useContext } from 'react';
 import { Text as NativeText, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
@@ -25,7 +25,8 @@ import { ClampedText } from '../../views/clamped_text';
 import { CategoryPill } from '../shared/category_pill';
 import { formatRangeWithZone, placeOfZone } from '../shared/date_format';
 import { EventActionRow, useActionNotices, VenueDirections } from './event_actions';
-import { EventActionsModel } from './event_actions_model';
+import { ReminderSettingsContext } from '../shared/reminders/reminder_settings';
+import { alarmFollowing, EventActionsModel } from './event_actions_model';
 import { FreshnessLine } from '../shared/freshness_line';
 import { describeError } from '../shared/failure_text';
 import { choosableCity, cityChoice, type CityChoice } from '../shared/city_choice';
@@ -72,7 +73,8 @@ export function EventDetailScreen({ client, cache, slug, choice = cityChoice, co
   const [model] = useState(() => new EventDetailViewModel(client, cache, slug, choice, connection));
   const wayHome = useWayHome(choice);
   const openCity = useOpenCity(choice);
-  const [actions] = useState(() => new EventActionsModel());
+  const reminderSettings = useContext(ReminderSettingsContext);
+  const [actions] = useState(() => new EventActionsModel(alarmFollowing(reminderSettings)));
   const themed = useStyles();
   useNotifier(model);
   useNotifier(actions);

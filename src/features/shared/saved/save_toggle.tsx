@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -46,6 +46,7 @@ function SaveToggleOf({ saved, slug, title, snapshot, onPicture = false, style }
   const themed = useStyles();
   const toggle = useToggleWithUndo(saved);
   const isSaved = saved.isSaved(slug);
+  useFollowedTimes(saved, isSaved, snapshot);
   return (
     <TouchableRipple
       testID={`save_toggle.${slug}`}
@@ -60,6 +61,17 @@ function SaveToggleOf({ saved, slug, title, snapshot, onPicture = false, style }
       </View>
     </TouchableRipple>
   );
+}
+
+/**
+ * A saved event drawn from a fresher listing hands its times to the saved
+ * list, which moves its reminder when the start has changed. An unsaved
+ * event builds no snapshot.
+ */
+export function useFollowedTimes(saved: SavedEvents, isSaved: boolean, snapshot: () => SavedEvent): void {
+  useEffect(() => {
+    if (isSaved) void saved.followTimes(snapshot());
+  });
 }
 
 const styles = StyleSheet.create({

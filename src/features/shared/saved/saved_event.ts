@@ -31,6 +31,18 @@ export class SavedEvent {
     return last !== undefined && now - last > SAVED_DROP_OFF_MS;
   }
 
+  /** The same save with the times a fresher listing gives. */
+  withTimes(startsAt: ZonedInstant | undefined, endsAt: ZonedInstant | undefined): SavedEvent {
+    return new SavedEvent(this.slug, this.title, this.cityId, startsAt, endsAt, this.venueName, this.imageUrl, this.cityName);
+  }
+
+  /** Whether a fresher listing of the event moves it: a start given that differs, or a different end beside it. */
+  timesDifferFrom(fresher: Pick<SavedEvent, 'startsAt' | 'endsAt'>): boolean {
+    // A listing without a start tells nothing of when the event is; the saved start stays.
+    if (fresher.startsAt === undefined) return false;
+    return !_sameTime(this.startsAt, fresher.startsAt) || !_sameTime(this.endsAt, fresher.endsAt);
+  }
+
   toJson(): JsonObject {
     const members: Record<string, JsonValue> = { slug: this.slug, title: this.title };
     if (this.cityId !== undefined) members['city_id'] = new JsonNumber(this.cityId.toString());
@@ -62,6 +74,11 @@ export class SavedEvent {
     if (startsAt === null || endsAt === null || venue === null || image === null || cityName === null) return undefined;
     return new SavedEvent(slug, title, cityId === undefined ? undefined : jsonIntegerValue(cityId), startsAt, endsAt, venue, image, cityName);
   }
+}
+
+function _sameTime(a: ZonedInstant | undefined, b: ZonedInstant | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a.instant.getTime() === b.instant.getTime() && a.offsetMinutes === b.offsetMinutes;
 }
 
 /** Undefined when absent, null when present but not a text. */

@@ -3,6 +3,7 @@ import type { DiscoverCache } from '../../../cache/discover_cache';
 import { DisposeSafeNotifier } from '../../../foundation/dispose_safe_notifier';
 import { cachedEventDetail, storeEventDetail } from '../event_detail_cache';
 import type { Snackbars } from '../../../views/snackbars';
+import type { Reminders } from '../reminders/reminders';
 import { SavedEvent } from './saved_event';
 import type { SavedChange, SavedEventsStore } from './saved_events_store';
 
@@ -35,6 +36,8 @@ export class SavedEvents extends DisposeSafeNotifier {
     private readonly _currentCity: () => Promise<bigint | undefined>,
     private readonly _clock: () => number = Date.now,
     private readonly _snackbars?: Pick<Snackbars, 'show'>,
+    /** Told of every change of the list; a save of the user's own may ask for the permission. */
+    private readonly _reminders?: Pick<Reminders, 'follow'>,
   ) {
     super();
   }
@@ -86,6 +89,24 @@ export class SavedEvents extends DisposeSafeNotifier {
     return this._serially(() => this._toggle(event));
   }
 
+  /**
+   * Takes the times of a fresher listing (a list or a detail) of a saved
+   * event, so its shelf and its reminder follow a moved start. Nothing is
+   * written when the event is not saved or its times are the same.
+   */
+  followTimes(fresher: Pick<SavedEvent, 'slug' | 'startsAt' | 'endsAt'>): Promise<void> {
+    const moved = (): boolean => this._events.find((event) => event.slug === fresher.slug)?.timesDifferFrom(fresher) ?? false;
+    if (!moved()) return Promise.resolve();
+    return this._serially(async () => {
+      if (!moved()) return;
+      try {
+        this._replace(await this._store.apply({ retime: fresher }));
+      } catch {
+        // The saved times stay; the next listing of the event tries again.
+      }
+    });
+  }
+
   override dispose(): void {
     this._stopWatching?.();
     super.dispose();
@@ -107,7 +128,7 @@ export class SavedEvents extends DisposeSafeNotifier {
       change = { add: new SavedEvent(event.slug, event.title, cityId, event.startsAt, event.endsAt, event.venueName, event.imageUrl, event.cityName) };
     }
     try {
-      this._replace(await this._store.apply(change));
+      this._replace(await this._store.apply(change), !removing);
     } catch {
       this._snackbars?.show({ text: removing ? REMOVE_FAILED_TEXT : SAVE_FAILED_TEXT });
       return;
@@ -143,13 +164,18 @@ export class SavedEvents extends DisposeSafeNotifier {
     }
   }
 
-  /** Takes the stored list as the run's, keeping the details of exactly the saved events. */
-  private _replace(events: readonly SavedEvent[]): void {
+  /**
+   * Takes the stored list as the run's, keeping the details of exactly the
+   * saved events, and the reminders in line with it; `saving` when the
+   * user's save made it, the moment to ask for the reminders' permission.
+   */
+  private _replace(events: readonly SavedEvent[], saving = false): void {
     const now = new Set(events.map((event) => event.slug));
     for (const event of this._events) if (!now.has(event.slug)) this._cache.releaseDetail(event.slug);
     for (const slug of now) this._cache.keepDetail(slug);
     this._events = events.filter((event) => !event.isOver(this._clock()));
     this.notifyListeners();
+    void this._reminders?.follow(this._events, saving);
   }
 
   private async _cityOrNone(): Promise<bigint | undefined> {

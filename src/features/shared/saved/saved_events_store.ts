@@ -9,8 +9,14 @@ const STORAGE_KEY = 'saved_events';
 /** Where a stored list that could not be read as a whole is kept, as it was. */
 export const UNREADABLE_SAVED_KEY = 'saved_events.unreadable';
 
-/** One change to the stored list: one event added, or events removed by slug. */
-export type SavedChange = { readonly add: SavedEvent } | { readonly remove: readonly string[] };
+/**
+ * One change to the stored list: one event added, events removed by slug, or
+ * the times of a saved event replaced by fresher ones.
+ */
+export type SavedChange =
+  | { readonly add: SavedEvent }
+  | { readonly remove: readonly string[] }
+  | { readonly retime: Pick<SavedEvent, 'slug' | 'startsAt' | 'endsAt'> };
 
 /**
  * The saved events on the device, in the key-value store beside the selected
@@ -50,6 +56,10 @@ export class SavedEventsStore {
 }
 
 function _applied(events: readonly SavedEvent[], change: SavedChange): SavedEvent[] {
+  if ('retime' in change) {
+    const { slug, startsAt, endsAt } = change.retime;
+    return events.map((event) => (event.slug === slug ? event.withTimes(startsAt, endsAt) : event));
+  }
   if ('add' in change) {
     return events.some((event) => event.slug === change.add.slug) ? [...events] : [...events, change.add];
   }
