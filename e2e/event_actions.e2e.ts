@@ -43,11 +43,12 @@ test('share on a browser without Web Share copies the event address, and that ad
   await expect(page.getByRole('heading', { name: event.name })).toBeVisible();
 });
 
-test('add to calendar downloads an .ics file that a calendar parser reads with the event’s UTC times', async ({ page }) => {
+test('add to calendar downloads an .ics file that a calendar parser reads with the event’s UTC times and its alarm', async ({ page }) => {
   const event = await openFirstEvent(page);
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Add to calendar' }).click();
+  await page.getByRole('menuitem', { name: 'Download .ics (Apple Calendar and others)' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/\.ics$/);
   const text = await readFile((await file.path())!, 'utf8');
@@ -61,6 +62,39 @@ test('add to calendar downloads an .ics file that a calendar parser reads with t
   expect(vevent.endDate.toJSDate().toISOString()).toBe(end.toISOString());
   expect(vevent.location).toContain(event.venue.name);
   expect(vevent.component.getFirstPropertyValue('url')).toBe(`${APP_URL}/event/${encodeURIComponent(event.slug)}`);
+  // The reminder setting's default: two hours before, with the event's name.
+  const alarm = vevent.component.getFirstSubcomponent('valarm')!;
+  expect(alarm.getFirstPropertyValue('action')).toBe('DISPLAY');
+  expect(alarm.getFirstPropertyValue('description')).toBe(event.name);
+  expect(alarm.getFirstPropertyValue('trigger')!.toString()).toBe('-PT2H');
+});
+
+test('the calendar menu opens Google’s and Outlook’s https pages for a new event, with its title and UTC times', async ({ page, context }) => {
+  const event = await openFirstEvent(page);
+  await context.route(/^https:\/\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Calendar</title>' }));
+  const start = new Date(event.starts_at);
+  const end = event.ends_at === undefined ? new Date(start.getTime() + DEFAULT_EVENT_LENGTH_MINUTES * 60_000) : new Date(event.ends_at);
+  const compact = (time: Date) => time.toISOString().replace(/\.\d{3}Z$/, 'Z').replace(/[-:]/g, '');
+  const extended = (time: Date) => time.toISOString().replace(/\.\d{3}Z$/, 'Z');
+  const expected = [
+    { item: 'Google Calendar', host: 'calendar.google.com', title: 'text', times: { dates: `${compact(start)}/${compact(end)}` } },
+    { item: 'Outlook.com', host: 'outlook.live.com', title: 'subject', times: { startdt: extended(start), enddt: extended(end) } },
+    { item: 'Outlook (work or school)', host: 'outlook.office.com', title: 'subject', times: { startdt: extended(start), enddt: extended(end) } },
+  ];
+  for (const { item, host, title, times } of expected) {
+    await page.getByRole('button', { name: 'Add to calendar' }).click();
+    const opened = context.waitForEvent('page');
+    await page.getByRole('menuitem', { name: item }).click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    const address = new URL(tab.url());
+    expect([address.protocol, address.host]).toEqual(['https:', host]);
+    expect(address.searchParams.get(title)).toBe(event.name);
+    for (const [name, value] of Object.entries(times)) expect(address.searchParams.get(name)).toBe(value);
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    await tab.close();
+    await expect(page.getByRole('menuitem', { name: item })).toBeHidden();
+  }
 });
 
 test('the venue opens directions at an https address with the venue’s coordinates', async ({ page, context }) => {

@@ -1,7 +1,8 @@
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 
-import { CalendarIcon, styles, type AddToCalendarButtonProps } from './add_to_calendar_button';
+import { CalendarIcon, calendarButtonStyles, type AddToCalendarButtonProps } from './calendar_button_parts';
 import { DOWNLOAD_CALENDAR_FILE, WEB_CALENDARS } from './calendar_links';
 
 /**
@@ -24,7 +25,7 @@ export function AddToCalendarButton({ detail, actions, style }: AddToCalendarBut
           icon={CalendarIcon}
           onPress={() => setOpen(true)}
           style={style}
-          contentStyle={styles.target}
+          contentStyle={calendarButtonStyles.target}
           accessibilityRole="button"
           accessibilityState={{ expanded: open }}
           testID="event_detail.add_to_calendar"
@@ -38,6 +39,8 @@ export function AddToCalendarButton({ detail, actions, style }: AddToCalendarBut
           key={calendar}
           title={label}
           testID={`event_detail.calendar.${calendar}`}
+          style={styles.item}
+          contentStyle={styles.itemContent}
           onPress={() => {
             close();
             actions.openWebCalendar(detail, calendar);
@@ -47,6 +50,8 @@ export function AddToCalendarButton({ detail, actions, style }: AddToCalendarBut
       <Menu.Item
         title={DOWNLOAD_CALENDAR_FILE}
         testID="event_detail.calendar.file"
+        style={styles.item}
+        contentStyle={styles.itemContent}
         onPress={() => {
           close();
           void actions.addToCalendar(detail);
@@ -55,3 +60,12 @@ export function AddToCalendarButton({ detail, actions, style }: AddToCalendarBut
     </Menu>
   );
 }
+
+// Material's menus stop at 280 px, which cuts the file's item short; this one
+// is as wide as its longest item, and still fits a phone's width.
+const MENU_ITEM_MAX_WIDTH = 368;
+const MENU_ITEM_PADDING = 12;
+const styles = StyleSheet.create({
+  item: { maxWidth: MENU_ITEM_MAX_WIDTH },
+  itemContent: { maxWidth: MENU_ITEM_MAX_WIDTH - 2 * MENU_ITEM_PADDING },
+});

@@ -121,3 +121,25 @@ describe('EventActionsModel', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 });
+
+describe('EventActionsModel and the calendars', () => {
+  it.each([
+    ['the setting’s lead', jest.fn().mockResolvedValue('dayBefore'), 'dayBefore'],
+    ['no alarm rather than no file when the setting cannot be read', jest.fn().mockRejectedValue(new Error('storage unavailable')), undefined],
+  ])('a calendar file gets %s', async (_name, alarmLead, alarm) => {
+    const platform = platformWith({ alarmLead });
+    await new EventActionsModel(platform).addToCalendar(detailOf());
+    expect(platform.addToCalendar).toHaveBeenCalledWith(expect.objectContaining({ slug: 'fado-night', alarm }));
+  });
+
+  it('opens a web calendar in the same turn as the tap, through the one rule for outside links; none without a start', () => {
+    const platform = platformWith();
+    const model = new EventActionsModel(platform);
+    model.openWebCalendar(detailOf(), 'outlookWork');
+    expect(platform.openUrl).toHaveBeenCalledTimes(1);
+    expect(platform.openUrl.mock.calls[0]![0]).toMatch(/^https:\/\/outlook\.office\.com\/calendar\/0\/action\/compose\?.*subject=Fado%20night/);
+    model.openWebCalendar(detailOf({ startsAt: undefined }), 'google');
+    expect(model.webCalendarUrl(detailOf({ startsAt: undefined }), 'google')).toBeUndefined();
+    expect(platform.openUrl).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { RadioButton, Text } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useNotifier } from '../../foundation/dispose_safe_notifier';
 import { makeThemedStyles } from '../../theme/vellix_theme';
 import { columnStyles } from '../../views/layout';
+import { radioProps } from '../../views/radio_props';
 import { REMINDER_LEADS, type ReminderLead, type ReminderSettings } from '../shared/reminders/reminder_settings';
 
 export { SETTINGS_TITLE } from '../shared/settings_route';
@@ -11,10 +12,16 @@ export const REMIND_ME = 'Remind me';
 export const ALARM_IN_CALENDAR_FILES = 'Alarm in calendar files';
 
 const TARGET_HEIGHT = 48;
+const RING_SIZE = 20;
+const DOT_SIZE = 10;
 
 const useStyles = makeThemedStyles((theme) => ({
   page: { backgroundColor: theme.colors.background },
   heading: { color: theme.colors.onSurface },
+  label: { color: theme.colors.onSurface },
+  ring: { borderColor: theme.colors.onSurfaceVariant },
+  ringChecked: { borderColor: theme.colors.primary },
+  dot: { backgroundColor: theme.colors.primary },
 }));
 
 export interface SettingsScreenProps {
@@ -31,24 +38,42 @@ export function SettingsScreen({ settings, hasReminders }: SettingsScreenProps) 
   useNotifier(settings);
   const themed = useStyles();
   const heading = hasReminders ? REMIND_ME : ALARM_IN_CALENDAR_FILES;
+  const current = settings.current;
   return (
     <ScrollView style={themed.page} contentContainerStyle={[columnStyles.reading, styles.content]} role="main">
-      <View role="radiogroup" aria-label={heading}>
-        <Text variant="titleMedium" role="heading" aria-level={2} style={[styles.heading, themed.heading]}>
-          {heading}
-        </Text>
-        <RadioButton.Group value={settings.current} onValueChange={(value) => void settings.choose(value as ReminderLead)}>
-          {REMINDER_LEADS.map(({ lead, label }) => (
-            <RadioButton.Item key={lead} value={lead} label={label} mode="android" position="leading" style={styles.choice} testID={`settings.${lead}`} />
-          ))}
-        </RadioButton.Group>
+      <Text variant="titleMedium" role="heading" aria-level={2} nativeID="settings.reminder_heading" style={[styles.heading, themed.heading]}>
+        {heading}
+      </Text>
+      <View role="radiogroup" aria-labelledby="settings.reminder_heading" accessibilityLabel={heading}>
+        {REMINDER_LEADS.map(({ lead, label }) => (
+          <Choice key={lead} label={label} checked={lead === current} onChoose={() => void settings.choose(lead)} lead={lead} />
+        ))}
       </View>
     </ScrollView>
+  );
+}
+
+/** One row of the group: the whole row is the target; its mark is a ring, filled when chosen. */
+function Choice({ label, checked, onChoose, lead }: { label: string; checked: boolean; onChoose: () => void; lead: ReminderLead }) {
+  const themed = useStyles();
+  return (
+    <TouchableRipple onPress={onChoose} accessibilityLabel={label} testID={`settings.${lead}`} style={styles.choice} {...radioProps(checked)}>
+      <View style={styles.row} pointerEvents="none">
+        <View style={[styles.ring, checked ? themed.ringChecked : themed.ring]}>{checked ? <View style={[styles.dot, themed.dot]} /> : null}</View>
+        <Text variant="bodyLarge" style={themed.label}>
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingVertical: 16 },
   heading: { paddingHorizontal: 16, paddingBottom: 8 },
-  choice: { minHeight: TARGET_HEIGHT, paddingHorizontal: 16 },
+  choice: { minHeight: TARGET_HEIGHT, justifyContent: 'center', paddingHorizontal: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 8 },
+  // Material's radio: a 20 px ring of 2 px, a 10 px dot when chosen.
+  ring: { width: RING_SIZE, height: RING_SIZE, borderRadius: RING_SIZE / 2, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
 });
