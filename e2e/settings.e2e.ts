@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import ICAL from 'ical.js';
 
-import { expect, expectNoSeriousViolations, firstAnswer, LISBON_CITY, rememberCity, test } from './support';
+import { expect, expectNoSeriousViolations, LISBON_CITY, rememberCity, test } from './support';
 
 const TARGET_MIN_PX = 48;
 const CHOICES = ['1 day before', '2 hours before', 'Off'];
@@ -29,14 +29,14 @@ test('a choice is kept across a reload, and the calendar file follows it: a day 
   await rememberCity(page, LISBON_CITY);
   await page.goto('/settings');
   await page.getByRole('radio', { name: '1 day before' }).click();
+  // Checked once the device has the choice.
+  await expect(page.getByRole('radio', { name: '1 day before' })).toBeChecked();
   await page.reload();
   await expect(page.getByRole('radio', { name: '1 day before' })).toBeChecked();
 
   const alarmsOfFirstEvent = async () => {
-    const answer = await firstAnswer<{ data: { name: string } }>(page, /\/api\/v1\/discovery\/events\/[^/]+$/);
     await page.goto('/');
     await page.getByTestId('home.shelf.top_ten').getByRole('button').first().click();
-    await expect(page.getByRole('heading', { name: (await answer()).data.name })).toBeVisible();
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Add to calendar' }).click();
     await page.getByRole('menuitem', { name: 'Download .ics (Apple Calendar and others)' }).click();

@@ -14,26 +14,25 @@ export function AddToCalendarButton({ detail, actions, style }: AddToCalendarBut
   const [open, setOpen] = useState(false);
   if (!actions.canAddToCalendar(detail)) return null;
   const close = () => setOpen(false);
-  return (
-    <Menu
-      visible={open}
-      onDismiss={close}
-      anchorPosition="bottom"
-      anchor={
-        <Button
-          mode="outlined"
-          icon={CalendarIcon}
-          onPress={() => setOpen(true)}
-          style={style}
-          contentStyle={calendarButtonStyles.target}
-          accessibilityRole="button"
-          accessibilityState={{ expanded: open }}
-          testID="event_detail.add_to_calendar"
-        >
-          Add to calendar
-        </Button>
-      }
+  const button = (
+    <Button
+      mode="outlined"
+      icon={CalendarIcon}
+      onPress={() => setOpen(true)}
+      style={style}
+      contentStyle={calendarButtonStyles.target}
+      aria-haspopup="menu"
+      aria-expanded={open}
+      testID="event_detail.add_to_calendar"
     >
+      Add to calendar
+    </Button>
+  );
+  // Drawn only while open: Paper's menu, mounted closed, runs its closing
+  // once and hands the focus to its anchor, taking it from the page's heading.
+  if (!open) return button;
+  return (
+    <Menu visible onDismiss={close} anchorPosition="bottom" anchor={button}>
       {WEB_CALENDARS.map(({ calendar, label }) => (
         <Menu.Item
           key={calendar}

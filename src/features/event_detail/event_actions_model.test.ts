@@ -137,7 +137,7 @@ describe('EventActionsModel and the calendars', () => {
     const model = new EventActionsModel(platform);
     model.openWebCalendar(detailOf(), 'outlookWork');
     expect(platform.openUrl).toHaveBeenCalledTimes(1);
-    expect(platform.openUrl.mock.calls[0]![0]).toMatch(/^https:\/\/outlook\.office\.com\/calendar\/0\/action\/compose\?.*subject=Fado%20night/);
+    expect((platform.openUrl as jest.Mock).mock.calls[0]![0]).toMatch(/^https:\/\/outlook\.office\.com\/calendar\/0\/action\/compose\?.*subject=Fado%20night/);
     model.openWebCalendar(detailOf({ startsAt: undefined }), 'google');
     expect(model.webCalendarUrl(detailOf({ startsAt: undefined }), 'google')).toBeUndefined();
     expect(platform.openUrl).toHaveBeenCalledTimes(1);

@@ -9,12 +9,13 @@ async function open(hasReminders: boolean, stored?: string) {
   const storage = new MemoryTextStorage();
   if (stored !== undefined) storage.values.set('reminder_settings', stored);
   const settings = new ReminderSettings(new ReminderSettingsStore(storage));
-  await settings.lead();
   render(
     <PaperProvider>
       <SettingsScreen settings={settings} hasReminders={hasReminders} />
     </PaperProvider>,
   );
+  // The page itself reads the stored choice.
+  await act(async () => undefined);
   return { storage, settings };
 }
 

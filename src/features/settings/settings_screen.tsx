@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
@@ -36,6 +37,8 @@ export interface SettingsScreenProps {
 /** The app's settings: when a saved event's reminder comes, or the alarm of its calendar file. */
 export function SettingsScreen({ settings, hasReminders }: SettingsScreenProps) {
   useNotifier(settings);
+  // The stored choice is read on the page's first opening; until then the default shows.
+  useEffect(() => void settings.lead(), [settings]);
   const themed = useStyles();
   const heading = hasReminders ? REMIND_ME : ALARM_IN_CALENDAR_FILES;
   const current = settings.current;
