@@ -2,9 +2,8 @@ import { readFile } from 'node:fs/promises';
 
 import ICAL from 'ical.js';
 
-import { expect, expectNoSeriousViolations, LISBON_CITY, rememberCity, test } from './support';
+import { expect, expectFullTargets, expectNoViolations, LISBON_CITY, rememberCity, test } from './support';
 
-const TARGET_MIN_PX = 48;
 const CHOICES = ['1 day before', '2 hours before', 'Off'];
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -15,15 +14,22 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(page).toHaveTitle(/Settings/);
     const group = page.getByRole('radiogroup', { name: 'Alarm in calendar files' });
     await expect(group).toBeVisible();
-    for (const choice of CHOICES) {
-      const box = (await group.getByRole('radio', { name: choice }).boundingBox())!;
-      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(TARGET_MIN_PX);
-    }
+    for (const choice of CHOICES) await expect(group.getByRole('radio', { name: choice })).toBeVisible();
     await expect(group.getByRole('radio', { name: '2 hours before' })).toBeChecked();
-    await expectNoSeriousViolations(page);
+    await expectFullTargets(page);
+    await expectNoViolations(page);
     await context.close();
   });
 }
+
+test('"Settings" in the home page’s "More" opens the page', async ({ page }) => {
+  await rememberCity(page, LISBON_CITY);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Settings' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByRole('radiogroup', { name: 'Alarm in calendar files' })).toBeVisible();
+});
 
 test('a choice is kept across a reload, and the calendar file follows it: a day before, or no alarm when off', async ({ page }) => {
   await rememberCity(page, LISBON_CITY);

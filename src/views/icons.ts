@@ -44,6 +44,7 @@ export const icons = {
   saved: 'bookmark-multiple-outline',
   more: 'dots-vertical',
   swap: 'swap-horizontal',
+  settings: 'cog-outline',
 } as const satisfies Record<string, Glyph>;
 
 /** One of the app's glyphs. */

@@ -24,6 +24,7 @@ import { useVellixTheme } from '../../theme/vellix_theme';
 import { OutlinedButton } from '../../views/buttons';
 import { Icon } from '../../views/icon';
 import { icons, type IconName } from '../../views/icons';
+import { SETTINGS_TITLE } from '../shared/settings_route';
 import { focusControl, useRestoreFocusOnReturn } from '../../views/page_focus';
 import { SkipLink } from '../../views/skip_link';
 import { headingProps } from '../../views/heading';
@@ -222,8 +223,11 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
     [allEvents, pinned],
   );
   const more = useMemo<readonly MoreAction[]>(
-    () => [{ key: 'change_city', label: 'Change city', icon: icons.swap, onPress: () => void _changeCity() }],
-    [_changeCity],
+    () => [
+      { key: 'change_city', label: 'Change city', icon: icons.swap, onPress: () => void _changeCity() },
+      { key: 'settings', label: SETTINGS_TITLE, icon: icons.settings, onPress: () => navigation.navigate('Settings') },
+    ],
+    [_changeCity, navigation],
   );
 
   const refresh = () => void model.refresh();
