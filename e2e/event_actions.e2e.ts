@@ -81,6 +81,15 @@ test('the calendar menu opens Google’s and Outlook’s https pages for a new e
     { item: 'Outlook.com', host: 'outlook.live.com', title: 'subject', times: { startdt: extended(start), enddt: extended(end) } },
     { item: 'Outlook (work or school)', host: 'outlook.office.com', title: 'subject', times: { startdt: extended(start), enddt: extended(end) } },
   ];
+  const calendarButton = page.getByRole('button', { name: 'Add to calendar' });
+  await calendarButton.click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Google Calendar', 'Outlook.com', 'Outlook (work or school)', 'Download .ics (Apple Calendar and others)']);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(calendarButton).toBeFocused();
+  // Escape closes the menu only: the page stays.
+  await expect(page.getByRole('heading', { name: event.name })).toBeVisible();
+
   for (const { item, host, title, times } of expected) {
     await page.getByRole('button', { name: 'Add to calendar' }).click();
     const opened = context.waitForEvent('page');

@@ -1,7 +1,8 @@
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, type View } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 
+import { focusControl } from '../../views/page_focus';
 import { CalendarIcon, calendarButtonStyles, type AddToCalendarButtonProps } from './calendar_button_parts';
 import { DOWNLOAD_CALENDAR_FILE, WEB_CALENDARS } from './calendar_links';
 
@@ -12,10 +13,33 @@ import { DOWNLOAD_CALENDAR_FILE, WEB_CALENDARS } from './calendar_links';
  */
 export function AddToCalendarButton({ detail, actions, style }: AddToCalendarButtonProps) {
   const [open, setOpen] = useState(false);
+  const anchor = useRef<View>(null);
+  const refocus = useRef(false);
+  // A menu dismissed (Escape, a tap beside it) gives the focus back to its button.
+  useEffect(() => {
+    if (open || !refocus.current) return;
+    refocus.current = false;
+    focusControl(anchor.current);
+  }, [open]);
+  // Escape closes the open menu, and only the menu: the page, which closes
+  // itself on Escape from a listener on the document, is not told of it.
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') event.stopPropagation();
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [open]);
   if (!actions.canAddToCalendar(detail)) return null;
   const close = () => setOpen(false);
+  const dismiss = () => {
+    refocus.current = true;
+    setOpen(false);
+  };
   const button = (
     <Button
+      ref={anchor}
       mode="outlined"
       icon={CalendarIcon}
       onPress={() => setOpen(true)}
@@ -32,7 +56,7 @@ export function AddToCalendarButton({ detail, actions, style }: AddToCalendarBut
   // once and hands the focus to its anchor, taking it from the page's heading.
   if (!open) return button;
   return (
-    <Menu visible onDismiss={close} anchorPosition="bottom" anchor={button}>
+    <Menu visible onDismiss={dismiss} anchorPosition="bottom" anchor={button}>
       {WEB_CALENDARS.map(({ calendar, label }) => (
         <Menu.Item
           key={calendar}
