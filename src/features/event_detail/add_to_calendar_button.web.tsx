@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, type View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 
 import { focusControl } from '../../views/page_focus';
@@ -43,7 +43,6 @@ export function AddToCalendarButton({ detail, actions, style }: AddToCalendarBut
       mode="outlined"
       icon={CalendarIcon}
       onPress={() => setOpen(true)}
-      style={style}
       contentStyle={calendarButtonStyles.target}
       aria-haspopup="menu"
       aria-expanded={open}
@@ -54,33 +53,37 @@ export function AddToCalendarButton({ detail, actions, style }: AddToCalendarBut
   );
   // Drawn only while open: Paper's menu, mounted closed, runs its closing
   // once and hands the focus to its anchor, taking it from the page's heading.
-  if (!open) return button;
+  // The row's sizing goes to an outer box: inside the menu's own (a column),
+  // a flex basis meant for the row's width would become the button's height.
+  if (!open) return <View style={style}>{button}</View>;
   return (
-    <Menu visible onDismiss={dismiss} anchorPosition="bottom" anchor={button}>
-      {WEB_CALENDARS.map(({ calendar, label }) => (
+    <View style={style}>
+      <Menu visible onDismiss={dismiss} anchorPosition="bottom" anchor={button}>
+        {WEB_CALENDARS.map(({ calendar, label }) => (
+          <Menu.Item
+            key={calendar}
+            title={label}
+            testID={`event_detail.calendar.${calendar}`}
+            style={styles.item}
+            contentStyle={styles.itemContent}
+            onPress={() => {
+              close();
+              actions.openWebCalendar(detail, calendar);
+            }}
+          />
+        ))}
         <Menu.Item
-          key={calendar}
-          title={label}
-          testID={`event_detail.calendar.${calendar}`}
+          title={DOWNLOAD_CALENDAR_FILE}
+          testID="event_detail.calendar.file"
           style={styles.item}
           contentStyle={styles.itemContent}
           onPress={() => {
             close();
-            actions.openWebCalendar(detail, calendar);
+            void actions.addToCalendar(detail);
           }}
         />
-      ))}
-      <Menu.Item
-        title={DOWNLOAD_CALENDAR_FILE}
-        testID="event_detail.calendar.file"
-        style={styles.item}
-        contentStyle={styles.itemContent}
-        onPress={() => {
-          close();
-          void actions.addToCalendar(detail);
-        }}
-      />
-    </Menu>
+      </Menu>
+    </View>
   );
 }
 
