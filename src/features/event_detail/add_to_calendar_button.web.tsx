@@ -44,8 +44,6 @@ export function AddToCalendarButton({ detail, actions, style }: AddToCalendarBut
       icon={CalendarIcon}
       onPress={() => setOpen(true)}
       contentStyle={calendarButtonStyles.target}
-      aria-haspopup="menu"
-      aria-expanded={open}
       testID="event_detail.add_to_calendar"
     >
       Add to calendar

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -6,7 +6,7 @@ import { useNotifier } from '../../../foundation/dispose_safe_notifier';
 import { makeThemedStyles } from '../../../theme/vellix_theme';
 import { Icon } from '../../../views/icon';
 import { icons } from '../../../views/icons';
-import type { SavedEvent } from './saved_event';
+import { timesKey, type SavedEvent } from './saved_event';
 import type { SavedEvents } from './saved_events';
 import { useToggleWithUndo } from './toggle_with_undo';
 
@@ -65,13 +65,21 @@ function SaveToggleOf({ saved, slug, title, snapshot, onPicture = false, style }
 
 /**
  * A saved event drawn from a fresher listing hands its times to the saved
- * list, which moves its reminder when the start has changed. An unsaved
- * event builds no snapshot.
+ * list, which moves its reminder when the start has changed. A card hands
+ * them once, and again only when its own listing's times change: two
+ * listings that disagree (a card and the Saved shelf's own) each write once
+ * and never take turns for ever. An unsaved event builds no snapshot.
  */
 export function useFollowedTimes(saved: SavedEvents, isSaved: boolean, snapshot: () => SavedEvent): void {
+  const fresher = isSaved ? snapshot() : undefined;
+  const key = fresher === undefined ? undefined : timesKey(fresher);
+  const latest = useRef(fresher);
   useEffect(() => {
-    if (isSaved) void saved.followTimes(snapshot());
+    latest.current = fresher;
   });
+  useEffect(() => {
+    if (key !== undefined && latest.current !== undefined) void saved.followTimes(latest.current);
+  }, [saved, key]);
 }
 
 const styles = StyleSheet.create({

@@ -76,9 +76,16 @@ export class SavedEvent {
   }
 }
 
+/** Whether two times would be stored as the same text: a time without an offset is stored as UTC. */
 function _sameTime(a: ZonedInstant | undefined, b: ZonedInstant | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;
-  return a.instant.getTime() === b.instant.getTime() && a.offsetMinutes === b.offsetMinutes;
+  return a.instant.getTime() === b.instant.getTime() && (a.offsetMinutes ?? 0) === (b.offsetMinutes ?? 0);
+}
+
+/** A text that changes exactly when a listing's times do, as they would be stored. */
+export function timesKey(event: Pick<SavedEvent, 'startsAt' | 'endsAt'>): string {
+  const key = (time: ZonedInstant | undefined) => (time === undefined ? '' : `${time.instant.getTime()}@${time.offsetMinutes ?? 0}`);
+  return `${key(event.startsAt)}/${key(event.endsAt)}`;
 }
 
 /** Undefined when absent, null when present but not a text. */
