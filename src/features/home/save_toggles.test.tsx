@@ -12,7 +12,7 @@ import { TopTenItem } from '../../models/spotlight_items';
 import { EventRow } from './all_events/event_row';
 import { TopTenCard } from './shelves/shelf_cards';
 import { SavedShelf } from './shelves/saved_shelf';
-import { SavedEventsContext } from '../shared/saved/save_toggle';
+import { SavedEventsContext, SaveToggle } from '../shared/saved/save_toggle';
 import { SavedEvent } from '../shared/saved/saved_event';
 import { SavedEvents } from '../shared/saved/saved_events';
 import { SavedEventsStore } from '../shared/saved/saved_events_store';
@@ -94,5 +94,37 @@ describe('the "Saved" shelf', () => {
 
     await act(async () => saved.toggle(at('gig', 'Gig show', '2099-06-08T19:00:00Z')));
     expect(screen.getByRole('header', { name: 'Saved' })).toBeTruthy();
+  });
+});
+
+describe('a saved event’s cards and its times', () => {
+  const stored = (text: string | undefined) => JSON.parse(text ?? '[]')[0]?.starts_at;
+
+  it('a card of a moved start hands the new time to the saved list; two cards that disagree write at most once each, not in turn for ever', async () => {
+    const gig = (start: string) => new SavedEvent('gig', 'Gig', LISBON, parseZoned(start), undefined, 'Hall', undefined);
+    await act(async () => saved.toggle(gig('2099-06-07T20:30:00+01:00')));
+    const setItem = jest.spyOn(storage, 'setItem');
+    const card = (start: string) => <SaveToggle key={start} slug="gig" snapshot={() => gig(start)} />;
+    await renderSaving(
+      <>
+        {card('2099-06-07T21:30:00+01:00')}
+        {card('2099-06-07T22:00:00+01:00')}
+      </>,
+    );
+    const writes = () => setItem.mock.calls.filter(([key]) => key === 'saved_events').length;
+    for (let turn = 0; turn < 5; turn++) await act(async () => undefined);
+    const settled = writes();
+    for (let turn = 0; turn < 5; turn++) await act(async () => undefined);
+    expect([writes(), settled >= 1 && settled <= 2]).toEqual([settled, true]);
+    expect(stored(storage.values.get('saved_events'))).toMatch(/^2099-06-07T(21:30|22:00):00/);
+  });
+
+  it('a listing whose time reads the same as the stored one (no offset against UTC) writes nothing', async () => {
+    await act(async () => saved.toggle(new SavedEvent('gig', 'Gig', LISBON, parseZoned('2099-06-07T20:30:00Z'), undefined, 'Hall', undefined)));
+    const setItem = jest.spyOn(storage, 'setItem');
+    const listing = new SavedEvent('gig', 'Gig', LISBON, { instant: new Date('2099-06-07T20:30:00Z'), offsetMinutes: undefined }, undefined, 'Hall', undefined);
+    await renderSaving(<SaveToggle slug="gig" snapshot={() => listing} />);
+    await act(async () => undefined);
+    expect(setItem).not.toHaveBeenCalled();
   });
 });
