@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withEntitlementsPlist, type ConfigPlugin } from 'expo/config-plugins';
 
 import { checkAppId } from './src/config/app_identity';
 import { appLinkSettings, URL_SCHEME } from './src/config/app_links';
@@ -13,6 +14,17 @@ const LOCATION_WHEN_IN_USE =
   'Vellix uses your location once, to find the city you are in. Vellix uses your precise location only to show events near you, while Nearby is on.';
 const CALENDAR_USAGE = 'Vellix adds the events you choose to your calendar.';
 const SPLASH_IMAGE_WIDTH = 160;
+
+/**
+ * The notifications plugin gives every iOS build the push entitlement, which
+ * asks for push credentials at signing; reminders are local notifications
+ * and need none, so the entitlement is taken out again.
+ */
+const withoutPushEntitlement: ConfigPlugin = (config) =>
+  withEntitlementsPlist(config, (mod) => {
+    delete mod.modResults['aps-environment'];
+    return mod;
+  });
 
 // The deployment settings are read once, at build time, and travel in the
 // app's manifest; the app reads them back through expo-constants.
@@ -77,6 +89,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Local reminders only: no push service is set up, and no exact-alarm permission is asked for, so
       // Android may deliver one a few minutes late. The channel "Reminders" is made by the app itself,
       // with its lock-screen visibility, before the first reminder.
+      // Registered before the notifications plugin: mods of the same file run last-registered first.
+      withoutPushEntitlement,
       ['expo-notifications', { defaultChannel: 'reminders' }],
       [
         'expo-splash-screen',
