@@ -40,7 +40,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // server: whatever the build's environment holds, none goes into the app.
   const webApi = checkWebApi(process.env.VELLIX_WEB_API);
   const clientSecret = webApi === 'same-origin' ? undefined : checkClientSecret(process.env.VELLIX_CLIENT_SECRET);
-  return {
+  // Its mod is registered before the plugins' below, and mods of one file run
+  // last-registered first, so it takes out what the notifications plugin adds.
+  return withoutPushEntitlement({
     ...config,
     name: 'Vellix',
     slug: 'vellix',
@@ -89,8 +91,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Local reminders only: no push service is set up, and no exact-alarm permission is asked for, so
       // Android may deliver one a few minutes late. The channel "Reminders" is made by the app itself,
       // with its lock-screen visibility, before the first reminder.
-      // Registered before the notifications plugin: mods of the same file run last-registered first.
-      withoutPushEntitlement,
       ['expo-notifications', { defaultChannel: 'reminders' }],
       [
         'expo-splash-screen',
@@ -103,5 +103,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       webUrl,
       webApi,
     },
-  };
+  });
 };
