@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { memo, useEffect, useLayoutEffect, useState, useContext } from 'react';
-import { Text as NativeText, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
@@ -11,12 +11,13 @@ import type { RootNavigation } from '../../foundation/navigation';
 import { eventPageTitle } from '../../foundation/page_title';
 import type { EventDetail, EventListItem, EventSource } from '../../models/event';
 import type { Performer } from '../../models/spotlight_items';
-import { makeThemedStyles, MIN_TARGET, stackScreenOptionsFor, useVellixTheme } from '../../theme/vellix_theme';
-import { overPictureHeaderOptions, platformHeaderOptions } from '../../views/header_options';
+import { makeThemedStyles, MIN_TARGET } from '../../theme/vellix_theme';
 import { Icon } from '../../views/icon';
 import { icons, type IconName } from '../../views/icons';
 import { TextButton } from '../../views/buttons';
 import { openExternalUrl } from '../../views/open_external_url';
+import { PageTitle, SectionHeading } from '../../views/page_heading';
+import { usePictureHeader } from '../../views/picture_header';
 import { RemoteImage, Skeleton } from '../../views/remote_image';
 import { columnStyles, columnWidth, useLayout, type Layout } from '../../views/layout';
 import { useEscapeToClose, useFocusOnOpen } from '../../views/page_focus';
@@ -52,7 +53,6 @@ const useStyles = makeThemedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.surface },
   muted: { color: theme.colors.onSurfaceVariant },
   primary: { color: theme.colors.primary },
-  title: { ...theme.fonts.headlineSmall, color: theme.colors.onSurface },
 }));
 
 export interface EventDetailScreenProps {
@@ -92,16 +92,8 @@ export function EventDetailScreen({ client, cache, slug, choice = cityChoice, co
   // control, rather than below a bar that holds nothing else. A failure, and
   // the line saying how old a cached copy is, keep the bar.
   const cover = _coverFor(useLayout());
-  const theme = useVellixTheme();
   const overPicture = !cover.inset && (model.loading || model.detail !== undefined) && model.outdatedSince === undefined;
-  useLayoutEffect(() => {
-    const standard = stackScreenOptionsFor(theme);
-    navigation.setOptions(
-      overPicture
-        ? overPictureHeaderOptions()
-        : { headerTransparent: false, headerStyle: standard.headerStyle, headerLeft: platformHeaderOptions().headerLeft },
-    );
-  }, [navigation, overPicture, theme]);
+  usePictureHeader(navigation, overPicture);
 
   useEffect(() => {
     void model.load();
@@ -198,7 +190,7 @@ function _content(
             ))}
           </View>
         ) : null}
-        <_Title text={item.name} onNode={heading} />
+        <PageTitle text={item.name} onNode={heading} />
         <_IconLine icon={icons.schedule} text={_timeLine(item)} />
         {item.venue !== undefined ? <VenueDirections venue={item.venue} actions={actions} /> : null}
         {price !== undefined ? <_IconLine icon={icons.priceTag} text={price} /> : null}
@@ -206,7 +198,7 @@ function _content(
         {city !== undefined ? <_MoreInCity city={city} onOpen={openCity} /> : null}
         {hasDescription ? (
           <View style={styles.section}>
-            <_Heading text="About" />
+            <SectionHeading text="About" />
             <ClampedText text={description} lines={COLLAPSED_LINES} expanded={model.descriptionExpanded} onCut={model.onDescriptionCut} />
             {model.offersDescriptionToggle ? (
               <TextButton onPress={() => model.toggleDescription()} style={styles.toggle}>
@@ -217,7 +209,7 @@ function _content(
         ) : null}
         {performers.length > 0 ? (
           <View style={styles.section}>
-            <_Heading text="Line-up" />
+            <SectionHeading text="Line-up" />
             {performers.map((performer, index) => (
               <_PerformerRow key={`${index}:${performer.name}`} performer={performer} />
             ))}
@@ -225,7 +217,7 @@ function _content(
         ) : null}
         {sources.length > 0 ? (
           <View style={styles.section}>
-            <_Heading text="Sources" />
+            <SectionHeading text="Sources" />
             {sources.map((source, index) => (
               <_SourceRow key={`${index}:${source.name}`} source={source} onOpen={_open} />
             ))}
@@ -236,28 +228,7 @@ function _content(
   );
 }
 
-/**
- * The event's name, the page's heading; `onNode` receives the element that
- * takes the focus when the page opens. A plain text in Paper's headline
- * style: Paper's own Text hands refs a new handle on every render.
- */
-const _Title = memo(({ text, onNode }: { text: string; onNode: (node: unknown) => void }) => {
-  const themed = useStyles();
-  return (
-    <NativeText ref={onNode} accessibilityRole="header" style={themed.title}>
-      {text}
-    </NativeText>
-  );
-});
-_Title.displayName = '_Title';
 
-function _Heading({ text }: { text: string }) {
-  return (
-    <Text variant="titleMedium" accessibilityRole="header">
-      {text}
-    </Text>
-  );
-}
 
 function _PerformerRow({ performer }: { performer: Performer }) {
   return (

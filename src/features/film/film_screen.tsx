@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { memo, useEffect, useLayoutEffect, useState } from 'react';
-import { Text as NativeText, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
@@ -9,12 +9,13 @@ import { useNotifier } from '../../foundation/dispose_safe_notifier';
 import type { RootNavigation } from '../../foundation/navigation';
 import { eventPageTitle } from '../../foundation/page_title';
 import type { MovieCastMember, MovieSpotlightItem } from '../../models/spotlight_items';
-import { makeThemedStyles, stackScreenOptionsFor, useVellixTheme } from '../../theme/vellix_theme';
-import { overPictureHeaderOptions, platformHeaderOptions } from '../../views/header_options';
+import { makeThemedStyles } from '../../theme/vellix_theme';
 import { Icon } from '../../views/icon';
 import { icons, type IconName } from '../../views/icons';
 import { columnStyles, columnWidth, useLayout, type Layout } from '../../views/layout';
 import { useEscapeToClose, useFocusOnOpen } from '../../views/page_focus';
+import { PageTitle, SectionHeading } from '../../views/page_heading';
+import { usePictureHeader } from '../../views/picture_header';
 import { RemoteImage, Skeleton } from '../../views/remote_image';
 import { RetryPanel } from '../../views/retry_panel';
 import { cityChoice, type CityChoice } from '../shared/city_choice';
@@ -37,7 +38,6 @@ const NOT_FOUND_TITLE = 'Film not found';
 const useStyles = makeThemedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.surface },
   muted: { color: theme.colors.onSurfaceVariant },
-  title: { ...theme.fonts.headlineSmall, color: theme.colors.onSurface },
 }));
 
 export interface FilmScreenProps {
@@ -68,16 +68,8 @@ export function FilmScreen({ client, cache, cityId: cityText, slug, choice = cit
 
   // On a phone the backdrop runs to the top under the back control, as an event's cover does.
   const backdrop = _backdropFor(useLayout());
-  const theme = useVellixTheme();
   const overPicture = !backdrop.inset && (model.loading || film !== undefined);
-  useLayoutEffect(() => {
-    const standard = stackScreenOptionsFor(theme);
-    navigation.setOptions(
-      overPicture
-        ? overPictureHeaderOptions()
-        : { headerTransparent: false, headerStyle: standard.headerStyle, headerLeft: platformHeaderOptions().headerLeft },
-    );
-  }, [navigation, overPicture, theme]);
+  usePictureHeader(navigation, overPicture);
 
   useEffect(() => {
     void model.load();
@@ -147,7 +139,7 @@ function FilmContent({ film, backdrop, onHeading }: { film: MovieSpotlightItem; 
             eager
           />
           <View style={styles.headText}>
-            <_Title text={film.title} onNode={onHeading} />
+            <PageTitle text={film.title} onNode={onHeading} />
             {film.tagline !== undefined && film.tagline.trim() !== '' ? (
               <Text variant="bodyMedium" style={[themed.muted, styles.tagline]}>
                 {film.tagline}
@@ -178,24 +170,7 @@ function FilmContent({ film, backdrop, onHeading }: { film: MovieSpotlightItem; 
   );
 }
 
-/** The film's name, the page's heading, which takes the focus when the page opens. */
-const _Title = memo(({ text, onNode }: { text: string; onNode: (node: unknown) => void }) => {
-  const themed = useStyles();
-  return (
-    <NativeText ref={onNode} accessibilityRole="header" style={themed.title}>
-      {text}
-    </NativeText>
-  );
-});
-_Title.displayName = '_Title';
 
-function SectionHeading({ text }: { text: string }) {
-  return (
-    <Text variant="titleMedium" accessibilityRole="header">
-      {text}
-    </Text>
-  );
-}
 
 function FilmFact({ icon, text, label }: { icon: IconName; text: string; label?: string }) {
   const themed = useStyles();
