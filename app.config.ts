@@ -9,7 +9,9 @@ import { SEED_HEX } from './src/theme/seed';
 /** The deep-link scheme: vellix://… opens the app. */
 export { URL_SCHEME };
 
-const LOCATION_WHEN_IN_USE = 'Vellix uses your location once, to find the city you are in.';
+// iOS shows one reason for every use of the position: the city flows' and the "Nearby" chip's.
+const LOCATION_WHEN_IN_USE =
+  'Vellix uses your location once, to find the city you are in. Vellix uses your precise location only to show events near you, while Nearby is on.';
 const CALENDAR_USAGE = 'Vellix adds the events you choose to your calendar.';
 const SPLASH_IMAGE_WIDTH = 160;
 
@@ -61,9 +63,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: appId,
       adaptiveIcon: { foregroundImage: './assets/adaptive_icon.png', backgroundColor: SEED_HEX },
-      // A city needs no more than a coarse position, so the precise one is never asked for.
-      permissions: ['android.permission.ACCESS_COARSE_LOCATION'],
-      blockedPermissions: ['android.permission.ACCESS_FINE_LOCATION'],
+      // A city needs no more than a coarse position, and the city flows ask for that alone; the
+      // precise one is listed for the "Nearby" chip, the only place that asks for it.
+      permissions: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
       ...appLinks.android,
     },
     web: {

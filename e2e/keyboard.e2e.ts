@@ -94,7 +94,9 @@ test('the skip link lands on "All events", past every shelf', async ({ page }) =
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'All events' })).toBeFocused();
 
-  // From there the filter chips, one stop each, and then the first event: no shelf card on the way.
+  // From there the search field, the filter chips, one stop each, and then the first event: no shelf card on the way.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('textbox', { name: 'Search events' })).toBeFocused();
   const chips = await page.locator('[data-testid^="home.filter."]').count();
   expect(chips).toBeGreaterThan(0);
   for (let i = 0; i < chips; i++) {

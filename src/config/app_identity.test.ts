@@ -46,7 +46,8 @@ describe('app config', () => {
     expect(config.ios?.bundleIdentifier).toBe(DEFAULT_APP_ID);
     expect(config.android?.package).toBe(DEFAULT_APP_ID);
     expect(config.android?.permissions).toContain('android.permission.ACCESS_COARSE_LOCATION');
-    expect(config.android?.blockedPermissions).toContain('android.permission.ACCESS_FINE_LOCATION');
+    expect(config.android?.permissions).toContain('android.permission.ACCESS_FINE_LOCATION');
+    expect(config.android?.blockedPermissions ?? []).not.toContain('android.permission.ACCESS_FINE_LOCATION');
     const plugins = Object.fromEntries((config.plugins ?? []).map((plugin) => (Array.isArray(plugin) ? plugin : [plugin, {}])));
     expect(plugins['expo-location'].locationWhenInUsePermission).toMatch(/city/);
     const images = [config.icon, config.android?.adaptiveIcon?.foregroundImage, plugins['expo-splash-screen'].image];

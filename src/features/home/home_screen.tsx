@@ -144,7 +144,11 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
   const retryEvents = useCallback(() => void model.loadEvents(), [model]);
   const renderEntry = useCallback<ListRenderItem<AllEventsEntry>>(
     ({ item: entry }) =>
-      entry.kind === 'day' ? <DayHeader label={entry.label} /> : <_HomeEventRow item={entry.item} onOpen={_openEvent} resolveCategory={resolveCategory} />,
+      entry.kind === 'day' ? (
+        <DayHeader label={entry.label} />
+      ) : (
+        <_HomeEventRow item={entry.item} distance={entry.distance} onOpen={_openEvent} resolveCategory={resolveCategory} />
+      ),
     [_openEvent, resolveCategory],
   );
   const entries = allEvents.entries;
@@ -355,13 +359,14 @@ const _rowDay = (row: GridRow<AllEventsEntry>) => (row.kind === 'wide' ? _entryD
 
 interface HomeEventRowProps {
   item: EventListItem;
+  distance: string | undefined;
   onOpen: (slug: string) => void;
   resolveCategory: (category: Category) => Category;
 }
 
-const _HomeEventRow = memo(({ item, onOpen, resolveCategory }: HomeEventRowProps) => (
+const _HomeEventRow = memo(({ item, distance, onOpen, resolveCategory }: HomeEventRowProps) => (
   <View testID={`home.event_row.${item.slug}`}>
-    <EventRow item={item} onTap={() => onOpen(item.slug)} resolveCategory={resolveCategory} />
+    <EventRow item={item} distance={distance} onTap={() => onOpen(item.slug)} resolveCategory={resolveCategory} />
   </View>
 ));
 _HomeEventRow.displayName = 'HomeEventRow';

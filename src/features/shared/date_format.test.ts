@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import {
   deviceOffsetMinutes,
   formatDay,
+  formatDaySpan,
   formatDayTime,
   formatRange,
   formatRangeWithZone,
@@ -228,5 +229,20 @@ describe('the zone after a detail time line', () => {
     [undefined, undefined],
   ])('the zone %p is named after %p', (timezone, place) => {
     expect(placeOfZone(timezone)).toBe(place);
+  });
+});
+
+describe('formatDaySpan, of day counts on the venue clock', () => {
+  const dayOf = (year: number, month: number, day: number) => Date.UTC(year, month - 1, day) / 86_400_000;
+  it.each<[string, number, number, string]>([
+    ['one day', dayOf(2027, 1, 9), dayOf(2027, 1, 9), 'Sat 9 Jan'],
+    ['two days of a month', dayOf(2027, 1, 9), dayOf(2027, 1, 10), 'Sat 9 – Sun 10 Jan'],
+    ['across a month’s end', dayOf(2027, 1, 30), dayOf(2027, 2, 1), 'Sat 30 Jan – Mon 1 Feb'],
+    ['across a year’s end', dayOf(2026, 12, 31), dayOf(2027, 1, 2), 'Thu 31 Dec – Sat 2 Jan'],
+    ['the same month a year on is another month', dayOf(2027, 1, 9), dayOf(2028, 1, 10), 'Sat 9 Jan – Mon 10 Jan'],
+    ['a leap day', dayOf(2028, 2, 29), dayOf(2028, 2, 29), 'Tue 29 Feb'],
+    ['a day before 1970', dayOf(1969, 12, 31), dayOf(1969, 12, 31), 'Wed 31 Dec'],
+  ])('%s', (_, from, to, text) => {
+    expect(formatDaySpan(from, to)).toBe(text);
   });
 });

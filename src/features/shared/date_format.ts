@@ -191,3 +191,33 @@ export function weekdayOf(day: number): number {
   return (((day + WEEKDAY_OF_DAY_ZERO) % DAYS_PER_WEEK) + DAYS_PER_WEEK) % DAYS_PER_WEEK;
 }
 
+
+const MILLISECONDS_PER_DAY = MINUTES_PER_DAY * MILLISECONDS_PER_MINUTE;
+
+/** The wall clock at midnight of a day count: every field taken as the calendar of that day, not of any device. */
+export function wallClockOfDay(day: number): WallClock {
+  return wallClock(new Date(day * MILLISECONDS_PER_DAY), 0);
+}
+
+/** A day count as "Sat 9 Jan". */
+export function formatDayCount(day: number): string {
+  return _day(wallClockOfDay(day));
+}
+
+/**
+ * One day or a run of days: "Sat 9 Jan", "Sat 9 – Sun 10 Jan", or with both
+ * months named when the run crosses a month's end, "Sat 30 Jan – Mon 1 Feb".
+ */
+export function formatDaySpan(from: number, to: number): string {
+  if (to <= from) return formatDayCount(from);
+  const start = wallClockOfDay(from);
+  const end = wallClockOfDay(to);
+  const sameMonth = start.year === end.year && start.month === end.month;
+  const head = sameMonth ? `${WEEKDAYS[start.weekday] ?? ''} ${start.day}` : _day(start);
+  return `${head} – ${_day(end)}`;
+}
+
+/** A month's title, "Jan 2027". */
+export function formatMonth(year: number, month: number): string {
+  return `${MONTHS[month] ?? ''} ${year}`;
+}

@@ -5,7 +5,7 @@ import type { Category } from '../../../models/category';
 import { EventListItem } from '../../../models/event';
 import { DEGRADED, FakeDiscoveryClient, fetchedList, type HeldCall as FakeHeldCall } from '../../../../test/fake_discovery_client';
 import { shelfStateFor, type ShelfState } from '../shelf_state';
-import { AllEventsModel, type ListScroll } from './all_events_model';
+import { AllEventsModel, type AllEventsOptions, type ListScroll } from './all_events_model';
 
 const CITY = 42n;
 const T0 = Date.UTC(2025, 4, 10, 12, 0, 0);
@@ -22,10 +22,11 @@ type HeldCall = FakeHeldCall<[bigint, number], Fetched<DiscoveryList<EventListIt
 
 const slugsOf = (state: ShelfState<{ slug: string }>) => (state.kind === 'loaded' ? state.items.map((item) => item.slug) : state.kind);
 
-function setUp(start = T0) {
+function setUp(start = T0, options: AllEventsOptions = {}) {
   const fake = new FakeDiscoveryClient();
   const categories = new Map<string, Category>();
-  const model = new AllEventsModel(fake.client, CITY, () => categories, () => start);
+  // Each model its own memory of the query, so no test's search is another's.
+  const model = new AllEventsModel(fake.client, CITY, () => categories, () => start, () => false, { searchMemory: { query: '' }, ...options });
   let notifications = 0;
   model.addListener(() => notifications++);
   return {

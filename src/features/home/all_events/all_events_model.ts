@@ -4,11 +4,16 @@ import { DisposeSafeNotifier } from '../../../foundation/dispose_safe_notifier';
 import type { Category } from '../../../models/category';
 import type { EventListItem } from '../../../models/event';
 import { deviceConnection } from '../../../foundation/connection';
+import { deviceOffsetMinutes, wallDay, wallMinutes } from '../../shared/date_format';
 import { LOAD_MORE_DEGRADED_DETAIL, loadMoreDetail } from '../../shared/failure_text';
+import { nearbyPositionService, type NearbyOutcome } from '../../shared/location/nearby_position';
 import { ShelfLoaded, ShelfLoading, type ShelfState } from '../shelf_state';
-import { EventFilters, type FilterChip } from './event_filters';
+import { distanceText } from './distance';
+import { distanceFrom, EventFilters, NEARBY_KEY, PICK_DATE_KEY, venuePoint, type FilterChip, type PickedDays } from './event_filters';
+import { EventSearch } from './event_search';
 import { daySections, type AllEventsEntry } from './event_sections';
 import { LookThroughAllowance } from './look_through';
+import { nearbyFailureText } from './nearby_notice';
 
 /** The page the list starts from, the one the home model's shelf load brings. */
 export const FIRST_PAGE = 1;
@@ -23,6 +28,23 @@ const LOAD_MORE_AT = 0.8;
 const END_SLACK = 1;
 const MILLISECONDS_PER_MINUTE = 60_000;
 const NO_ENTRIES: readonly AllEventsEntry[] = [];
+/** The pause after the last keystroke before the list is searched, as the city picker waits. */
+export const SEARCH_PAUSE_MS = 300;
+
+/**
+ * Where the search's query outlives one city's list: for the app's run, in
+ * memory only, never on disk.
+ */
+export interface SearchMemory {
+  query: string;
+}
+const _runSearch: SearchMemory = { query: '' };
+
+export interface AllEventsOptions {
+  /** Asks for the position "Nearby" filters by; called only when the chip is turned on. */
+  readonly nearby?: () => Promise<NearbyOutcome>;
+  readonly searchMemory?: SearchMemory;
+}
 
 /** Where the list of all events stands, as its scroll events report it. */
 export interface ListScroll {
@@ -52,6 +74,16 @@ export class AllEventsModel extends DisposeSafeNotifier {
   private _isLoadingMore = false;
   private _loadMoreError: string | undefined;
   private _filters = EventFilters.none;
+  private _search: EventSearch;
+  private _typed: string;
+  private _searchTimer: ReturnType<typeof setTimeout> | undefined;
+  private _isPickingDate = false;
+  private _nearbyAsking = false;
+  /** Counts the asks for a position, so that one answered after the chip was turned off again is dropped. */
+  private _nearbyAsk = 0;
+  private _nearbyNotice: string | undefined;
+  private readonly _askNearby: () => Promise<NearbyOutcome>;
+  private readonly _searchMemory: SearchMemory;
   private _lastOffset: number | undefined;
   private _lastAtEnd = false;
   private _generation = 0;
@@ -59,8 +91,18 @@ export class AllEventsModel extends DisposeSafeNotifier {
   // Derived lists keep their identity until an input changes, so the list
   // redraws only rows that changed. "Today" moves on with the clock, so the
   // current minute is one of the inputs.
-  private _entries: { items: unknown; filters: EventFilters; minute: number; value: readonly AllEventsEntry[]; matches: number } | undefined;
-  private _chips: { filters: EventFilters; categories: unknown; value: readonly FilterChip[] } | undefined;
+  private _entries:
+    | {
+        items: unknown;
+        filters: EventFilters;
+        search: EventSearch;
+        minute: number;
+        value: readonly AllEventsEntry[];
+        matches: number;
+        unplaced: number;
+      }
+    | undefined;
+  private _chips: { filters: EventFilters; categories: unknown; offerNearby: boolean; value: readonly FilterChip[] } | undefined;
 
   constructor(
     private readonly _client: DiscoveryApiClient,
@@ -71,8 +113,18 @@ export class AllEventsModel extends DisposeSafeNotifier {
     private readonly _clock: () => number = Date.now,
     /** Whether the device says it has no network: only then does a page that got no answer read as offline. */
     private readonly _isOffline: () => boolean = () => deviceConnection.isOffline,
+    options: AllEventsOptions = {},
   ) {
     super();
+    this._askNearby = options.nearby ?? (() => nearbyPositionService.requestFix());
+    this._searchMemory = options.searchMemory ?? _runSearch;
+    this._typed = this._searchMemory.query;
+    this._search = EventSearch.of(this._typed);
+  }
+
+  override dispose(): void {
+    this._stopSearchTimer();
+    super.dispose();
   }
 
   /** Page 1 of all events, then the pages added by `loadMore`. */
@@ -100,11 +152,86 @@ export class AllEventsModel extends DisposeSafeNotifier {
 
   get chips(): readonly FilterChip[] {
     const categories = this._categories();
+    const offerNearby = this._hasPlacedEvents();
     const memo = this._chips;
-    if (memo !== undefined && memo.filters === this._filters && memo.categories === categories) return memo.value;
-    const value = this._filters.chips(categories);
-    this._chips = { filters: this._filters, categories, value };
+    if (memo !== undefined && memo.filters === this._filters && memo.categories === categories && memo.offerNearby === offerNearby) {
+      return memo.value;
+    }
+    const value = this._filters.chips(categories, offerNearby);
+    this._chips = { filters: this._filters, categories, offerNearby, value };
     return value;
+  }
+
+  /** The search field's text, as typed; the list follows it after a pause. */
+  get query(): string {
+    return this._typed;
+  }
+
+  /** The search the list shows, which the field's text becomes once typing pauses. */
+  get search(): EventSearch {
+    return this._search;
+  }
+
+  /** The field's text changed: the list is searched for it once the typing pauses. */
+  onQueryChanged(text: string): void {
+    this._typed = text;
+    this._stopSearchTimer();
+    this.notifyListeners();
+    this._searchTimer = setTimeout(() => {
+      this._searchTimer = undefined;
+      this._applySearch(text);
+    }, SEARCH_PAUSE_MS);
+  }
+
+  /** The field's clear button and "Clear search": at once, with no pause. */
+  clearSearch(): void {
+    this._stopSearchTimer();
+    this._typed = '';
+    this.notifyListeners();
+    this._applySearch('');
+  }
+
+  /** The calendar of "Pick a date" is open. */
+  get isPickingDate(): boolean {
+    return this._isPickingDate;
+  }
+
+  /** The calendar closes; `days` is its choice, none clearing the picked days, and `keep` leaves them as they were. */
+  closeDatePicker(choice: { readonly days: PickedDays | undefined } | 'keep'): void {
+    this._isPickingDate = false;
+    if (choice === 'keep') this.notifyListeners();
+    else if (!this._setFilters(this._filters.withDays(choice.days))) this.notifyListeners();
+  }
+
+  /**
+   * Today as a day count of the venues' clock, where the calendar starts: the
+   * clock the listed events give their times on, the device's without one.
+   */
+  get venueToday(): number {
+    const now = new Date(this._clock());
+    const events = this._events;
+    const offset = events.kind === 'loaded' ? events.items.find((item) => item.startsAtOffset !== undefined)?.startsAtOffset : undefined;
+    return wallDay(wallMinutes(now, offset ?? deviceOffsetMinutes(now)));
+  }
+
+  /** "Nearby" waits for the device's position. */
+  get isAskingNearby(): boolean {
+    return this._nearbyAsking;
+  }
+
+  /** Why "Nearby" is off again, after the position could not be had. */
+  get nearbyNotice(): string | undefined {
+    return this._nearbyNotice;
+  }
+
+  /** How many events the list leaves out only because "Nearby" cannot place their venue. */
+  get unplacedLeftOut(): number {
+    return this._derivedEntries().unplaced;
+  }
+
+  /** A search narrows the list, with the filters or without them. */
+  get isSearching(): boolean {
+    return this._search.isActive;
   }
 
   /** The list as it is drawn: the events that pass the filters, with a header for each day. */
@@ -273,6 +400,15 @@ export class AllEventsModel extends DisposeSafeNotifier {
   }
 
   toggleFilter(key: string): void {
+    if (key === PICK_DATE_KEY) {
+      this._isPickingDate = true;
+      this.notifyListeners();
+      return;
+    }
+    if (key === NEARBY_KEY) {
+      this._toggleNearby();
+      return;
+    }
     this._setFilters(this._filters.toggled(key, this._categories()));
   }
 
@@ -282,13 +418,69 @@ export class AllEventsModel extends DisposeSafeNotifier {
   }
 
   clearFilters(): void {
+    this._endNearbyAsk();
     this._setFilters(EventFilters.none);
   }
 
-  private _setFilters(filters: EventFilters): void {
-    if (filters === this._filters) return;
+  /** True when the filters changed, which announces the change. */
+  private _setFilters(filters: EventFilters): boolean {
+    if (filters === this._filters) return false;
     this._filters = filters;
     this._beginLookThrough();
+    return true;
+  }
+
+  private _applySearch(text: string): void {
+    this._searchMemory.query = text;
+    const search = EventSearch.of(text);
+    if (search.query === this._search.query) return;
+    this._search = search;
+    this._beginLookThrough();
+  }
+
+  private _stopSearchTimer(): void {
+    if (this._searchTimer !== undefined) clearTimeout(this._searchTimer);
+    this._searchTimer = undefined;
+  }
+
+  /**
+   * On: the position is asked for now, and only now. Off, or tapped again
+   * while asking: the position is dropped, and an answer still on its way
+   * is dropped when it comes.
+   */
+  private _toggleNearby(): void {
+    if (this._nearbyAsking || this._filters.near !== undefined) {
+      this._endNearbyAsk();
+      if (!this._setFilters(this._filters.withNear(undefined))) this.notifyListeners();
+      return;
+    }
+    const ask = ++this._nearbyAsk;
+    this._nearbyAsking = true;
+    this._nearbyNotice = undefined;
+    this.notifyListeners();
+    void this._askNearby().then((outcome) => {
+      if (ask !== this._nearbyAsk || this.disposed) return;
+      this._nearbyAsking = false;
+      if (outcome.fix === undefined) {
+        this._nearbyNotice = nearbyFailureText(outcome.failure);
+        this.notifyListeners();
+        return;
+      }
+      const { position, precise } = outcome.fix;
+      this._setFilters(this._filters.withNear({ latitude: position.latitude, longitude: position.longitude, precise }));
+    });
+  }
+
+  private _endNearbyAsk(): void {
+    this._nearbyAsk += 1;
+    this._nearbyAsking = false;
+    this._nearbyNotice = undefined;
+  }
+
+  /** Some event of the list has a venue with coordinates, so "Nearby" can place it. */
+  private _hasPlacedEvents(): boolean {
+    const events = this._events;
+    return events.kind === 'loaded' && events.items.some((item) => venuePoint(item) !== undefined);
   }
 
   /**
@@ -303,7 +495,7 @@ export class AllEventsModel extends DisposeSafeNotifier {
 
   /** The list shows only some of its events: the matches a look-through looks for. */
   private _isNarrowed(): boolean {
-    return this._filters.isActive;
+    return this._filters.isActive || this._search.isActive;
   }
 
   /**
@@ -330,19 +522,38 @@ export class AllEventsModel extends DisposeSafeNotifier {
     void this._pageOn();
   }
 
-  private _derivedEntries(): { value: readonly AllEventsEntry[]; matches: number } {
+  private _derivedEntries(): { value: readonly AllEventsEntry[]; matches: number; unplaced: number } {
     const events = this._events;
-    if (events.kind !== 'loaded') return { value: NO_ENTRIES, matches: 0 };
+    if (events.kind !== 'loaded') return { value: NO_ENTRIES, matches: 0, unplaced: 0 };
     const now = new Date(this._clock());
     const minute = Math.floor(now.getTime() / MILLISECONDS_PER_MINUTE);
     const memo = this._entries;
-    if (memo !== undefined && memo.items === events.items && memo.filters === this._filters && memo.minute === minute) {
+    const { _filters: filters, _search: search } = this;
+    if (memo !== undefined && memo.items === events.items && memo.filters === filters && memo.search === search && memo.minute === minute) {
       return memo;
     }
-    const filters = this._filters;
-    const shown = filters.isActive ? events.items.filter((item) => filters.matches(item, now)) : events.items;
-    const value = daySections(shown, now);
-    this._entries = { items: events.items, filters, minute, value, matches: shown.length };
+    let unplaced = 0;
+    const shown = !this._isNarrowed()
+      ? events.items
+      : events.items.filter((item) => {
+          if (!search.matches(item) || !filters.matchesBesidesNearby(item, now)) return false;
+          if (filters.near === undefined) return true;
+          if (venuePoint(item) === undefined) {
+            unplaced += 1;
+            return false;
+          }
+          return filters.matches(item, now);
+        });
+    const near = filters.near;
+    const distance =
+      near === undefined
+        ? undefined
+        : (item: EventListItem) => {
+            const metres = distanceFrom(near, item);
+            return metres === undefined ? undefined : distanceText(metres, near.precise);
+          };
+    const value = daySections(shown, now, distance);
+    this._entries = { items: events.items, filters, search, minute, value, matches: shown.length, unplaced };
     return this._entries;
   }
 }

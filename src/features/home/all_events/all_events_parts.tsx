@@ -5,9 +5,15 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { makeThemedStyles } from '../../../theme/vellix_theme';
 import { OutlinedButton } from '../../../views/buttons';
 import { headingProps } from '../../../views/heading';
+import type { AllEventsModel } from './all_events_model';
 
 export const LOOKING_THROUGH = 'Looking through more events…';
 export const NO_MATCHES = 'No events match these filters';
+
+/** "No events match “jazz”": a search alone that nothing passes, quoting it. */
+export function noSearchMatchText(query: string): string {
+  return `No events match “${query}”`;
+}
 export const LOOK_FURTHER = 'Look further';
 
 /** "Looked through 250 events": how much of the list a paused look-through has seen. */
@@ -67,12 +73,18 @@ export function LookedThrough({ count, onLookFurther }: { count: number; onLookF
   );
 }
 
-export function NoMatches({ onClear }: { onClear: () => void }) {
+/** What a look-through that found nothing says, with a way out of each thing that narrows the list. */
+export function NoMatches({ allEvents }: { allEvents: AllEventsModel }) {
   const themed = useStyles();
+  const filtered = allEvents.filters.isActive;
+  const searched = allEvents.isSearching;
   return (
     <View style={styles.noMatches} testID="home.events.no_matches">
-      <Text style={[styles.noMatchesText, themed.muted]}>{NO_MATCHES}</Text>
-      <OutlinedButton onPress={onClear}>Clear filters</OutlinedButton>
+      <Text style={[styles.noMatchesText, themed.muted]} accessibilityLiveRegion="polite">
+        {filtered ? NO_MATCHES : noSearchMatchText(allEvents.search.query)}
+      </Text>
+      {searched ? <OutlinedButton onPress={() => allEvents.clearSearch()}>Clear search</OutlinedButton> : null}
+      {filtered ? <OutlinedButton onPress={() => allEvents.clearFilters()}>Clear filters</OutlinedButton> : null}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { listedEvent } from '../../../../test/listed_events';
 import { Category } from '../../../models/category';
 import type { EventListItem } from '../../../models/event';
-import { DAY_RULES, EventFilters, isFreeEvent, type DayChoice } from './event_filters';
+import { DAY_RULES, EventFilters, isFreeEvent, NEARBY_KEY, PICK_DATE_KEY, type DayChoice, type NearbyPlace } from './event_filters';
 
 // Wednesday 23 December 2026, 10:00 in Lisbon (UTC+0 in winter); the weekend is Fri 25 17:00 to Sun 27.
 const WEDNESDAY = new Date('2026-12-23T10:00:00Z');
@@ -92,6 +92,7 @@ describe('EventFilters', () => {
       ['Today', false],
       ['Tomorrow', true],
       ['This weekend', false],
+      ['Pick a date', false],
       ['Free', false],
       ['🎵 Music', false],
       ['Art', true],
@@ -112,5 +113,76 @@ describe('EventFilters', () => {
     expect(EventFilters.none.isActive).toBe(false);
     expect(toggle('weekend').isActive).toBe(true);
     expect(toggle('unknown').isActive).toBe(false);
+  });
+});
+
+/** A calendar day as the venue's clock counts it (see `wallDay`). */
+const dayOf = (date: string) => Date.UTC(+date.slice(0, 4), +date.slice(5, 7) - 1, +date.slice(8, 10)) / 86_400_000;
+
+describe('picked days, by start on the venue clock', () => {
+  const jan30To1Feb = EventFilters.none.withDays({ from: dayOf('2027-01-30'), to: dayOf('2027-02-01') });
+  const just9Jan = EventFilters.none.withDays({ from: dayOf('2027-01-09'), to: dayOf('2027-01-09') });
+  it.each<[string, EventFilters, string, boolean]>([
+    ['midnight opens the day', just9Jan, '2027-01-09T00:00:00+00:00', true],
+    ['a minute before midnight is the day before', just9Jan, '2027-01-08T23:59:00+00:00', false],
+    ['the last minute of the day', just9Jan, '2027-01-09T23:59:00+00:00', true],
+    ['the next midnight is not', just9Jan, '2027-01-10T00:00:00+00:00', false],
+    // 20:00 in New York on the 9th is 01:00 on the 10th in UTC: still the venue's 9th.
+    ['the venue’s evening after UTC midnight', just9Jan, '2027-01-09T20:00:00-05:00', true],
+    // 00:30 in Berlin on the 10th is 23:30 UTC on the 9th: the venue's 10th.
+    ['the venue’s next morning before UTC midnight', just9Jan, '2027-01-10T00:30:00+01:00', false],
+    ['the first day of a range across the month’s end', jan30To1Feb, '2027-01-30T10:00:00+00:00', true],
+    ['the last day of January within it', jan30To1Feb, '2027-01-31T23:00:00+00:00', true],
+    ['the first of February, its last day', jan30To1Feb, '2027-02-01T21:00:00+00:00', true],
+    ['the day after the range', jan30To1Feb, '2027-02-02T00:00:00+00:00', false],
+    ['the day before the range', jan30To1Feb, '2027-01-29T23:59:00+00:00', false],
+  ])('%s', (_, filters, startsAt, kept) => {
+    expect(filters.matches(listedEvent('e', { starts_at: startsAt }), WEDNESDAY)).toBe(kept);
+  });
+
+  it('keeps no undated event, and takes a range given backwards in order', () => {
+    expect(just9Jan.matches(listedEvent('undated'), WEDNESDAY)).toBe(false);
+    expect(EventFilters.none.withDays({ from: dayOf('2027-02-01'), to: dayOf('2027-01-30') }).days).toEqual(jan30To1Feb.days);
+  });
+
+  it('replaces a day chip, is replaced by one, and reads the choice on its chip', () => {
+    const city = new Map();
+    const label = (f: EventFilters) => f.chips(city).find((c) => c.key === PICK_DATE_KEY);
+    const picked = EventFilters.none.toggled('today', city).withDays({ from: dayOf('2027-01-09'), to: dayOf('2027-01-10') });
+    expect(picked.day).toBeUndefined();
+    expect(label(picked)).toEqual({ key: PICK_DATE_KEY, label: 'Sat 9 – Sun 10 Jan', selected: true });
+    expect(label(just9Jan)?.label).toBe('Sat 9 Jan');
+    const weekend = picked.toggled('weekend', city);
+    expect([weekend.day, weekend.days]).toEqual(['weekend', undefined]);
+    expect(label(weekend)).toEqual({ key: PICK_DATE_KEY, label: 'Pick a date', selected: false });
+    expect(picked.withDays(undefined).isActive).toBe(false);
+  });
+});
+
+describe('Nearby', () => {
+  // Lisbon's Baixa, and venues at known distances from it.
+  const here: NearbyPlace = { latitude: 38.7108, longitude: -9.1393, precise: true };
+  const at = (slug: string, latitude?: number, longitude?: number) =>
+    listedEvent(slug, { venue: { name: slug, ...(latitude === undefined ? {} : { latitude }), ...(longitude === undefined ? {} : { longitude }) } });
+  const events = [
+    at('musicbox-0.6km', 38.7069, -9.1443),
+    at('gulbenkian-3.1km', 38.7376, -9.1545),
+    at('lx-factory-3.4km', 38.7036, -9.1786),
+    at('maat-4.7km', 38.6958, -9.1933),
+    at('no-coordinates'),
+    at('latitude-only', 38.71),
+  ];
+  const kept = (place: NearbyPlace) => events.filter((e) => EventFilters.none.withNear(place).matches(e, WEDNESDAY)).map((e) => e.slug);
+
+  it('keeps venues within 3 km of a precise position and 5 km of an approximate one, none without both coordinates', () => {
+    expect(kept(here)).toEqual(['musicbox-0.6km']);
+    expect(kept({ ...here, precise: false })).toEqual(['musicbox-0.6km', 'gulbenkian-3.1km', 'lx-factory-3.4km', 'maat-4.7km']);
+  });
+
+  it('offers its chip only where asked to, and keeps it while on', () => {
+    const city = new Map();
+    expect(EventFilters.none.chips(city).some((c) => c.key === NEARBY_KEY)).toBe(false);
+    expect(EventFilters.none.chips(city, true).find((c) => c.key === NEARBY_KEY)).toEqual({ key: NEARBY_KEY, label: 'Nearby', selected: false });
+    expect(EventFilters.none.withNear(here).chips(city).find((c) => c.key === NEARBY_KEY)?.selected).toBe(true);
   });
 });

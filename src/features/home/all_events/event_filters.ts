@@ -1,6 +1,7 @@
 import type { Category } from '../../../models/category';
 import type { EventListItem } from '../../../models/event';
-import { MINUTES_PER_DAY, MINUTES_PER_HOUR, wallDay, wallMinutes, weekdayOf } from '../../shared/date_format';
+import { formatDaySpan, MINUTES_PER_DAY, MINUTES_PER_HOUR, wallDay, wallMinutes, weekdayOf } from '../../shared/date_format';
+import { distanceMetres, type LatLng } from './distance';
 
 export type DayChoice = 'today' | 'tomorrow' | 'weekend';
 
@@ -37,6 +38,49 @@ export const DAY_RULES: Readonly<Record<DayChoice, (item: EventListItem, now: Da
     }),
 };
 
+/** Days picked on the calendar, as day counts of the venue's clock (see `wallDay`), both ends included. */
+export interface PickedDays {
+  readonly from: number;
+  readonly to: number;
+}
+
+/** The day an event starts on its venue's clock; undefined without a start. */
+export function startDayOf(item: EventListItem): number | undefined {
+  return item.startsAt === undefined ? undefined : wallDay(wallMinutes(item.startsAt, item.startsAtOffset));
+}
+
+/** Picked days go by the start alone, as the day chips do. */
+export function startsOnPickedDays(item: EventListItem, days: PickedDays): boolean {
+  const day = startDayOf(item);
+  return day !== undefined && day >= days.from && day <= days.to;
+}
+
+/** Where the user is, while "Nearby" is on, and whether the device gave a precise fix or only an approximate one. */
+export interface NearbyPlace extends LatLng {
+  readonly precise: boolean;
+}
+
+/** How far "Nearby" reaches: an approximate fix may be off by a kilometre or two, so it reaches further. */
+export const NEARBY_RADIUS_M = { precise: 3000, approximate: 5000 } as const;
+
+/** The venue's coordinates, when the service gave both. */
+export function venuePoint(item: EventListItem): LatLng | undefined {
+  const latitude = item.venue?.latitude;
+  const longitude = item.venue?.longitude;
+  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
+}
+
+/** Metres from `place` to the event's venue; undefined for a venue without coordinates. */
+export function distanceFrom(place: NearbyPlace, item: EventListItem): number | undefined {
+  const point = venuePoint(item);
+  return point === undefined ? undefined : distanceMetres(place, point);
+}
+
+function _isNear(item: EventListItem, place: NearbyPlace): boolean {
+  const metres = distanceFrom(place, item);
+  return metres !== undefined && metres <= (place.precise ? NEARBY_RADIUS_M.precise : NEARBY_RADIUS_M.approximate);
+}
+
 export function isFreeEvent(item: EventListItem): boolean {
   return item.price?.costsNothing === true;
 }
@@ -48,45 +92,60 @@ export interface FilterChip {
   readonly selected: boolean;
 }
 
-const FIXED_CHIPS: readonly { readonly key: DayChoice | 'free'; readonly label: string }[] = [
+/** The chip that opens the calendar, and the one that asks for the position; the model handles both. */
+export const PICK_DATE_KEY = 'date';
+export const NEARBY_KEY = 'nearby';
+export const PICK_DATE_LABEL = 'Pick a date';
+const NEARBY_LABEL = 'Nearby';
+const DAY_CHIPS: readonly { readonly key: DayChoice; readonly label: string }[] = [
   { key: 'today', label: 'Today' },
   { key: 'tomorrow', label: 'Tomorrow' },
   { key: 'weekend', label: 'This weekend' },
-  { key: 'free', label: 'Free' },
 ];
 const CATEGORY_KEY_PREFIX = 'category.';
 
 /**
- * The quick filters of the all-events list. At most one day; "Free" and the
- * categories narrow it further, the categories as any-of. Immutable: every
- * change gives new filters, so a view can tell a change by identity.
+ * The quick filters of the all-events list. At most one day, a day chip's or
+ * the calendar's; "Free", "Nearby" and the categories narrow it further, the
+ * categories as any-of. Immutable: every change gives new filters, so a view
+ * can tell a change by identity.
  */
 export class EventFilters {
-  static readonly none = new EventFilters(undefined, false, new Map());
+  static readonly none = new EventFilters(undefined, undefined, false, new Map(), undefined);
 
   private constructor(
     readonly day: DayChoice | undefined,
+    /** Days picked on the calendar; never together with `day`. */
+    readonly days: PickedDays | undefined,
     readonly free: boolean,
     /** Selected categories by slug, kept whole so a chip can show one the city does not list. */
     readonly categories: ReadonlyMap<string, Category>,
+    /** Where the user is while "Nearby" is on; held nowhere else. */
+    readonly near: NearbyPlace | undefined,
   ) {}
 
   get isActive(): boolean {
-    return this.day !== undefined || this.free || this.categories.size > 0;
+    return this.day !== undefined || this.days !== undefined || this.free || this.categories.size > 0 || this.near !== undefined;
   }
 
   matches(item: EventListItem, now: Date): boolean {
+    return this.matchesBesidesNearby(item, now) && (this.near === undefined || _isNear(item, this.near));
+  }
+
+  /** Every filter but "Nearby": what an event without coordinates would be shown by, were it not for that one. */
+  matchesBesidesNearby(item: EventListItem, now: Date): boolean {
     if (this.day !== undefined && !DAY_RULES[this.day](item, now)) return false;
+    if (this.days !== undefined && !startsOnPickedDays(item, this.days)) return false;
     if (this.free && !isFreeEvent(item)) return false;
     if (this.categories.size > 0 && !item.categories.some((category) => this.categories.has(category.slug))) return false;
     return true;
   }
 
-  /** Flips the chip of `key`; choosing a day replaces the other day. */
+  /** Flips the chip of `key`; choosing a day replaces the other day, and the picked days. */
   toggled(key: string, cityCategories: ReadonlyMap<string, Category>): EventFilters {
-    if (key === 'free') return new EventFilters(this.day, !this.free, this.categories);
+    if (key === 'free') return this._with({ free: !this.free });
     if (key === 'today' || key === 'tomorrow' || key === 'weekend') {
-      return new EventFilters(this.day === key ? undefined : key, this.free, this.categories);
+      return this._with({ day: this.day === key ? undefined : key, days: undefined });
     }
     if (!key.startsWith(CATEGORY_KEY_PREFIX)) return this;
     const slug = key.slice(CATEGORY_KEY_PREFIX.length);
@@ -97,26 +156,48 @@ export class EventFilters {
       if (category === undefined) return this;
       categories.set(slug, category);
     }
-    return new EventFilters(this.day, this.free, categories);
+    return this._with({ categories });
   }
 
   /** Selects a category (a tapped pill); selecting it again keeps it selected. */
   withCategory(category: Category): EventFilters {
     if (this.categories.has(category.slug)) return this;
-    return new EventFilters(this.day, this.free, new Map(this.categories).set(category.slug, category));
+    return this._with({ categories: new Map(this.categories).set(category.slug, category) });
+  }
+
+  /** The calendar's choice, which replaces a day chip's; none clears it. */
+  withDays(days: PickedDays | undefined): EventFilters {
+    if (days === undefined && this.days === undefined) return this;
+    const ordered = days === undefined ? undefined : { from: Math.min(days.from, days.to), to: Math.max(days.from, days.to) };
+    return this._with({ day: ordered === undefined ? this.day : undefined, days: ordered });
+  }
+
+  withNear(near: NearbyPlace | undefined): EventFilters {
+    if (near === undefined && this.near === undefined) return this;
+    return this._with({ near });
+  }
+
+  private _with(change: Partial<Pick<EventFilters, 'day' | 'days' | 'free' | 'categories' | 'near'>>): EventFilters {
+    const next = { day: this.day, days: this.days, free: this.free, categories: this.categories, near: this.near, ...change };
+    return new EventFilters(next.day, next.days, next.free, next.categories, next.near);
   }
 
   /**
-   * The fixed chips, then the city's categories in their display order, then
-   * any selected category the city does not list, so every active filter has
-   * a chip that turns it off.
+   * The day chips and "Pick a date" (reading the picked days), "Free",
+   * "Nearby" where the list can use it, then the city's categories in their
+   * display order, then any selected category the city does not list, so
+   * every active filter has a chip that turns it off.
    */
-  chips(cityCategories: ReadonlyMap<string, Category>): FilterChip[] {
-    const chips: FilterChip[] = FIXED_CHIPS.map(({ key, label }) => ({
-      key,
-      label,
-      selected: key === 'free' ? this.free : this.day === key,
-    }));
+  chips(cityCategories: ReadonlyMap<string, Category>, offerNearby = false): FilterChip[] {
+    const chips: FilterChip[] = DAY_CHIPS.map(({ key, label }) => ({ key, label, selected: this.day === key }));
+    const days = this.days;
+    chips.push({
+      key: PICK_DATE_KEY,
+      label: days === undefined ? PICK_DATE_LABEL : formatDaySpan(days.from, days.to),
+      selected: days !== undefined,
+    });
+    chips.push({ key: 'free', label: 'Free', selected: this.free });
+    if (offerNearby || this.near !== undefined) chips.push({ key: NEARBY_KEY, label: NEARBY_LABEL, selected: this.near !== undefined });
     const listed = [...cityCategories.values()].sort(
       (a, b) => (a.displayOrder ?? Number.MAX_SAFE_INTEGER) - (b.displayOrder ?? Number.MAX_SAFE_INTEGER),
     );

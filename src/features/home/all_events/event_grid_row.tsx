@@ -24,7 +24,7 @@ function _EventGridRow({ row, columns, onOpen, resolveCategory }: EventGridRowPr
     const entry = row.entry;
     if (entry.kind === 'day') return <DayHeader label={entry.label} />;
     const item = entry.item;
-    return <EventRow item={item} onTap={() => onOpen(item.slug)} resolveCategory={resolveCategory} />;
+    return <EventRow item={item} distance={entry.distance} onTap={() => onOpen(item.slug)} resolveCategory={resolveCategory} />;
   }
   const empty = Math.max(0, columns - row.entries.length);
   return (
@@ -32,7 +32,7 @@ function _EventGridRow({ row, columns, onOpen, resolveCategory }: EventGridRowPr
       {row.entries.map((entry) =>
         entry.kind === 'event' ? (
           <View key={entry.key} testID={`home.event_card.${entry.item.slug}`} style={styles.cell}>
-            <EventCard item={entry.item} onTap={() => onOpen(entry.item.slug)} resolveCategory={resolveCategory} />
+            <EventCard item={entry.item} distance={entry.distance} onTap={() => onOpen(entry.item.slug)} resolveCategory={resolveCategory} />
           </View>
         ) : null,
       )}

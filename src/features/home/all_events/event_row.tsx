@@ -23,6 +23,8 @@ const PILL_GAP = 4;
 
 interface EventRowProps {
   item: EventListItem;
+  /** How far the venue is, while "Nearby" is on: said after its name. */
+  distance?: string | undefined;
   onTap: () => void;
   resolveCategory: (category: Category) => Category;
 }
@@ -33,7 +35,7 @@ interface EventRowProps {
  * the whole row; it is still a control of its own, not one inside the row's
  * button.
  */
-export function EventRow({ item, onTap, resolveCategory }: EventRowProps) {
+export function EventRow({ item, distance, onTap, resolveCategory }: EventRowProps) {
   return (
     <View>
       <TouchableRipple onPress={onTap} accessibilityRole="button">
@@ -46,7 +48,7 @@ export function EventRow({ item, onTap, resolveCategory }: EventRowProps) {
             fit="cover"
             placeholderIcon={icons.picture}
           />
-          <View style={styles.rowText}>{_facts(item, resolveCategory)}</View>
+          <View style={styles.rowText}>{_facts(item, resolveCategory, distance)}</View>
         </View>
       </TouchableRipple>
       <SaveToggle slug={item.slug} title={item.name} snapshot={() => savedFromListing(item, undefined)} style={styles.rowSave} />
@@ -58,7 +60,7 @@ export function EventRow({ item, onTap, resolveCategory }: EventRowProps) {
  * The all-events entry in the grid of wide windows: the row's facts under a
  * picture as wide as the card. The card fills the width its grid cell gives.
  */
-export function EventCard({ item, onTap, resolveCategory }: EventRowProps) {
+export function EventCard({ item, distance, onTap, resolveCategory }: EventRowProps) {
   return (
     <View style={styles.gridCell}>
       <View style={styles.gridShell}>
@@ -71,7 +73,7 @@ export function EventCard({ item, onTap, resolveCategory }: EventRowProps) {
               fit="cover"
               placeholderIcon={icons.picture}
             />
-            <View style={[styles.lines, styles.gridLines]}>{_facts(item, resolveCategory)}</View>
+            <View style={[styles.lines, styles.gridLines]}>{_facts(item, resolveCategory, distance)}</View>
           </View>
         </TouchableRipple>
         <View style={styles.saveSpot}>
@@ -87,12 +89,12 @@ export function EventCard({ item, onTap, resolveCategory }: EventRowProps) {
  * one of them, as labels. Narrowing the list is the chips' job; a pill that
  * filtered would be a small target inside the entry's own.
  */
-function _facts(item: EventListItem, resolveCategory: (category: Category) => Category): ReactElement {
+function _facts(item: EventListItem, resolveCategory: (category: Category) => Category, distance: string | undefined): ReactElement {
   return (
     <>
       {cardTitle(item.name)}
       {item.startsAt !== undefined ? cardMeta(formatDayTime(item.startsAt, item.startsAtOffset)) : null}
-      {item.venue !== undefined ? cardMeta(item.venue.displayLine) : null}
+      {item.venue !== undefined ? cardMeta(distance === undefined ? item.venue.displayLine : `${item.venue.displayLine} · ${distance}`) : null}
       {item.categories.length > 0 ? (
         <View style={styles.pills}>
           {item.categories.map((category, index) => (

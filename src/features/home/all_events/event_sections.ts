@@ -13,6 +13,8 @@ export interface EventEntry {
   readonly kind: 'event';
   readonly key: string;
   readonly item: EventListItem;
+  /** How far the venue is, "800 m", while "Nearby" is on. */
+  readonly distance?: string;
 }
 
 /** One entry of the flat, virtualized all-events list: a day header or an event. */
@@ -45,7 +47,11 @@ export function dayLabel(item: EventListItem, now: Date): string {
  * changes from one event to the next. Nothing is re-sorted: a service that
  * lists a day twice gets two headers for it.
  */
-export function daySections(items: readonly EventListItem[], now: Date): AllEventsEntry[] {
+export function daySections(
+  items: readonly EventListItem[],
+  now: Date,
+  distanceOf?: (item: EventListItem) => string | undefined,
+): AllEventsEntry[] {
   const entries: AllEventsEntry[] = [];
   // null before the first event, so that even an undated first event gets its header.
   let previous: number | undefined | null = null;
@@ -55,7 +61,8 @@ export function daySections(items: readonly EventListItem[], now: Date): AllEven
       entries.push({ kind: 'day', key: `day.${item.slug}`, label: dayLabel(item, now) });
     }
     previous = day;
-    entries.push({ kind: 'event', key: item.slug, item });
+    const distance = distanceOf?.(item);
+    entries.push(distance === undefined ? { kind: 'event', key: item.slug, item } : { kind: 'event', key: item.slug, item, distance });
   }
   return entries;
 }

@@ -12,7 +12,10 @@ import { GRID_GAP, GRID_INSET } from '../../../views/layout';
 import { DEGRADED_MESSAGE, RetryStrip, StaleMark, StillLoading } from '../shelves/shelf_section';
 import type { AllEventsModel } from './all_events_model';
 import { LookedThrough, LookingThrough, NoMatches } from './all_events_parts';
+import { DayCalendar } from './day_calendar';
 import { FilterChipRow } from './filter_chips';
+import { LeftOut, NearbyLine } from './nearby_line';
+import { EventSearchField } from './search_field';
 
 // What stands around the rows of all events: its heading, chips and status
 // before them, the pagination footer after them.
@@ -63,9 +66,14 @@ export function AllEventsHead({ allEvents, onRetry, columns, firstChipRef, onChi
     <View>
       <_AllEventsHeading allEvents={allEvents} />
       {events.kind === 'loaded' ? (
-        <View onLayout={onLayout}>
-          <FilterChipRow chips={allEvents.chips} onToggle={toggleFilter} firstChipRef={firstChipRef} />
-        </View>
+        <>
+          <EventSearchField allEvents={allEvents} />
+          <View onLayout={onLayout}>
+            <FilterChipRow chips={allEvents.chips} onToggle={toggleFilter} firstChipRef={firstChipRef} />
+          </View>
+          <NearbyLine allEvents={allEvents} />
+          <DayCalendar allEvents={allEvents} />
+        </>
       ) : null}
       <_AllEventsStatus state={events} onRetry={onRetry} columns={columns} />
     </View>
@@ -78,7 +86,7 @@ function _AllEventsHeading({ allEvents }: { allEvents: AllEventsModel }) {
   return (
     <View style={styles.heading}>
       <Text variant="titleMedium" {...headingProps(2)} nativeID={ALL_EVENTS_ID} testID="home.events.heading">
-        {state.kind === 'loaded' ? allEventsHeading(allEvents.shownCount, allEvents.filters.isActive) : 'All events'}
+        {state.kind === 'loaded' ? allEventsHeading(allEvents.shownCount, allEvents.filters.isActive || allEvents.isSearching) : 'All events'}
       </Text>
       {state.kind === 'loaded' && state.isStale ? <StaleMark since={state.fetchedAt} /> : null}
       {state.kind === 'loading' ? <StillLoading /> : null}
@@ -145,7 +153,8 @@ function _AllEventsStatus({ state, onRetry, columns }: { state: AllEventsModel['
 export function AllEventsTail({ allEvents }: { allEvents: AllEventsModel }) {
   return (
     <View style={styles.tail}>
-      {allEvents.hasNoMatches ? <NoMatches onClear={() => allEvents.clearFilters()} /> : null}
+      {allEvents.hasNoMatches ? <NoMatches allEvents={allEvents} /> : null}
+      {allEvents.unplacedLeftOut > 0 ? <LeftOut count={allEvents.unplacedLeftOut} /> : null}
       {allEvents.events.kind === 'loaded' ? <_PaginationFooter allEvents={allEvents} /> : null}
     </View>
   );

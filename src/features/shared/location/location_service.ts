@@ -10,6 +10,8 @@ import type {
   requestForegroundPermissionsAsync,
 } from 'expo-location';
 
+import { requestCityPermission } from './city_permission';
+
 export enum LocationFailure {
   denied = 'denied',
   /**
@@ -84,11 +86,11 @@ export interface LocationPlatform {
  * The platform module is fetched when location is first asked for: on the
  * web its code is a chunk of its own, which the first screen does without.
  */
-const loadExpoLocation = (): Promise<LocationPlatform> => import('expo-location');
+export const loadExpoLocation = (): Promise<LocationPlatform> => import('expo-location');
 
 /** expo-location's `Accuracy.Balanced`, named here so that the module need not be loaded to name it. */
 const BALANCED_ACCURACY: Accuracy = 3;
-const CURRENT_POSITION_LIMIT_MS = 10_000;
+export const CURRENT_POSITION_LIMIT_MS = 10_000;
 const MICROS_PER_MILLI = 1_000;
 const MAX_LAST_KNOWN_AGE_MICROS = 900_000_000;
 const MAX_LAST_KNOWN_AGE_MS = MAX_LAST_KNOWN_AGE_MICROS / MICROS_PER_MILLI;
@@ -98,14 +100,29 @@ const MAX_LAST_KNOWN_AGE_MS = MAX_LAST_KNOWN_AGE_MICROS / MICROS_PER_MILLI;
  * request, whose own cache otherwise gives a fix of any age; phones have no
  * such cache and ignore the member.
  */
-type FixOptions = LocationOptions & { maximumAge?: number };
+export type FixOptions = LocationOptions & { maximumAge?: number };
 
-class PositionTimeout extends Error {
+export class PositionTimeout extends Error {
   override name = 'PositionTimeout';
 }
 
+/** `load`, run once and shared; a failed load is tried again on the next ask. */
+export function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    if (loading === undefined) {
+      const attempt = load();
+      loading = attempt;
+      attempt.catch(() => {
+        if (loading === attempt) loading = undefined;
+      });
+    }
+    return loading;
+  };
+}
+
 export class LocationService {
-  private _platformLoad: Promise<LocationPlatform> | undefined;
+  private readonly _platform = loadedOnce(() => this._loadPlatform());
   /**
    * Once a position has been handed out, a later ask means the user wants to
    * know where they are now: someone who has moved since must not be given
@@ -133,7 +150,7 @@ export class LocationService {
       const before = await platform.getForegroundPermissionsAsync();
       let state = permissionStateOf(before);
       if (state === PermissionState.denied) {
-        state = permissionStateOf(await platform.requestForegroundPermissionsAsync());
+        state = permissionStateOf(await requestCityPermission(platform));
       }
       if (state === PermissionState.deniedForever) return LocationOutcome.deniedForever;
       if (!isGrantedState(state)) {
@@ -166,18 +183,6 @@ export class LocationService {
     return permissionStateOf(await (await this._platform()).getForegroundPermissionsAsync());
   }
 
-  /** Loaded once; a failed load is tried again on the next ask. */
-  private _platform(): Promise<LocationPlatform> {
-    if (this._platformLoad === undefined) {
-      const load = this._loadPlatform();
-      this._platformLoad = load;
-      load.catch(() => {
-        if (this._platformLoad === load) this._platformLoad = undefined;
-      });
-    }
-    return this._platformLoad;
-  }
-
   /** A cached fix at most 15 minutes old; a fix dated in the future is not trusted. */
   private async _recentLastKnown(platform: LocationPlatform): Promise<DevicePosition | undefined> {
     try {
@@ -192,7 +197,7 @@ export class LocationService {
   }
 }
 
-function isGrantedState(state: PermissionState): boolean {
+export function isGrantedState(state: PermissionState): boolean {
   return state === PermissionState.grantedWhileInUse || state === PermissionState.grantedAlways;
 }
 
@@ -200,7 +205,7 @@ function positionOf(fix: LocationObject): DevicePosition {
   return { latitude: fix.coords.latitude, longitude: fix.coords.longitude, timestamp: fix.timestamp };
 }
 
-function withinLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
+export function withinLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new PositionTimeout()), limitMs);
     work.then(
