@@ -34,7 +34,7 @@ import type { SelectedCity } from '../shared/selected_city_store';
 import { EventRow } from './all_events/event_row';
 import { DayHeader } from './all_events/all_events_parts';
 import { EventGridRow } from './all_events/event_grid_row';
-import type { AllEventsEntry } from './all_events/event_sections';
+import type { AllEventsEntry } from '../shared/event_sections';
 import { gridRows, type GridRow } from './all_events/grid_rows';
 import { ALL_EVENTS_ID, AllEventsHead, AllEventsTail } from './all_events/list_ends';
 import { firstScreenPictures } from './shelves/first_pictures';

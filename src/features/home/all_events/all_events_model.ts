@@ -11,8 +11,8 @@ import { ShelfLoaded, ShelfLoading, type ShelfState } from '../shelf_state';
 import { distanceText } from './distance';
 import { distanceFrom, EventFilters, NEARBY_KEY, PICK_DATE_KEY, venuePoint, type FilterChip, type PickedDays } from './event_filters';
 import { EventSearch } from './event_search';
-import { daySections, type AllEventsEntry } from './event_sections';
-import { LookThroughAllowance } from './look_through';
+import { daySections, type AllEventsEntry } from '../../shared/event_sections';
+import { LookThroughAllowance } from '../../shared/look_through';
 import { nearbyFailureText } from './nearby_notice';
 
 /** The page the list starts from, the one the home model's shelf load brings. */

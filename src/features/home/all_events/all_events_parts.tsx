@@ -1,24 +1,17 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { makeThemedStyles } from '../../../theme/vellix_theme';
 import { OutlinedButton } from '../../../views/buttons';
 import { headingProps } from '../../../views/heading';
 import type { AllEventsModel } from './all_events_model';
 
-export const LOOKING_THROUGH = 'Looking through more events…';
 export const NO_MATCHES = 'No events match these filters';
 
 /** "No events match “jazz”": a search alone that nothing passes, quoting it. */
 export function noSearchMatchText(query: string): string {
   return `No events match “${query}”`;
-}
-export const LOOK_FURTHER = 'Look further';
-
-/** "Looked through 250 events": how much of the list a paused look-through has seen. */
-export function lookedThroughText(count: number): string {
-  return count === 1 ? 'Looked through 1 event' : `Looked through ${count} events`;
 }
 
 const useStyles = makeThemedStyles((theme) => ({
@@ -44,35 +37,6 @@ export const DayHeader = memo(({ label, pinned = false }: { label: string; pinne
 });
 DayHeader.displayName = 'DayHeader';
 
-/** The footer while further pages are searched for events that pass the filters. */
-export function LookingThrough() {
-  const themed = useStyles();
-  return (
-    <View style={styles.lookingThrough} accessibilityLiveRegion="polite">
-      <ActivityIndicator size="small" />
-      <Text style={themed.muted}>{LOOKING_THROUGH}</Text>
-    </View>
-  );
-}
-
-/**
- * The footer of a look-through that has used its pages: how far it got, and
- * the way on. One line, so the footer keeps the height of the others.
- */
-export function LookedThrough({ count, onLookFurther }: { count: number; onLookFurther: () => void }) {
-  const themed = useStyles();
-  return (
-    <View style={styles.lookedThrough} testID="home.events.looked_through">
-      <Text style={[styles.lookedThroughText, themed.muted]} accessibilityLiveRegion="polite">
-        {lookedThroughText(count)}
-      </Text>
-      <OutlinedButton style={styles.lookFurther} onPress={onLookFurther}>
-        {LOOK_FURTHER}
-      </OutlinedButton>
-    </View>
-  );
-}
-
 /** What a look-through that found nothing says, with a way out of each thing that narrows the list. */
 export function NoMatches({ allEvents }: { allEvents: AllEventsModel }) {
   const themed = useStyles();
@@ -92,11 +56,6 @@ export function NoMatches({ allEvents }: { allEvents: AllEventsModel }) {
 const styles = StyleSheet.create({
   dayHeader: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
   pinnedDay: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 4 },
-  lookingThrough: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
-  lookedThrough: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  lookedThroughText: { flexShrink: 1 },
-  // Beside the count rather than across the footer.
-  lookFurther: { width: 'auto', alignSelf: 'auto' },
   noMatches: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   noMatchesText: { textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import type { Category } from '../../../models/category';
 import { GRID_GAP, GRID_INSET } from '../../../views/layout';
 import { DayHeader } from './all_events_parts';
 import { EventCard, EventRow } from './event_row';
-import type { AllEventsEntry } from './event_sections';
+import type { AllEventsEntry } from '../../shared/event_sections';
 import type { GridRow } from './grid_rows';
 
 interface EventGridRowProps {

@@ -1,5 +1,5 @@
-import { listedEvent } from '../../../../test/listed_events';
-import type { EventListItem } from '../../../models/event';
+import { listedEvent } from '../../../test/listed_events';
+import type { EventListItem } from '../../models/event';
 import { daySections, type AllEventsEntry } from './event_sections';
 
 // Wednesday 23 December 2026, 10:00 in Lisbon (UTC+0 in winter).

@@ -1,5 +1,5 @@
-import type { EventListItem } from '../../../models/event';
-import { formatDay, wallDay, wallMinutes } from '../../shared/date_format';
+import type { EventListItem } from '../../models/event';
+import { formatDay, wallDay, wallMinutes } from './date_format';
 
 /** A day header of the all-events list, standing before the first event of its day. */
 export interface DayHeaderEntry {
