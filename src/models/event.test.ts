@@ -26,7 +26,7 @@ describe('EventListItem.fromJson', () => {
       startsAt: new Date('2025-06-07T18:30:00Z'),
       endsAt: new Date('2025-06-07T23:00:00Z'),
       coverImage: { url: 'https://img/jazz.jpg' },
-      venue: { name: 'Town Hall', city: { name: 'Leeds', id: 3n } },
+      venue: { name: 'Town Hall', city: { name: 'Leeds', id: 3n }, id: 4n },
       categories: [
         { name: 'Music', slug: 'music', color: '#3366FF' },
         { name: 'Jazz', slug: 'jazz' },

@@ -35,8 +35,8 @@ describe.each([
     ['a city', CityRef.fromJson(parseJson('{"id":3,"name":"Leeds"}')), leeds],
     [
       'a venue',
-      VenueRef.fromJson(parseJson('{"name":"Hall","address":"Street","city":{"id":3,"name":"Leeds"},"latitude":53.8}')),
-      new VenueRef('Hall', 'Street', leeds, 53.8, undefined),
+      VenueRef.fromJson(parseJson('{"name":"Hall","address":"Street","city":{"id":3,"name":"Leeds"},"latitude":53.8,"slug":"hall"}')),
+      new VenueRef('Hall', 'Street', leeds, 53.8, undefined, undefined, 'hall'),
     ],
     ['a price', PriceRef.fromJson(parseJson('{"min_price":0,"is_free":true}')), new PriceRef(undefined, 0, undefined, true)],
     [

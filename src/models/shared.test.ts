@@ -55,7 +55,15 @@ describe('VenueRef.fromJson', () => {
           '"latitude":53.8,"longitude":-1,"country":{"name":"United Kingdom","code":"GB"}}',
       ),
     );
-    expect(venue).toEqual({ name: 'Town Hall', address: 'The Headrow', city: { name: 'Leeds', id: 3n, slug: 'leeds' }, latitude: 53.8, longitude: -1 });
+    expect(venue).toEqual({
+      name: 'Town Hall',
+      address: 'The Headrow',
+      city: { name: 'Leeds', id: 3n, slug: 'leeds' },
+      latitude: 53.8,
+      longitude: -1,
+      id: 4n,
+      slug: 'town-hall',
+    });
     expect(venue).toBeInstanceOf(VenueRef);
   });
 
@@ -73,6 +81,7 @@ describe('VenueRef.fromJson', () => {
 
   it.each([
     `{${base},"id":"12"}`,
+    `{${base},"id":12.5}`,
     `{${base},"country":{"code":44}}`,
     `{${base},"country":{"name":true}}`,
     `{${base},"latitude":"53.8"}`,
@@ -89,6 +98,17 @@ describe('VenueRef.fromJson', () => {
     [new VenueRef('Town Hall'), 'Town Hall'],
   ])('shows %p as "%s"', (venue, line) => {
     expect(venue.displayLine).toBe(line);
+  });
+
+  it.each([
+    ['its slug', `{${base},"id":4,"slug":"town-hall"}`, 'town-hall'],
+    ['its id where there is no slug', `{${base},"id":4}`, '4'],
+    ['its id where the slug is empty', `{${base},"id":4,"slug":""}`, '4'],
+    // Past a double's exact integers the id is still the service's own.
+    ['an id too large for a double, whole', `{${base},"id":9007199254740993}`, '9007199254740993'],
+    ['nothing without either', `{${base}}`, undefined],
+  ])('is known by %s', (_, text, key) => {
+    expect(VenueRef.fromJson(parseJson(text))?.key).toBe(key);
   });
 });
 

@@ -1,5 +1,5 @@
 import { isJsonInteger, isJsonObject, jsonIntegerValue, type JsonNumeric, type JsonObject, type JsonValue } from '../foundation/json_value';
-import { optionalBoolean, optionalInteger, optionalNumber, textMismatch } from './reading';
+import { optionalBigInt, optionalBoolean, optionalNumber, textMismatch } from './reading';
 import { RECORDS_AS_LITERALS } from '../foundation/platform_traits';
 import { amountsText } from './price_text';
 import type { RecordFields } from './record_fields';
@@ -71,7 +71,18 @@ export class VenueRef {
     readonly city?: CityRef,
     readonly latitude?: number,
     readonly longitude?: number,
+    readonly id?: bigint,
+    readonly slug?: string,
   ) {}
+
+  /**
+   * What the venue's page is known by: its slug, or its id where the
+   * service gives no slug; undefined when it has neither, and so no page.
+   */
+  get key(): string | undefined {
+    if (this.slug !== undefined && this.slug !== '') return this.slug;
+    return this.id === undefined ? undefined : this.id.toString();
+  }
 
   /** The name, and the city's name after a middle dot when there is one. */
   get displayLine(): string {
@@ -87,8 +98,8 @@ export class VenueRef {
     const address = value['address'] ?? undefined;
     if (address !== undefined && typeof address !== 'string') throw textMismatch('address', address);
     const city = CityRef.fromJson(value['city']);
-    const id = value['id'];
-    if (id !== undefined && !(typeof id === 'number' && Number.isInteger(id))) optionalInteger(value, 'id');
+    const rawId = value['id'] ?? undefined;
+    const id = rawId === undefined ? undefined : typeof rawId === 'number' && Number.isInteger(rawId) ? BigInt(rawId) : optionalBigInt(value, 'id');
     const slug = value['slug'] ?? undefined;
     if (slug !== undefined && typeof slug !== 'string') throw textMismatch('slug', slug);
     const lat = value['latitude'];
@@ -105,14 +116,14 @@ export class VenueRef {
       const code = country['code'] ?? undefined;
       if (code !== undefined && typeof code !== 'string') throw textMismatch('code', code);
     }
-    return venueRefOf({ name, address, city, latitude, longitude });
+    return venueRefOf({ name, address, city, latitude, longitude, id, slug });
   }
 }
 
 /** The record of a literal of its members, written in the constructor's order (see `RecordFields`). */
-function venueRefOf(f: RecordFields<VenueRef, 'displayLine'>): VenueRef {
+function venueRefOf(f: RecordFields<VenueRef, 'displayLine' | 'key'>): VenueRef {
   if (RECORDS_AS_LITERALS) return Object.setPrototypeOf(f, VenueRef.prototype) as VenueRef;
-  return new VenueRef(f.name, f.address, f.city, f.latitude, f.longitude);
+  return new VenueRef(f.name, f.address, f.city, f.latitude, f.longitude, f.id, f.slug);
 }
 
 export class PriceRef {
