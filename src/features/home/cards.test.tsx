@@ -7,7 +7,7 @@ import { EventListItem } from '../../models/event';
 import { CityRef, ImageRef, PriceRef, VenueRef } from '../../models/shared';
 import { ExhibitionSpotlightItem, MovieSpotlightItem, MusicSpotlightItem, TopTenItem } from '../../models/spotlight_items';
 import { formatDay, formatDayTime } from '../shared/date_format';
-import { EventRow } from './all_events/event_row';
+import { EventCard, EventRow } from './all_events/event_row';
 import { ExhibitionCard, MoviePosterCard, MusicCard, TopTenCard } from './shelves/shelf_cards';
 
 const START = new Date('2025-06-07T18:30:00Z');
@@ -119,6 +119,44 @@ describe('EventRow', () => {
   it('shows no pill for an event without categories', async () => {
     await renderThemed(<EventRow item={event([])} onTap={jest.fn()} resolveCategory={(c) => c} />);
     expect(screen.queryByTestId('category_pill')).toBeNull();
+  });
+});
+
+describe('prices on the rows and cards', () => {
+  const listed = (price: PriceRef | undefined) =>
+    new EventListItem('e', 'Gig', undefined, START, undefined, undefined, venue, [], price);
+  const shown: [string, (price: PriceRef | undefined) => ReactElement, string][] = [
+    ['an event row', (price) => <EventRow item={listed(price)} onTap={jest.fn()} resolveCategory={(c) => c} />, 'Town Hall · Leeds'],
+    ['a wide window’s event card', (price) => <EventCard item={listed(price)} onTap={jest.fn()} resolveCategory={(c) => c} />, 'Town Hall · Leeds'],
+    ['a music card', (price) => <MusicCard item={new MusicSpotlightItem('e', 'Gig', START, undefined, undefined, venue, price)} onTap={jest.fn()} />, 'Town Hall'],
+  ];
+  const prices: [PriceRef, string][] = [
+    [new PriceRef(undefined, undefined, undefined, true), 'Free'],
+    [new PriceRef('EUR', 0, 0), 'Free'],
+    [new PriceRef('EUR', 5), 'From €5'],
+    [new PriceRef('EUR', 15, 30), '€15–30'],
+    [new PriceRef('GBP', 12.5), 'From £12.50'],
+    [new PriceRef('USD', 20, 45), '$20–45'],
+    [new PriceRef('BRL', 83, 166), 'R$ 83–166'],
+    [new PriceRef('PLN', 40), 'From 40 zł'],
+    [new PriceRef('CHF', 45, 90), 'CHF 45–90'],
+    [new PriceRef('XYZ', 20), 'From XYZ 20'],
+  ];
+  const cases = shown.flatMap(([where, render, venueLine]) =>
+    prices.map(([price, text]) => [where, text, render, price, venueLine] as const),
+  );
+
+  it.each(cases)('%s shows "%s" under the venue', async (_where, text, render, price, venueLine) => {
+    await renderThemed(render(price));
+    expect(visibleTexts()).toEqual(['Gig', formatDayTime(START), venueLine, text]);
+  });
+
+  it.each(shown)('%s shows no price line without a price, or with one that gives no text', async (_where, render, venueLine) => {
+    for (const price of [undefined, new PriceRef('EUR', undefined, 30, false)]) {
+      const { unmount } = await renderThemed(render(price));
+      expect(visibleTexts()).toEqual(['Gig', formatDayTime(START), venueLine]);
+      unmount();
+    }
   });
 });
 

@@ -95,6 +95,7 @@ function _facts(item: EventListItem, resolveCategory: (category: Category) => Ca
       {cardTitle(item.name)}
       {item.startsAt !== undefined ? cardMeta(formatDayTime(item.startsAt, item.startsAtOffset)) : null}
       {item.venue !== undefined ? cardMeta(distance === undefined ? item.venue.displayLine : `${item.venue.displayLine} · ${distance}`) : null}
+      {_priceLine(item)}
       {item.categories.length > 0 ? (
         <View style={styles.pills}>
           {item.categories.map((category, index) => (
@@ -104,6 +105,12 @@ function _facts(item: EventListItem, resolveCategory: (category: Category) => Ca
       ) : null}
     </>
   );
+}
+
+/** The price as the event's page writes it; nothing where it gives no text. */
+function _priceLine(item: EventListItem): ReactElement | null {
+  const price = item.price?.display;
+  return price === undefined ? null : cardMeta(price);
 }
 
 const styles = StyleSheet.create({
