@@ -8,7 +8,7 @@ import { DEFAULT_REMINDER_LEAD, type ReminderLead, type ReminderSettings } from 
 import { addToCalendar, canAddToCalendar, type CalendarOutcome } from './add_to_calendar';
 import { calendarEntryFor, type CalendarEntry } from './calendar_file';
 import { webCalendarUrl, type WebCalendar } from './calendar_links';
-import { directionsUrl } from './directions';
+import { directionsUrl } from '../shared/directions';
 import { shareEvent, type ShareOutcome } from './share_event';
 import { eventWebAddress, shareRequestFor, type ShareRequest } from './share_link';
 
