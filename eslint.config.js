@@ -9,7 +9,7 @@ const privateMembers = [
 // Which way folder imports run. Features sit on the shared features folder
 // and the layers below it; only the app's root (main, root_view, the web
 // mount) puts features together. The layers below import no feature.
-const FEATURES = ['city_picker', 'event_detail', 'film', 'home', 'launch', 'saved', 'settings'];
+const FEATURES = ['city_picker', 'event_detail', 'film', 'home', 'launch', 'saved', 'settings', 'venue'];
 const LOWER_LAYERS = ['api', 'cache', 'config', 'foundation', 'models', 'theme', 'views'];
 /** A test may read a lower layer's output the way a feature shows it. */
 const layerZones = LOWER_LAYERS.map((layer) => ({

@@ -1,0 +1,224 @@
+import type { DiscoveryApiClient } from '../../api/discovery_api_client';
+import { DiscoveryList } from '../../api/envelope';
+import { CacheKind, type DiscoverCache } from '../../cache/discover_cache';
+import { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
+import { EventListItem } from '../../models/event';
+import type { VenueRef } from '../../models/shared';
+import { daySections, type AllEventsEntry } from '../shared/event_sections';
+import { describeError } from '../shared/failure_text';
+import { LookThroughAllowance } from '../shared/look_through';
+
+const FIRST_PAGE = 1;
+/**
+ * Matches that fill a phone's screen: with fewer, further pages are looked
+ * through unasked, as the home page's filters do.
+ */
+const MATCHES_FOR_A_SCREEN = 10;
+const DEGRADED_PAGE = 'Couldn’t load more right now';
+const MILLISECONDS_PER_MINUTE = 60_000;
+
+export type VenuePageState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * Whether `item` takes place at the venue known by `key`: the service has no
+ * venue query, so a venue's events are the city's events that name it.
+ */
+export function isAtVenue(item: EventListItem, key: string): boolean {
+  return item.venue?.key === key;
+}
+
+/**
+ * The city's events at one venue, as far as the pages looked through show
+ * them. Page 1 comes from the cache when it holds the city's list (a reload
+ * of the page's address reads it there), and from the service otherwise; the
+ * pages after it from the service, one at a time, within the look-through's
+ * allowance and only while the matches found are fewer than a screen.
+ */
+export class VenueModel extends DisposeSafeNotifier {
+  private _state: VenuePageState = 'loading';
+  private _error: string | undefined;
+  private _loadMoreError: string | undefined;
+  private _items: readonly EventListItem[] = [];
+  private _page = 0;
+  private _totalPages = FIRST_PAGE;
+  private _isLoadingMore = false;
+  private readonly _allowance = new LookThroughAllowance();
+  // The days keep their identity until the list or the minute changes ("Today" moves on with the clock).
+  private _entries:
+    | { items: readonly EventListItem[]; minute: number; matches: readonly EventListItem[]; value: readonly AllEventsEntry[] }
+    | undefined;
+
+  constructor(
+    private readonly _client: DiscoveryApiClient,
+    private readonly _cache: DiscoverCache,
+    readonly cityId: bigint,
+    /** The venue's slug, or its id where it has none (`VenueRef.key`). */
+    readonly venueKey: string,
+    /** The venue as the page that opened this one knew it; none when opened from an address. */
+    private readonly _known?: VenueRef,
+    /** Reads "now" for the day headers. */
+    private readonly _clock: () => number = Date.now,
+  ) {
+    super();
+  }
+
+  get state(): VenuePageState {
+    return this._state;
+  }
+
+  /** Why page 1 could not be had, while nothing is shown. */
+  get error(): string | undefined {
+    return this._error;
+  }
+
+  /** Why the last further page did not come; "Try again" asks for it once more. */
+  get loadMoreError(): string | undefined {
+    return this._loadMoreError;
+  }
+
+  /** The venue's name, address and place: as it was known, else as its first event found names it. */
+  get venue(): VenueRef | undefined {
+    return this._known ?? this.events[0]?.venue;
+  }
+
+  /** The events found at the venue, in the list's order. */
+  get events(): readonly EventListItem[] {
+    return this._derived().matches;
+  }
+
+  /** The events found, with a header for each day. */
+  get entries(): readonly AllEventsEntry[] {
+    return this._derived().value;
+  }
+
+  /** How many of the city's events have been looked through. */
+  get eventsLookedThrough(): number {
+    return this._items.length;
+  }
+
+  get isLookingThrough(): boolean {
+    return this._isLoadingMore;
+  }
+
+  /** Further pages remain, and the look-through waits for "Look further". */
+  get isLookThroughPaused(): boolean {
+    return this._state === 'loaded' && !this._isLoadingMore && this._loadMoreError === undefined && this._page < this._totalPages;
+  }
+
+  /** Every page has been looked through and none of the city's events is at the venue. */
+  get hasNoMatches(): boolean {
+    return this._state === 'loaded' && this._page >= this._totalPages && this.events.length === 0;
+  }
+
+  /** Page 1, from the cache or the service, then further pages while too few events are found. */
+  async load(): Promise<void> {
+    this._state = 'loading';
+    this._error = undefined;
+    this.notifyListeners();
+    this._allowance.renew();
+    const cached = await this._cachedFirstPage();
+    if (this.disposed) return;
+    if (cached !== undefined) this._adopt(cached, FIRST_PAGE);
+    else {
+      this._allowance.take();
+      try {
+        const { value: list } = await this._client.fetchEvents(this.cityId, FIRST_PAGE);
+        if (this.disposed) return;
+        this._adopt(list, FIRST_PAGE);
+      } catch (error) {
+        this._state = 'failed';
+        this._error = describeError(error);
+        this.notifyListeners();
+        return;
+      }
+    }
+    this._state = 'loaded';
+    this.notifyListeners();
+    await this._lookOn();
+  }
+
+  /** The user asks for another allowance of pages, or for the page that failed once more. */
+  async lookFurther(): Promise<void> {
+    if (this._state !== 'loaded' || this._isLoadingMore || this._page >= this._totalPages) return;
+    this._allowance.renew();
+    this._loadMoreError = undefined;
+    await this._lookOn(true);
+  }
+
+  private async _cachedFirstPage(): Promise<DiscoveryList<EventListItem> | undefined> {
+    try {
+      const hit = await this._cache.get(
+        this.cityId,
+        CacheKind.events,
+        (object) => DiscoveryList.fromJson(object, EventListItem.fromJson),
+        (list) => list.items.length === 0,
+      );
+      return hit?.value;
+    } catch {
+      // The cache is only a head start: the service is asked instead.
+      return undefined;
+    }
+  }
+
+  /**
+   * Further pages, one at a time, while the allowance lasts and fewer than a
+   * screen of events are found. `asked`: the user's "Look further", which
+   * looks at least one page on even when a screen is already found.
+   */
+  private async _lookOn(asked = false): Promise<void> {
+    let first = asked;
+    while (!this.disposed && this._page < this._totalPages && (first || this.events.length < MATCHES_FOR_A_SCREEN)) {
+      first = false;
+      if (!this._allowance.take()) return;
+      if (!(await this._loadNextPage())) return;
+    }
+  }
+
+  /** True when the page came and moved the list on. */
+  private async _loadNextPage(): Promise<boolean> {
+    const requested = this._page + 1;
+    this._isLoadingMore = true;
+    this.notifyListeners();
+    try {
+      const { value: list } = await this._client.fetchEvents(this.cityId, requested);
+      if (this.disposed) return false;
+      if (list.isDegraded) {
+        this._loadMoreError = DEGRADED_PAGE;
+        return false;
+      }
+      const before = this._page;
+      this._adopt(list, requested);
+      // An answer that repeats its page would otherwise be asked for without end.
+      return this._page > before;
+    } catch (error) {
+      this._loadMoreError = describeError(error);
+      return false;
+    } finally {
+      this._isLoadingMore = false;
+      this.notifyListeners();
+    }
+  }
+
+  private _adopt(list: DiscoveryList<EventListItem>, requested: number): void {
+    const seen = new Set(this._items.map((item) => item.slug));
+    const merged = [...this._items];
+    for (const item of list.items) {
+      if (seen.has(item.slug)) continue;
+      seen.add(item.slug);
+      merged.push(item);
+    }
+    this._items = merged;
+    this._page = list.page ?? requested;
+    this._totalPages = list.totalPages ?? this._totalPages;
+  }
+
+  private _derived(): { matches: readonly EventListItem[]; value: readonly AllEventsEntry[] } {
+    const now = new Date(this._clock());
+    const minute = Math.floor(now.getTime() / MILLISECONDS_PER_MINUTE);
+    const memo = this._entries;
+    if (memo !== undefined && memo.items === this._items && memo.minute === minute) return memo;
+    const matches = this._items.filter((item) => isAtVenue(item, this.venueKey));
+    this._entries = { items: this._items, minute, matches, value: daySections(matches, now) };
+    return this._entries;
+  }
+}
