@@ -5,8 +5,7 @@ import { EventListItem } from '../../models/event';
 import { VenueRef } from '../../models/shared';
 import { MemoryEntryStore } from '../../../test/cache_memory_store';
 import { DEGRADED, FakeDiscoveryClient, fetchedList } from '../../../test/fake_discovery_client';
-import { listedEvent } from '../../../test/listed_events';
-import { isAtVenue, VenueModel } from './venue_model';
+import { VenueModel } from './venue_model';
 
 const LISBON = 5n;
 // Wednesday 23 December 2026, 10:00 in Lisbon (UTC+0 in winter).
@@ -34,23 +33,6 @@ function setUp(key = 'musicbox', known?: VenueRef) {
   const model = new VenueModel(fake.client, cache, LISBON, key, known, () => NOW);
   return { fake, cache, model };
 }
-
-describe('isAtVenue', () => {
-  it.each([
-    ['the same slug', { slug: 'musicbox', id: 11, name: 'Musicbox' }, 'musicbox', true],
-    ['another slug', { slug: 'coliseu', id: 11, name: 'Coliseu' }, 'musicbox', false],
-    ['the id, for a venue without a slug', { id: 11, name: 'Musicbox' }, '11', true],
-    // A slug names the venue wherever there is one; its id then is no key.
-    ['the id, for a venue with a slug', { slug: 'musicbox', id: 11, name: 'Musicbox' }, '11', false],
-    ['anything, for a venue with neither', { name: 'Musicbox' }, 'Musicbox', false],
-  ])('matches %s: %p against "%s"', (_, venue, key, expected) => {
-    expect(isAtVenue(listedEvent('e', { venue }), key)).toBe(expected);
-  });
-
-  it('matches nothing for an event without a venue', () => {
-    expect(isAtVenue(listedEvent('e'), 'musicbox')).toBe(false);
-  });
-});
 
 describe('VenueModel', () => {
   it('starts loading, then lists the venue’s events of page 1 by day, without the others', async () => {

@@ -7,6 +7,7 @@ import type { VenueRef } from '../../models/shared';
 import { daySections, type AllEventsEntry } from '../shared/event_sections';
 import { describeError } from '../shared/failure_text';
 import { LookThroughAllowance } from '../shared/look_through';
+import { isAtVenue } from '../shared/venue_page';
 
 const FIRST_PAGE = 1;
 /**
@@ -18,14 +19,6 @@ const DEGRADED_PAGE = 'Couldn’t load more right now';
 const MILLISECONDS_PER_MINUTE = 60_000;
 
 export type VenuePageState = 'loading' | 'loaded' | 'failed';
-
-/**
- * Whether `item` takes place at the venue known by `key`: the service has no
- * venue query, so a venue's events are the city's events that name it.
- */
-export function isAtVenue(item: EventListItem, key: string): boolean {
-  return item.venue?.key === key;
-}
 
 /**
  * The city's events at one venue, as far as the pages looked through show
