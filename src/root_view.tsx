@@ -41,6 +41,7 @@ import { SnackbarsContext, type Snackbars } from './views/snackbars';
 const EventDetailScreen = lazyPage(() => import('./features/event_detail/event_detail_screen').then((module) => module.EventDetailScreen));
 const FilmScreen = lazyPage(() => import('./features/film/film_screen').then((module) => module.FilmScreen));
 const SavedScreen = lazyPage(() => import('./features/saved/saved_screen').then((module) => module.SavedScreen));
+const VenueScreen = lazyPage(() => import('./features/venue/venue_screen').then((module) => module.VenueScreen));
 const CityPickerScreen = lazyPage(() => import('./features/city_picker/city_picker_screen').then((module) => module.CityPickerScreen));
 const SettingsScreen = lazyPage(() => import('./features/settings/settings_screen').then((module) => module.SettingsScreen));
 
@@ -184,6 +185,11 @@ function SettingsRoute() {
   return <SettingsScreen settings={settings} hasReminders={hasReminders} />;
 }
 
+function VenueRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Venue'>) {
+  const { client, cache } = useServices();
+  return <VenueScreen client={client} cache={cache} cityId={route.params.cityId} slug={route.params.slug} />;
+}
+
 /** What a page is drawn in: a fault while drawing it takes that page alone down. */
 interface PageLayoutProps {
   children: ReactElement;
@@ -236,6 +242,7 @@ export function VellixRoot({ client, cache, saved, snackbars, reminderSettings, 
                       <RootStack.Screen name="Film" component={FilmRoute} options={EVENT_PAGE_OPTIONS} />
                       <RootStack.Screen name="Saved" component={SavedRoute} options={SAVED_PAGE_OPTIONS} />
                       <RootStack.Screen name="Settings" component={SettingsRoute} options={SETTINGS_OPTIONS} />
+                      <RootStack.Screen name="Venue" component={VenueRoute} options={EVENT_PAGE_OPTIONS} />
                     </RootStack.Navigator>
                   </NavigationContainer>
                 </RestoredCityContext.Provider>

@@ -28,6 +28,7 @@ export const linkingConfig: LinkingConfig = {
     Film: 'film/:cityId/:slug',
     Saved: 'saved',
     Settings: 'settings',
+    Venue: 'venue/:cityId/:slug',
   },
 };
 

@@ -22,6 +22,8 @@ export type RootStackParamList = {
   /** Every saved event, of every city. */
   Saved: undefined;
   Settings: undefined;
+  /** One venue of a city; the city id travels as its decimal text, as in the address. */
+  Venue: { cityId: string; slug: string };
 };
 
 declare global {

@@ -11,3 +11,6 @@ export function documentTitle(page: string | undefined): string {
 export function eventPageTitle(eventName: string, cityName: string | undefined): string {
   return cityName ? `${eventName} · ${cityName}` : eventName;
 }
+
+/** A venue's page is named as an event's is: "Musicbox · Lisbon". */
+export const venuePageTitle = eventPageTitle;

@@ -14,7 +14,9 @@ import type { SavedEvents } from '../shared/saved/saved_events';
 import { useToggleWithUndo } from '../shared/saved/toggle_with_undo';
 import { SnackbarsContext } from '../../views/snackbars';
 import { AddToCalendarButton } from './add_to_calendar_button';
+import { venuePageOf } from '../shared/venue_page';
 import type { EventActionsModel } from './event_actions_model';
+import { VenueWithPage } from './venue_link';
 
 const ICON_SIZE = 18;
 const TARGET_HEIGHT = 48;
@@ -84,6 +86,8 @@ function SaveButton({ detail, saved }: { detail: EventDetail; saved: SavedEvents
  */
 export function VenueDirections({ venue, actions }: { venue: VenueRef; actions: EventActionsModel }) {
   const themed = useStyles();
+  const page = venuePageOf(venue);
+  if (page !== undefined) return <VenueWithPage venue={venue} page={page} actions={actions} />;
   const lines = [venue.name, venue.address].filter((line) => line !== undefined && line !== '').join('\n');
   const canOpen = actions.directionsUrl(venue) !== undefined;
   const content = (

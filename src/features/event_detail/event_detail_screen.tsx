@@ -35,6 +35,8 @@ import type { SelectedCity } from '../shared/selected_city_store';
 import { useOpenCity, useWayHome } from '../shared/way_home';
 import { EventDetailViewModel } from './event_detail_view_model';
 import { CategoryCover } from './category_cover';
+import { venuePageOf } from '../shared/venue_page';
+import { MoreAtVenue } from './venue_link';
 
 const COVER_HEIGHT = 220;
 /** On wide windows the cover sits inside the reading column at this shape. */
@@ -169,6 +171,7 @@ function _content(
 ) {
   const { item, performers, sources, ticketUrl } = detail;
   const city = choosableCity(item.venue?.city);
+  const venuePage = venuePageOf(item.venue);
   const category = item.primaryCategory;
   const price = item.price?.display;
   const description = item.description;
@@ -214,6 +217,9 @@ function _content(
               <_PerformerRow key={`${index}:${performer.name}`} performer={performer} />
             ))}
           </View>
+        ) : null}
+        {venuePage !== undefined && item.venue !== undefined ? (
+          <MoreAtVenue client={model.client} cache={model.cache} venue={item.venue} page={venuePage} slug={item.slug} />
         ) : null}
         {sources.length > 0 ? (
           <View style={styles.section}>

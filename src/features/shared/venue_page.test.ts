@@ -1,6 +1,6 @@
 import { CityRef, VenueRef } from '../../models/shared';
 import { listedEvent } from '../../../test/listed_events';
-import { cityIdOfAddress, isAtVenue, rememberedVenue, rememberVenue, venuePageOf } from './venue_page';
+import { cityIdOfAddress, isAtVenue, otherEventsAt, rememberedVenue, rememberVenue, venuePageOf } from './venue_page';
 
 describe('isAtVenue', () => {
   it.each([
@@ -57,4 +57,17 @@ it('remembers the venue a page was opened for, by city and key', () => {
   rememberVenue({ cityId: '5', slug: 'musicbox' }, musicbox);
   expect(rememberedVenue({ cityId: '5', slug: 'musicbox' })).toBe(musicbox);
   expect(rememberedVenue({ cityId: '6', slug: 'musicbox' })).toBeUndefined();
+});
+
+describe('otherEventsAt', () => {
+  const at = (slug: string, venueSlug: string) => listedEvent(slug, { venue: { name: venueSlug, slug: venueSlug } });
+  const list = [at('a', 'musicbox'), at('b', 'coliseu'), at('this', 'musicbox'), at('c', 'musicbox'), at('d', 'musicbox'), at('e', 'musicbox')];
+
+  it('lists the first three others at the venue, in the list’s order, leaving out the event itself', () => {
+    expect(otherEventsAt(list, 'musicbox', 'this').map((item) => item.slug)).toEqual(['a', 'c', 'd']);
+  });
+
+  it('lists none where the venue has no other event', () => {
+    expect(otherEventsAt(list, 'coliseu', 'b')).toEqual([]);
+  });
 });

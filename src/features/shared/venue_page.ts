@@ -1,5 +1,7 @@
 import { slugSegment } from '../../api/query_text';
-import type { EventListItem } from '../../models/event';
+import { DiscoveryList } from '../../api/envelope';
+import { CacheKind, type DiscoverCache } from '../../cache/discover_cache';
+import { EventListItem } from '../../models/event';
 import type { VenueRef } from '../../models/shared';
 
 /** What a venue's page is opened with, as its address writes it: `/venue/<city id>/<venue slug>`. */
@@ -56,4 +58,39 @@ export function rememberVenue(page: VenuePageParams, venue: VenueRef): void {
 /** The venue noted for this page, if one was opened from an event in this run. */
 export function rememberedVenue(page: VenuePageParams): VenueRef | undefined {
   return _openedVenues.get(_hintKey(page));
+}
+
+/** How many of a venue's other events an event's page lists under "More at". */
+export const MORE_AT_VENUE = 3;
+
+/** The first few events of `items` at the venue known by `key`, other than the event `slug`. */
+export function otherEventsAt(items: readonly EventListItem[], key: string, slug: string, count = MORE_AT_VENUE): EventListItem[] {
+  const found: EventListItem[] = [];
+  for (const item of items) {
+    if (found.length >= count) break;
+    if (item.slug !== slug && isAtVenue(item, key)) found.push(item);
+  }
+  return found;
+}
+
+export function moreAtText(venueName: string): string {
+  return `More at ${venueName}`;
+}
+
+/**
+ * Page 1 of the city's events as the cache holds it, whatever its age; none
+ * when it holds none or cannot read it (the cache is only a head start).
+ */
+export async function cachedFirstEventsPage(cache: DiscoverCache, cityId: bigint): Promise<DiscoveryList<EventListItem> | undefined> {
+  try {
+    const hit = await cache.get(
+      cityId,
+      CacheKind.events,
+      (object) => DiscoveryList.fromJson(object, EventListItem.fromJson),
+      (list) => list.items.length === 0,
+    );
+    return hit?.value;
+  } catch {
+    return undefined;
+  }
 }

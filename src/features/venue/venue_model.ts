@@ -1,13 +1,13 @@
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
-import { DiscoveryList } from '../../api/envelope';
-import { CacheKind, type DiscoverCache } from '../../cache/discover_cache';
+import type { DiscoveryList } from '../../api/envelope';
+import type { DiscoverCache } from '../../cache/discover_cache';
 import { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
-import { EventListItem } from '../../models/event';
+import type { EventListItem } from '../../models/event';
 import type { VenueRef } from '../../models/shared';
 import { daySections, type AllEventsEntry } from '../shared/event_sections';
 import { describeError } from '../shared/failure_text';
 import { LookThroughAllowance } from '../shared/look_through';
-import { isAtVenue } from '../shared/venue_page';
+import { cachedFirstEventsPage, isAtVenue } from '../shared/venue_page';
 
 const FIRST_PAGE = 1;
 /**
@@ -109,7 +109,7 @@ export class VenueModel extends DisposeSafeNotifier {
     this._error = undefined;
     this.notifyListeners();
     this._allowance.renew();
-    const cached = await this._cachedFirstPage();
+    const cached = await cachedFirstEventsPage(this._cache, this.cityId);
     if (this.disposed) return;
     if (cached !== undefined) this._adopt(cached, FIRST_PAGE);
     else {
@@ -136,21 +136,6 @@ export class VenueModel extends DisposeSafeNotifier {
     this._allowance.renew();
     this._loadMoreError = undefined;
     await this._lookOn(true);
-  }
-
-  private async _cachedFirstPage(): Promise<DiscoveryList<EventListItem> | undefined> {
-    try {
-      const hit = await this._cache.get(
-        this.cityId,
-        CacheKind.events,
-        (object) => DiscoveryList.fromJson(object, EventListItem.fromJson),
-        (list) => list.items.length === 0,
-      );
-      return hit?.value;
-    } catch {
-      // The cache is only a head start: the service is asked instead.
-      return undefined;
-    }
   }
 
   /**
