@@ -81,9 +81,9 @@ describe('VenueModel', () => {
 
     await t.model.lookFurther();
 
-    // A screen was found: "Look further" still looks on, by one page at least.
-    expect(t.fake.fetchEvents.callCount).toBe(11);
-    expect(slugs(t.model).at(-1)).toBe('m11');
+    // A screen was found: "Look further" looks for another.
+    expect(t.fake.fetchEvents.callCount).toBe(20);
+    expect([t.model.events.length, slugs(t.model).at(-1)]).toEqual([20, 'm20']);
   });
 
   it('spends its allowance on pages without a match, then waits; "Look further" gives ten more', async () => {

@@ -12,7 +12,8 @@ import { cachedFirstEventsPage, isAtVenue } from '../shared/venue_page';
 const FIRST_PAGE = 1;
 /**
  * Matches that fill a phone's screen: with fewer, further pages are looked
- * through unasked, as the home page's filters do.
+ * through unasked, as the home page's filters do; "Look further" looks for
+ * as many again.
  */
 const MATCHES_FOR_A_SCREEN = 10;
 const DEGRADED_PAGE = 'Couldn’t load more right now';
@@ -127,7 +128,7 @@ export class VenueModel extends DisposeSafeNotifier {
     }
     this._state = 'loaded';
     this.notifyListeners();
-    await this._lookOn();
+    await this._lookOn(MATCHES_FOR_A_SCREEN);
   }
 
   /** The user asks for another allowance of pages, or for the page that failed once more. */
@@ -135,18 +136,16 @@ export class VenueModel extends DisposeSafeNotifier {
     if (this._state !== 'loaded' || this._isLoadingMore || this._page >= this._totalPages) return;
     this._allowance.renew();
     this._loadMoreError = undefined;
-    await this._lookOn(true);
+    await this._lookOn(this.events.length + MATCHES_FOR_A_SCREEN);
   }
 
   /**
-   * Further pages, one at a time, while the allowance lasts and fewer than a
-   * screen of events are found. `asked`: the user's "Look further", which
-   * looks at least one page on even when a screen is already found.
+   * Further pages, one at a time, while the allowance lasts and fewer than
+   * `wanted` events are found: a screen of them at first, and a screen more
+   * on each "Look further".
    */
-  private async _lookOn(asked = false): Promise<void> {
-    let first = asked;
-    while (!this.disposed && this._page < this._totalPages && (first || this.events.length < MATCHES_FOR_A_SCREEN)) {
-      first = false;
+  private async _lookOn(wanted: number): Promise<void> {
+    while (!this.disposed && this._page < this._totalPages && this.events.length < wanted) {
       if (!this._allowance.take()) return;
       if (!(await this._loadNextPage())) return;
     }
