@@ -17,6 +17,7 @@ import type { EventActionsModel } from './event_actions_model';
 
 const ICON_SIZE = 18;
 const DIRECTIONS_RADIUS = MIN_TARGET / 2;
+const ADDRESS_PULL = 10;
 
 const useStyles = makeThemedStyles((theme) => ({
   muted: { color: theme.colors.onSurfaceVariant },
@@ -53,7 +54,11 @@ export function VenueWithPage({ venue, page, actions }: { venue: VenueRef; page:
             {venue.name}
           </Text>
         </TouchableRipple>
-        {address !== undefined ? <Text variant="bodyMedium">{address}</Text> : null}
+        {address !== undefined ? (
+          <Text variant="bodyMedium" style={styles.address}>
+            {address}
+          </Text>
+        ) : null}
       </View>
       {canOpen ? (
         <TouchableRipple
@@ -133,6 +138,8 @@ const styles = StyleSheet.create({
   placeIcon: { height: MIN_TARGET, justifyContent: 'center' },
   grow: { flex: 1 },
   nameTarget: { minHeight: MIN_TARGET, justifyContent: 'center', alignSelf: 'flex-start', borderRadius: 8 },
+  // Under the name's text rather than under its full-height target.
+  address: { marginTop: -ADDRESS_PULL },
   directions: { width: MIN_TARGET, height: MIN_TARGET, borderRadius: DIRECTIONS_RADIUS, alignItems: 'center', justifyContent: 'center' },
   section: { alignSelf: 'stretch', gap: 8, marginTop: 8 },
 });
