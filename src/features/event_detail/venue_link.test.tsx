@@ -10,7 +10,14 @@ import type { JsonWritable } from '../../foundation/json';
 import { RootStack, type RootStackParamList } from '../../foundation/navigation';
 import { EventListItem } from '../../models/event';
 import { rememberedVenue } from '../shared/venue_page';
+import { CityChoice } from '../shared/city_choice';
+import { SelectedCityStore } from '../shared/selected_city_store';
+import { fakeConnection } from '../../../test/fake_connection';
 import { EventDetailScreen } from './event_detail_screen';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 const LISBON = 5n;
 // Wednesday 23 December 2026, 10:00 in Lisbon.
@@ -37,10 +44,12 @@ const page = (events: JsonWritable[], number = 1, total = 1) => fetchedList(Even
 
 let fake: FakeDiscoveryClient;
 let cache: DiscoverCache;
+let choice: CityChoice;
+let device: ReturnType<typeof fakeConnection>;
 
 const VenueRoute = () => <Text>Venue page</Text>;
 function DetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 'EventDetail'>) {
-  return <EventDetailScreen client={fake.client} cache={cache} slug={route.params.slug} />;
+  return <EventDetailScreen client={fake.client} cache={cache} slug={route.params.slug} choice={choice} connection={device.connection} />;
 }
 const Gate = () => <Text>Gate</Text>;
 
@@ -66,6 +75,9 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'setImmediate', 'queueMicrotask', 'nextTick'] });
   fake = new FakeDiscoveryClient();
   cache = new DiscoverCache(new MemoryEntryStore(), () => NOW.getTime());
+  const stored = new Map<string, string>();
+  choice = new CityChoice(new SelectedCityStore({ getItem: async (key) => stored.get(key) ?? null, setItem: async (key, value) => void stored.set(key, value) }));
+  device = fakeConnection();
 });
 afterEach(() => jest.useRealTimers());
 
