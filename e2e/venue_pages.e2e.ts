@@ -48,6 +48,28 @@ async function expectFullTarget(locator: Locator): Promise<void> {
   expect(Math.min(box!.width, box!.height), `${locator} is a full target`).toBeGreaterThanOrEqual(MIN_TARGET - 0.5);
 }
 
+/** Whether the city's first page of events has been written whole to the browser's cache directory. */
+function eventsListOnDisk(page: Page, cityId: string): Promise<boolean> {
+  return page.evaluate(async (name) => {
+    type Listable = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+    try {
+      const base = await (await navigator.storage.getDirectory()).getDirectoryHandle('discover_cache');
+      for await (const namespace of (base as Listable).keys()) {
+        const directory = await base.getDirectoryHandle(namespace);
+        try {
+          // A file replaced through a writer is empty until the writer closes.
+          if ((await (await directory.getFileHandle(name)).getFile()).size > 0) return true;
+        } catch {
+          // Not in this namespace.
+        }
+      }
+    } catch {
+      // No cache directory yet.
+    }
+    return false;
+  }, `${cityId}-events`);
+}
+
 function venueRows(page: Page): Locator {
   return page.getByRole('main').getByRole('link').filter({ hasNotText: 'Directions' });
 }
@@ -97,8 +119,8 @@ test('from its address, after a reload: the cached first page is read and only t
   const { names, pagesLooked } = firstLook(await venueEventsByPage());
   await rememberCity(page, LISBON_CITY);
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'All events' })).toBeVisible();
-  await expect(page.getByTestId('home.day_header').first()).toBeVisible();
+  // The reload must find the list on disk: the cache writes behind the answers.
+  await expect.poll(() => eventsListOnDisk(page, LISBON_CITY.id)).toBe(true);
 
   const asked = eventPagesAsked(page);
   await page.goto(VENUE_ADDRESS);
