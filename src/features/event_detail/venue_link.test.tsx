@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MemoryEntryStore } from '../../../test/cache_memory_store';
-import { FakeDiscoveryClient, fetchedDetail, fetchedList } from '../../../test/fake_discovery_client';
+import { FakeDiscoveryClient, fetchedDetail } from '../../../test/fake_discovery_client';
+import { cacheFirstPage, COLISEU, eventAt, eventsPage, MUSICBOX, VENUE_TEST_NOW } from '../../../test/venue_events';
 import { renderNavigator, routeNames, type RootRef } from '../../../test/navigation_harness';
-import { CacheKind, DiscoverCache } from '../../cache/discover_cache';
+import { DiscoverCache } from '../../cache/discover_cache';
 import type { JsonWritable } from '../../foundation/json';
 import { RootStack, type RootStackParamList } from '../../foundation/navigation';
-import { EventListItem } from '../../models/event';
 import { rememberedVenue } from '../shared/venue_page';
 import { CityChoice } from '../shared/city_choice';
 import { SelectedCityStore } from '../shared/selected_city_store';
@@ -19,28 +19,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-const LISBON = 5n;
-// Wednesday 23 December 2026, 10:00 in Lisbon.
-const NOW = new Date('2026-12-23T10:00:00Z');
-const MUSICBOX = {
-  id: 11,
-  slug: 'musicbox',
-  name: 'Musicbox',
-  address: 'Rua Nova do Carvalho 24',
-  latitude: 38.7069,
-  longitude: -9.1443,
-  city: { id: 5, name: 'Lisbon', slug: 'lisbon' },
-};
-const COLISEU = { id: 12, slug: 'coliseu', name: 'Coliseu', city: { id: 5, name: 'Lisbon' } };
-
-const eventAt = (slug: string, venue: JsonWritable, day: number, price?: JsonWritable): JsonWritable => ({
-  slug,
-  name: slug.replace(/-/g, ' '),
-  starts_at: `2026-12-${String(day).padStart(2, '0')}T21:00:00Z`,
-  venue,
-  ...(price === undefined ? {} : { price }),
-});
-const page = (events: JsonWritable[], number = 1, total = 1) => fetchedList(EventListItem.fromJson, events, { page: number, total_pages: total });
+const NOW = VENUE_TEST_NOW;
 
 let fake: FakeDiscoveryClient;
 let cache: DiscoverCache;
@@ -66,11 +45,6 @@ async function open(route: { name: 'EventDetail'; params: { slug: string } }): P
   return ref;
 }
 
-function putFirstPage(events: JsonWritable[], total = 1) {
-  const cached = page(events, 1, total);
-  cache.put(LISBON, CacheKind.events, cached.value, cached.raw, false);
-}
-
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'setImmediate', 'queueMicrotask', 'nextTick'] });
   fake = new FakeDiscoveryClient();
@@ -86,7 +60,7 @@ describe('the venue on an event’s page', () => {
 
   it('opens the venue’s page by its name, and notes the venue for that page to name it at once', async () => {
     fake.fetchEvent.answer(detail(MUSICBOX));
-    fake.fetchEvents.answer(page([]));
+    fake.fetchEvents.answer(eventsPage([]));
     const ref = await open({ name: 'EventDetail', params: { slug: 'fado-night' } });
     expect(screen.getByText('Rua Nova do Carvalho 24')).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Directions to Musicbox, Rua Nova do Carvalho 24' })).toBeTruthy();
@@ -99,7 +73,7 @@ describe('the venue on an event’s page', () => {
   });
 
   it('lists up to three more at the venue under the line-up, from the cached list, leaving out the event itself', async () => {
-    putFirstPage([
+    cacheFirstPage(cache, [
       eventAt('fado-night', MUSICBOX, 23),
       eventAt('big-show', COLISEU, 23),
       eventAt('late-set', MUSICBOX, 24),
@@ -127,7 +101,7 @@ describe('the venue on an event’s page', () => {
     ['a venue whose city has no id', { name: 'Musicbox', slug: 'musicbox' }],
     ['a venue whose slug is no path segment', { name: 'Musicbox', slug: '..', city: { id: 5, name: 'Lisbon' } }],
   ])('has no venue page and no "More at" for %s', async (_, venue) => {
-    putFirstPage([eventAt('late-set', MUSICBOX, 24)]);
+    cacheFirstPage(cache, [eventAt('late-set', MUSICBOX, 24)]);
     fake.fetchEvent.answer(detail(venue));
     await open({ name: 'EventDetail', params: { slug: 'fado-night' } });
 

@@ -3,38 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { MemoryEntryStore } from '../../../test/cache_memory_store';
-import { FakeDiscoveryClient, fetchedList } from '../../../test/fake_discovery_client';
+import { FakeDiscoveryClient } from '../../../test/fake_discovery_client';
+import { cacheFirstPage, COLISEU, eventAt, eventsPage, MUSICBOX, VENUE_TEST_NOW } from '../../../test/venue_events';
 import { renderNavigator, routeNames, type RootRef } from '../../../test/navigation_harness';
-import { CacheKind, DiscoverCache } from '../../cache/discover_cache';
-import type { JsonWritable } from '../../foundation/json';
+import { DiscoverCache } from '../../cache/discover_cache';
 import { RootStack, type RootStackParamList } from '../../foundation/navigation';
-import { EventListItem } from '../../models/event';
 import { CityRef, VenueRef } from '../../models/shared';
 import { rememberVenue } from '../shared/venue_page';
 import { VenueScreen } from './venue_screen';
 
-const LISBON = 5n;
-// Wednesday 23 December 2026, 10:00 in Lisbon.
-const NOW = new Date('2026-12-23T10:00:00Z');
-const MUSICBOX = {
-  id: 11,
-  slug: 'musicbox',
-  name: 'Musicbox',
-  address: 'Rua Nova do Carvalho 24',
-  latitude: 38.7069,
-  longitude: -9.1443,
-  city: { id: 5, name: 'Lisbon', slug: 'lisbon' },
-};
-const COLISEU = { id: 12, slug: 'coliseu', name: 'Coliseu', city: { id: 5, name: 'Lisbon' } };
-
-const eventAt = (slug: string, venue: JsonWritable, day: number, price?: JsonWritable): JsonWritable => ({
-  slug,
-  name: slug.replace(/-/g, ' '),
-  starts_at: `2026-12-${String(day).padStart(2, '0')}T21:00:00Z`,
-  venue,
-  ...(price === undefined ? {} : { price }),
-});
-const page = (events: JsonWritable[], number = 1, total = 1) => fetchedList(EventListItem.fromJson, events, { page: number, total_pages: total });
+const NOW = VENUE_TEST_NOW;
 
 let fake: FakeDiscoveryClient;
 let cache: DiscoverCache;
@@ -59,11 +37,6 @@ async function open(route: { name: 'Venue'; params: { cityId: string; slug: stri
   return ref;
 }
 
-function putFirstPage(events: JsonWritable[], total = 1) {
-  const cached = page(events, 1, total);
-  cache.put(LISBON, CacheKind.events, cached.value, cached.raw, false);
-}
-
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'setImmediate', 'queueMicrotask', 'nextTick'] });
   fake = new FakeDiscoveryClient();
@@ -74,7 +47,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the venue page', () => {
   it('opened from its address, reads the cached list and shows the venue, Directions and its events by day with their prices', async () => {
-    putFirstPage([
+    cacheFirstPage(cache, [
       eventAt('fado-night', MUSICBOX, 23, { currency: 'EUR', min_price: 15, max_price: 30 }),
       eventAt('big-show', COLISEU, 23),
       eventAt('late-set', MUSICBOX, 24, { is_free: true }),
@@ -102,14 +75,14 @@ describe('the venue page', () => {
   });
 
   it('asks the service for the pages after the cached one, then waits at the bound with "Look further"', async () => {
-    putFirstPage([eventAt('big-show', COLISEU, 23)], 30);
-    fake.fetchEvents.respond((_city, number) => page([eventAt(`other-${number}`, COLISEU, 23)], number, 30));
+    cacheFirstPage(cache, [eventAt('big-show', COLISEU, 23)], 30);
+    fake.fetchEvents.respond((_city, number) => eventsPage([eventAt(`other-${number}`, COLISEU, 23)], number, 30));
     await open({ name: 'Venue', params: { cityId: '5', slug: 'musicbox' } });
 
     expect(fake.fetchEvents.calls.map(([, number]) => number)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     expect(screen.getByText('Looked through 11 events')).toBeTruthy();
 
-    fake.fetchEvents.respond((_city, number) => page([eventAt(`gig-${number}`, MUSICBOX, 24)], number, 30));
+    fake.fetchEvents.respond((_city, number) => eventsPage([eventAt(`gig-${number}`, MUSICBOX, 24)], number, 30));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Look further' })));
 
     expect(screen.getByRole('header', { name: 'Musicbox' })).toBeTruthy();
@@ -120,7 +93,7 @@ describe('the venue page', () => {
     ['a venue none of whose events is found', { cityId: '5', slug: 'lux' }, 'No upcoming events found at this venue'],
     ['an address whose city is not an id', { cityId: 'lisbon', slug: 'musicbox' }, 'No upcoming events found at this venue'],
   ])('says so plainly for %s', async (_, params, text) => {
-    fake.fetchEvents.answer(page([eventAt('fado-night', MUSICBOX, 23)]));
+    fake.fetchEvents.answer(eventsPage([eventAt('fado-night', MUSICBOX, 23)]));
     const ref = await open({ name: 'Venue', params });
 
     expect(screen.getByText(text)).toBeTruthy();
@@ -129,7 +102,7 @@ describe('the venue page', () => {
 
   it('names the venue as the event’s page that opened it knew it, before and without any event found', async () => {
     rememberVenue({ cityId: '5', slug: 'musicbox' }, new VenueRef('Musicbox', 'Rua Nova do Carvalho 24', new CityRef('Lisbon', 5n)));
-    fake.fetchEvents.answer(page([eventAt('big-show', COLISEU, 23)]));
+    fake.fetchEvents.answer(eventsPage([eventAt('big-show', COLISEU, 23)]));
     const ref = await open({ name: 'Venue', params: { cityId: '5', slug: 'musicbox' } });
 
     expect(screen.getByRole('header', { name: 'Musicbox' })).toBeTruthy();
@@ -142,7 +115,7 @@ describe('the venue page', () => {
     await open({ name: 'Venue', params: { cityId: '5', slug: 'musicbox' } });
     expect(screen.getByText('Something went wrong')).toBeTruthy();
 
-    fake.fetchEvents.answer(page([eventAt('fado-night', MUSICBOX, 23)]));
+    fake.fetchEvents.answer(eventsPage([eventAt('fado-night', MUSICBOX, 23)]));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     expect(screen.getByText('fado night')).toBeTruthy();
   });

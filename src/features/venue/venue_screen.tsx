@@ -1,6 +1,6 @@
 import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
-import { memo, useEffect, useLayoutEffect, useState } from 'react';
-import { Text as NativeText, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
@@ -18,6 +18,7 @@ import { columnStyles } from '../../views/layout';
 import { openExternalUrl } from '../../views/open_external_url';
 import { useEscapeToClose, useFocusOnOpen } from '../../views/page_focus';
 import { Skeleton } from '../../views/remote_image';
+import { PageTitle } from '../../views/page_heading';
 import { RetryPanel } from '../../views/retry_panel';
 import { directionsUrl } from '../shared/directions';
 import { LookedThrough, LookingThrough } from '../shared/look_through_parts';
@@ -35,7 +36,6 @@ const NOT_FOUND_TITLE = 'Venue not found';
 const useStyles = makeThemedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.surface },
   muted: { color: theme.colors.onSurfaceVariant },
-  title: { ...theme.fonts.headlineSmall, color: theme.colors.onSurface },
 }));
 
 export interface VenueScreenProps {
@@ -146,7 +146,7 @@ function VenueFacts({ venue, onHeading }: { venue: VenueRef; onHeading: (node: u
   const address = venue.address?.trim() ? venue.address : undefined;
   return (
     <>
-      <_Title text={venue.name} onNode={onHeading} />
+      <PageTitle text={venue.name} onNode={onHeading} />
       {address !== undefined ? (
         <View style={styles.fact}>
           <Icon name={icons.place} size={FACT_ICON_SIZE} style={themed.muted} aria-hidden />
@@ -167,17 +167,6 @@ function VenueFacts({ venue, onHeading }: { venue: VenueRef; onHeading: (node: u
 function _directionsIcon({ size, color }: { size: number; color: string }) {
   return <Icon name={icons.directions} size={size} color={color} aria-hidden />;
 }
-
-/** The page's heading; a plain text, since Paper's Text hands refs a new handle on every render. */
-const _Title = memo(({ text, onNode }: { text: string; onNode: (node: unknown) => void }) => {
-  const themed = useStyles();
-  return (
-    <NativeText ref={onNode} accessibilityRole="header" style={themed.title}>
-      {text}
-    </NativeText>
-  );
-});
-_Title.displayName = '_Title';
 
 function _HeadSkeleton() {
   return (
