@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { SECRET, SERVICE_URL } from './ports';
-import { eventPagesAsked, expect, expectNoSeriousViolations, LISBON_CITY, rememberCity, test } from './support';
+import { eventPagesAsked, expect, expectFullTargets, expectNoViolations, LISBON_CITY, rememberCity, test } from './support';
 
 // A venue's page lists the city's events at the venue, looking through the
 // city's pages for them, whether it is opened from an event or its address.
 
-const MIN_TARGET = 48;
 const VENUE = { slug: 'musicbox', name: 'Musicbox' };
 const VENUE_ADDRESS = `/venue/${LISBON_CITY.id}/${VENUE.slug}`;
 const FIRST_LOOK = 10;
@@ -40,12 +39,6 @@ function firstLook(pages: string[][]): { names: string[]; pagesLooked: number } 
     pagesLooked += 1;
   }
   return { names, pagesLooked };
-}
-
-async function expectFullTarget(locator: Locator): Promise<void> {
-  const box = await locator.boundingBox();
-  expect(box, `${locator} is drawn`).not.toBeNull();
-  expect(Math.min(box!.width, box!.height), `${locator} is a full target`).toBeGreaterThanOrEqual(MIN_TARGET - 0.5);
 }
 
 /** Whether the city's first page of events has been written whole to the browser's cache directory. */
@@ -93,19 +86,18 @@ test('from an event’s page: the venue’s name opens its page, which lists its
 
   const venueLink = page.getByRole('link', { name: VENUE.name, exact: true });
   await expect(venueLink).toBeVisible();
-  await expectFullTarget(venueLink);
-  await expectFullTarget(page.getByRole('link', { name: new RegExp(`^Directions to ${VENUE.name}`) }));
+  await expect(page.getByRole('link', { name: new RegExp(`^Directions to ${VENUE.name}`) })).toBeVisible();
   const more = page.getByTestId('event_detail.more_at_venue');
   await expect(more.getByRole('heading', { name: `More at ${VENUE.name}` })).toBeVisible();
   await expect(more.getByRole('link')).toHaveCount(Math.min(3, pages[0]!.length - 1));
+  await expectFullTargets(page);
+  await expectNoViolations(page);
 
   await venueLink.click();
   await expect(page).toHaveURL(new RegExp(`${VENUE_ADDRESS}$`));
   await expectVenueListing(page, names);
   await expect(page.getByText(`Looked through ${pagesLooked * 20} events`)).toBeVisible();
-  await expectFullTarget(page.getByRole('button', { name: 'Look further' }));
-  await expectFullTarget(page.getByRole('link', { name: 'Directions' }));
-  await expectFullTarget(venueRows(page).first());
+  await expectFullTargets(page);
 
   await page.getByRole('button', { name: 'Look further' }).click();
   await expectVenueListing(page, pages.flat());
@@ -149,7 +141,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.goto(VENUE_ADDRESS);
       await expect(page.getByRole('heading', { name: `Upcoming at ${VENUE.name}` })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Look further' })).toBeVisible();
-      await expectNoSeriousViolations(page);
+      await expectNoViolations(page);
       await page.screenshot({ path: `test-results/venue-${colorScheme}-${size.width}.png`, fullPage: true });
       await context.close();
     });

@@ -12,6 +12,7 @@ import { venuePageTitle } from '../../foundation/page_title';
 import type { VenueRef } from '../../models/shared';
 import { makeThemedStyles } from '../../theme/vellix_theme';
 import { OutlinedButton } from '../../views/buttons';
+import { headingProps } from '../../views/heading';
 import { Icon } from '../../views/icon';
 import { icons } from '../../views/icons';
 import { columnStyles } from '../../views/layout';
@@ -117,14 +118,14 @@ function VenuePageBody({ model }: { model: VenueModel }) {
         <View style={styles.inset}>
           {venue !== undefined ? <VenueFacts venue={venue} onHeading={setHeading} /> : model.state === 'loading' ? <_HeadSkeleton /> : null}
           {venue !== undefined && model.events.length > 0 ? (
-            <Text variant="titleMedium" accessibilityRole="header" style={styles.section}>
+            <Text variant="titleMedium" {...headingProps(2)} style={styles.section}>
               {upcomingAtText(venue.name)}
             </Text>
           ) : null}
           <View style={styles.list}>
             {model.entries.map((entry) =>
               entry.kind === 'day' ? (
-                <Text key={entry.key} variant="titleSmall" accessibilityRole="header" style={styles.day}>
+                <Text key={entry.key} variant="titleSmall" {...headingProps(3)} style={styles.day}>
                   {entry.label}
                 </Text>
               ) : (
