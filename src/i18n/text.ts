@@ -1,0 +1,50 @@
+import { IntlMessageFormat, type PrimitiveType } from 'intl-messageformat';
+
+import type { Catalog, MessageKey } from './catalog';
+import { DEFAULT_LANGUAGE, type Language } from './languages';
+import { en } from './messages/en';
+
+/** The values a message's placeholders take. */
+export type MessageValues = Readonly<Record<string, PrimitiveType>>;
+
+type Listener = () => void;
+
+let _language: Language = DEFAULT_LANGUAGE;
+let _catalog: Catalog = en;
+const _formats = new Map<MessageKey, IntlMessageFormat>();
+const _listeners = new Set<Listener>();
+
+/** The language the app's texts are in now. */
+export function currentLanguage(): Language {
+  return _language;
+}
+
+/**
+ * The app's text `key` in the current language, its placeholders filled
+ * from `values` ("{count, plural, one {# event} other {# events}}").
+ */
+export function t(key: MessageKey, values?: MessageValues): string {
+  const message = _catalog[key];
+  if (values === undefined && !message.includes('{')) return message;
+  let format = _formats.get(key);
+  if (format === undefined) {
+    format = new IntlMessageFormat(message, _language);
+    _formats.set(key, format);
+  }
+  return String(format.format(values));
+}
+
+/** Makes `catalog` the one texts come from; every listener hears of it. */
+export function setCatalog(language: Language, catalog: Catalog): void {
+  if (language === _language && catalog === _catalog) return;
+  _language = language;
+  _catalog = catalog;
+  _formats.clear();
+  for (const listener of [..._listeners]) listener();
+}
+
+/** Calls `listener` whenever the language changes; returns the way to stop. */
+export function onLanguageChange(listener: Listener): () => void {
+  _listeners.add(listener);
+  return () => _listeners.delete(listener);
+}
