@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 import { minify } from 'terser';
 
 import { iconSvg, readSeed } from './app_images.mjs';
+import { withEarlyAnswers } from './early_answers.mjs';
 import { prerender, withFirstPaint } from './first_paint.mjs';
 import { precompressDir } from './precompress.mjs';
 import { serviceWorkerWanted, withWorkerTag, writeServiceWorker } from './service_worker.mjs';
@@ -46,6 +47,8 @@ export async function buildWeb({ outDir = 'dist', env = process.env, quiet = fal
   let html = withPageIcon(sameOrigin ? exported : withPreconnect(exported, new URL(baseUrl).origin), iconSvg(seed));
   html = withManifestTags(html, colors);
   html = withFirstPaint(html, firstFrames);
+  // A secret would have to be written into the page: such a build asks once its script runs.
+  if (!buildEnv.VELLIX_CLIENT_SECRET) html = withEarlyAnswers(html, sameOrigin ? undefined : new URL(baseUrl).origin);
   if (withWorker) html = withWorkerTag(html);
   await writeFile(indexPath, html);
   await writeWebManifest(out, { seed, ...colors, description: descriptionOf(html) });
