@@ -8,6 +8,7 @@ import { Icon } from '../../views/icon';
 import { icons, type IconName } from '../../views/icons';
 import { columnInset, useLayout } from '../../views/layout';
 import { focusControl } from '../../views/page_focus';
+import { t } from '../../i18n';
 
 /** Paper's own side padding of a bar, kept when the bar is widened. */
 const APPBAR_PADDING = 4;
@@ -45,11 +46,11 @@ export function HomeAppBar({ cityName, onChangeCity, onFilter, onSaved, refreshi
     <Appbar.Header mode="small" elevated={false} statusBarHeight={undefined} style={inset > 0 ? { paddingHorizontal: APPBAR_PADDING + inset } : undefined}>
       <CityTitle name={cityName} onPress={onChangeCity} />
       <View style={styles.space} />
-      <BarAction icon={icons.filter} label="Filter" onPress={onFilter} testID="home.filter_button" />
-      <BarAction icon={icons.saved} label="Saved" onPress={onSaved} testID="home.saved_button" />
+      <BarAction icon={icons.filter} label={t('home.bar.filter')} onPress={onFilter} testID="home.filter_button" />
+      <BarAction icon={icons.saved} label={t('home.bar.saved')} onPress={onSaved} testID="home.saved_button" />
       <BarAction
         icon={icons.refresh}
-        label="Refresh"
+        label={t('home.bar.refresh')}
         onPress={onRefresh}
         busy={refreshing}
         testID="home.refresh"
@@ -67,7 +68,7 @@ function CityTitle({ name, onPress }: { name: string; onPress: () => void }) {
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={`${name}, change city`}
+        accessibilityLabel={t('home.bar.cityButton', { city: name })}
         style={styles.cityTitle}
         testID="home.city_title"
       >
@@ -123,7 +124,7 @@ function MoreMenu({ actions }: { actions: readonly MoreAction[] }) {
     refocus.current = false;
     focusControl(button.current);
   }, [open]);
-  const more = <BarAction ref={button} icon={icons.more} label="More" onPress={() => setOpen(true)} testID="home.more" />;
+  const more = <BarAction ref={button} icon={icons.more} label={t('home.bar.more')} onPress={() => setOpen(true)} testID="home.more" />;
   if (!open) return more;
   return (
     <Menu

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { t } from '../../i18n';
 import type { DiscoveryApiClient } from '../../api/discovery_api_client';
 import type { DiscoverCache } from '../../cache/discover_cache';
 import type { RootStackParamList } from '../../foundation/navigation';
@@ -24,7 +25,6 @@ import { useVellixTheme } from '../../theme/vellix_theme';
 import { OutlinedButton } from '../../views/buttons';
 import { Icon } from '../../views/icon';
 import { icons, type IconName } from '../../views/icons';
-import { SETTINGS_TITLE } from '../shared/settings_route';
 import { focusControl, useRestoreFocusOnReturn } from '../../views/page_focus';
 import { SkipLink } from '../../views/skip_link';
 import { headingProps } from '../../views/heading';
@@ -222,13 +222,11 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
     },
     [allEvents, pinned],
   );
-  const more = useMemo<readonly MoreAction[]>(
-    () => [
-      { key: 'change_city', label: 'Change city', icon: icons.swap, onPress: () => void _changeCity() },
-      { key: 'settings', label: SETTINGS_TITLE, icon: icons.settings, onPress: () => navigation.navigate('Settings') },
-    ],
-    [_changeCity, navigation],
-  );
+  // Made on each render, in the language of that render.
+  const more: readonly MoreAction[] = [
+    { key: 'change_city', label: t('home.more.changeCity'), icon: icons.swap, onPress: () => void _changeCity() },
+    { key: 'settings', label: t('home.more.settings'), icon: icons.settings, onPress: () => navigation.navigate('Settings') },
+  ];
 
   const refresh = () => void model.refresh();
   const refreshControl = <RefreshControl refreshing={model.isRefreshing} onRefresh={refresh} />;
@@ -243,8 +241,8 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
       <WholeScreen
         icon={icons.cloudOff}
         title={failureTitle(wholeScreen)}
-        message={`Nothing is cached for ${city.name} yet.`}
-        actionLabel="Try again"
+        message={t('home.whole.nothingCached', { city: city.name })}
+        actionLabel={t('core.tryAgain')}
         onAction={() => void model.load()}
         refreshControl={refreshControl}
       />
@@ -253,9 +251,9 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
     body = (
       <WholeScreen
         icon={icons.eventBusy}
-        title={`Nothing on in ${city.name}`}
-        message="Try another city."
-        actionLabel="Change city"
+        title={t('home.whole.nothingOnTitle', { city: city.name })}
+        message={t('home.whole.nothingOnMessage')}
+        actionLabel={t('home.more.changeCity')}
         onAction={() => void _changeCity()}
         refreshControl={refreshControl}
       />
@@ -318,7 +316,7 @@ export function HomeScreen({ client, cache, city, started, onChangeCity }: HomeS
   return (
     <View style={styles.page}>
       <View role="banner">
-        {showsPage ? <SkipLink label="Skip to all events" targetId={ALL_EVENTS_ID} /> : null}
+        {showsPage ? <SkipLink label={t('home.skip.allEvents')} targetId={ALL_EVENTS_ID} /> : null}
         <HomeAppBar
           cityName={city.name}
           onChangeCity={() => void _changeCity()}

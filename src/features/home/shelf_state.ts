@@ -40,14 +40,22 @@ export const ShelfDegradedEmpty: ShelfDegradedEmpty = Object.freeze({ kind: 'deg
 /** The request failed and nothing earlier can be shown. */
 export class ShelfFailed {
   readonly kind = 'failed';
+  /**
+   * Written when read, in the language of that moment: a shelf can stay
+   * failed while the language changes. An own property, so two failures
+   * compare by their words.
+   */
+  readonly message!: string;
 
   constructor(
-    readonly message: string,
+    message: string | (() => string),
     readonly cause: FailureCause = 'trouble',
-  ) {}
+  ) {
+    Object.defineProperty(this, 'message', { enumerable: true, get: typeof message === 'string' ? () => message : message });
+  }
 
   static from(error: unknown): ShelfFailed {
-    return new ShelfFailed(describeError(error), failureCauseOf(error));
+    return new ShelfFailed(() => describeError(error), failureCauseOf(error));
   }
 }
 

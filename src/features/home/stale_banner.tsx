@@ -8,6 +8,7 @@ import { icons } from '../../views/icons';
 import { columnStyles } from '../../views/layout';
 import type { StaleLists } from './home_view_model';
 import { staleListsText } from '../shared/failure_text';
+import { t } from '../../i18n';
 
 const ICON_SIZE = 18;
 const MIN_TOUCH_HEIGHT = 48;
@@ -36,7 +37,7 @@ export function StaleBanner({ stale, retrying, onRetry }: { stale: StaleLists; r
           textColor={themed.onBanner.color}
           contentStyle={styles.button}
         >
-          Retry
+          {t('home.actions.retry')}
         </Button>
       </View>
     </View>

@@ -1,4 +1,5 @@
 import type { EventListItem } from '../../models/event';
+import { t } from '../../i18n';
 import { formatDay, wallDay, wallMinutes } from './date_format';
 
 /** A day header of the all-events list, standing before the first event of its day. */
@@ -20,8 +21,6 @@ export interface EventEntry {
 /** One entry of the flat, virtualized all-events list: a day header or an event. */
 export type AllEventsEntry = DayHeaderEntry | EventEntry;
 
-export const UNDATED_LABEL = 'Date to be announced';
-
 /** The day an event starts, counted on its venue's clock; undefined without a start. */
 function _startDay(item: EventListItem): number | undefined {
   return item.startsAt === undefined ? undefined : wallDay(wallMinutes(item.startsAt, item.startsAtOffset));
@@ -34,11 +33,11 @@ function _startDay(item: EventListItem): number | undefined {
  */
 export function dayLabel(item: EventListItem, now: Date): string {
   const start = item.startsAt;
-  if (start === undefined) return UNDATED_LABEL;
+  if (start === undefined) return t('home.day.undated');
   const day = wallDay(wallMinutes(start, item.startsAtOffset));
   const today = wallDay(wallMinutes(now, item.startsAtOffset));
-  if (day === today) return 'Today';
-  if (day === today + 1) return 'Tomorrow';
+  if (day === today) return t('home.day.today');
+  if (day === today + 1) return t('home.day.tomorrow');
   return formatDay(start, item.startsAtOffset);
 }
 

@@ -3,16 +3,14 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { makeThemedStyles } from '../../theme/vellix_theme';
 import { OutlinedButton } from '../../views/buttons';
+import { t } from '../../i18n';
 
 // The footers of a look-through, wherever a list is narrowed to what passes
 // a test: the home page's filters, a venue's events.
 
-export const LOOKING_THROUGH = 'Looking through more events…';
-export const LOOK_FURTHER = 'Look further';
-
 /** "Looked through 250 events": how much of the list a paused look-through has seen. */
 export function lookedThroughText(count: number): string {
-  return count === 1 ? 'Looked through 1 event' : `Looked through ${count} events`;
+  return t('home.lookThrough.lookedThrough', { count });
 }
 
 const useStyles = makeThemedStyles((theme) => ({
@@ -25,7 +23,7 @@ export function LookingThrough() {
   return (
     <View style={styles.lookingThrough} accessibilityLiveRegion="polite">
       <ActivityIndicator size="small" />
-      <Text style={themed.muted}>{LOOKING_THROUGH}</Text>
+      <Text style={themed.muted}>{t('home.lookThrough.looking')}</Text>
     </View>
   );
 }
@@ -42,7 +40,7 @@ export function LookedThrough({ count, onLookFurther }: { count: number; onLookF
         {lookedThroughText(count)}
       </Text>
       <OutlinedButton style={styles.lookFurther} onPress={onLookFurther}>
-        {LOOK_FURTHER}
+        {t('home.lookThrough.further')}
       </OutlinedButton>
     </View>
   );

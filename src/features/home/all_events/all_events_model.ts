@@ -1,11 +1,13 @@
 import type { DiscoveryApiClient } from '../../../api/discovery_api_client';
 import type { DiscoveryList } from '../../../api/envelope';
 import { DisposeSafeNotifier } from '../../../foundation/dispose_safe_notifier';
+import { currentLanguage, type Language } from '../../../i18n';
 import type { Category } from '../../../models/category';
 import type { EventListItem } from '../../../models/event';
 import { deviceConnection } from '../../../foundation/connection';
 import { deviceOffsetMinutes, wallDay, wallMinutes } from '../../shared/date_format';
 import { LOAD_MORE_DEGRADED_DETAIL, loadMoreDetail } from '../../shared/failure_text';
+import type { LocationFailure } from '../../shared/location/location_service';
 import { nearbyPositionService, type NearbyOutcome } from '../../shared/location/nearby_position';
 import { ShelfLoaded, ShelfLoading, type ShelfState } from '../shelf_state';
 import { distanceText } from './distance';
@@ -72,7 +74,8 @@ export class AllEventsModel extends DisposeSafeNotifier {
   private _page = FIRST_PAGE;
   private _totalPages = FIRST_PAGE;
   private _isLoadingMore = false;
-  private _loadMoreError: string | undefined;
+  /** Why the last page failed, kept rather than its words, which are written in the language of when they are read. */
+  private _loadMoreFailure: { readonly error: unknown; readonly offline: boolean } | 'degraded' | undefined;
   private _filters = EventFilters.none;
   private _search: EventSearch;
   private _typed: string;
@@ -81,7 +84,7 @@ export class AllEventsModel extends DisposeSafeNotifier {
   private _nearbyAsking = false;
   /** Counts the asks for a position, so that one answered after the chip was turned off again is dropped. */
   private _nearbyAsk = 0;
-  private _nearbyNotice: string | undefined;
+  private _nearbyFailure: LocationFailure | undefined;
   private readonly _askNearby: () => Promise<NearbyOutcome>;
   private readonly _searchMemory: SearchMemory;
   private _lastOffset: number | undefined;
@@ -90,19 +93,23 @@ export class AllEventsModel extends DisposeSafeNotifier {
   private readonly _allowance = new LookThroughAllowance();
   // Derived lists keep their identity until an input changes, so the list
   // redraws only rows that changed. "Today" moves on with the clock, so the
-  // current minute is one of the inputs.
+  // current minute is one of the inputs, and the headers' and distances'
+  // words follow the language.
   private _entries:
     | {
         items: unknown;
         filters: EventFilters;
         search: EventSearch;
         minute: number;
+        language: Language;
         value: readonly AllEventsEntry[];
         matches: number;
         unplaced: number;
       }
     | undefined;
-  private _chips: { filters: EventFilters; categories: unknown; offerNearby: boolean; value: readonly FilterChip[] } | undefined;
+  private _chips:
+    | { filters: EventFilters; categories: unknown; offerNearby: boolean; language: Language; value: readonly FilterChip[] }
+    | undefined;
 
   constructor(
     private readonly _client: DiscoveryApiClient,
@@ -141,8 +148,11 @@ export class AllEventsModel extends DisposeSafeNotifier {
   get isLoadingMore(): boolean {
     return this._isLoadingMore;
   }
+  /** What the footer says of the last page's failure; undefined while none failed. */
   get loadMoreError(): string | undefined {
-    return this._loadMoreError;
+    const failure = this._loadMoreFailure;
+    if (failure === undefined) return undefined;
+    return failure === 'degraded' ? LOAD_MORE_DEGRADED_DETAIL : loadMoreDetail(failure.error, failure.offline);
   }
 
   /** The quick filters; a new model, for a new city, starts without any. */
@@ -153,12 +163,19 @@ export class AllEventsModel extends DisposeSafeNotifier {
   get chips(): readonly FilterChip[] {
     const categories = this._categories();
     const offerNearby = this._hasPlacedEvents();
+    const language = currentLanguage();
     const memo = this._chips;
-    if (memo !== undefined && memo.filters === this._filters && memo.categories === categories && memo.offerNearby === offerNearby) {
+    if (
+      memo !== undefined &&
+      memo.filters === this._filters &&
+      memo.categories === categories &&
+      memo.offerNearby === offerNearby &&
+      memo.language === language
+    ) {
       return memo.value;
     }
     const value = this._filters.chips(categories, offerNearby);
-    this._chips = { filters: this._filters, categories, offerNearby, value };
+    this._chips = { filters: this._filters, categories, offerNearby, language, value };
     return value;
   }
 
@@ -221,7 +238,7 @@ export class AllEventsModel extends DisposeSafeNotifier {
 
   /** Why "Nearby" is off again, after the position could not be had. */
   get nearbyNotice(): string | undefined {
-    return this._nearbyNotice;
+    return this._nearbyFailure === undefined ? undefined : nearbyFailureText(this._nearbyFailure);
   }
 
   /** How many events the list leaves out only because "Nearby" cannot place their venue. */
@@ -313,7 +330,7 @@ export class AllEventsModel extends DisposeSafeNotifier {
     this.beginFirstPage();
     this._page = FIRST_PAGE;
     this._totalPages = FIRST_PAGE;
-    this._loadMoreError = undefined;
+    this._loadMoreFailure = undefined;
   }
 
   /**
@@ -343,7 +360,7 @@ export class AllEventsModel extends DisposeSafeNotifier {
     if (this._isLoadingMore || this._page >= this._totalPages || this._events.kind !== 'loaded') return false;
     const generation = this._generation;
     this._isLoadingMore = true;
-    this._loadMoreError = undefined;
+    this._loadMoreFailure = undefined;
     this.notifyListeners();
     const requested = this._page + 1;
     try {
@@ -354,7 +371,7 @@ export class AllEventsModel extends DisposeSafeNotifier {
       const shown = this._events;
       if (shown.kind !== 'loaded') return false;
       if (list.isDegraded) {
-        this._loadMoreError = LOAD_MORE_DEGRADED_DETAIL;
+        this._loadMoreFailure = 'degraded';
         return false;
       }
       const merged = mergeBySlug(shown.items, list.items);
@@ -366,7 +383,7 @@ export class AllEventsModel extends DisposeSafeNotifier {
       this._events = new ShelfLoaded(merged, shown.isStale, shown.fetchedAt, shown.staleCause);
       return page >= requested;
     } catch (error) {
-      if (generation === this._generation) this._loadMoreError = loadMoreDetail(error, this._isOffline());
+      if (generation === this._generation) this._loadMoreFailure = { error, offline: this._isOffline() };
       return false;
     } finally {
       if (generation === this._generation) {
@@ -394,7 +411,7 @@ export class AllEventsModel extends DisposeSafeNotifier {
     const atEnd = maxExtent - offset <= END_SLACK;
     const stayedAtEnd = atEnd && this._lastAtEnd;
     this._lastAtEnd = atEnd;
-    if (stayedAtEnd && this._loadMoreError !== undefined) return;
+    if (stayedAtEnd && this._loadMoreFailure !== undefined) return;
     if (maxExtent <= 0) return;
     if (offset >= LOAD_MORE_AT * maxExtent) void this.loadMore();
   }
@@ -456,13 +473,13 @@ export class AllEventsModel extends DisposeSafeNotifier {
     }
     const ask = ++this._nearbyAsk;
     this._nearbyAsking = true;
-    this._nearbyNotice = undefined;
+    this._nearbyFailure = undefined;
     this.notifyListeners();
     void this._askNearby().then((outcome) => {
       if (ask !== this._nearbyAsk || this.disposed) return;
       this._nearbyAsking = false;
       if (outcome.fix === undefined) {
-        this._nearbyNotice = nearbyFailureText(outcome.failure);
+        this._nearbyFailure = outcome.failure;
         this.notifyListeners();
         return;
       }
@@ -474,7 +491,7 @@ export class AllEventsModel extends DisposeSafeNotifier {
   private _endNearbyAsk(): void {
     this._nearbyAsk += 1;
     this._nearbyAsking = false;
-    this._nearbyNotice = undefined;
+    this._nearbyFailure = undefined;
   }
 
   /** Some event of the list has a venue with coordinates, so "Nearby" can place it. */
@@ -506,7 +523,7 @@ export class AllEventsModel extends DisposeSafeNotifier {
     return (
       !this.disposed &&
       this._isNarrowed() &&
-      this._loadMoreError === undefined &&
+      this._loadMoreFailure === undefined &&
       this._events.kind === 'loaded' &&
       this._page < this._totalPages &&
       this._derivedEntries().matches < MATCHES_FOR_A_SCREEN
@@ -527,9 +544,17 @@ export class AllEventsModel extends DisposeSafeNotifier {
     if (events.kind !== 'loaded') return { value: NO_ENTRIES, matches: 0, unplaced: 0 };
     const now = new Date(this._clock());
     const minute = Math.floor(now.getTime() / MILLISECONDS_PER_MINUTE);
+    const language = currentLanguage();
     const memo = this._entries;
     const { _filters: filters, _search: search } = this;
-    if (memo !== undefined && memo.items === events.items && memo.filters === filters && memo.search === search && memo.minute === minute) {
+    if (
+      memo !== undefined &&
+      memo.items === events.items &&
+      memo.filters === filters &&
+      memo.search === search &&
+      memo.minute === minute &&
+      memo.language === language
+    ) {
       return memo;
     }
     let unplaced = 0;
@@ -553,7 +578,7 @@ export class AllEventsModel extends DisposeSafeNotifier {
             return metres === undefined ? undefined : distanceText(metres, near.precise);
           };
     const value = daySections(shown, now, distance);
-    this._entries = { items: events.items, filters, search, minute, value, matches: shown.length, unplaced };
+    this._entries = { items: events.items, filters, search, minute, language, value, matches: shown.length, unplaced };
     return this._entries;
   }
 }

@@ -5,14 +5,9 @@ import { Text } from 'react-native-paper';
 import { makeThemedStyles } from '../../../theme/vellix_theme';
 import { OutlinedButton } from '../../../views/buttons';
 import { headingProps } from '../../../views/heading';
+import { t } from '../../../i18n';
 import type { AllEventsModel } from './all_events_model';
 
-export const NO_MATCHES = 'No events match these filters';
-
-/** "No events match “jazz”": a search alone that nothing passes, quoting it. */
-export function noSearchMatchText(query: string): string {
-  return `No events match “${query}”`;
-}
 
 const useStyles = makeThemedStyles((theme) => ({
   // Opaque, since its pinned copy stays put while the rows scroll under it.
@@ -45,10 +40,10 @@ export function NoMatches({ allEvents }: { allEvents: AllEventsModel }) {
   return (
     <View style={styles.noMatches} testID="home.events.no_matches">
       <Text style={[styles.noMatchesText, themed.muted]} accessibilityLiveRegion="polite">
-        {filtered ? NO_MATCHES : noSearchMatchText(allEvents.search.query)}
+        {filtered ? t('home.events.noMatches') : t('home.search.noMatches', { query: allEvents.search.query })}
       </Text>
-      {searched ? <OutlinedButton onPress={() => allEvents.clearSearch()}>Clear search</OutlinedButton> : null}
-      {filtered ? <OutlinedButton onPress={() => allEvents.clearFilters()}>Clear filters</OutlinedButton> : null}
+      {searched ? <OutlinedButton onPress={() => allEvents.clearSearch()}>{t('home.search.clear')}</OutlinedButton> : null}
+      {filtered ? <OutlinedButton onPress={() => allEvents.clearFilters()}>{t('home.events.clearFilters')}</OutlinedButton> : null}
     </View>
   );
 }

@@ -6,7 +6,8 @@ import { makeThemedStyles, MIN_TARGET } from '../../../theme/vellix_theme';
 import { FilledButton, TextButton } from '../../../views/buttons';
 import { icons } from '../../../views/icons';
 import { toggleButtonProps } from '../../../views/toggle_button_props';
-import { formatDayCount, formatDaySpan, formatMonth } from '../../shared/date_format';
+import { t } from '../../../i18n';
+import { formatDayCount, formatDaySpan, formatMonth, wallClockOfDay } from '../../shared/date_format';
 import type { AllEventsModel } from './all_events_model';
 import {
   CALENDAR_DAYS,
@@ -17,20 +18,22 @@ import {
   NO_CHOICE,
   previousMonthStart,
   tapDay,
+  weekColumns,
   type CalendarChoice,
 } from './calendar_choice';
 import { CALENDAR_DAY_ID, useCalendarKeys } from './calendar_keys';
-import { PICK_DATE_LABEL } from './event_filters';
 
-const WEEKDAY_HEADS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+/** The weekdays' names in the catalog's select, as Date.getDay() counts them. */
+const WEEKDAY_NAMES = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
 const SHEET_MAX_WIDTH = 400;
 const SHEET_MARGIN = 8;
 const SHEET_PADDING = 12;
 const SHEET_RADIUS = 28;
 const DAY_RADIUS = MIN_TARGET / 2;
-const HINT = 'Choose a day, or a first and a last day';
 /** The browser's Modal is the dialog itself, and takes its name from what it is handed beyond its own props. */
-const DIALOG_NAME = { 'aria-label': PICK_DATE_LABEL } as object;
+function _dialogName(): object {
+  return { 'aria-label': t('home.filter.pickDate') };
+}
 
 const useStyles = makeThemedStyles((theme) => ({
   backdrop: { backgroundColor: theme.colors.backdrop },
@@ -46,16 +49,17 @@ const useStyles = makeThemedStyles((theme) => ({
 
 /**
  * The calendar of "Pick a date": the next 90 days on the venues' clock, a
- * month at a time, weeks from Monday, today ringed. Each day is a button of
- * its own, named by its date, so the keyboard and screen readers reach it;
- * in a browser the arrow keys also walk the days, across months.
+ * month at a time, weeks from the day the language starts them on, today
+ * ringed. Each day is a button of its own, named by its date, so the
+ * keyboard and screen readers reach it; in a browser the arrow keys also
+ * walk the days, across months.
  */
 export function DayCalendar({ allEvents }: { allEvents: AllEventsModel }) {
   const visible = allEvents.isPickingDate;
   // No animation: a browser's Modal listens for Escape only once its opening
   // animation has ended, and a quick Escape would go unheard.
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => allEvents.closeDatePicker('keep')} {...DIALOG_NAME}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={() => allEvents.closeDatePicker('keep')} {..._dialogName()}>
       {visible ? <CalendarSheet allEvents={allEvents} /> : null}
     </Modal>
   );
@@ -85,15 +89,15 @@ function CalendarSheet({ allEvents }: { allEvents: AllEventsModel }) {
     <View style={[styles.backdrop, themed.backdrop]}>
       <View style={[styles.sheet, themed.sheet]} accessibilityViewIsModal testID="home.calendar">
         <Text variant="titleLarge" accessibilityRole="header">
-          {PICK_DATE_LABEL}
+          {t('home.filter.pickDate')}
         </Text>
         <Text variant="bodyMedium" style={themed.muted} accessibilityLiveRegion="polite" testID="home.calendar.choice">
-          {days === undefined ? HINT : formatDaySpan(days.from, days.to)}
+          {days === undefined ? t('home.calendar.hint') : formatDaySpan(days.from, days.to)}
         </Text>
         <View style={styles.monthRow}>
           <IconButton
             icon={icons.previous}
-            accessibilityLabel="Previous month"
+            accessibilityLabel={t('home.calendar.previousMonth')}
             disabled={!canGoBack}
             onPress={() => setShown(previousMonthStart(shown))}
             style={styles.target}
@@ -103,16 +107,16 @@ function CalendarSheet({ allEvents }: { allEvents: AllEventsModel }) {
           </Text>
           <IconButton
             icon={icons.next}
-            accessibilityLabel="Next month"
+            accessibilityLabel={t('home.calendar.nextMonth')}
             disabled={!canGoOn}
             onPress={() => setShown(nextMonthStart(shown))}
             style={styles.target}
           />
         </View>
         <View style={styles.week} aria-hidden>
-          {WEEKDAY_HEADS.map((head) => (
-            <Text key={head} variant="labelMedium" style={[styles.cell, styles.head, themed.muted]}>
-              {head}
+          {weekColumns().map((weekday) => (
+            <Text key={weekday} variant="labelMedium" style={[styles.cell, styles.head, themed.muted]}>
+              {t('home.calendar.weekday', { day: WEEKDAY_NAMES[weekday] })}
             </Text>
           ))}
         </View>
@@ -131,12 +135,12 @@ function CalendarSheet({ allEvents }: { allEvents: AllEventsModel }) {
         </View>
         <View style={styles.actions}>
           {days !== undefined || picked !== undefined ? (
-            <TextButton onPress={() => allEvents.closeDatePicker({ days: undefined })}>Clear</TextButton>
+            <TextButton onPress={() => allEvents.closeDatePicker({ days: undefined })}>{t('home.calendar.clear')}</TextButton>
           ) : null}
           <View style={styles.grow} />
-          <TextButton onPress={() => allEvents.closeDatePicker('keep')}>Cancel</TextButton>
+          <TextButton onPress={() => allEvents.closeDatePicker('keep')}>{t('home.calendar.cancel')}</TextButton>
           <FilledButton disabled={days === undefined} onPress={() => allEvents.closeDatePicker({ days })}>
-            Done
+            {t('home.calendar.done')}
           </FilledButton>
         </View>
       </View>
@@ -155,7 +159,9 @@ interface DayProps {
 function CalendarDay({ day, today, last, choice, onTap }: DayProps) {
   const themed = useStyles();
   const label = formatDayCount(day);
-  const number = label.split(' ')[1];
+  // The day of the month from the calendar, not from the label: other
+  // languages write the label in another order.
+  const number = String(wallClockOfDay(day).day);
   if (day < today || day > last) {
     return (
       <View style={styles.cell} aria-hidden>
@@ -172,7 +178,7 @@ function CalendarDay({ day, today, last, choice, onTap }: DayProps) {
       onPress={onTap}
       // Pressed while within the choice: a button's state a screen reader reads out as it changes.
       {...toggleButtonProps(isEnd || isWithin)}
-      accessibilityLabel={isToday ? `${label}, today` : label}
+      accessibilityLabel={isToday ? t('home.calendar.today', { day: label }) : label}
       style={styles.cell}
       testID={`${CALENDAR_DAY_ID}${day - today}`}
     >

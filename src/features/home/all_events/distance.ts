@@ -1,3 +1,5 @@
+import { currentLanguage, t } from '../../../i18n';
+
 /** A point on the Earth, in degrees. */
 export interface LatLng {
   readonly latitude: number;
@@ -29,13 +31,28 @@ export function distanceMetres(a: LatLng, b: LatLng): number {
 /**
  * How far a venue is, as a row shows it: "800 m", "2.4 km", "12 km"; from an
  * approximate position, whole kilometres only, "about 2 km", since such a
- * position can be a kilometre or more off.
+ * position can be a kilometre or more off. The number is written as the
+ * current language writes it ("2,4 km"); English keeps its own digits.
  */
 export function distanceText(metres: number, precise: boolean): string {
-  if (!precise) return `about ${Math.max(1, Math.round(metres / METRES_PER_KM))} km`;
+  if (!precise) return t('home.distance.about', { distance: `${_number(Math.max(1, Math.round(metres / METRES_PER_KM)), 0)} km` });
   const stepped = Math.max(METRE_STEP, Math.round(metres / METRE_STEP) * METRE_STEP);
-  if (stepped < METRES_PER_KM) return `${stepped} m`;
-  if (stepped >= WHOLE_KM_FROM) return `${Math.round(metres / METRES_PER_KM)} km`;
+  if (stepped < METRES_PER_KM) return `${_number(stepped, 0)} m`;
+  if (stepped >= WHOLE_KM_FROM) return `${_number(Math.round(metres / METRES_PER_KM), 0)} km`;
   // The stepped value, so that 950 m reads "1.0 km" rather than "0.9 km".
-  return `${(stepped / METRES_PER_KM).toFixed(1)} km`;
+  return `${_number(stepped / METRES_PER_KM, 1)} km`;
+}
+
+const _formats = new Map<string, Intl.NumberFormat>();
+
+/** `value` with exactly `digits` decimals: by hand in English, as it always was; by `Intl` otherwise. */
+function _number(value: number, digits: number): string {
+  const language = currentLanguage();
+  if (language === 'en') return value.toFixed(digits);
+  let format = _formats.get(`${language}:${digits}`);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(language, { minimumFractionDigits: digits, maximumFractionDigits: digits });
+    _formats.set(`${language}:${digits}`, format);
+  }
+  return format.format(value);
 }

@@ -1,6 +1,7 @@
 import type { Category } from '../../../models/category';
 import type { EventListItem } from '../../../models/event';
 import { formatDaySpan, MINUTES_PER_DAY, MINUTES_PER_HOUR, wallDay, wallMinutes, weekdayOf } from '../../shared/date_format';
+import { t, type MessageKey } from '../../../i18n';
 import { distanceMetres, type LatLng } from './distance';
 
 export type DayChoice = 'today' | 'tomorrow' | 'weekend';
@@ -95,12 +96,10 @@ export interface FilterChip {
 /** The chip that opens the calendar, and the one that asks for the position; the model handles both. */
 export const PICK_DATE_KEY = 'date';
 export const NEARBY_KEY = 'nearby';
-export const PICK_DATE_LABEL = 'Pick a date';
-const NEARBY_LABEL = 'Nearby';
-const DAY_CHIPS: readonly { readonly key: DayChoice; readonly label: string }[] = [
-  { key: 'today', label: 'Today' },
-  { key: 'tomorrow', label: 'Tomorrow' },
-  { key: 'weekend', label: 'This weekend' },
+const DAY_CHIPS: readonly { readonly key: DayChoice; readonly label: MessageKey }[] = [
+  { key: 'today', label: 'home.filter.today' },
+  { key: 'tomorrow', label: 'home.filter.tomorrow' },
+  { key: 'weekend', label: 'home.filter.weekend' },
 ];
 const CATEGORY_KEY_PREFIX = 'category.';
 
@@ -186,18 +185,19 @@ export class EventFilters {
    * The day chips and "Pick a date" (reading the picked days), "Free",
    * "Nearby" where the list can use it, then the city's categories in their
    * display order, then any selected category the city does not list, so
-   * every active filter has a chip that turns it off.
+   * every active filter has a chip that turns it off. The labels are in the
+   * current language.
    */
   chips(cityCategories: ReadonlyMap<string, Category>, offerNearby = false): FilterChip[] {
-    const chips: FilterChip[] = DAY_CHIPS.map(({ key, label }) => ({ key, label, selected: this.day === key }));
+    const chips: FilterChip[] = DAY_CHIPS.map(({ key, label }) => ({ key, label: t(label), selected: this.day === key }));
     const days = this.days;
     chips.push({
       key: PICK_DATE_KEY,
-      label: days === undefined ? PICK_DATE_LABEL : formatDaySpan(days.from, days.to),
+      label: days === undefined ? t('home.filter.pickDate') : formatDaySpan(days.from, days.to),
       selected: days !== undefined,
     });
-    chips.push({ key: 'free', label: 'Free', selected: this.free });
-    if (offerNearby || this.near !== undefined) chips.push({ key: NEARBY_KEY, label: NEARBY_LABEL, selected: this.near !== undefined });
+    chips.push({ key: 'free', label: t('home.filter.free'), selected: this.free });
+    if (offerNearby || this.near !== undefined) chips.push({ key: NEARBY_KEY, label: t('home.filter.nearby'), selected: this.near !== undefined });
     const listed = [...cityCategories.values()].sort(
       (a, b) => (a.displayOrder ?? Number.MAX_SAFE_INTEGER) - (b.displayOrder ?? Number.MAX_SAFE_INTEGER),
     );

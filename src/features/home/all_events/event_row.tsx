@@ -12,6 +12,7 @@ import { formatDayTime } from '../../shared/date_format';
 import { SaveToggle } from '../../shared/saved/save_toggle';
 import { savedFromListing } from '../../shared/saved/saved_event';
 import { CARD_RADIUS, cardMeta, cardTitle } from '../card_text';
+import { useLanguage } from '../use_language';
 
 const ROW_IMAGE_SIZE = 60;
 const ROW_IMAGE_RADIUS = 8;
@@ -36,6 +37,7 @@ interface EventRowProps {
  * button.
  */
 export function EventRow({ item, distance, onTap, resolveCategory }: EventRowProps) {
+  useLanguage();
   return (
     <View>
       <TouchableRipple onPress={onTap} accessibilityRole="button">
@@ -61,6 +63,7 @@ export function EventRow({ item, distance, onTap, resolveCategory }: EventRowPro
  * picture as wide as the card. The card fills the width its grid cell gives.
  */
 export function EventCard({ item, distance, onTap, resolveCategory }: EventRowProps) {
+  useLanguage();
   return (
     <View style={styles.gridCell}>
       <View style={styles.gridShell}>

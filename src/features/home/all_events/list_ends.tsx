@@ -5,11 +5,11 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { makeThemedStyles } from '../../../theme/vellix_theme';
 import { OutlinedButton } from '../../../views/buttons';
 import { headingProps } from '../../../views/heading';
-import { LOAD_MORE_FAILED } from '../../shared/failure_text';
+import { t } from '../../../i18n';
 import { icons } from '../../../views/icons';
 import { Skeleton } from '../../../views/remote_image';
 import { GRID_GAP, GRID_INSET } from '../../../views/layout';
-import { DEGRADED_MESSAGE, RetryStrip, StaleMark, StillLoading } from '../shelves/shelf_section';
+import { degradedMessage, RetryStrip, StaleMark, StillLoading } from '../shelves/shelf_section';
 import type { AllEventsModel } from './all_events_model';
 import { LookedThrough, LookingThrough } from '../../shared/look_through_parts';
 import { NoMatches } from './all_events_parts';
@@ -23,8 +23,6 @@ import { EventSearchField } from './search_field';
 
 /** The "All events" heading, where the home page's skip link lands. */
 export const ALL_EVENTS_ID = 'all-events';
-
-export const LIST_END = 'You’ve seen every event';
 
 const LOADING_ROWS = [0, 1, 2, 3];
 const ROW_PICTURE_SIZE = 60;
@@ -44,8 +42,7 @@ const useStyles = makeThemedStyles((theme) => ({
 
 /** The heading's words: how many events the list shows, or how many of those looked through match. */
 export function allEventsHeading(shown: number, filtered: boolean): string {
-  if (!filtered) return `All events · ${shown}`;
-  return shown === 1 ? '1 event matches' : `${shown} events match`;
+  return filtered ? t('home.events.matches', { count: shown }) : t('home.events.heading', { count: shown });
 }
 
 interface AllEventsHeadProps {
@@ -87,7 +84,7 @@ function _AllEventsHeading({ allEvents }: { allEvents: AllEventsModel }) {
   return (
     <View style={styles.heading}>
       <Text variant="titleMedium" {...headingProps(2)} nativeID={ALL_EVENTS_ID} testID="home.events.heading">
-        {state.kind === 'loaded' ? allEventsHeading(allEvents.shownCount, allEvents.filters.isActive || allEvents.isSearching) : 'All events'}
+        {state.kind === 'loaded' ? allEventsHeading(allEvents.shownCount, allEvents.filters.isActive || allEvents.isSearching) : t('home.events.title')}
       </Text>
       {state.kind === 'loaded' && state.isStale ? <StaleMark since={state.fetchedAt} /> : null}
       {state.kind === 'loading' ? <StillLoading /> : null}
@@ -141,9 +138,9 @@ function _AllEventsStatus({ state, onRetry, columns }: { state: AllEventsModel['
     case 'loading':
       return <_LoadingEntries columns={columns} />;
     case 'empty':
-      return <Text style={styles.inset}>Nothing on</Text>;
+      return <Text style={styles.inset}>{t('home.events.nothingOn')}</Text>;
     case 'degradedEmpty':
-      return <RetryStrip message={DEGRADED_MESSAGE} onRetry={onRetry} />;
+      return <RetryStrip message={degradedMessage()} onRetry={onRetry} />;
     case 'failed':
       return <RetryStrip message={state.message} onRetry={onRetry} />;
     case 'loaded':
@@ -166,11 +163,11 @@ function _PaginationFooter({ allEvents }: { allEvents: AllEventsModel }) {
     return (
       <View style={[styles.footer, styles.failedFooter]} testID="home.events.load_more_failed">
         <View style={styles.failedText}>
-          <Text variant="bodyMedium">{LOAD_MORE_FAILED}</Text>
+          <Text variant="bodyMedium">{t('home.events.loadMoreFailed')}</Text>
           <Text variant="bodySmall">{allEvents.loadMoreError}</Text>
         </View>
         <OutlinedButton icon={icons.refresh} onPress={() => void allEvents.loadMore()}>
-          Try again
+          {t('core.tryAgain')}
         </OutlinedButton>
       </View>
     );
@@ -185,7 +182,7 @@ function _PaginationFooter({ allEvents }: { allEvents: AllEventsModel }) {
   if (allEvents.isLoadingMore) {
     return (
       <View style={styles.footer}>
-        <ActivityIndicator accessibilityLabel="Loading more events" />
+        <ActivityIndicator accessibilityLabel={t('home.events.loadingMore')} />
       </View>
     );
   }
@@ -199,7 +196,7 @@ function _PaginationFooter({ allEvents }: { allEvents: AllEventsModel }) {
   if (allEvents.page >= allEvents.totalPages) return allEvents.hasNoMatches ? null : <ListEnd />;
   return (
     <View style={styles.footer}>
-      <OutlinedButton onPress={() => void allEvents.loadMore()}>Load more</OutlinedButton>
+      <OutlinedButton onPress={() => void allEvents.loadMore()}>{t('home.events.loadMore')}</OutlinedButton>
     </View>
   );
 }
@@ -210,7 +207,7 @@ function ListEnd() {
   return (
     <View style={styles.footer} testID="home.events.end">
       <Text variant="bodyMedium" style={[styles.end, themed.muted]}>
-        {LIST_END}
+        {t('home.events.end')}
       </Text>
     </View>
   );

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { makeThemedStyles } from '../../../theme/vellix_theme';
-import { NEARBY_REASON } from '../../shared/location/nearby_position';
+import { t } from '../../../i18n';
 import type { AllEventsModel } from './all_events_model';
 import { leftOutText } from './nearby_notice';
 
@@ -22,9 +22,9 @@ export function NearbyLine({ allEvents }: { allEvents: AllEventsModel }) {
   if (notice === undefined && !asking && !on) return null;
   return (
     <View style={styles.line} testID="home.nearby.line">
-      {asking ? <ActivityIndicator size="small" accessibilityLabel="Finding you…" /> : null}
+      {asking ? <ActivityIndicator size="small" accessibilityLabel={t('home.nearby.finding')} /> : null}
       <Text variant="bodySmall" style={[styles.text, themed.muted]} accessibilityLiveRegion="polite">
-        {notice ?? NEARBY_REASON}
+        {notice ?? t('home.nearby.reason')}
       </Text>
     </View>
   );

@@ -1,10 +1,7 @@
 import { LOCATION_REFUSAL_IS_FINAL } from '../../../foundation/platform_traits';
 import { LocationFailure } from '../../shared/location/location_service';
 import { pickerNotice, type PickerNotice } from '../../shared/picker_notice';
-
-const NOT_ALLOWED = 'Nearby is off: location wasn’t allowed';
-const OFF_IN_SETTINGS = 'Nearby is off: location is turned off for Vellix in Settings';
-const NO_POSITION = 'Couldn’t find your location';
+import { t } from '../../../i18n';
 
 function _pickerWords(key: PickerNotice, otherwise: string): string {
   return pickerNotice(key)?.title ?? otherwise;
@@ -14,20 +11,20 @@ function _pickerWords(key: PickerNotice, otherwise: string): string {
 export function nearbyFailureText(failure: LocationFailure): string {
   switch (failure) {
     case LocationFailure.denied:
-      return NOT_ALLOWED;
+      return t('home.nearby.notAllowed');
     case LocationFailure.deniedAgain:
       // A browser does not ask twice: the refusal stands until its settings change.
-      return LOCATION_REFUSAL_IS_FINAL ? _pickerWords('locationBlocked', NOT_ALLOWED) : NOT_ALLOWED;
+      return LOCATION_REFUSAL_IS_FINAL ? _pickerWords('locationBlocked', t('home.nearby.notAllowed')) : t('home.nearby.notAllowed');
     case LocationFailure.deniedForever:
-      return OFF_IN_SETTINGS;
+      return t('home.nearby.offInSettings');
     case LocationFailure.timedOut:
-      return _pickerWords('locationTooSlow', NO_POSITION);
+      return _pickerWords('locationTooSlow', t('home.nearby.noPosition'));
     case LocationFailure.unavailable:
-      return _pickerWords('locationUnavailable', NO_POSITION);
+      return _pickerWords('locationUnavailable', t('home.nearby.noPosition'));
   }
 }
 
 /** The footer's count of events "Nearby" cannot place. */
 export function leftOutText(count: number): string {
-  return count === 1 ? '1 event without a location left out' : `${count} events without a location left out`;
+  return t('home.nearby.leftOut', { count });
 }

@@ -4,9 +4,9 @@ import { TextInput } from 'react-native-paper';
 
 import { MIN_TARGET } from '../../../theme/vellix_theme';
 import { icons } from '../../../views/icons';
+import { t } from '../../../i18n';
 import type { AllEventsModel } from './all_events_model';
 
-export const SEARCH_EVENTS = 'Search events';
 const SEARCH_RADIUS = 12;
 const SEARCH_INSET = 16;
 
@@ -22,18 +22,19 @@ export function EventSearchField({ allEvents }: { allEvents: AllEventsModel }) {
     field.current?.focus();
   }, [allEvents]);
   const hasText = allEvents.query !== '';
+  const label = t('home.search.label');
   return (
     <View accessibilityRole="search" style={styles.box} testID="home.search">
       <TextInput
         ref={field}
         mode="flat"
-        placeholder={SEARCH_EVENTS}
-        accessibilityLabel={SEARCH_EVENTS}
+        placeholder={label}
+        accessibilityLabel={label}
         // The magnifier only decorates the field; it is not a second control to tab to.
         left={<TextInput.Icon icon={icons.search} aria-hidden tabIndex={-1} />}
         right={
           hasText ? (
-            <TextInput.Icon icon={icons.clear} onPress={clear} accessibilityLabel="Clear search" style={styles.clear} testID="home.search.clear" />
+            <TextInput.Icon icon={icons.clear} onPress={clear} accessibilityLabel={t('home.search.clear')} style={styles.clear} testID="home.search.clear" />
           ) : undefined
         }
         value={allEvents.query}

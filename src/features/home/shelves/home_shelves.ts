@@ -4,6 +4,7 @@ import type { DiscoveryApiClient } from '../../../api/discovery_api_client';
 import type { DiscoveryList, Fetched } from '../../../api/envelope';
 import { CacheKind } from '../../../cache/discover_cache';
 import type { JsonObject } from '../../../foundation/json';
+import type { MessageKey } from '../../../i18n';
 import {
   ExhibitionSpotlightItem,
   MovieSpotlightItem,
@@ -24,7 +25,8 @@ import {
 
 /** Everything one shelf of the home page differs by: the model reads how to load it, the view how to draw it. */
 export interface ShelfSpec<T extends { slug: string }> {
-  readonly title: string;
+  /** The catalog's key of its title, read when it is drawn: the language may change meanwhile. */
+  readonly title: MessageKey;
   readonly testID: string;
   /** The rail's fixed height, the same while loading and once loaded. */
   readonly height: number;
@@ -32,7 +34,7 @@ export interface ShelfSpec<T extends { slug: string }> {
   readonly cardWidth: number;
   /** How tall each card's picture is. */
   readonly pictureHeight: number;
-  readonly emptyMessage: string;
+  readonly emptyMessage: MessageKey;
   /** A card may ignore `onTap` when its item opens nothing. */
   readonly card: ComponentType<{ item: T; onTap: () => void }>;
   /** The address of the picture its card shows, if any. */
@@ -47,12 +49,12 @@ const shelf = <T extends { slug: string }>(spec: ShelfSpec<T>): ShelfSpec<T> => 
 
 const ROWS = {
   topTen: shelf({
-    title: 'Top 10',
+    title: 'home.shelf.topTen',
     testID: 'home.shelf.top_ten',
     height: 244,
     cardWidth: CARD_WIDTH,
     pictureHeight: CARD_IMAGE_HEIGHT,
-    emptyMessage: 'Nothing on',
+    emptyMessage: 'home.shelf.nothingOn',
     card: TopTenCard,
     picture: (item) => item.image?.url,
     cacheKind: CacheKind.topTen,
@@ -60,12 +62,12 @@ const ROWS = {
     fromJson: TopTenItem.fromJson,
   }),
   movies: shelf({
-    title: 'Movies',
+    title: 'home.shelf.movies',
     testID: 'home.shelf.movies',
     height: 266,
     cardWidth: POSTER_WIDTH,
     pictureHeight: POSTER_HEIGHT,
-    emptyMessage: 'No cinema listings here yet',
+    emptyMessage: 'home.shelf.noCinema',
     card: MoviePosterCard,
     picture: (item) => item.poster?.url,
     cacheKind: CacheKind.movies,
@@ -73,12 +75,12 @@ const ROWS = {
     fromJson: MovieSpotlightItem.fromJson,
   }),
   music: shelf({
-    title: 'Music',
+    title: 'home.shelf.music',
     testID: 'home.shelf.music',
     height: 244,
     cardWidth: CARD_WIDTH,
     pictureHeight: CARD_IMAGE_HEIGHT,
-    emptyMessage: 'Nothing on',
+    emptyMessage: 'home.shelf.nothingOn',
     card: MusicCard,
     picture: ownOrVenuePicture,
     cacheKind: CacheKind.concerts,
@@ -86,12 +88,12 @@ const ROWS = {
     fromJson: MusicSpotlightItem.fromJson,
   }),
   exhibitions: shelf({
-    title: 'Exhibitions',
+    title: 'home.shelf.exhibitions',
     testID: 'home.shelf.exhibitions',
     height: 244,
     cardWidth: CARD_WIDTH,
     pictureHeight: CARD_IMAGE_HEIGHT,
-    emptyMessage: 'Nothing on',
+    emptyMessage: 'home.shelf.nothingOn',
     card: ExhibitionCard,
     picture: ownOrVenuePicture,
     cacheKind: CacheKind.exhibitions,

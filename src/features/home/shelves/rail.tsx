@@ -12,8 +12,9 @@ import {
 import { IconButton } from 'react-native-paper';
 
 import { FOCUS_RING_REACH, MIN_TARGET } from '../../../theme/vellix_theme';
-import { icons } from '../../../views/icons';
+import { icons, type IconName } from '../../../views/icons';
 import { columnWidth } from '../../../views/layout';
+import { t, type MessageKey } from '../../../i18n';
 import { useFinePointer } from '../../../views/pointer';
 import { RAIL_CELL_ID, railSnap, useRailKeys, useRailWheel } from './rail_input';
 
@@ -153,10 +154,10 @@ export function Rail<T extends { slug: string }>({ items, itemBuilder, title, he
   );
 }
 
-const ARROWS = {
-  previous: { icon: icons.previous, label: 'Previous' },
-  next: { icon: icons.next, label: 'Next' },
-} as const;
+const ARROWS: { readonly [D in 'previous' | 'next']: { readonly icon: IconName; readonly label: MessageKey } } = {
+  previous: { icon: icons.previous, label: 'home.rail.previous' },
+  next: { icon: icons.next, label: 'home.rail.next' },
+};
 
 /**
  * The mouse's way along a rail: a named button for whoever points at it.
@@ -172,7 +173,7 @@ function _RailArrow({ direction, style, onPress }: { direction: keyof typeof ARR
       onPress={onPress}
       style={style}
       tabIndex={-1}
-      accessibilityLabel={label}
+      accessibilityLabel={t(label)}
       testID={`rail.${direction}`}
     />
   );

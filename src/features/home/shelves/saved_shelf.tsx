@@ -7,6 +7,7 @@ import type { SavedEvents } from '../../shared/saved/saved_events';
 import { CARD_IMAGE_HEIGHT, CARD_WIDTH, SavedEventCard } from './shelf_cards';
 import { ShelfSection } from './shelf_section';
 import { ShelfLoaded } from '../shelf_state';
+import { t } from '../../../i18n';
 
 /** The rail of saved cards, as tall as the other rails of picture cards. */
 const SAVED_SHELF_HEIGHT = 244;
@@ -38,7 +39,7 @@ function SavedShelfOf({ saved, cityId, onOpen, onOpenAll }: SavedShelfProps & { 
   return (
     <ShelfSection
       testID="home.shelf.saved"
-      title="Saved"
+      title={t('home.shelf.saved')}
       state={state}
       height={SAVED_SHELF_HEIGHT}
       cardWidth={CARD_WIDTH}

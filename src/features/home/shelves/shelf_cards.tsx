@@ -14,6 +14,7 @@ import { formatDayTime, formatRun } from '../../shared/date_format';
 import { SaveToggle } from '../../shared/saved/save_toggle';
 import { savedFromSpotlight, type SavedEvent } from '../../shared/saved/saved_event';
 import { CARD_RADIUS, cardMeta, cardTitle } from '../card_text';
+import { useLanguage } from '../use_language';
 
 export const CARD_WIDTH = 160;
 export const CARD_IMAGE_HEIGHT = 120;
@@ -65,6 +66,7 @@ function _spotlightSave(item: Parameters<typeof savedFromSpotlight>[0]): ReactEl
 }
 
 export function TopTenCard({ item, onTap }: { item: TopTenItem; onTap: () => void }) {
+  useLanguage();
   return (
     <_CardShell width={CARD_WIDTH} onTap={onTap} save={_spotlightSave(item)}>
       <View>
@@ -109,6 +111,7 @@ export function ownOrVenuePicture(item: MusicSpotlightItem | ExhibitionSpotlight
 }
 
 export function MusicCard({ item, onTap }: { item: MusicSpotlightItem; onTap: () => void }) {
+  useLanguage();
   const price = item.price?.display;
   return (
     <_CardShell width={CARD_WIDTH} onTap={onTap} save={_spotlightSave(item)}>
@@ -124,6 +127,7 @@ export function MusicCard({ item, onTap }: { item: MusicSpotlightItem; onTap: ()
 }
 
 export function ExhibitionCard({ item, onTap }: { item: ExhibitionSpotlightItem; onTap: () => void }) {
+  useLanguage();
   return (
     <_CardShell width={CARD_WIDTH} onTap={onTap} save={_spotlightSave(item)}>
       <_CardPicture url={ownOrVenuePicture(item)} icon={icons.museum} />
@@ -138,6 +142,7 @@ export function ExhibitionCard({ item, onTap }: { item: ExhibitionSpotlightItem;
 
 /** A saved event, drawn from what was kept of it, so it shows offline. */
 export function SavedEventCard({ item, onTap }: { item: SavedEvent; onTap: () => void }) {
+  useLanguage();
   const start = item.startsAt;
   return (
     <_CardShell width={CARD_WIDTH} onTap={onTap} save={<SaveToggle slug={item.slug} title={item.title} snapshot={() => item} onPicture />}>

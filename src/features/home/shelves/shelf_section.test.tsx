@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { renderThemed, withHidden } from '../../../../test/themed_render';
 import { vellixTheme } from '../../../theme/vellix_theme';
-import { PageAgeContext, RetryStrip, ShelfSection, STILL_LOADING, STILL_LOADING_AFTER_MS } from './shelf_section';
+import { PageAgeContext, RetryStrip, ShelfSection, STILL_LOADING_AFTER_MS } from './shelf_section';
 import { ShelfDegradedEmpty, ShelfEmpty, ShelfFailed, ShelfLoaded, ShelfLoading, type ShelfState } from '../shelf_state';
 
 interface Item {
@@ -105,9 +105,9 @@ describe('ShelfSection', () => {
       try {
         await renderShelf(ShelfLoading);
         act(() => jest.advanceTimersByTime(STILL_LOADING_AFTER_MS - 1));
-        expect(screen.queryByText(STILL_LOADING)).toBeNull();
+        expect(screen.queryByText('Still loading…')).toBeNull();
         act(() => jest.advanceTimersByTime(1));
-        expect(screen.getByText(STILL_LOADING)).toBeTruthy();
+        expect(screen.getByText('Still loading…')).toBeTruthy();
       } finally {
         jest.useRealTimers();
       }

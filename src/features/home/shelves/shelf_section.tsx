@@ -11,7 +11,9 @@ import { headingProps } from '../../../views/heading';
 import { columnWidth, useLayout } from '../../../views/layout';
 import { Skeleton } from '../../../views/remote_image';
 import { ageText } from '../../shared/age_text';
+import { t } from '../../../i18n';
 import { firstCardsFor, Rail, RAIL_GAP, RAIL_MARGIN } from './rail';
+import { useLanguage } from '../use_language';
 import { assertNever, type ShelfState } from '../shelf_state';
 
 const SKELETON_RADIUS = 16;
@@ -21,13 +23,13 @@ const SKELETON_LINE_RADIUS = 4;
 const SKELETON_LINES = [0.85, 0.55] as const;
 /** A shelf still loading after this long says so, so that a slow answer does not look like a hang. */
 export const STILL_LOADING_AFTER_MS = 5_000;
-export const STILL_LOADING = 'Still loading…';
 const STRIP_RADIUS = 12;
 const STRIP_ICON_SIZE = 18;
 const STALE_ICON_SIZE = 14;
 /** What a degraded answer with nothing in it reads as, on every list of the home page. */
-export const DEGRADED_MESSAGE = 'Couldn’t load this right now';
-const STALE_LABEL = 'Showing earlier results';
+export function degradedMessage(): string {
+  return t('home.shelf.degraded');
+}
 
 /**
  * When the page's lists were fetched, as its banner or freshness line says.
@@ -97,7 +99,7 @@ function ShelfBody<T extends { slug: string }>(props: ShelfSectionProps<T>) {
     case 'empty':
       return <_EmptyStrip message={emptyMessage} />;
     case 'degradedEmpty':
-      return <RetryStrip message={DEGRADED_MESSAGE} onRetry={onRetry} />;
+      return <RetryStrip message={degradedMessage()} onRetry={onRetry} />;
     case 'failed':
       return <RetryStrip message={state.message} onRetry={onRetry} />;
     default:
@@ -145,7 +147,7 @@ export function StillLoading() {
   if (!late) return null;
   return (
     <Text variant="labelMedium" style={[styles.stillLoading, themed.muted]} accessibilityLiveRegion="polite" testID="shelf.still_loading">
-      {STILL_LOADING}
+      {t('home.shelf.stillLoading')}
     </Text>
   );
 }
@@ -160,7 +162,7 @@ export function RetryStrip({ message, onRetry }: { message: string; onRetry: () 
         {message}
       </Text>
       <TextButton onPress={onRetry} textColor={themed.onErrorContainer.color}>
-        Retry
+        {t('home.actions.retry')}
       </TextButton>
     </View>
   );
@@ -187,11 +189,12 @@ _EmptyStrip.displayName = '_EmptyStrip';
 export const StaleMark = memo(({ since }: { since: number | undefined }) => {
   const themed = useStyles();
   const now = useMinuteClock();
+  useLanguage();
   const pageSince = useContext(PageAgeContext);
   if (since !== undefined && pageSince !== undefined && ageText(now - since) === ageText(now - pageSince)) return null;
   return (
     <View style={styles.staleMark}>
-      <View accessible role="img" aria-label={STALE_LABEL}>
+      <View accessible role="img" aria-label={t('home.shelf.earlierResults')}>
         <Icon name={icons.history} size={STALE_ICON_SIZE} style={themed.muted} />
       </View>
       {since !== undefined ? (

@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { RootNavigation } from '../../../foundation/navigation';
 
 import { PicturePriorityContext } from '../../../views/remote_image';
+import { t } from '../../../i18n';
 import type { HomeViewModel } from '../home_view_model';
 import type { ShelfState } from '../shelf_state';
 import { FIRST_SCREEN_SHELVES, HOME_SHELVES, perShelf, SHELF_KEYS, type ShelfItems, type ShelfKey } from './home_shelves';
@@ -59,12 +60,12 @@ function _TableShelf<K extends ShelfKey>({ shelfKey, state, onRetry, itemBuilder
   return (
     <_StableShelf
       testID={testID}
-      title={title}
+      title={t(title)}
       state={state}
       height={height}
       cardWidth={cardWidth}
       pictureHeight={pictureHeight}
-      emptyMessage={emptyMessage}
+      emptyMessage={t(emptyMessage)}
       onRetry={onRetry}
       itemBuilder={itemBuilder}
     />

@@ -1,1 +1,80 @@
-export const home = {} as const;
+/**
+ * The home page: its bar, shelves, the list of all events with its search,
+ * chips, calendar and ends. English counts write the bare number (`{count}`,
+ * not `#`), as the page always has: "Looked through 1250 events".
+ */
+export const home = {
+  'home.bar.cityButton': '{city}, change city',
+  'home.bar.filter': 'Filter',
+  'home.bar.saved': 'Saved',
+  'home.bar.refresh': 'Refresh',
+  'home.bar.more': 'More',
+  'home.more.changeCity': 'Change city',
+  'home.more.settings': 'Settings',
+  'home.skip.allEvents': 'Skip to all events',
+  'home.actions.retry': 'Retry',
+
+  'home.whole.nothingCached': 'Nothing is cached for {city} yet.',
+  'home.whole.nothingOnTitle': 'Nothing on in {city}',
+  'home.whole.nothingOnMessage': 'Try another city.',
+
+  'home.shelf.topTen': 'Top 10',
+  'home.shelf.movies': 'Movies',
+  'home.shelf.music': 'Music',
+  'home.shelf.exhibitions': 'Exhibitions',
+  'home.shelf.saved': 'Saved',
+  'home.shelf.nothingOn': 'Nothing on',
+  'home.shelf.noCinema': 'No cinema listings here yet',
+  'home.shelf.stillLoading': 'Still loading…',
+  'home.shelf.degraded': 'Couldn’t load this right now',
+  'home.shelf.earlierResults': 'Showing earlier results',
+  'home.rail.previous': 'Previous',
+  'home.rail.next': 'Next',
+
+  'home.events.title': 'All events',
+  'home.events.heading': 'All events · {count}',
+  'home.events.matches': '{count, plural, one {1 event matches} other {{count} events match}}',
+  'home.events.nothingOn': 'Nothing on',
+  'home.events.loadMore': 'Load more',
+  'home.events.loadingMore': 'Loading more events',
+  'home.events.loadMoreFailed': 'Couldn’t load more events',
+  'home.events.end': 'You’ve seen every event',
+  'home.events.noMatches': 'No events match these filters',
+  'home.events.clearFilters': 'Clear filters',
+  'home.lookThrough.looking': 'Looking through more events…',
+  'home.lookThrough.lookedThrough': '{count, plural, one {Looked through 1 event} other {Looked through {count} events}}',
+  'home.lookThrough.further': 'Look further',
+
+  'home.day.today': 'Today',
+  'home.day.tomorrow': 'Tomorrow',
+  'home.day.undated': 'Date to be announced',
+
+  'home.search.label': 'Search events',
+  'home.search.clear': 'Clear search',
+  'home.search.noMatches': 'No events match “{query}”',
+
+  'home.filter.today': 'Today',
+  'home.filter.tomorrow': 'Tomorrow',
+  'home.filter.weekend': 'This weekend',
+  'home.filter.pickDate': 'Pick a date',
+  'home.filter.free': 'Free',
+  'home.filter.nearby': 'Nearby',
+
+  'home.calendar.hint': 'Choose a day, or a first and a last day',
+  'home.calendar.previousMonth': 'Previous month',
+  'home.calendar.nextMonth': 'Next month',
+  'home.calendar.today': '{day}, today',
+  'home.calendar.weekday': '{day, select, mon {Mon} tue {Tue} wed {Wed} thu {Thu} fri {Fri} sat {Sat} other {Sun}}',
+  'home.calendar.clear': 'Clear',
+  'home.calendar.cancel': 'Cancel',
+  'home.calendar.done': 'Done',
+
+  'home.nearby.reason': 'Vellix uses your precise location only to show events near you, while Nearby is on',
+  'home.nearby.finding': 'Finding you…',
+  'home.nearby.notAllowed': 'Nearby is off: location wasn’t allowed',
+  'home.nearby.offInSettings': 'Nearby is off: location is turned off for Vellix in Settings',
+  'home.nearby.noPosition': 'Couldn’t find your location',
+  'home.nearby.leftOut':
+    '{count, plural, one {1 event without a location left out} other {{count} events without a location left out}}',
+  'home.distance.about': 'about {distance}',
+} as const;

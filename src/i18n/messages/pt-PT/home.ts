@@ -1,4 +1,78 @@
 import type { home as english } from '../en/home';
 import type { AreaOf } from '../../catalog';
 
-export const home: AreaOf<typeof english> = {};
+export const home: AreaOf<typeof english> = {
+  'home.bar.cityButton': '{city}, mudar de cidade',
+  'home.bar.filter': 'Filtrar',
+  'home.bar.saved': 'Guardados',
+  'home.bar.refresh': 'Atualizar',
+  'home.bar.more': 'Mais',
+  'home.more.changeCity': 'Mudar de cidade',
+  'home.more.settings': 'Definições',
+  'home.skip.allEvents': 'Saltar para todos os eventos',
+  'home.actions.retry': 'Tentar novamente',
+
+  'home.whole.nothingCached': 'Ainda não há nada guardado de {city}.',
+  'home.whole.nothingOnTitle': 'Nada em cartaz em {city}',
+  'home.whole.nothingOnMessage': 'Experimente outra cidade.',
+
+  'home.shelf.topTen': 'Top 10',
+  'home.shelf.movies': 'Filmes',
+  'home.shelf.music': 'Música',
+  'home.shelf.exhibitions': 'Exposições',
+  'home.shelf.saved': 'Guardados',
+  'home.shelf.nothingOn': 'Nada em cartaz',
+  'home.shelf.noCinema': 'Ainda não há sessões de cinema aqui',
+  'home.shelf.stillLoading': 'Ainda a carregar…',
+  'home.shelf.degraded': 'Não foi possível carregar isto agora',
+  'home.shelf.earlierResults': 'A mostrar resultados anteriores',
+  'home.rail.previous': 'Anterior',
+  'home.rail.next': 'Seguinte',
+
+  'home.events.title': 'Todos os eventos',
+  'home.events.heading': 'Todos os eventos · {count, number}',
+  'home.events.matches': '{count, plural, =0 {Nenhum evento corresponde} one {# evento corresponde} other {# eventos correspondem}}',
+  'home.events.nothingOn': 'Nada em cartaz',
+  'home.events.loadMore': 'Carregar mais',
+  'home.events.loadingMore': 'A carregar mais eventos',
+  'home.events.loadMoreFailed': 'Não foi possível carregar mais eventos',
+  'home.events.end': 'Já viu todos os eventos',
+  'home.events.noMatches': 'Nenhum evento corresponde a estes filtros',
+  'home.events.clearFilters': 'Limpar filtros',
+  'home.lookThrough.looking': 'A procurar mais eventos…',
+  'home.lookThrough.lookedThrough': '{count, plural, =0 {Nenhum evento visto} one {# evento visto} other {# eventos vistos}}',
+  'home.lookThrough.further': 'Procurar mais',
+
+  'home.day.today': 'Hoje',
+  'home.day.tomorrow': 'Amanhã',
+  'home.day.undated': 'Data por anunciar',
+
+  'home.search.label': 'Pesquisar eventos',
+  'home.search.clear': 'Limpar pesquisa',
+  'home.search.noMatches': 'Nenhum evento corresponde a “{query}”',
+
+  'home.filter.today': 'Hoje',
+  'home.filter.tomorrow': 'Amanhã',
+  'home.filter.weekend': 'Este fim de semana',
+  'home.filter.pickDate': 'Escolher data',
+  'home.filter.free': 'Grátis',
+  'home.filter.nearby': 'Perto de mim',
+
+  'home.calendar.hint': 'Escolha um dia, ou o primeiro e o último dia',
+  'home.calendar.previousMonth': 'Mês anterior',
+  'home.calendar.nextMonth': 'Mês seguinte',
+  'home.calendar.today': '{day}, hoje',
+  'home.calendar.weekday': '{day, select, mon {seg} tue {ter} wed {qua} thu {qui} fri {sex} sat {sáb} other {dom}}',
+  'home.calendar.clear': 'Limpar',
+  'home.calendar.cancel': 'Cancelar',
+  'home.calendar.done': 'Concluir',
+
+  'home.nearby.reason': 'A Vellix só usa a sua localização exata para mostrar eventos perto de si, enquanto Perto de mim estiver ativo',
+  'home.nearby.finding': 'A procurar a sua localização…',
+  'home.nearby.notAllowed': 'Perto de mim desativado: a localização não foi permitida',
+  'home.nearby.offInSettings': 'Perto de mim desativado: a localização está desligada para a Vellix nas Definições',
+  'home.nearby.noPosition': 'Não foi possível encontrar a sua localização',
+  'home.nearby.leftOut':
+    '{count, plural, =0 {Nenhum evento sem localização ficou de fora} one {# evento sem localização ficou de fora} other {# eventos sem localização ficaram de fora}}',
+  'home.distance.about': 'cerca de {distance}',
+};
