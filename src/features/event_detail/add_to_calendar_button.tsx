@@ -1,5 +1,6 @@
 import { Button } from 'react-native-paper';
 
+import { t } from '../../i18n';
 import { CalendarIcon, calendarButtonStyles, type AddToCalendarButtonProps } from './calendar_button_parts';
 
 /** "Add to calendar" on phones: the system's add-event dialog. The web's twin opens a menu of calendars. */
@@ -13,7 +14,7 @@ export function AddToCalendarButton({ detail, actions, style }: AddToCalendarBut
       style={style}
       contentStyle={calendarButtonStyles.target}
     >
-      Add to calendar
+      {t('detail.actions.addToCalendar')}
     </Button>
   );
 }

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 
 import { focusControl } from '../../views/page_focus';
+import { t } from '../../i18n';
 import { CalendarIcon, calendarButtonStyles, type AddToCalendarButtonProps } from './calendar_button_parts';
-import { DOWNLOAD_CALENDAR_FILE, WEB_CALENDARS } from './calendar_links';
+import { WEB_CALENDARS } from './calendar_links';
 
 /**
  * "Add to calendar" in a browser: most people's calendar is a web page of
@@ -46,7 +47,7 @@ export function AddToCalendarButton({ detail, actions, style }: AddToCalendarBut
       contentStyle={calendarButtonStyles.target}
       testID="event_detail.add_to_calendar"
     >
-      Add to calendar
+      {t('detail.actions.addToCalendar')}
     </Button>
   );
   // Drawn only while open: Paper's menu, mounted closed, runs its closing
@@ -60,7 +61,7 @@ export function AddToCalendarButton({ detail, actions, style }: AddToCalendarBut
         {WEB_CALENDARS.map(({ calendar, label }) => (
           <Menu.Item
             key={calendar}
-            title={label}
+            title={t(label)}
             testID={`event_detail.calendar.${calendar}`}
             style={styles.item}
             contentStyle={styles.itemContent}
@@ -71,7 +72,7 @@ export function AddToCalendarButton({ detail, actions, style }: AddToCalendarBut
           />
         ))}
         <Menu.Item
-          title={DOWNLOAD_CALENDAR_FILE}
+          title={t('detail.calendar.downloadFile')}
           testID="event_detail.calendar.file"
           style={styles.item}
           contentStyle={styles.itemContent}

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import type { EventListItem } from '../../models/event';
 import type { ReminderLead } from '../shared/reminders/reminder_settings';
 
@@ -36,7 +37,6 @@ const ELLIPSIS = '…';
 const LINE_LIMIT_OCTETS = 75;
 const CRLF = '\r\n';
 const FILE_NAME_LIMIT_CHARACTERS = 80;
-const FALLBACK_FILE_NAME = 'event';
 const PRODUCT_ID = '-//Vellix//Vellix events//EN';
 
 /** The fields of a listed event that a calendar entry is made of. */
@@ -148,7 +148,8 @@ function utf8Length(char: string): number {
 
 /**
  * "Fado at the Coliseu.ics": the title with the characters that file systems
- * refuse left out, cut to a sensible length, "event.ics" when nothing is left.
+ * refuse left out, cut to a sensible length, "event.ics" (in the app's
+ * language) when nothing is left.
  */
 export function calendarFileName(title: string): string {
   const cleaned = title
@@ -157,5 +158,5 @@ export function calendarFileName(title: string): string {
     // A leading dot hides a file; a trailing one is refused by some systems.
     .replace(/^[. ]+|[. ]+$/g, '');
   const base = Array.from(cleaned).slice(0, FILE_NAME_LIMIT_CHARACTERS).join('').trim();
-  return `${base === '' ? FALLBACK_FILE_NAME : base}.ics`;
+  return `${base === '' ? t('detail.calendar.fileName') : base}.ics`;
 }

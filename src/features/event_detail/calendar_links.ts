@@ -1,16 +1,15 @@
+import type { MessageKey } from '../../i18n';
 import type { CalendarEntry } from './calendar_file';
 import { utcDateTime } from './calendar_file';
 
 /** The web calendars an event can be put in by an address alone, in the order the menu lists them. */
 export type WebCalendar = 'google' | 'outlookPersonal' | 'outlookWork';
 
-export const WEB_CALENDARS: readonly { readonly calendar: WebCalendar; readonly label: string }[] = [
-  { calendar: 'google', label: 'Google Calendar' },
-  { calendar: 'outlookPersonal', label: 'Outlook.com' },
-  { calendar: 'outlookWork', label: 'Outlook (work or school)' },
+export const WEB_CALENDARS: readonly { readonly calendar: WebCalendar; readonly label: MessageKey }[] = [
+  { calendar: 'google', label: 'detail.calendar.google' },
+  { calendar: 'outlookPersonal', label: 'detail.calendar.outlookPersonal' },
+  { calendar: 'outlookWork', label: 'detail.calendar.outlookWork' },
 ];
-
-export const DOWNLOAD_CALENDAR_FILE = 'Download .ics (Apple Calendar and others)';
 
 const GOOGLE_TEMPLATE = 'https://calendar.google.com/calendar/render';
 const OUTLOOK_COMPOSE_PATH = '/calendar/0/action/compose';

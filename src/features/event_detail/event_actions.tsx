@@ -16,6 +16,7 @@ import { SnackbarsContext } from '../../views/snackbars';
 import { AddToCalendarButton } from './add_to_calendar_button';
 import { venuePageOf } from '../shared/venue_page';
 import type { EventActionsModel } from './event_actions_model';
+import { t } from '../../i18n';
 import { VenueWithPage } from './venue_link';
 
 const ICON_SIZE = 18;
@@ -49,12 +50,12 @@ export function EventActionRow({ detail, actions, onTickets }: { detail: EventDe
     <View style={styles.row}>
       {onTickets !== undefined ? (
         <Button mode="contained" icon={_ticketIcon} onPress={onTickets} style={styles.action} contentStyle={styles.target}>
-          Tickets
+          {t('detail.actions.tickets')}
         </Button>
       ) : null}
       {saved !== undefined ? <SaveButton detail={detail} saved={saved} /> : null}
       <Button mode="outlined" icon={_shareIcon} onPress={() => void actions.share(detail)} style={styles.action} contentStyle={styles.target}>
-        Share
+        {t('detail.actions.share')}
       </Button>
       <AddToCalendarButton detail={detail} actions={actions} style={styles.action} />
     </View>
@@ -75,7 +76,7 @@ function SaveButton({ detail, saved }: { detail: EventDetail; saved: SavedEvents
       style={styles.action}
       contentStyle={styles.target}
     >
-      {isSaved ? 'Saved' : 'Save'}
+      {t(isSaved ? 'detail.actions.saved' : 'detail.actions.save')}
     </Button>
   );
 }
@@ -105,7 +106,7 @@ export function VenueDirections({ venue, actions }: { venue: VenueRef; actions: 
       testID="event_detail.directions"
       onPress={() => void actions.openDirections(venue)}
       accessibilityRole="link"
-      accessibilityLabel={`Directions to ${lines.replace('\n', ', ')}`}
+      accessibilityLabel={t('detail.actions.directionsTo', { place: lines.replace('\n', ', ') })}
       style={styles.venueTarget}
     >
       {content}

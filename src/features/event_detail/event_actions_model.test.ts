@@ -3,7 +3,7 @@ import { VenueRef } from '../../models/shared';
 import type { CalendarOutcome } from './add_to_calendar';
 import type { ReminderLead } from '../shared/reminders/reminder_settings';
 import type { CalendarEntry } from './calendar_file';
-import { CALENDAR_DENIED, CALENDAR_FAILED, EventActionsModel, LINK_COPIED, SHARE_FAILED, type EventActionsPlatform } from './event_actions_model';
+import { EventActionsModel, type EventActionsPlatform } from './event_actions_model';
 import type { ShareOutcome } from './share_event';
 import type { ShareRequest } from './share_link';
 
@@ -32,8 +32,8 @@ describe('EventActionsModel', () => {
   it.each([
     ['shared', undefined],
     ['dismissed', undefined],
-    ['copied', LINK_COPIED],
-    ['failed', SHARE_FAILED],
+    ['copied', 'Link copied'],
+    ['failed', 'Couldn’t share this event'],
   ] as const)('a share that ends %s leaves the notice %j', async (outcome, notice) => {
     const platform = platformWith({ share: jest.fn().mockResolvedValue(outcome) });
     const model = new EventActionsModel(platform);
@@ -45,8 +45,8 @@ describe('EventActionsModel', () => {
   it.each([
     ['added', undefined],
     ['dismissed', undefined],
-    ['denied', CALENDAR_DENIED],
-    ['failed', CALENDAR_FAILED],
+    ['denied', 'Vellix may not use your calendar: allow it in Settings'],
+    ['failed', 'Couldn’t add this event to your calendar'],
   ] as const)('adding to the calendar that ends %s leaves the notice %j', async (outcome, notice) => {
     const platform = platformWith({ addToCalendar: jest.fn().mockResolvedValue(outcome) });
     const model = new EventActionsModel(platform);
@@ -61,7 +61,7 @@ describe('EventActionsModel', () => {
     expect(platform.addToCalendar).toHaveBeenCalledWith(
       expect.objectContaining({ slug: 'fado-night', startsAt: START, url: 'https://vellix.example/event/fado-night', location: 'Coliseu, Rua das Portas 96' }),
     );
-    expect(model.notice).toBe(CALENDAR_FAILED);
+    expect(model.notice).toBe('Couldn’t add this event to your calendar');
   });
 
   it('runs one action at a time: a second tap while the sheet is up does nothing', async () => {
@@ -76,7 +76,7 @@ describe('EventActionsModel', () => {
     expect(platform.addToCalendar).not.toHaveBeenCalled();
     finish('copied');
     await first;
-    expect(model.notice).toBe(LINK_COPIED);
+    expect(model.notice).toBe('Link copied');
     share.mockResolvedValueOnce('shared');
     await model.share(detailOf());
     expect(platform.share).toHaveBeenCalledTimes(2);
@@ -89,7 +89,7 @@ describe('EventActionsModel', () => {
     model.addListener(() => seen.push(model.notice));
     await model.share(detailOf());
     model.dismissNotice();
-    expect(seen).toEqual([undefined, LINK_COPIED, undefined]);
+    expect(seen).toEqual([undefined, 'Link copied', undefined]);
   });
 
   it.each([

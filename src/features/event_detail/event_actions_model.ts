@@ -1,5 +1,6 @@
 import { eventLinkOrigin } from '../../config/event_link_origin';
 import { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
+import { t, type MessageKey } from '../../i18n';
 import { MAPS_KIND, type MapsKind } from '../../foundation/platform_traits';
 import type { EventDetail } from '../../models/event';
 import type { VenueRef } from '../../models/shared';
@@ -12,23 +13,20 @@ import { directionsUrl } from '../shared/directions';
 import { shareEvent, type ShareOutcome } from './share_event';
 import { eventWebAddress, shareRequestFor, type ShareRequest } from './share_link';
 
-export const LINK_COPIED = 'Link copied';
-export const SHARE_FAILED = 'Couldn’t share this event';
-export const CALENDAR_DENIED = 'Vellix may not use your calendar: allow it in Settings';
-export const CALENDAR_FAILED = 'Couldn’t add this event to your calendar';
-
-const SHARE_NOTICES: Readonly<Record<ShareOutcome, string | undefined>> = {
+// Notices are kept as keys and worded when read, so one on the screen
+// follows a change of language.
+const SHARE_NOTICES: Readonly<Record<ShareOutcome, MessageKey | undefined>> = {
   shared: undefined,
   dismissed: undefined,
-  copied: LINK_COPIED,
-  failed: SHARE_FAILED,
+  copied: 'detail.notices.linkCopied',
+  failed: 'detail.notices.shareFailed',
 };
 
-const CALENDAR_NOTICES: Readonly<Record<CalendarOutcome, string | undefined>> = {
+const CALENDAR_NOTICES: Readonly<Record<CalendarOutcome, MessageKey | undefined>> = {
   added: undefined,
   dismissed: undefined,
-  denied: CALENDAR_DENIED,
-  failed: CALENDAR_FAILED,
+  denied: 'detail.notices.calendarDenied',
+  failed: 'detail.notices.calendarFailed',
 };
 
 /** What the actions need of the platform; tests hand in their own. */
@@ -66,7 +64,7 @@ export function alarmFollowing(settings: Pick<ReminderSettings, 'lead'> | undefi
  * platform anyway.
  */
 export class EventActionsModel extends DisposeSafeNotifier {
-  private _notice: string | undefined;
+  private _notice: MessageKey | undefined;
   private _busy = false;
 
   constructor(private readonly _platform: EventActionsPlatform = platformEventActions) {
@@ -74,7 +72,7 @@ export class EventActionsModel extends DisposeSafeNotifier {
   }
 
   get notice(): string | undefined {
-    return this._notice;
+    return this._notice === undefined ? undefined : t(this._notice);
   }
 
   /** The calendar is offered only where the platform has one and the event has a start. */
@@ -133,12 +131,12 @@ export class EventActionsModel extends DisposeSafeNotifier {
     this.notifyListeners();
   }
 
-  private async _run<T extends string>(action: () => Promise<T>, notices: Readonly<Record<NoInfer<T> | 'failed', string | undefined>>): Promise<void> {
+  private async _run<T extends string>(action: () => Promise<T>, notices: Readonly<Record<NoInfer<T> | 'failed', MessageKey | undefined>>): Promise<void> {
     if (this._busy) return;
     this._busy = true;
     this._notice = undefined;
     this.notifyListeners();
-    let notice: string | undefined;
+    let notice: MessageKey | undefined;
     try {
       notice = notices[await action()];
     } catch {

@@ -33,6 +33,7 @@ import { describeError } from '../shared/failure_text';
 import { choosableCity, cityChoice, type CityChoice } from '../shared/city_choice';
 import type { SelectedCity } from '../shared/selected_city_store';
 import { useOpenCity, useWayHome } from '../shared/way_home';
+import { t } from '../../i18n';
 import { EventDetailViewModel } from './event_detail_view_model';
 import { CategoryCover } from './category_cover';
 import { venuePageOf } from '../shared/venue_page';
@@ -67,8 +68,6 @@ export interface EventDetailScreenProps {
   connection?: ConnectionState;
 }
 
-const NOT_FOUND_TITLE = 'Event not found';
-
 /** The page of one event: a cached copy at once, checked with the service behind it. */
 export function EventDetailScreen({ client, cache, slug, choice = cityChoice, connection }: EventDetailScreenProps) {
   const navigation = useNavigation<RootNavigation>();
@@ -85,7 +84,7 @@ export function EventDetailScreen({ client, cache, slug, choice = cityChoice, co
   // The header shows no title (an empty one would still be announced as a
   // heading); the title names the page for the browser's tab and history.
   const item = model.detail?.item;
-  const title = item !== undefined ? eventPageTitle(item.name, item.venue?.city?.name) : model.gone ? NOT_FOUND_TITLE : '';
+  const title = item !== undefined ? eventPageTitle(item.name, item.venue?.city?.name) : model.gone ? t('detail.event.notFoundTitle') : '';
   useLayoutEffect(() => {
     navigation.setOptions({ title, headerTitle: () => null });
   }, [navigation, title]);
@@ -201,18 +200,18 @@ function _content(
         {city !== undefined ? <_MoreInCity city={city} onOpen={openCity} /> : null}
         {hasDescription ? (
           <View style={styles.section}>
-            <SectionHeading text="About" />
+            <SectionHeading text={t('detail.sections.about')} />
             <ClampedText text={description} lines={COLLAPSED_LINES} expanded={model.descriptionExpanded} onCut={model.onDescriptionCut} />
             {model.offersDescriptionToggle ? (
               <TextButton onPress={() => model.toggleDescription()} style={styles.toggle}>
-                {model.descriptionExpanded ? 'Read less' : 'Read more'}
+                {t(model.descriptionExpanded ? 'detail.event.readLess' : 'detail.event.readMore')}
               </TextButton>
             ) : null}
           </View>
         ) : null}
         {performers.length > 0 ? (
           <View style={styles.section}>
-            <SectionHeading text="Line-up" />
+            <SectionHeading text={t('detail.sections.lineUp')} />
             {performers.map((performer, index) => (
               <_PerformerRow key={`${index}:${performer.name}`} performer={performer} />
             ))}
@@ -223,7 +222,7 @@ function _content(
         ) : null}
         {sources.length > 0 ? (
           <View style={styles.section}>
-            <SectionHeading text="Sources" />
+            <SectionHeading text={t('detail.sections.sources')} />
             {sources.map((source, index) => (
               <_SourceRow key={`${index}:${source.name}`} source={source} onOpen={_open} />
             ))}
@@ -326,7 +325,7 @@ function _DetailSkeleton({ cover }: { cover: CoverBox }) {
 function _MoreInCity({ city, onOpen }: { city: SelectedCity; onOpen: (city: SelectedCity) => Promise<void> }) {
   return (
     <TextButton onPress={() => void onOpen(city)} accessibilityRole="link" style={styles.toggle} testID="event_detail.more_in_city">
-      {`More in ${city.name}`}
+      {t('detail.event.moreInCity', { city: city.name })}
     </TextButton>
   );
 }

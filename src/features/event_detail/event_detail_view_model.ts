@@ -16,7 +16,8 @@ export class EventDetailViewModel extends DisposeSafeNotifier {
   private _cachedAt: number | undefined;
   // Loading from the first frame, before `load()` has even run.
   private _loading = true;
-  private _failure: FailureText | undefined;
+  // Worded when read, so a failure on the screen follows a change of language.
+  private _failure: (() => FailureText) | undefined;
   private _gone = false;
   private _descriptionExpanded = false;
   private _descriptionCut = false;
@@ -58,11 +59,11 @@ export class EventDetailViewModel extends DisposeSafeNotifier {
   }
   /** The headline of the last failed load. */
   get error(): string | undefined {
-    return this._failure?.title;
+    return this._failure?.().title;
   }
   /** The last failed load, as the page states it. */
   get failure(): FailureText | undefined {
-    return this._failure;
+    return this._failure?.();
   }
   /** The service lists no such event: trying again would change nothing. */
   get gone(): boolean {
@@ -109,7 +110,8 @@ export class EventDetailViewModel extends DisposeSafeNotifier {
       this._cachedAt = undefined;
     } catch (error) {
       if (isLatest()) {
-        this._failure = pageFailureText(error, 'event', this._connection.isOffline);
+        const offline = this._connection.isOffline;
+        this._failure = () => pageFailureText(error, 'event', offline);
         this._gone = isNotListed(error);
       }
     } finally {

@@ -13,6 +13,7 @@ import { Icon } from '../../views/icon';
 import { icons } from '../../views/icons';
 import { VenueEventRow } from '../shared/venue_event_row';
 import { cachedFirstEventsPage, cityIdOfAddress, moreAtText, otherEventsAt, rememberVenue, type VenuePageParams } from '../shared/venue_page';
+import { t } from '../../i18n';
 import type { EventActionsModel } from './event_actions_model';
 
 const ICON_SIZE = 18;
@@ -65,7 +66,7 @@ export function VenueWithPage({ venue, page, actions }: { venue: VenueRef; page:
           testID="event_detail.directions"
           onPress={() => void actions.openDirections(venue)}
           accessibilityRole="link"
-          accessibilityLabel={`Directions to ${[venue.name, address].filter((part) => part !== undefined).join(', ')}`}
+          accessibilityLabel={t('detail.actions.directionsTo', { place: [venue.name, address].filter((part) => part !== undefined).join(', ') })}
           borderless
           style={styles.directions}
         >

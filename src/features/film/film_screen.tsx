@@ -8,6 +8,7 @@ import type { DiscoverCache } from '../../cache/discover_cache';
 import { useNotifier } from '../../foundation/dispose_safe_notifier';
 import type { RootNavigation } from '../../foundation/navigation';
 import { eventPageTitle } from '../../foundation/page_title';
+import { t } from '../../i18n';
 import type { MovieCastMember, MovieSpotlightItem } from '../../models/spotlight_items';
 import { makeThemedStyles } from '../../theme/vellix_theme';
 import { Icon } from '../../views/icon';
@@ -33,7 +34,6 @@ const POSTER_RADIUS = 12;
 const PAGE_INSET = 16;
 const FACT_ICON_SIZE = 18;
 const BAR_RADIUS = 8;
-const NOT_FOUND_TITLE = 'Film not found';
 
 const useStyles = makeThemedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.surface },
@@ -61,7 +61,7 @@ export function FilmScreen({ client, cache, cityId: cityText, slug, choice = cit
   const cityName = stored !== undefined && stored.id === cityId ? stored.name : undefined;
 
   const film = model.film;
-  const title = film !== undefined ? eventPageTitle(film.title, cityName) : model.gone ? NOT_FOUND_TITLE : '';
+  const title = film !== undefined ? eventPageTitle(film.title, cityName) : model.gone ? t('detail.film.notFoundTitle') : '';
   useLayoutEffect(() => {
     navigation.setOptions({ title, headerTitle: () => null });
   }, [navigation, title]);
@@ -146,20 +146,20 @@ function FilmContent({ film, backdrop, onHeading }: { film: MovieSpotlightItem; 
               </Text>
             ) : null}
             {facts.length > 0 ? <FilmFact icon={icons.schedule} text={facts.join(' · ')} /> : null}
-            {rating !== undefined ? <FilmFact icon={icons.rating} text={rating} label={`Rated ${rating} out of 10`} /> : null}
+            {rating !== undefined ? <FilmFact icon={icons.rating} text={rating} label={t('detail.film.rated', { rating })} /> : null}
             {film.genres.length > 0 ? <Text variant="bodyMedium">{film.genres.join(' · ')}</Text> : null}
           </View>
         </View>
         {showing !== undefined ? <FilmFact icon={icons.film} text={showing} /> : null}
         {overview !== undefined && overview !== '' ? (
           <View style={styles.section}>
-            <SectionHeading text="About" />
+            <SectionHeading text={t('detail.sections.about')} />
             <Text variant="bodyMedium">{film.overview}</Text>
           </View>
         ) : null}
         {film.cast.length > 0 ? (
           <View style={styles.section}>
-            <SectionHeading text="Cast" />
+            <SectionHeading text={t('detail.sections.cast')} />
             {film.cast.map((member, index) => (
               <CastRow key={`${index}:${member.name}`} member={member} />
             ))}

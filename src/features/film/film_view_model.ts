@@ -17,7 +17,8 @@ const hasNoItems = (list: DiscoveryList<unknown>) => list.items.length === 0;
 export class FilmViewModel extends DisposeSafeNotifier {
   private _film: MovieSpotlightItem | undefined;
   private _loading = true;
-  private _failure: FailureText | undefined;
+  // Worded when read, so a failure on the screen follows a change of language.
+  private _failure: (() => FailureText) | undefined;
   private _gone = false;
 
   constructor(
@@ -39,7 +40,7 @@ export class FilmViewModel extends DisposeSafeNotifier {
     return this._loading;
   }
   get failure(): FailureText | undefined {
-    return this._failure;
+    return this._failure?.();
   }
   /** The city lists no such film: trying again would change nothing. */
   get gone(): boolean {
@@ -55,10 +56,11 @@ export class FilmViewModel extends DisposeSafeNotifier {
       this._film = items.find((film) => film.slug === this.slug);
       // A list the service could only give in part may lack the film without its being gone.
       this._gone = this._film === undefined && !degraded;
-      if (this._gone) this._failure = { title: FILM_GONE_TEXT };
-      else if (this._film === undefined) this._failure = { title: failureTitle('trouble') };
+      if (this._gone) this._failure = () => ({ title: FILM_GONE_TEXT });
+      else if (this._film === undefined) this._failure = () => ({ title: failureTitle('trouble') });
     } catch (error) {
-      this._failure = pageFailureText(error, 'film', this._connection.isOffline);
+      const offline = this._connection.isOffline;
+      this._failure = () => pageFailureText(error, 'film', offline);
     } finally {
       this._loading = false;
       this.notifyListeners();

@@ -1,5 +1,5 @@
 import type { SavedEvent } from '../shared/saved/saved_event';
-import { OTHER_CITIES } from './saved_text';
+import { otherCitiesTitle } from './saved_text';
 
 /** The saved events of one city, in start order. */
 export interface SavedGroup {
@@ -41,5 +41,5 @@ export function groupByCity(events: readonly SavedEvent[], nameOf: (cityId: bigi
     group.events.push(event);
   }
   const named = [...groups].map(([key, group]) => ({ key, title: group.title, events: group.events }));
-  return other.length === 0 ? named : [...named, { key: OTHER_KEY, title: OTHER_CITIES, events: other }];
+  return other.length === 0 ? named : [...named, { key: OTHER_KEY, title: otherCitiesTitle(), events: other }];
 }

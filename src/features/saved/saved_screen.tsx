@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { DiscoverCache } from '../../cache/discover_cache';
 import { useNotifier } from '../../foundation/dispose_safe_notifier';
 import type { RootNavigation } from '../../foundation/navigation';
+import { t } from '../../i18n';
 import { makeThemedStyles, MIN_TARGET } from '../../theme/vellix_theme';
 import { icons } from '../../views/icons';
 import { columnStyles } from '../../views/layout';
@@ -17,12 +18,11 @@ import type { SavedEvent } from '../shared/saved/saved_event';
 import type { SavedEvents } from '../shared/saved/saved_events';
 import type { SavedGroup } from './saved_groups';
 import { SavedPageModel } from './saved_page_model';
+import { savedTitle } from './saved_text';
 
 const PICTURE_SIZE = 64;
 const PICTURE_RADIUS = 8;
 const PAGE_INSET = 16;
-const EMPTY_TITLE = 'Nothing saved yet';
-const EMPTY_HINT = 'Tap the bookmark on any event to keep it here, for every city, offline too.';
 
 const useStyles = makeThemedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.surface },
@@ -37,6 +37,11 @@ export interface SavedScreenProps {
 /** Every saved event of every city, by start, grouped by city. */
 export function SavedScreen(props: SavedScreenProps) {
   const saved = useContext(SavedEventsContext);
+  const navigation = useNavigation<RootNavigation>();
+  const title = savedTitle();
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
   return saved === undefined ? null : <SavedPage {...props} saved={saved} />;
 }
 
@@ -62,9 +67,9 @@ function SavedPage({ cache, choice = cityChoice, saved }: SavedScreenProps & { s
     <ScrollView style={themed.page} contentContainerStyle={[styles.scroll, columnStyles.reading]} testID="saved.page" role="main">
       {groups.length === 0 ? (
         <View style={styles.empty}>
-          <Text variant="titleMedium">{EMPTY_TITLE}</Text>
+          <Text variant="titleMedium">{t('detail.saved.emptyTitle')}</Text>
           <Text variant="bodyMedium" style={themed.muted}>
-            {EMPTY_HINT}
+            {t('detail.saved.emptyHint')}
           </Text>
         </View>
       ) : (

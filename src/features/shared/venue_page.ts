@@ -1,6 +1,7 @@
 import { slugSegment } from '../../api/query_text';
 import { DiscoveryList } from '../../api/envelope';
 import { CacheKind, type DiscoverCache } from '../../cache/discover_cache';
+import { t } from '../../i18n';
 import { EventListItem } from '../../models/event';
 import type { VenueRef } from '../../models/shared';
 
@@ -73,8 +74,9 @@ export function otherEventsAt(items: readonly EventListItem[], key: string, slug
   return found;
 }
 
+/** The heading of those events on an event's page: "More at Musicbox". */
 export function moreAtText(venueName: string): string {
-  return `More at ${venueName}`;
+  return t('detail.event.moreAtVenue', { venue: venueName });
 }
 
 /**

@@ -2,10 +2,9 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import type { RootNavigation } from '../../foundation/navigation';
+import { t } from '../../i18n';
 import { cityChoice, type CityChoice } from './city_choice';
 import type { SelectedCity } from './selected_city_store';
-
-const CHOOSE_A_CITY = 'Choose a city';
 
 /** Back to the launch gate at the foot of the stack: the chosen city's home, or the first-run page. */
 export function goHome(navigation: Pick<RootNavigation, 'dispatch' | 'canGoBack'>): void {
@@ -33,7 +32,7 @@ export function useWayHome(choice: CityChoice = cityChoice): { label: string; on
   const navigation = useNavigation<RootNavigation>();
   const stored = useStoredCity(choice);
   const onPress = useCallback(() => goHome(navigation), [navigation]);
-  return { label: stored === undefined ? CHOOSE_A_CITY : `See what’s on in ${stored.name}`, onPress };
+  return { label: stored === undefined ? t('detail.wayHome.chooseCity') : t('detail.wayHome.seeWhatsOn', { city: stored.name }), onPress };
 }
 
 /** Makes `city` the chosen city, as picking it would, and shows its home. */

@@ -5,6 +5,7 @@ import { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
 import type { EventListItem } from '../../models/event';
 import type { VenueRef } from '../../models/shared';
 import { daySections, type AllEventsEntry } from '../shared/event_sections';
+import { t } from '../../i18n';
 import { describeError } from '../shared/failure_text';
 import { LookThroughAllowance } from '../shared/look_through';
 import { cachedFirstEventsPage, isAtVenue } from '../shared/venue_page';
@@ -16,7 +17,6 @@ const FIRST_PAGE = 1;
  * as many again.
  */
 const MATCHES_FOR_A_SCREEN = 10;
-const DEGRADED_PAGE = 'Couldn’t load more right now';
 const MILLISECONDS_PER_MINUTE = 60_000;
 
 export type VenuePageState = 'loading' | 'loaded' | 'failed';
@@ -30,8 +30,9 @@ export type VenuePageState = 'loading' | 'loaded' | 'failed';
  */
 export class VenueModel extends DisposeSafeNotifier {
   private _state: VenuePageState = 'loading';
-  private _error: string | undefined;
-  private _loadMoreError: string | undefined;
+  // Failures are kept as they came and worded when read, in the language of that moment.
+  private _failure: { readonly error: unknown } | undefined;
+  private _loadMoreFailure: { readonly error: unknown } | 'degraded' | undefined;
   private _items: readonly EventListItem[] = [];
   private _page = 0;
   private _totalPages = FIRST_PAGE;
@@ -62,12 +63,14 @@ export class VenueModel extends DisposeSafeNotifier {
 
   /** Why page 1 could not be had, while nothing is shown. */
   get error(): string | undefined {
-    return this._error;
+    return this._failure === undefined ? undefined : describeError(this._failure.error);
   }
 
   /** Why the last further page did not come; "Try again" asks for it once more. */
   get loadMoreError(): string | undefined {
-    return this._loadMoreError;
+    const failure = this._loadMoreFailure;
+    if (failure === undefined) return undefined;
+    return failure === 'degraded' ? t('detail.venue.moreFailed') : describeError(failure.error);
   }
 
   /** The venue's name, address and place: as it was known, else as its first event found names it. */
@@ -96,7 +99,7 @@ export class VenueModel extends DisposeSafeNotifier {
 
   /** Further pages remain, and the look-through waits for "Look further". */
   get isLookThroughPaused(): boolean {
-    return this._state === 'loaded' && !this._isLoadingMore && this._loadMoreError === undefined && this._page < this._totalPages;
+    return this._state === 'loaded' && !this._isLoadingMore && this._loadMoreFailure === undefined && this._page < this._totalPages;
   }
 
   /** Every page has been looked through and none of the city's events is at the venue. */
@@ -107,7 +110,7 @@ export class VenueModel extends DisposeSafeNotifier {
   /** Page 1, from the cache or the service, then further pages while too few events are found. */
   async load(): Promise<void> {
     this._state = 'loading';
-    this._error = undefined;
+    this._failure = undefined;
     this.notifyListeners();
     this._allowance.renew();
     const cached = await cachedFirstEventsPage(this._cache, this.cityId);
@@ -121,7 +124,7 @@ export class VenueModel extends DisposeSafeNotifier {
         this._adopt(list, FIRST_PAGE);
       } catch (error) {
         this._state = 'failed';
-        this._error = describeError(error);
+        this._failure = { error };
         this.notifyListeners();
         return;
       }
@@ -135,7 +138,7 @@ export class VenueModel extends DisposeSafeNotifier {
   async lookFurther(): Promise<void> {
     if (this._state !== 'loaded' || this._isLoadingMore || this._page >= this._totalPages) return;
     this._allowance.renew();
-    this._loadMoreError = undefined;
+    this._loadMoreFailure = undefined;
     await this._lookOn(this.events.length + MATCHES_FOR_A_SCREEN);
   }
 
@@ -160,7 +163,7 @@ export class VenueModel extends DisposeSafeNotifier {
       const { value: list } = await this._client.fetchEvents(this.cityId, requested);
       if (this.disposed) return false;
       if (list.isDegraded) {
-        this._loadMoreError = DEGRADED_PAGE;
+        this._loadMoreFailure = 'degraded';
         return false;
       }
       const before = this._page;
@@ -168,7 +171,7 @@ export class VenueModel extends DisposeSafeNotifier {
       // An answer that repeats its page would otherwise be asked for without end.
       return this._page > before;
     } catch (error) {
-      this._loadMoreError = describeError(error);
+      this._loadMoreFailure = { error };
       return false;
     } finally {
       this._isLoadingMore = false;

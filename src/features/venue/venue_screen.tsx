@@ -9,6 +9,7 @@ import { useNotifier } from '../../foundation/dispose_safe_notifier';
 import type { RootNavigation } from '../../foundation/navigation';
 import { MAPS_KIND } from '../../foundation/platform_traits';
 import { venuePageTitle } from '../../foundation/page_title';
+import { t } from '../../i18n';
 import type { VenueRef } from '../../models/shared';
 import { makeThemedStyles } from '../../theme/vellix_theme';
 import { OutlinedButton } from '../../views/buttons';
@@ -32,7 +33,6 @@ const FACT_ICON_SIZE = 18;
 const BAR_RADIUS = 8;
 const LOADING_ROWS = [0, 1, 2];
 const ROW_SKELETON_HEIGHT = 56;
-const NOT_FOUND_TITLE = 'Venue not found';
 
 const useStyles = makeThemedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.surface },
@@ -50,11 +50,11 @@ export interface VenueScreenProps {
 
 /** The "Upcoming at" heading, and the words of a venue with nothing found. */
 export function upcomingAtText(venueName: string): string {
-  return `Upcoming at ${venueName}`;
+  return t('detail.venue.upcomingAt', { venue: venueName });
 }
 
 export function nothingFoundText(venueName: string | undefined): string {
-  return venueName === undefined ? 'No upcoming events found at this venue' : `No upcoming events found at ${venueName}`;
+  return venueName === undefined ? t('detail.venue.nothingFound') : t('detail.venue.nothingFoundAt', { venue: venueName });
 }
 
 /** The page of one venue: where it is, and the city's events there. */
@@ -71,7 +71,7 @@ function NotFoundBody() {
   const navigation = useNavigation<RootNavigation>();
   const themed = useStyles();
   useLayoutEffect(() => {
-    navigation.setOptions({ title: NOT_FOUND_TITLE, headerTitle: () => null });
+    navigation.setOptions({ title: t('detail.venue.notFoundTitle'), headerTitle: () => null });
   }, [navigation]);
   return (
     <View style={themed.page} role="main">
@@ -88,7 +88,7 @@ function VenuePageBody({ model }: { model: VenueModel }) {
   useNotifier(model);
 
   const venue = model.venue;
-  const title = venue !== undefined ? venuePageTitle(venue.name, venue.city?.name) : model.hasNoMatches ? NOT_FOUND_TITLE : '';
+  const title = venue !== undefined ? venuePageTitle(venue.name, venue.city?.name) : model.hasNoMatches ? t('detail.venue.notFoundTitle') : '';
   useLayoutEffect(() => {
     navigation.setOptions({ title, headerTitle: () => null });
   }, [navigation, title]);
@@ -158,7 +158,7 @@ function VenueFacts({ venue, onHeading }: { venue: VenueRef; onHeading: (node: u
       ) : null}
       {directions !== undefined ? (
         <OutlinedButton icon={_directionsIcon} onPress={() => void openExternalUrl(directions)} accessibilityRole="link" style={styles.directions}>
-          Directions
+          {t('detail.venue.directions')}
         </OutlinedButton>
       ) : null}
     </>
@@ -203,7 +203,7 @@ function VenueFooter({ model, venueName }: { model: VenueModel; venueName: strin
           {model.loadMoreError}
         </Text>
         <OutlinedButton icon={icons.refresh} onPress={() => void model.lookFurther()}>
-          Try again
+          {t('core.tryAgain')}
         </OutlinedButton>
       </View>
     );

@@ -1,5 +1,6 @@
 import { URL_SCHEME } from '../../../config/app_links';
 import { slugSegment } from '../../../api/query_text';
+import { t } from '../../../i18n';
 import { formatTime, wallClock, type WallClock } from '../date_format';
 import type { SavedEvent } from '../saved/saved_event';
 import type { ReminderLead } from './reminder_settings';
@@ -41,7 +42,7 @@ export function reminderInstant(start: Date, lead: Exclude<ReminderLead, 'off'>)
 
 /** "Today · 21:00 · Musicbox", the day told from the reminder's own moment, both on the venue's clock. */
 export function reminderBody(start: Date, offsetMinutes: number | undefined, at: Date, venueName: string | undefined): string {
-  const day = _sameDate(wallClock(start, offsetMinutes), wallClock(at, offsetMinutes)) ? 'Today' : 'Tomorrow';
+  const day = t(_sameDate(wallClock(start, offsetMinutes), wallClock(at, offsetMinutes)) ? 'detail.reminders.today' : 'detail.reminders.tomorrow');
   const venue = venueName?.trim();
   return [day, formatTime(start, offsetMinutes), ...(venue === undefined || venue === '' ? [] : [venue])].join(' · ');
 }

@@ -1,10 +1,11 @@
 import * as Notifications from 'expo-notifications';
 
+import { t } from '../../../i18n';
+
 import { REMINDER_ID_PREFIX, type PlannedReminder } from './reminder_plan';
 import type { ReminderPermission, ReminderPlatform, ScheduledReminder } from './reminder_platform';
 
 export const REMINDER_CHANNEL_ID = 'reminders';
-export const REMINDER_CHANNEL_NAME = 'Reminders';
 
 /**
  * Android shows a channel's notifications only once the channel exists, and
@@ -14,7 +15,8 @@ export const REMINDER_CHANNEL_NAME = 'Reminders';
  */
 async function ensureChannel(): Promise<void> {
   await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
-    name: REMINDER_CHANNEL_NAME,
+    // Named anew on each pass, so the system's settings follow the app's language.
+    name: t('detail.reminders.channel'),
     importance: Notifications.AndroidImportance.HIGH,
     lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
   });

@@ -1,5 +1,5 @@
 import { MemoryTextStorage } from '../../../../test/screen_fakes';
-import { ReminderSettings, ReminderSettingsStore, SETTING_FAILED_TEXT, UNREADABLE_SETTINGS_KEY } from './reminder_settings';
+import { ReminderSettings, ReminderSettingsStore, UNREADABLE_SETTINGS_KEY } from './reminder_settings';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -40,6 +40,6 @@ describe('ReminderSettings', () => {
     await settings.choose('dayBefore');
     storage.failWrites = true;
     await settings.choose('off');
-    expect([settings.current, shown, changed.mock.calls]).toEqual(['dayBefore', [SETTING_FAILED_TEXT], [['dayBefore']]]);
+    expect([settings.current, shown, changed.mock.calls]).toEqual(['dayBefore', ['Couldn’t save this setting'], [['dayBefore']]]);
   });
 });

@@ -2,6 +2,7 @@ import { createContext } from 'react';
 
 import { DisposeSafeNotifier } from '../../../foundation/dispose_safe_notifier';
 import { isJsonObject, jsonObject, parseJson, stringifyJson } from '../../../foundation/json';
+import { t } from '../../../i18n';
 import type { Snackbars } from '../../../views/snackbars';
 import type { TextStorage } from '../selected_city_store';
 
@@ -10,14 +11,23 @@ export type ReminderLead = 'dayBefore' | 'twoHoursBefore' | 'off';
 
 /** The choices in the order the settings page lists them, with their stored names. */
 export const REMINDER_LEADS: readonly { readonly lead: ReminderLead; readonly label: string; readonly stored: string }[] = [
-  { lead: 'dayBefore', label: '1 day before', stored: '1d' },
-  { lead: 'twoHoursBefore', label: '2 hours before', stored: '2h' },
-  { lead: 'off', label: 'Off', stored: 'off' },
+  _choice('dayBefore', '1d'),
+  _choice('twoHoursBefore', '2h'),
+  _choice('off', 'off'),
 ];
 
-export const DEFAULT_REMINDER_LEAD: ReminderLead = 'twoHoursBefore';
+/** A choice whose label is worded when read, in the language of that moment. */
+function _choice(lead: ReminderLead, stored: string): { readonly lead: ReminderLead; readonly label: string; readonly stored: string } {
+  return {
+    lead,
+    stored,
+    get label() {
+      return t(`detail.reminders.${lead}`);
+    },
+  };
+}
 
-export const SETTING_FAILED_TEXT = 'Couldn’t save this setting';
+export const DEFAULT_REMINDER_LEAD: ReminderLead = 'twoHoursBefore';
 
 const STORAGE_KEY = 'reminder_settings';
 /** Where stored settings that could not be read are kept, as they were. */
@@ -99,7 +109,7 @@ export class ReminderSettings extends DisposeSafeNotifier {
     try {
       await this._store.write(lead);
     } catch {
-      this._snackbars?.show({ text: SETTING_FAILED_TEXT });
+      this._snackbars?.show({ text: t('detail.reminders.settingFailed') });
       return;
     }
     this._lead = lead;

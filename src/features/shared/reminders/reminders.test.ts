@@ -13,7 +13,7 @@ import { SavedEventsStore } from '../saved/saved_events_store';
 import { reminderPlatform } from './reminder_platform.native';
 import { REMINDER_ID_PREFIX, SCHEDULED_LIMIT } from './reminder_plan';
 import type { ReminderLead } from './reminder_settings';
-import { Reminders, REMINDERS_REFUSED_TEXT } from './reminders';
+import { Reminders } from './reminders';
 
 const NOW = Date.parse('2026-12-20T12:00:00Z');
 const HOUR = 3_600_000;
@@ -211,7 +211,7 @@ describe('reminders of saved events', () => {
     await saved.toggle(eventOf('one', '2026-12-25T21:00:00+01:00'));
     await saved.toggle(eventOf('two', '2026-12-26T21:00:00+01:00'));
     await reminders.refresh(true);
-    expect(shown).toEqual([REMINDERS_REFUSED_TEXT]);
+    expect(shown).toEqual(['Reminders are off: allow notifications for Vellix in Settings']);
     expect(saved.isSaved('one') && saved.isSaved('two')).toBe(true);
     expect(system.scheduled.size).toBe(0);
   });

@@ -1,10 +1,9 @@
 import type { Snackbars } from '../../../views/snackbars';
+import { t } from '../../../i18n';
 import type { SavedEvent } from '../saved/saved_event';
 import { plannedReminders } from './reminder_plan';
 import type { ReminderPlatform } from './reminder_platform';
 import type { ReminderLead } from './reminder_settings';
-
-export const REMINDERS_REFUSED_TEXT = 'Reminders are off: allow notifications for Vellix in Settings';
 
 /**
  * Keeps the system's scheduled reminders equal to what the saved events and
@@ -65,7 +64,7 @@ export class Reminders {
         if (permission !== 'granted') {
           if (ask && permission === 'denied' && !this._refusalSaid) {
             this._refusalSaid = true;
-            this._snackbars?.show({ text: REMINDERS_REFUSED_TEXT });
+            this._snackbars?.show({ text: t('detail.reminders.refused') });
           }
           return;
         }

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useNotifier } from '../../../foundation/dispose_safe_notifier';
+import { t } from '../../../i18n';
 import { makeThemedStyles } from '../../../theme/vellix_theme';
 import { Icon } from '../../../views/icon';
 import { icons } from '../../../views/icons';
@@ -89,6 +90,6 @@ const styles = StyleSheet.create({
 
 /** "Save Warehouse Techno" or "Saved: Warehouse Techno"; the bare word when no title is given. */
 function saveToggleName(isSaved: boolean, title: string | undefined): string {
-  if (title === undefined || title === '') return isSaved ? 'Saved' : 'Save';
-  return isSaved ? `Saved: ${title}` : `Save ${title}`;
+  if (title === undefined || title === '') return t(isSaved ? 'detail.actions.saved' : 'detail.actions.save');
+  return isSaved ? t('detail.saved.toggleSaved', { title }) : t('detail.saved.toggleSave', { title });
 }

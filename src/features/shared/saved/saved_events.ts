@@ -1,15 +1,12 @@
 import type { DiscoveryApiClient } from '../../../api/discovery_api_client';
 import type { DiscoverCache } from '../../../cache/discover_cache';
 import { DisposeSafeNotifier } from '../../../foundation/dispose_safe_notifier';
+import { t } from '../../../i18n';
 import { cachedEventDetail, storeEventDetail } from '../event_detail_cache';
 import type { Snackbars } from '../../../views/snackbars';
 import type { Reminders } from '../reminders/reminders';
 import { SavedEvent } from './saved_event';
 import type { SavedChange, SavedEventsStore } from './saved_events_store';
-
-/** What the snackbar says when a change could not be written. */
-export const SAVE_FAILED_TEXT = 'Couldn’t save this event';
-export const REMOVE_FAILED_TEXT = 'Couldn’t remove this event';
 
 /**
  * The events the user keeps, for the whole run: read from the device once,
@@ -130,7 +127,7 @@ export class SavedEvents extends DisposeSafeNotifier {
     try {
       this._replace(await this._store.apply(change), !removing);
     } catch {
-      this._snackbars?.show({ text: removing ? REMOVE_FAILED_TEXT : SAVE_FAILED_TEXT });
+      this._snackbars?.show({ text: t(removing ? 'detail.saved.removeFailed' : 'detail.saved.saveFailed') });
       return;
     }
     if (!removing) await this._keepDetail(event.slug);

@@ -1,13 +1,12 @@
 import { useCallback, useContext } from 'react';
 
+import { t } from '../../../i18n';
 import { SnackbarsContext } from '../../../views/snackbars';
 import type { SavedEvent } from './saved_event';
 import type { SavedEvents } from './saved_events';
 
 /** Long enough to read the notice and reach its button. */
 export const UNDO_DURATION_MS = 5000;
-export const REMOVED_TEXT = 'Removed from Saved';
-const UNDO_LABEL = 'Undo';
 
 /**
  * Saves or removes an event; a removal, once it is written, says so with
@@ -22,10 +21,10 @@ export function useToggleWithUndo(saved: SavedEvents): (event: SavedEvent) => Pr
       await saved.toggle(event);
       if (removed === undefined || snackbars === undefined || saved.isSaved(removed.slug)) return;
       snackbars.show({
-        text: REMOVED_TEXT,
+        text: t('detail.saved.removed'),
         durationMs: UNDO_DURATION_MS,
         action: {
-          label: UNDO_LABEL,
+          label: t('detail.saved.undo'),
           onPress: () => {
             if (!saved.isSaved(removed.slug)) void saved.toggle(removed);
           },
