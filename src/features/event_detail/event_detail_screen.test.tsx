@@ -22,6 +22,8 @@ import { CityChoice } from '../shared/city_choice';
 import { SelectedCity, SelectedCityStore } from '../shared/selected_city_store';
 import { SnackbarHost } from '../../views/snackbar_host';
 import { Snackbars, SnackbarsContext } from '../../views/snackbars';
+import { speak } from '../../../test/language';
+import { en } from '../../i18n/messages/en';
 import { EventDetailScreen } from './event_detail_screen';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -403,5 +405,63 @@ describe('share and directions on a phone', () => {
     await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Directions to Town Hall, The Headrow' })));
 
     expect(openURL).toHaveBeenCalledWith('https://maps.apple.com/?daddr=53.7997%2C-1.5492&q=Town+Hall');
+  });
+});
+
+describe('in the language of the app', () => {
+  afterEach(() => speak('en'));
+
+  const everything = () =>
+    detailOf({
+      description: 'Fado all night.',
+      venue: new VenueRef('Coliseu', 'Rua das Portas', new CityRef('Lisbon', 101n, 'lisbon'), 38.7158, -9.1417),
+      performers: [new Performer('Ana Moura')],
+      sources: [new EventSource('Box office', 'https://box.example/e/1')],
+      ticketUrl: TICKETS,
+    });
+
+  it.each([
+    ['pt-PT', ['Sobre', 'Cartaz', 'Fontes'], ['Bilhetes', 'Partilhar', 'Adicionar ao calendário'], 'Mais em Lisbon', 'Direções para Coliseu, Rua das Portas'],
+    ['pt-BR', ['Sobre', 'Atrações', 'Fontes'], ['Ingressos', 'Compartilhar', 'Adicionar à agenda'], 'Mais em Lisbon', 'Rotas para Coliseu, Rua das Portas'],
+    ['pl', ['Opis', 'Wykonawcy', 'Źródła'], ['Bilety', 'Udostępnij', 'Dodaj do kalendarza'], 'Więcej w: Lisbon', 'Trasa do: Coliseu, Rua das Portas'],
+  ] as const)('in %s names its sections, actions and links in it, and leaves the service’s names as they came', async (language, sections, buttons, moreIn, directions) => {
+    speak(language);
+    fake.fetchEvent.answer(everything());
+    await openDetail();
+
+    for (const name of sections) expect(screen.getByRole('header', { name })).toBeTruthy();
+    for (const name of buttons) expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.getByRole('link', { name: moreIn })).toBeTruthy();
+    expect(screen.getByRole('link', { name: directions })).toBeTruthy();
+    for (const name of ['Coliseu\nRua das Portas', 'Ana Moura', 'Fado all night.']) expect(screen.getAllByText(name, withHidden).length).toBeGreaterThan(0);
+    // No English text of the page's own is left.
+    for (const english of Object.values(en)) expect(screen.queryByText(english, withHidden)).toBeNull();
+  });
+
+  it.each([
+    ['pt-PT', 'Partilhar', 'Não foi possível partilhar este evento'],
+    ['pl', 'Udostępnij', 'Nie udało się udostępnić wydarzenia'],
+  ] as const)('in %s an action’s notice is in it', async (language, share, notice) => {
+    jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('no activity'));
+    speak(language);
+    fake.fetchEvent.answer(detailOf());
+    await openDetail();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: share })));
+
+    expect(screen.getByText(notice)).toBeTruthy();
+  });
+
+  it.each([
+    ['pt-PT', 'Evento não encontrado', 'Escolher cidade'],
+    ['pt-BR', 'Evento não encontrado', 'Escolha uma cidade'],
+    ['pl', 'Nie znaleziono wydarzenia', 'Wybierz miasto'],
+  ] as const)('in %s an event no longer listed names its page and the way home in it', async (language, title, wayHome) => {
+    speak(language);
+    fake.fetchEvent.fail(DiscoveryApiException.http(new URL('https://vellix.test/e'), 404));
+    const ref = await openDetail();
+
+    expect((ref.getCurrentOptions() as { title?: string } | undefined)?.title).toBe(title);
+    expect(screen.getByRole('button', { name: wayHome })).toBeTruthy();
   });
 });

@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { FakeDiscoveryClient, fetchedList } from '../../../test/fake_discovery_client';
 import { MemoryEntryStore } from '../../../test/cache_memory_store';
-import { renderNavigator } from '../../../test/navigation_harness';
+import { renderNavigator, type RootRef } from '../../../test/navigation_harness';
+import { speak } from '../../../test/language';
 import { MemoryTextStorage } from '../../../test/screen_fakes';
 import { CacheKind, DiscoverCache } from '../../cache/discover_cache';
 import { RootStack } from '../../foundation/navigation';
@@ -51,7 +52,7 @@ describe('SavedScreen', () => {
   let snackbars: Snackbars;
   let cache: DiscoverCache;
 
-  async function openSaved(events: SavedEvent[]): Promise<void> {
+  async function openSaved(events: SavedEvent[]): Promise<RootRef> {
     const storage = new MemoryTextStorage();
     for (const event of events) await new SavedEventsStore(storage).apply({ add: event });
     saved = new SavedEvents(new SavedEventsStore(storage), cache, new FakeDiscoveryClient().client, async () => undefined, () => NOW);
@@ -66,13 +67,14 @@ describe('SavedScreen', () => {
         </SavedEventsContext.Provider>
       </SnackbarsContext.Provider>
     );
-    await renderNavigator(
+    const ref = await renderNavigator(
       <RootStack.Navigator>
         <RootStack.Screen name="Saved" component={Page} />
         <RootStack.Screen name="EventDetail" component={() => <Text>Detail</Text>} />
       </RootStack.Navigator>,
     );
     await act(async () => undefined);
+    return ref;
   }
 
   beforeEach(() => {
@@ -115,5 +117,33 @@ describe('SavedScreen', () => {
     expect(snackbars.current?.text).toBe('Removed from Saved');
     act(() => jest.advanceTimersByTime(200));
     expect(snackbars.current).toBeUndefined();
+  });
+
+  describe('in the language of the app', () => {
+    afterEach(() => speak('en'));
+
+    it.each([
+      ['pt-PT', 'Guardados', 'Outras cidades', 'Guardado', 'Removido dos guardados', 'Anular'],
+      ['pt-BR', 'Salvos', 'Outras cidades', 'Salvo', 'Removido dos salvos', 'Desfazer'],
+      ['pl', 'Zapisane', 'Inne miasta', 'Zapisane', 'Usunięto z zapisanych', 'Cofnij'],
+    ] as const)('in %s names the page, its groups, its bookmarks and the removal in it', async (language, title, other, toggle, removed, undo) => {
+      speak(language);
+      const ref = await openSaved([save('a', 21, PORTO, 'Porto'), save('c', 23, undefined)]);
+
+      expect((ref.getCurrentOptions() as { title?: string } | undefined)?.title).toBe(title);
+      expect(screen.getAllByRole('header').map((heading) => heading.props.children as unknown)).toEqual(['Porto', other]);
+      const bookmark = screen.getByTestId('save_toggle.c');
+      expect(bookmark.props.accessibilityLabel).toBe(toggle);
+      fireEvent.press(bookmark);
+      await act(async () => undefined);
+      expect(screen.getByText(removed)).toBeTruthy();
+      expect(screen.getByText(undo)).toBeTruthy();
+    });
+
+    it('with nothing saved says so in it', async () => {
+      speak('pl');
+      await openSaved([]);
+      expect(screen.getByText('Nic jeszcze nie zapisano')).toBeTruthy();
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { MemoryTextStorage } from '../../../../test/screen_fakes';
-import { ReminderSettings, ReminderSettingsStore, UNREADABLE_SETTINGS_KEY } from './reminder_settings';
+import { speak } from '../../../../test/language';
+import { REMINDER_LEADS, ReminderSettings, ReminderSettingsStore, UNREADABLE_SETTINGS_KEY } from './reminder_settings';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -41,5 +42,24 @@ describe('ReminderSettings', () => {
     storage.failWrites = true;
     await settings.choose('off');
     expect([settings.current, shown, changed.mock.calls]).toEqual(['dayBefore', ['Couldn’t save this setting'], [['dayBefore']]]);
+  });
+});
+
+describe('the choices', () => {
+  afterEach(() => speak('en'));
+
+  // The settings page reads the list it was given at load; each label is worded when read.
+  it.each([
+    ['en', ['1 day before', '2 hours before', 'Off']],
+    ['pt-PT', ['1 dia antes', '2 horas antes', 'Desligado']],
+    ['pt-BR', ['1 dia antes', '2 horas antes', 'Desativado']],
+    ['pl', ['1 dzień przed', '2 godziny przed', 'Wyłączone']],
+  ] as const)('read in %s as %p, stored by the same names', (language, labels) => {
+    speak(language);
+    expect(REMINDER_LEADS.map(({ label, stored }) => [label, stored])).toEqual([
+      [labels[0], '1d'],
+      [labels[1], '2h'],
+      [labels[2], 'off'],
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import { FakeDiscoveryClient } from '../../../../test/fake_discovery_client';
 import { MemoryEntryStore } from '../../../../test/cache_memory_store';
 import { MemoryTextStorage } from '../../../../test/screen_fakes';
 import { DiscoverCache } from '../../../cache/discover_cache';
+import { speak } from '../../../../test/language';
 import { stringifyJson } from '../../../foundation/json';
 import { parseZoned } from '../../../models/shared';
 import { SavedEvent } from '../saved/saved_event';
@@ -228,5 +229,50 @@ describe('reminders of saved events', () => {
     settings.lead = 'off';
     await reminders.refresh(true);
     expect(system.scheduled.size).toBe(0);
+  });
+
+  describe('a change of language', () => {
+    afterEach(() => speak('en'));
+
+    it.each([
+      ['pt-PT', 'dayBefore', 'Amanhã · 21:00 · Musicbox', 'Lembretes'],
+      ['pt-PT', 'twoHoursBefore', 'Hoje · 21:00 · Musicbox', 'Lembretes'],
+      ['pl', 'dayBefore', 'Jutro · 21:00 · Musicbox', 'Przypomnienia'],
+      ['pl', 'twoHoursBefore', 'Dziś · 21:00 · Musicbox', 'Przypomnienia'],
+    ] as const)('to %s (%s) schedules the reminder again in its words, the channel renamed', async (language, lead, body, channel) => {
+      const stored = [eventOf('gig', '2026-12-25T21:00:00+01:00')];
+      const { system, saved, reminders } = setUp({ stored, lead });
+      system.status = 'granted';
+      await saved.load();
+      await reminders.refresh();
+      expect(system.channels.get('reminders')).toMatchObject({ name: 'Reminders' });
+
+      speak(language);
+      await reminders.refresh();
+      expect(system.scheduled.get(`${REMINDER_ID_PREFIX}gig`)?.content).toMatchObject({ title: 'Event gig', body });
+      expect(system.channels.get('reminders')).toMatchObject({ name: channel });
+    });
+
+    it('needs nothing but a refresh, which replaces exactly the reminders whose words changed', async () => {
+      const stored = [eventOf('a', '2026-12-25T21:00:00+01:00'), eventOf('b', '2026-12-26T20:00:00+01:00', '')];
+      const { system, saved, reminders } = setUp({ stored });
+      system.status = 'granted';
+      await saved.load();
+      await reminders.refresh();
+      const schedule = (NotificationScheduler as unknown as Partial<Record<string, jest.Mock>>).scheduleNotificationAsync!;
+
+      speak('pt-PT');
+      schedule.mockClear();
+      await reminders.refresh();
+      expect(schedule.mock.calls.map(([id, content]) => [id, (content as { body: string }).body])).toEqual([
+        [`${REMINDER_ID_PREFIX}a`, 'Hoje · 21:00 · Musicbox'],
+        [`${REMINDER_ID_PREFIX}b`, 'Hoje · 20:00'],
+      ]);
+      // Brazil words these as Portugal does: nothing to schedule again.
+      speak('pt-BR');
+      schedule.mockClear();
+      await reminders.refresh();
+      expect([schedule.mock.calls.length, system.asked, Object.keys(system.times()).sort()]).toEqual([0, 0, ['a', 'b']]);
+    });
   });
 });

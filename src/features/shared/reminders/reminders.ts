@@ -41,7 +41,12 @@ export class Reminders {
     return this.refresh(ask);
   }
 
-  /** Brings the reminders in line with the saved events last followed, for a changed setting. */
+  /**
+   * Brings the reminders in line with the saved events last followed, for a
+   * changed setting or language: a reminder's words are part of what it is
+   * compared by, so each one whose words differ in the new language is
+   * scheduled again, worded at that moment.
+   */
   refresh(ask = false): Promise<void> {
     if (this._platform === undefined) return Promise.resolve();
     this._pending = true;
