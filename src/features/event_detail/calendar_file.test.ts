@@ -2,6 +2,7 @@ import ICAL from 'ical.js';
 
 import { EventListItem } from '../../models/event';
 import { VenueRef } from '../../models/shared';
+import { speak } from '../../../test/language';
 import {
   calendarEntryFor,
   calendarFileName,
@@ -182,6 +183,18 @@ describe('calendarFileName', () => {
     ['x'.repeat(200), `${'x'.repeat(80)}.ics`],
   ])('%j is saved as %j', (title, name) => {
     expect(calendarFileName(title)).toBe(name);
+  });
+
+  it.each([
+    ['pt-PT', 'evento.ics'],
+    ['pl', 'wydarzenie.ics'],
+  ] as const)('with nothing of the title left, is named in %s: %j', (language, name) => {
+    speak(language);
+    try {
+      expect([calendarFileName('...'), calendarFileName('Fado night')]).toEqual([name, 'Fado night.ics']);
+    } finally {
+      speak('en');
+    }
   });
 });
 

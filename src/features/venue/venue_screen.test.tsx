@@ -3,11 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { MemoryEntryStore } from '../../../test/cache_memory_store';
-import { FakeDiscoveryClient } from '../../../test/fake_discovery_client';
+import { FakeDiscoveryClient, fetchedList } from '../../../test/fake_discovery_client';
+import { speak } from '../../../test/language';
 import { cacheFirstPage, COLISEU, eventAt, eventsPage, MUSICBOX, VENUE_TEST_NOW } from '../../../test/venue_events';
 import { renderNavigator, routeNames, type RootRef } from '../../../test/navigation_harness';
 import { DiscoverCache } from '../../cache/discover_cache';
 import { RootStack, type RootStackParamList } from '../../foundation/navigation';
+import { EventListItem } from '../../models/event';
 import { CityRef, VenueRef } from '../../models/shared';
 import { rememberVenue } from '../shared/venue_page';
 import { VenueScreen } from './venue_screen';
@@ -118,5 +120,37 @@ describe('the venue page', () => {
     fake.fetchEvents.answer(eventsPage([eventAt('fado-night', MUSICBOX, 23)]));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     expect(screen.getByText('fado night')).toBeTruthy();
+  });
+});
+
+describe('the venue page in the language of the app', () => {
+  afterEach(() => speak('en'));
+
+  it.each([
+    ['pt-PT', 'Próximos eventos em Musicbox', 'Direções', 'Não foi possível carregar mais agora', 'Tentar novamente'],
+    ['pt-BR', 'Próximos eventos em Musicbox', 'Rotas', 'Não foi possível carregar mais agora', 'Tentar novamente'],
+    ['pl', 'Nadchodzące w: Musicbox', 'Trasa', 'Nie udało się teraz wczytać więcej', 'Spróbuj ponownie'],
+  ] as const)('in %s heads its events, its way there and a page that came without events in it', async (language, upcoming, directions, failed, retry) => {
+    speak(language);
+    cacheFirstPage(cache, [eventAt('fado-night', MUSICBOX, 23)], 2);
+    fake.fetchEvents.answer(fetchedList(EventListItem.fromJson, [], { page: 2, total_pages: 2, degraded: true }));
+    await open({ name: 'Venue', params: { cityId: '5', slug: 'musicbox' } });
+
+    expect(screen.getByRole('header', { name: upcoming })).toBeTruthy();
+    expect(screen.getByRole('link', { name: directions })).toBeTruthy();
+    expect(screen.getByText(failed)).toBeTruthy();
+    expect(screen.getByRole('button', { name: retry })).toBeTruthy();
+  });
+
+  it.each([
+    ['pt-PT', 'Local não encontrado', 'Não encontrámos próximos eventos neste local'],
+    ['pl', 'Nie znaleziono miejsca', 'Nie znaleziono nadchodzących wydarzeń w tym miejscu'],
+  ] as const)('in %s names a venue with nothing found in it', async (language, title, nothing) => {
+    speak(language);
+    fake.fetchEvents.answer(eventsPage([eventAt('fado-night', MUSICBOX, 23)]));
+    const ref = await open({ name: 'Venue', params: { cityId: '5', slug: 'lux' } });
+
+    expect(screen.getByText(nothing)).toBeTruthy();
+    expect(ref.getCurrentOptions()).toMatchObject({ title });
   });
 });
