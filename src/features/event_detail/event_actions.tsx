@@ -1,5 +1,5 @@
-import { useContext, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 
 import { useNotifier } from '../../foundation/dispose_safe_notifier';
@@ -22,6 +22,12 @@ import { VenueWithPage } from './venue_link';
 const ICON_SIZE = 18;
 const TARGET_HEIGHT = 48;
 const ACTION_MIN_WIDTH = 150;
+const ACTION_GAP = 8;
+/**
+ * What a Material button with an icon adds to its label's width: the icon
+ * and its spacing, the label's margins and the outline.
+ */
+const BUTTON_CHROME = 68;
 
 const useStyles = makeThemedStyles((theme) => ({
   muted: { color: theme.colors.onSurfaceVariant },
@@ -43,27 +49,75 @@ const _savedIcon = _icon(icons.bookmark);
  * "Tickets" when there are any, "Save" (or "Saved"), "Share" and, where the
  * platform and the event allow, "Add to calendar": one row, whose buttons
  * share its width and wrap two by two on a phone rather than in ragged rows.
+ * The buttons are as wide as the longest label needs, so no language's
+ * label is cut short; fewer to a row where that is wider than a share.
  */
 export function EventActionRow({ detail, actions, onTickets }: { detail: EventDetail; actions: EventActionsModel; onTickets?: () => void }) {
   const saved = useContext(SavedEventsContext);
+  const [rowWidth, setRowWidth] = useState<number>();
+  const [labelWidth, setLabelWidth] = useState<number>();
+  const count = (onTickets !== undefined ? 1 : 0) + (saved !== undefined ? 1 : 0) + 1 + (actions.canAddToCalendar(detail) ? 1 : 0);
+  const basis = rowWidth === undefined || labelWidth === undefined ? undefined : actionWidth(count, rowWidth, labelWidth);
+  const action: StyleProp<ViewStyle> = basis === undefined ? styles.action : [styles.action, { flexBasis: basis }];
   return (
-    <View style={styles.row}>
+    <View style={styles.row} onLayout={(event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width)}>
+      <_LabelRuler onWidth={setLabelWidth} />
       {onTickets !== undefined ? (
-        <Button mode="contained" icon={_ticketIcon} onPress={onTickets} style={styles.action} contentStyle={styles.target}>
+        <Button mode="contained" icon={_ticketIcon} onPress={onTickets} style={action} contentStyle={styles.target}>
           {t('detail.actions.tickets')}
         </Button>
       ) : null}
-      {saved !== undefined ? <SaveButton detail={detail} saved={saved} /> : null}
-      <Button mode="outlined" icon={_shareIcon} onPress={() => void actions.share(detail)} style={styles.action} contentStyle={styles.target}>
+      {saved !== undefined ? <SaveButton detail={detail} saved={saved} style={action} /> : null}
+      <Button mode="outlined" icon={_shareIcon} onPress={() => void actions.share(detail)} style={action} contentStyle={styles.target}>
         {t('detail.actions.share')}
       </Button>
-      <AddToCalendarButton detail={detail} actions={actions} style={styles.action} />
+      <AddToCalendarButton detail={detail} actions={actions} style={action} />
+    </View>
+  );
+}
+
+/**
+ * The width each of `count` buttons takes in a row `rowWidth` wide, when
+ * the longest label is `labelWidth`: as many to a row as fit whole, in rows
+ * of as even a count as can be (two and two rather than three and one),
+ * sharing the row's width.
+ */
+export function actionWidth(count: number, rowWidth: number, labelWidth: number): number {
+  const needed = Math.max(ACTION_MIN_WIDTH, Math.ceil(labelWidth) + BUTTON_CHROME);
+  const fit = Math.max(1, Math.floor((rowWidth + ACTION_GAP) / (needed + ACTION_GAP)));
+  const perRow = Math.ceil(count / Math.ceil(count / Math.min(fit, count)));
+  // Down to the pixel, so rounding never pushes the last button of a row onto the next.
+  return Math.floor((rowWidth - (perRow - 1) * ACTION_GAP) / perRow);
+}
+
+const RULED_LABELS = ['detail.actions.tickets', 'detail.actions.save', 'detail.actions.saved', 'detail.actions.share', 'detail.actions.addToCalendar'] as const;
+
+/**
+ * The widest of the buttons' labels, as a button sets them, measured out of
+ * sight: Material's buttons cut a label that does not fit rather than say so.
+ * Every label is measured, shown or not, so toggling "Save" moves nothing.
+ */
+function _LabelRuler({ onWidth }: { onWidth: (width: number) => void }) {
+  return (
+    <View
+      style={styles.ruler}
+      onLayout={(event: LayoutChangeEvent) => onWidth(event.nativeEvent.layout.width)}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    >
+      {RULED_LABELS.map((key) => (
+        <Text key={key} variant="labelLarge" numberOfLines={1}>
+          {t(key)}
+        </Text>
+      ))}
     </View>
   );
 }
 
 /** The page's save toggle, with its state in its name as on the cards. */
-function SaveButton({ detail, saved }: { detail: EventDetail; saved: SavedEvents }) {
+function SaveButton({ detail, saved, style }: { detail: EventDetail; saved: SavedEvents; style: StyleProp<ViewStyle> }) {
   useNotifier(saved);
   const toggle = useToggleWithUndo(saved);
   const isSaved = saved.isSaved(detail.item.slug);
@@ -73,7 +127,7 @@ function SaveButton({ detail, saved }: { detail: EventDetail; saved: SavedEvents
       mode={isSaved ? 'contained-tonal' : 'outlined'}
       icon={isSaved ? _savedIcon : _saveIcon}
       onPress={() => void toggle(savedFromListing(detail.item, undefined))}
-      style={styles.action}
+      style={style}
       contentStyle={styles.target}
     >
       {t(isSaved ? 'detail.actions.saved' : 'detail.actions.save')}
@@ -129,8 +183,10 @@ export function useActionNotices(actions: EventActionsModel): void {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignSelf: 'stretch' },
-  // Wide enough for "Add to calendar" with its icon: two to a phone's row, all four on a wide one.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: ACTION_GAP, alignSelf: 'stretch' },
+  // Out of the row's flow and out of sight; as wide as its widest label.
+  ruler: { position: 'absolute', left: 0, top: 0, opacity: 0, alignItems: 'flex-start' },
+  // Until the labels are measured: two to a phone's row.
   action: { flexGrow: 1, flexBasis: ACTION_MIN_WIDTH },
   target: { minHeight: TARGET_HEIGHT },
   venue: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
