@@ -2,7 +2,7 @@ import ICAL from 'ical.js';
 
 import { EventListItem } from '../../models/event';
 import { VenueRef } from '../../models/shared';
-import { speak } from '../../../test/language';
+import { loadLanguage } from '../../i18n';
 import {
   calendarEntryFor,
   calendarFileName,
@@ -188,12 +188,12 @@ describe('calendarFileName', () => {
   it.each([
     ['pt-PT', 'evento.ics'],
     ['pl', 'wydarzenie.ics'],
-  ] as const)('with nothing of the title left, is named in %s: %j', (language, name) => {
-    speak(language);
+  ] as const)('with nothing of the title left, is named in %s: %j', async (language, name) => {
+    await loadLanguage(language);
     try {
       expect([calendarFileName('...'), calendarFileName('Fado night')]).toEqual([name, 'Fado night.ics']);
     } finally {
-      speak('en');
+      await loadLanguage('en');
     }
   });
 });

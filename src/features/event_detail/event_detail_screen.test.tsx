@@ -22,9 +22,9 @@ import { CityChoice } from '../shared/city_choice';
 import { SelectedCity, SelectedCityStore } from '../shared/selected_city_store';
 import { SnackbarHost } from '../../views/snackbar_host';
 import { Snackbars, SnackbarsContext } from '../../views/snackbars';
-import { speak } from '../../../test/language';
 import { en } from '../../i18n/messages/en';
 import { EventDetailScreen } from './event_detail_screen';
+import { loadLanguage } from '../../i18n';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -409,7 +409,7 @@ describe('share and directions on a phone', () => {
 });
 
 describe('in the language of the app', () => {
-  afterEach(() => speak('en'));
+  afterEach(() => loadLanguage('en'));
 
   const everything = () =>
     detailOf({
@@ -425,7 +425,7 @@ describe('in the language of the app', () => {
     ['pt-BR', ['Sobre', 'Atrações', 'Fontes'], ['Ingressos', 'Compartilhar', 'Adicionar à agenda'], 'Mais em Lisbon', 'Rotas para Coliseu, Rua das Portas'],
     ['pl', ['Opis', 'Wykonawcy', 'Źródła'], ['Bilety', 'Udostępnij', 'Dodaj do kalendarza'], 'Więcej w: Lisbon', 'Trasa do: Coliseu, Rua das Portas'],
   ] as const)('in %s names its sections, actions and links in it, and leaves the service’s names as they came', async (language, sections, buttons, moreIn, directions) => {
-    speak(language);
+    await loadLanguage(language);
     fake.fetchEvent.answer(everything());
     await openDetail();
 
@@ -443,7 +443,7 @@ describe('in the language of the app', () => {
     ['pl', 'Udostępnij', 'Nie udało się udostępnić wydarzenia'],
   ] as const)('in %s an action’s notice is in it', async (language, share, notice) => {
     jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('no activity'));
-    speak(language);
+    await loadLanguage(language);
     fake.fetchEvent.answer(detailOf());
     await openDetail();
 
@@ -457,7 +457,7 @@ describe('in the language of the app', () => {
     ['pt-BR', 'Evento não encontrado', 'Escolha uma cidade'],
     ['pl', 'Nie znaleziono wydarzenia', 'Wybierz miasto'],
   ] as const)('in %s an event no longer listed names its page and the way home in it', async (language, title, wayHome) => {
-    speak(language);
+    await loadLanguage(language);
     fake.fetchEvent.fail(DiscoveryApiException.http(new URL('https://vellix.test/e'), 404));
     const ref = await openDetail();
 

@@ -1,5 +1,5 @@
-import { speak } from '../../../test/language';
 import { ratingText, releaseYear, runtimeText, showingText } from './film_text';
+import { loadLanguage } from '../../i18n';
 
 describe("a film's facts", () => {
   it.each([
@@ -43,15 +43,15 @@ describe("a film's facts", () => {
 });
 
 describe("a film's facts in each language", () => {
-  afterEach(() => speak('en'));
+  afterEach(() => loadLanguage('en'));
 
   it.each([
     ['pt-PT', 112, '1 h 52 min'],
     ['pl', 112, '1 godz. 52 min'],
     ['pl', 120, '2 godz.'],
     ['pl', 48, '48 min'],
-  ] as const)('in %s a runtime of %p minutes reads %p', (language, minutes, text) => {
-    speak(language);
+  ] as const)('in %s a runtime of %p minutes reads %p', async (language, minutes, text) => {
+    await loadLanguage(language);
     expect(runtimeText(minutes)).toBe(text);
   });
 
@@ -60,8 +60,8 @@ describe("a film's facts in each language", () => {
     ['pt-PT', 7.45, '7,5'],
     ['pt-BR', 8, '8,0'],
     ['pl', 7.4, '7,4'],
-  ] as const)('in %s a rating of %p reads %p', (language, average, text) => {
-    speak(language);
+  ] as const)('in %s a rating of %p reads %p', async (language, average, text) => {
+    await loadLanguage(language);
     expect(ratingText(average)).toBe(text);
   });
 
@@ -77,8 +77,8 @@ describe("a film's facts in each language", () => {
     ['pl', 12, 112, 'Grany w 12 kinach · 112 seansów'],
     ['pl', undefined, 24, '24 seanse'],
     ['pl', 3, 0, 'Grany w 3 kinach'],
-  ] as const)('in %s %p cinemas and %p screenings read %p', (language, venueCount, screeningCount, text) => {
-    speak(language);
+  ] as const)('in %s %p cinemas and %p screenings read %p', async (language, venueCount, screeningCount, text) => {
+    await loadLanguage(language);
     expect(showingText({ venueCount, screeningCount })).toBe(text);
   });
 });

@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import { FakeDiscoveryClient, fetchedList } from '../../../test/fake_discovery_client';
 import { MemoryEntryStore } from '../../../test/cache_memory_store';
 import { renderNavigator, type RootRef } from '../../../test/navigation_harness';
-import { speak } from '../../../test/language';
 import { MemoryTextStorage } from '../../../test/screen_fakes';
 import { CacheKind, DiscoverCache } from '../../cache/discover_cache';
 import { RootStack } from '../../foundation/navigation';
@@ -20,6 +19,7 @@ import { SavedEventsStore } from '../shared/saved/saved_events_store';
 import { SelectedCity, SelectedCityStore } from '../shared/selected_city_store';
 import { groupByCity } from './saved_groups';
 import { SavedScreen } from './saved_screen';
+import { loadLanguage } from '../../i18n';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -120,14 +120,14 @@ describe('SavedScreen', () => {
   });
 
   describe('in the language of the app', () => {
-    afterEach(() => speak('en'));
+    afterEach(() => loadLanguage('en'));
 
     it.each([
       ['pt-PT', 'Guardados', 'Outras cidades', 'Guardado', 'Removido dos guardados', 'Anular'],
       ['pt-BR', 'Salvos', 'Outras cidades', 'Salvo', 'Removido dos salvos', 'Desfazer'],
       ['pl', 'Zapisane', 'Inne miasta', 'Zapisane', 'Usunięto z zapisanych', 'Cofnij'],
     ] as const)('in %s names the page, its groups, its bookmarks and the removal in it', async (language, title, other, toggle, removed, undo) => {
-      speak(language);
+      await loadLanguage(language);
       const ref = await openSaved([save('a', 21, PORTO, 'Porto'), save('c', 23, undefined)]);
 
       expect((ref.getCurrentOptions() as { title?: string } | undefined)?.title).toBe(title);
@@ -141,7 +141,7 @@ describe('SavedScreen', () => {
     });
 
     it('with nothing saved says so in it', async () => {
-      speak('pl');
+      await loadLanguage('pl');
       await openSaved([]);
       expect(screen.getByText('Nic jeszcze nie zapisano')).toBeTruthy();
     });

@@ -4,7 +4,6 @@ import { Linking, Text } from 'react-native';
 
 import { MemoryEntryStore } from '../../../test/cache_memory_store';
 import { FakeDiscoveryClient, fetchedList } from '../../../test/fake_discovery_client';
-import { speak } from '../../../test/language';
 import { cacheFirstPage, COLISEU, eventAt, eventsPage, MUSICBOX, VENUE_TEST_NOW } from '../../../test/venue_events';
 import { renderNavigator, routeNames, type RootRef } from '../../../test/navigation_harness';
 import { DiscoverCache } from '../../cache/discover_cache';
@@ -13,6 +12,7 @@ import { EventListItem } from '../../models/event';
 import { CityRef, VenueRef } from '../../models/shared';
 import { rememberVenue } from '../shared/venue_page';
 import { VenueScreen } from './venue_screen';
+import { loadLanguage } from '../../i18n';
 
 const NOW = VENUE_TEST_NOW;
 
@@ -124,14 +124,14 @@ describe('the venue page', () => {
 });
 
 describe('the venue page in the language of the app', () => {
-  afterEach(() => speak('en'));
+  afterEach(() => loadLanguage('en'));
 
   it.each([
     ['pt-PT', 'Próximos eventos em Musicbox', 'Direções', 'Não foi possível carregar mais agora', 'Tentar novamente'],
     ['pt-BR', 'Próximos eventos em Musicbox', 'Rotas', 'Não foi possível carregar mais agora', 'Tentar novamente'],
     ['pl', 'Nadchodzące w: Musicbox', 'Trasa', 'Nie udało się teraz wczytać więcej', 'Spróbuj ponownie'],
   ] as const)('in %s heads its events, its way there and a page that came without events in it', async (language, upcoming, directions, failed, retry) => {
-    speak(language);
+    await loadLanguage(language);
     cacheFirstPage(cache, [eventAt('fado-night', MUSICBOX, 23)], 2);
     fake.fetchEvents.answer(fetchedList(EventListItem.fromJson, [], { page: 2, total_pages: 2, degraded: true }));
     await open({ name: 'Venue', params: { cityId: '5', slug: 'musicbox' } });
@@ -146,7 +146,7 @@ describe('the venue page in the language of the app', () => {
     ['pt-PT', 'Local não encontrado', 'Não encontrámos próximos eventos neste local'],
     ['pl', 'Nie znaleziono miejsca', 'Nie znaleziono nadchodzących wydarzeń w tym miejscu'],
   ] as const)('in %s names a venue with nothing found in it', async (language, title, nothing) => {
-    speak(language);
+    await loadLanguage(language);
     fake.fetchEvents.answer(eventsPage([eventAt('fado-night', MUSICBOX, 23)]));
     const ref = await open({ name: 'Venue', params: { cityId: '5', slug: 'lux' } });
 

@@ -1,6 +1,6 @@
 import { MemoryTextStorage } from '../../../../test/screen_fakes';
-import { speak } from '../../../../test/language';
 import { REMINDER_LEADS, ReminderSettings, ReminderSettingsStore, UNREADABLE_SETTINGS_KEY } from './reminder_settings';
+import { loadLanguage } from '../../../i18n';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -46,7 +46,7 @@ describe('ReminderSettings', () => {
 });
 
 describe('the choices', () => {
-  afterEach(() => speak('en'));
+  afterEach(() => loadLanguage('en'));
 
   // The settings page reads the list it was given at load; each label is worded when read.
   it.each([
@@ -54,8 +54,8 @@ describe('the choices', () => {
     ['pt-PT', ['1 dia antes', '2 horas antes', 'Desligado']],
     ['pt-BR', ['1 dia antes', '2 horas antes', 'Desativado']],
     ['pl', ['1 dzień przed', '2 godziny przed', 'Wyłączone']],
-  ] as const)('read in %s as %p, stored by the same names', (language, labels) => {
-    speak(language);
+  ] as const)('read in %s as %p, stored by the same names', async (language, labels) => {
+    await loadLanguage(language);
     expect(REMINDER_LEADS.map(({ label, stored }) => [label, stored])).toEqual([
       [labels[0], '1d'],
       [labels[1], '2h'],

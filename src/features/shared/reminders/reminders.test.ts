@@ -5,7 +5,6 @@ import { FakeDiscoveryClient } from '../../../../test/fake_discovery_client';
 import { MemoryEntryStore } from '../../../../test/cache_memory_store';
 import { MemoryTextStorage } from '../../../../test/screen_fakes';
 import { DiscoverCache } from '../../../cache/discover_cache';
-import { speak } from '../../../../test/language';
 import { stringifyJson } from '../../../foundation/json';
 import { parseZoned } from '../../../models/shared';
 import { SavedEvent } from '../saved/saved_event';
@@ -15,6 +14,7 @@ import { reminderPlatform } from './reminder_platform.native';
 import { REMINDER_ID_PREFIX, SCHEDULED_LIMIT } from './reminder_plan';
 import type { ReminderLead } from './reminder_settings';
 import { Reminders } from './reminders';
+import { loadLanguage } from '../../../i18n';
 
 const NOW = Date.parse('2026-12-20T12:00:00Z');
 const HOUR = 3_600_000;
@@ -232,7 +232,7 @@ describe('reminders of saved events', () => {
   });
 
   describe('a change of language', () => {
-    afterEach(() => speak('en'));
+    afterEach(() => loadLanguage('en'));
 
     it.each([
       ['pt-PT', 'dayBefore', 'Amanhã · 21:00 · Musicbox', 'Lembretes'],
@@ -247,7 +247,7 @@ describe('reminders of saved events', () => {
       await reminders.refresh();
       expect(system.channels.get('reminders')).toMatchObject({ name: 'Reminders' });
 
-      speak(language);
+      await loadLanguage(language);
       await reminders.refresh();
       expect(system.scheduled.get(`${REMINDER_ID_PREFIX}gig`)?.content).toMatchObject({ title: 'Event gig', body });
       expect(system.channels.get('reminders')).toMatchObject({ name: channel });
@@ -261,7 +261,7 @@ describe('reminders of saved events', () => {
       await reminders.refresh();
       const schedule = (NotificationScheduler as unknown as Partial<Record<string, jest.Mock>>).scheduleNotificationAsync!;
 
-      speak('pt-PT');
+      await loadLanguage('pt-PT');
       schedule.mockClear();
       await reminders.refresh();
       expect(schedule.mock.calls.map(([id, content]) => [id, (content as { body: string }).body])).toEqual([
@@ -269,7 +269,7 @@ describe('reminders of saved events', () => {
         [`${REMINDER_ID_PREFIX}b`, 'Hoje · 20:00'],
       ]);
       // Brazil words these as Portugal does: nothing to schedule again.
-      speak('pt-BR');
+      await loadLanguage('pt-BR');
       schedule.mockClear();
       await reminders.refresh();
       expect([schedule.mock.calls.length, system.asked, Object.keys(system.times()).sort()]).toEqual([0, 0, ['a', 'b']]);
