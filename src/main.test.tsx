@@ -14,6 +14,7 @@ import { Reminders } from './features/shared/reminders/reminders';
 import { EventListItem } from './models/event';
 import { Snackbars } from './views/snackbars';
 import { CLEANING_DELAY_MS, createServiceRoot, useServiceRoot, VellixApp, type ServiceRoot } from './main';
+import { LanguageSetting } from './i18n/language_setting';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -60,7 +61,8 @@ function fakeRoot(storage = new MemoryTextStorage()): { root: ServiceRoot; flush
   const saved = new SavedEvents(new SavedEventsStore(storage), cache, fake.client, async () => undefined);
   const reminderSettings = new ReminderSettings(new ReminderSettingsStore(storage));
   const reminders = new Reminders(undefined, () => reminderSettings.lead());
-  const root = { client: fake.client, cache, saved, snackbars: new Snackbars(), reminderSettings, reminders };
+  const language = new LanguageSetting(storage, () => ['en']);
+  const root = { client: fake.client, cache, saved, snackbars: new Snackbars(), reminderSettings, reminders, language };
   return { root, flush: jest.spyOn(cache, 'flush'), close: jest.spyOn(fake.client, 'close') };
 }
 

@@ -9,6 +9,9 @@ import { DiscoverDiskStore, namespaceFor } from './cache/disk_store';
 import { AppConfig } from './config/app_config';
 import { URL_SCHEME } from './config/app_links';
 import { serviceOrigin } from './config/service_origin';
+import { useNotifier } from './foundation/dispose_safe_notifier';
+import { onLanguageChange } from './i18n';
+import { LanguageSetting } from './i18n/language_setting';
 import type { RestoredCity } from './features/launch/restore_city';
 import { selectedCityStore } from './features/shared/selected_city_store';
 import { SavedEvents } from './features/shared/saved/saved_events';
@@ -33,6 +36,8 @@ export interface ServiceRoot {
   readonly reminderSettings: ReminderSettings;
   /** The saved events' reminders on a phone; nothing on the web. */
   readonly reminders: Reminders;
+  /** The language the app speaks: the device's, or the one chosen on the settings page. */
+  readonly language: LanguageSetting;
 }
 
 /** Builds the run's services; no request is sent and no file is opened here. */
@@ -48,7 +53,7 @@ export function createServiceRoot(): ServiceRoot {
   // A choice made on the settings page is the user's own act, so it may ask for the permission.
   reminderSettings.onChange(() => void reminders.refresh(true));
   const saved = new SavedEvents(new SavedEventsStore(), cache, client, currentCity, Date.now, snackbars, reminders);
-  return { client, cache, saved, snackbars, reminderSettings, reminders };
+  return { client, cache, saved, snackbars, reminderSettings, reminders, language: new LanguageSetting(AsyncStorage) };
 }
 
 /**
@@ -86,7 +91,10 @@ export function useServiceRoot(create: () => ServiceRoot = createServiceRoot): S
     const subscription = AppState.addEventListener('change', (state) => onLifecycleChange(root, state));
     const stopTaps = reminderPlatform?.onTapped(openReminder);
     const cleaning = setTimeout(() => void cleanDetailCache(root), CLEANING_DELAY_MS);
+    // A reminder speaks the language it was scheduled in: a new language schedules them all again.
+    const stopLanguage = onLanguageChange(() => void root.reminders.refresh());
     return () => {
+      stopLanguage();
       clearTimeout(cleaning);
       stopTaps?.();
       subscription.remove();
@@ -115,6 +123,10 @@ export interface VellixAppProps {
 
 export function VellixApp({ root: made, restored, colorScheme }: VellixAppProps) {
   const root = useServiceRoot(made === undefined ? createServiceRoot : () => made);
+  useNotifier(root.language);
+  useEffect(() => void root.language.start(), [root]);
+  // Nothing is drawn before the language is known (a phone shows its splash screen meanwhile), so no first frame is in the wrong one.
+  if (!root.language.started) return null;
   return (
     <VellixRoot
       client={root.client}
@@ -122,6 +134,7 @@ export function VellixApp({ root: made, restored, colorScheme }: VellixAppProps)
       saved={root.saved}
       snackbars={root.snackbars}
       reminderSettings={root.reminderSettings}
+      languageSetting={root.language}
       hasReminders={root.reminders.available}
       restored={restored}
       colorScheme={colorScheme}
@@ -131,6 +144,7 @@ export function VellixApp({ root: made, restored, colorScheme }: VellixAppProps)
 
 export function main(): void {
   const root = createServiceRoot();
-  mountApp(startHomeOf(root.client, root.cache), (restored) => registerRootComponent(() => <VellixApp root={root} restored={restored} />));
+  const language = root.language.start();
+  mountApp(startHomeOf(root.client, root.cache), (restored) => registerRootComponent(() => <VellixApp root={root} restored={restored} />), language);
   startServiceWorker(root.snackbars);
 }

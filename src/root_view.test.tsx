@@ -11,6 +11,7 @@ import { SelectedCity } from './features/shared/selected_city_store';
 import { City } from './models/city';
 import { startHomeOf, VellixRoot } from './root_view';
 import { Snackbars } from './views/snackbars';
+import { LanguageSetting } from './i18n/language_setting';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -71,7 +72,16 @@ describe('a fault while drawing', () => {
     const city = SelectedCity.fromCity(new City(1n, 'Leeds', 'leeds'));
     const settings = new ReminderSettings(new ReminderSettingsStore(new MemoryTextStorage()));
     render(
-      <VellixRoot client={fake.client} cache={cache} saved={saved} snackbars={new Snackbars()} reminderSettings={settings} hasReminders restored={{ city }} />,
+      <VellixRoot
+        client={fake.client}
+        cache={cache}
+        saved={saved}
+        snackbars={new Snackbars()}
+        reminderSettings={settings}
+        languageSetting={new LanguageSetting(new MemoryTextStorage(), () => ['en'])}
+        hasReminders
+        restored={{ city }}
+      />,
     );
     await act(async () => undefined);
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ComponentProps, type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -7,7 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import type { DiscoveryApiClient } from './api/discovery_api_client';
 import type { DiscoverCache } from './cache/discover_cache';
-import { CITY_PICKER_TITLE, CityPickerLoading } from './features/shared/city_picker_route';
+import { cityPickerTitle, CityPickerLoading } from './features/shared/city_picker_route';
 import { ErrorBoundary } from './features/shared/error_boundary';
 import { HomeScreen } from './features/home/home_screen';
 import { HomeViewModel } from './features/home/home_view_model';
@@ -18,9 +18,11 @@ import { selectedCityStore, type SelectedCity } from './features/shared/selected
 import { SavedEventsContext } from './features/shared/saved/save_toggle';
 import type { SavedEvents } from './features/shared/saved/saved_events';
 import { ReminderSettingsContext, type ReminderSettings } from './features/shared/reminders/reminder_settings';
-import { SETTINGS_TITLE } from './features/shared/settings_route';
+import { settingsTitle } from './features/shared/settings_route';
 import { addressResultId, linking, RootStack, ServicesContext, useServices, type RootStackParamList } from './foundation/navigation';
 import { documentTitle } from './foundation/page_title';
+import { t, useLanguage } from './i18n';
+import type { LanguageSetting } from './i18n/language_setting';
 import { useFocusRing } from './views/focus_ring';
 import { reloadApp } from './views/reload_app';
 import { platformHeaderOptions } from './views/header_options';
@@ -70,13 +72,7 @@ function startingMetrics(): Metrics {
  * loads or when it could not be drawn: never the route's own name. The event
  * page's header has no title (the event is named on the page).
  */
-const CITY_PICKER_OPTIONS = { title: CITY_PICKER_TITLE };
 const EVENT_PAGE_OPTIONS = { title: '', headerTitle: () => null };
-const SAVED_PAGE_OPTIONS = { title: SAVED_TITLE };
-const SETTINGS_OPTIONS = { title: SETTINGS_TITLE };
-
-/** Every back control is read by this name, not by the page it returns to. */
-const BACK = 'Back';
 
 export interface VellixRootProps {
   client: DiscoveryApiClient;
@@ -84,6 +80,8 @@ export interface VellixRootProps {
   saved: SavedEvents;
   snackbars: Snackbars;
   reminderSettings: ReminderSettings;
+  /** The language setting, started: the app's texts are in its language by now. */
+  languageSetting: LanguageSetting;
   /** Whether the device shows reminders of its own; the settings page words its choice by it. */
   hasReminders: boolean;
   /** The stored city, when it was read before the app was mounted. */
@@ -178,16 +176,33 @@ function SavedRoute() {
   return <SavedScreen cache={cache} />;
 }
 
-const SettingsContext = createContext<{ settings: ReminderSettings; hasReminders: boolean } | undefined>(undefined);
+const SettingsContext = createContext<{ settings: ReminderSettings; language: LanguageSetting; hasReminders: boolean } | undefined>(undefined);
 
 function SettingsRoute() {
-  const { settings, hasReminders } = useContext(SettingsContext)!;
-  return <SettingsScreen settings={settings} hasReminders={hasReminders} />;
+  const { settings, language, hasReminders } = useContext(SettingsContext)!;
+  return <SettingsScreen settings={settings} language={language} hasReminders={hasReminders} />;
 }
 
 function VenueRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Venue'>) {
   const { client, cache } = useServices();
   return <VenueScreen client={client} cache={cache} cityId={route.params.cityId} slug={route.params.slug} />;
+}
+
+/**
+ * The stack's pages as last shown, for the stack mounted anew in another
+ * language. It is read only as a mount's initial state, so a change to it
+ * needs no render of its own.
+ */
+class KeptPages {
+  private _state: InitialState | undefined;
+
+  get state(): InitialState | undefined {
+    return this._state;
+  }
+
+  keep(state: InitialState | undefined): void {
+    this._state = state;
+  }
 }
 
 /** What a page is drawn in: a fault while drawing it takes that page alone down. */
@@ -203,15 +218,33 @@ interface PageLayoutProps {
  * outside every page, to the same message for the whole app. "Reload" mounts
  * everything under the theme again (the run's services stay), or reloads
  * the browser's page.
+ *
+ * A change of language mounts everything under the theme again too, since
+ * every text is written as it is drawn and a page kept by a memo would keep
+ * its old words; the stack is mounted with the pages it had, so the user
+ * stays where they were. The launch gate then reads the stored city anew:
+ * the city the run started with may have been changed since.
  */
-export function VellixRoot({ client, cache, saved, snackbars, reminderSettings, hasReminders, restored, colorScheme }: VellixRootProps) {
+export function VellixRoot({ client, cache, saved, snackbars, reminderSettings, languageSetting, hasReminders, restored, colorScheme }: VellixRootProps) {
   const deviceTheme = useDeviceVellixTheme();
   const theme = colorScheme === undefined ? deviceTheme : vellixTheme(colorScheme);
   useFocusRing(theme.colors.primary);
+  const language = useLanguage();
   const services = useMemo(() => ({ client, cache }), [client, cache]);
-  const settings = useMemo(() => ({ settings: reminderSettings, hasReminders }), [reminderSettings, hasReminders]);
+  const settings = useMemo(() => ({ settings: reminderSettings, language: languageSetting, hasReminders }), [reminderSettings, languageSetting, hasReminders]);
   const [mount, setMount] = useState(0);
-  const reload = useCallback(() => reloadApp(() => setMount((was) => was + 1)), []);
+  const [firstLanguage] = useState(language);
+  const [languageChanged, setLanguageChanged] = useState(false);
+  if (!languageChanged && language !== firstLanguage) setLanguageChanged(true);
+  const [pages] = useState(() => new KeptPages());
+  const reload = useCallback(
+    () =>
+      reloadApp(() => {
+        pages.keep(undefined);
+        setMount((was) => was + 1);
+      }),
+    [pages],
+  );
   const pageLayout = useCallback(
     ({ children, navigation }: PageLayoutProps) => (
       <ErrorBoundary onReload={reload} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
@@ -223,25 +256,31 @@ export function VellixRoot({ client, cache, saved, snackbars, reminderSettings, 
   return (
     <SafeAreaProvider initialMetrics={startingMetrics()}>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-        <ErrorBoundary key={mount} onReload={reload}>
+        <ErrorBoundary key={`${mount}:${language}`} onReload={reload}>
           <ServicesContext.Provider value={services}>
             <SavedEventsContext.Provider value={saved}>
               <SnackbarsContext.Provider value={snackbars}>
                 <ReminderSettingsContext.Provider value={reminderSettings}>
                 <SettingsContext.Provider value={settings}>
-                <RestoredCityContext.Provider value={restored}>
-                  <NavigationContainer theme={navigationThemeFor(theme)} linking={linking} documentTitle={{ formatter: (options) => documentTitle(options?.title) }}>
+                <RestoredCityContext.Provider value={languageChanged ? undefined : restored}>
+                  <NavigationContainer
+                    theme={navigationThemeFor(theme)}
+                    linking={linking}
+                    initialState={pages.state}
+                    onStateChange={(state) => pages.keep(state)}
+                    documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+                  >
                     <RootStack.Navigator
                       initialRouteName="Gate"
                       screenLayout={pageLayout}
-                      screenOptions={{ ...stackScreenOptionsFor(theme), headerBackTitle: BACK, ...platformHeaderOptions() }}
+                      screenOptions={{ ...stackScreenOptionsFor(theme), headerBackTitle: t('core.back'), ...platformHeaderOptions() }}
                     >
                       <RootStack.Screen name="Gate" component={GateRoute} options={{ headerShown: false }} />
-                      <RootStack.Screen name="CityPicker" component={CityPickerRoute} options={CITY_PICKER_OPTIONS} />
+                      <RootStack.Screen name="CityPicker" component={CityPickerRoute} options={{ title: cityPickerTitle() }} />
                       <RootStack.Screen name="EventDetail" component={EventDetailRoute} options={EVENT_PAGE_OPTIONS} />
                       <RootStack.Screen name="Film" component={FilmRoute} options={EVENT_PAGE_OPTIONS} />
-                      <RootStack.Screen name="Saved" component={SavedRoute} options={SAVED_PAGE_OPTIONS} />
-                      <RootStack.Screen name="Settings" component={SettingsRoute} options={SETTINGS_OPTIONS} />
+                      <RootStack.Screen name="Saved" component={SavedRoute} options={{ title: SAVED_TITLE }} />
+                      <RootStack.Screen name="Settings" component={SettingsRoute} options={{ title: settingsTitle() }} />
                       <RootStack.Screen name="Venue" component={VenueRoute} options={EVENT_PAGE_OPTIONS} />
                     </RootStack.Navigator>
                   </NavigationContainer>

@@ -1,10 +1,12 @@
-/** The app's name: the whole document title where a page names nothing else. */
+import { t } from '../i18n';
+
+/** The app's name, the same in every language: the whole document title where a page names nothing else. */
 export const APP_TITLE = 'Vellix';
 
 /** What the browser tab, a bookmark and the history show for a page titled `page`. */
 export function documentTitle(page: string | undefined): string {
   const named = page?.trim();
-  return named ? `${named} – ${APP_TITLE}` : APP_TITLE;
+  return named ? t('app.pageTitle', { page: named }) : APP_TITLE;
 }
 
 /** An event page is named by the event and, when known, its city. */

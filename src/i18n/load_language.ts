@@ -1,6 +1,7 @@
 import type { Catalog } from './catalog';
 import type { Language } from './languages';
 import { en } from './messages/en';
+import { showPageLanguage } from './page_language';
 import { setCatalog } from './text';
 
 /** The other languages' catalogs, each a chunk of its own, loaded when chosen. */
@@ -10,8 +11,16 @@ const LOADERS: Record<Exclude<Language, 'en'>, () => Promise<Catalog>> = {
   pl: async () => (await import('./messages/pl')).catalog,
 };
 
-/** Switches the app's texts to `language`, loading its catalog first. */
+let _latest: Language | undefined;
+
+/**
+ * Switches the app's texts to `language`, loading its catalog first. Of two
+ * switches in flight, the later one asked wins, whichever catalog comes first.
+ */
 export async function loadLanguage(language: Language): Promise<void> {
+  _latest = language;
   const catalog = language === 'en' ? en : await LOADERS[language]();
+  if (_latest !== language) return;
   setCatalog(language, catalog);
+  showPageLanguage(language);
 }

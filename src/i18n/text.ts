@@ -1,4 +1,5 @@
-import { IntlMessageFormat, type PrimitiveType } from 'intl-messageformat';
+import { useSyncExternalStore } from 'react';
+import { IntlMessageFormat, type Formatters, type PrimitiveType } from 'intl-messageformat';
 
 import type { Catalog, MessageKey } from './catalog';
 import { DEFAULT_LANGUAGE, type Language } from './languages';
@@ -28,10 +29,23 @@ export function t(key: MessageKey, values?: MessageValues): string {
   if (values === undefined && !message.includes('{')) return message;
   let format = _formats.get(key);
   if (format === undefined) {
-    format = new IntlMessageFormat(message, _language);
+    format = new IntlMessageFormat(message, _language, undefined, { ignoreTag: true, formatters: _formatters(_language) });
     _formats.set(key, format);
   }
   return String(format.format(values));
+}
+
+/**
+ * English writes its counts as it always has, digits alone ("1234 events");
+ * the other languages group them as they do.
+ */
+function _formatters(language: Language): Formatters {
+  return {
+    getNumberFormat: (locales, options) =>
+      new Intl.NumberFormat(locales, (language === 'en' ? { ...options, useGrouping: false } : options) as Intl.NumberFormatOptions),
+    getDateTimeFormat: (locales, options) => new Intl.DateTimeFormat(locales, options as Intl.DateTimeFormatOptions),
+    getPluralRules: (locales, options) => new Intl.PluralRules(locales, options),
+  };
 }
 
 /** Makes `catalog` the one texts come from; every listener hears of it. */
@@ -47,4 +61,9 @@ export function setCatalog(language: Language, catalog: Catalog): void {
 export function onLanguageChange(listener: Listener): () => void {
   _listeners.add(listener);
   return () => _listeners.delete(listener);
+}
+
+/** The current language, re-rendering the caller when it changes. */
+export function useLanguage(): Language {
+  return useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
 }

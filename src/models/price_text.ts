@@ -1,5 +1,9 @@
+import { currentLanguage } from '../i18n';
+
 /**
- * How an amount, or a range of two, reads in its currency. The euro and the
+ * How an amount, or a range of two, reads in its currency. In the app's
+ * other languages every amount is written as the user's language writes that
+ * currency ("15–30 €" in Polish, "R$ 83–166" in Portuguese). In English the euro and the
  * pound keep the app's own short form ("€15–30", no thousands separators);
  * every other known currency is written as its home locale writes it,
  * through `Intl.NumberFormat`, with its symbol once for the whole range
@@ -40,7 +44,12 @@ const LOCALE_SPACES = /[\u00a0\u202f]/g;
 
 /** One amount, or a range from the first to the second. */
 export function amountsText(currency: string | undefined, amounts: readonly [number] | readonly [number, number]): string {
-  const short = currency === undefined ? '' : SHORT_FORM_SYMBOLS[currency];
+  const language = currentLanguage();
+  if (language !== 'en') {
+    const localised = currency === undefined ? _localisedNumbers(language, amounts) : _localised(language, currency, amounts);
+    if (localised !== undefined) return localised;
+  }
+  const short = currency === undefined || language !== 'en' ? undefined : SHORT_FORM_SYMBOLS[currency];
   const locale = currency === undefined ? undefined : HOME_LOCALES[currency];
   if (short !== undefined) return `${short}${amounts.map(_plainAmount).join(RANGE_DASH)}`;
   if (locale !== undefined) {
@@ -57,6 +66,21 @@ function _plainAmount(value: number): string {
 }
 
 const _formats = new Map<string, Intl.NumberFormat>();
+
+/** Amounts of no named currency, in the language's digits and decimal mark. */
+function _localisedNumbers(language: string, amounts: readonly number[]): string | undefined {
+  try {
+    return amounts
+      .map((amount) => {
+        const digits = Number.isInteger(amount) ? 0 : CENT_DIGITS;
+        return new Intl.NumberFormat(language, { minimumFractionDigits: digits, maximumFractionDigits: digits }).format(amount);
+      })
+      .join(RANGE_DASH)
+      .replace(LOCALE_SPACES, ' ');
+  } catch {
+    return undefined;
+  }
+}
 
 function _format(locale: string, currency: string, digits: number): Intl.NumberFormat {
   const key = `${locale}:${currency}:${digits}`;

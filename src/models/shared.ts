@@ -2,6 +2,7 @@ import { isJsonInteger, isJsonObject, jsonIntegerValue, type JsonNumeric, type J
 import { optionalBigInt, optionalBoolean, optionalNumber, textMismatch } from './reading';
 import { RECORDS_AS_LITERALS } from '../foundation/platform_traits';
 import { amountsText } from './price_text';
+import { t } from '../i18n';
 import type { RecordFields } from './record_fields';
 
 // The times moved to a module of their own; the app's screens still import them from here.
@@ -143,10 +144,10 @@ export class PriceRef {
   /** The price as a card shows it, or undefined when there is nothing to show. */
   get display(): string | undefined {
     const { minPrice, maxPrice } = this;
-    if (this.costsNothing) return 'Free';
+    if (this.costsNothing) return t('core.price.free');
     if (minPrice === undefined) return undefined;
     if (maxPrice !== undefined && maxPrice > minPrice) return amountsText(this.currency, [minPrice, maxPrice]);
-    return `From ${amountsText(this.currency, [minPrice])}`;
+    return t('core.price.from', { price: amountsText(this.currency, [minPrice]) });
   }
 
   static fromJson(value: JsonValue | undefined): PriceRef | undefined {

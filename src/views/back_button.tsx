@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { icons } from './icons';
 import { MIN_TARGET, useVellixTheme } from '../theme/vellix_theme';
+import { t } from '../i18n';
 
 const ICON_SIZE = 24;
 const PICTURE_INSET = 8;
@@ -23,7 +24,7 @@ export function BackButton({ onPicture = false }: { onPicture?: boolean }) {
       mode={onPicture ? 'contained' : undefined}
       containerColor={onPicture ? theme.colors.surface : undefined}
       iconColor={onPicture ? theme.colors.onSurface : undefined}
-      accessibilityLabel="Back"
+      accessibilityLabel={t('core.back')}
       onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace('Gate')))}
       style={onPicture ? [styles.target, styles.onPicture] : styles.target}
       testID="header.back"

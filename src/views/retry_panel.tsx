@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { OutlinedButton } from './buttons';
+import { t } from '../i18n';
 
 export interface RetryPanelProps {
   message: string;
@@ -27,7 +28,7 @@ export function RetryPanel({ message, detail, onRetry, wayOn }: RetryPanelProps)
       ) : null}
       {onRetry !== undefined ? (
         <OutlinedButton onPress={onRetry} style={styles.action}>
-          Try again
+          {t('core.tryAgain')}
         </OutlinedButton>
       ) : null}
       {wayOn !== undefined ? (

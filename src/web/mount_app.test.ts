@@ -28,6 +28,7 @@ describe('mounting the web app', () => {
         events.push('mount');
         mounts.push(restored);
       },
+      undefined,
       new SelectedCityStore(storage),
     );
     expect(mounts).toEqual([]);

@@ -20,8 +20,14 @@ import { selectedCityStore, type SelectedCity, type SelectedCityStore } from '..
 export function mountApp<M>(
   startHome: (city: SelectedCity) => M,
   mount: (restored: RestoredCity<M> | undefined) => void,
+  language: Promise<void> = Promise.resolve(),
   store: SelectedCityStore = selectedCityStore,
 ): void {
   const mountWith = (restored: RestoredCity<M> | undefined) => startTransition(() => mount(restored));
-  restoreCity(store, startHome).then(mountWith, () => mountWith(undefined));
+  // The language's catalog is read beside the city, so the first frame is in it as well.
+  const languageKnown = language.catch(() => undefined);
+  restoreCity(store, startHome).then(
+    (restored) => languageKnown.then(() => mountWith(restored)),
+    () => languageKnown.then(() => mountWith(undefined)),
+  );
 }

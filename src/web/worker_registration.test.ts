@@ -1,5 +1,5 @@
 import { Snackbars } from '../views/snackbars';
-import { NEW_VERSION_TEXT, registerWorker, RELOAD_LABEL, type WorkerHandle } from './worker_registration';
+import { registerWorker, type WorkerHandle } from './worker_registration';
 
 /** Stands in for workbox-window's Workbox: the test fires its events. */
 function fakeWorker() {
@@ -27,8 +27,8 @@ describe('registerWorker', () => {
 
     fire('waiting');
     jest.advanceTimersByTime(60 * 60_000);
-    expect(snackbars.current?.text).toBe(NEW_VERSION_TEXT);
-    expect(snackbars.current?.action?.label).toBe(RELOAD_LABEL);
+    expect(snackbars.current?.text).toBe('A new version of Vellix is ready');
+    expect(snackbars.current?.action?.label).toBe('Reload');
     expect(spies.messageSkipWaiting).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
 

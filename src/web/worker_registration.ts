@@ -1,9 +1,8 @@
 import { Workbox } from 'workbox-window';
 
 import type { Snackbars } from '../views/snackbars';
+import { t } from '../i18n';
 
-export const NEW_VERSION_TEXT = 'A new version of Vellix is ready';
-export const RELOAD_LABEL = 'Reload';
 
 /**
  * The notice stays until the user answers it or another notice replaces it:
@@ -29,10 +28,10 @@ export function registerWorker(
 ): Promise<unknown> {
   worker.addEventListener('waiting', () => {
     snackbars.show({
-      text: NEW_VERSION_TEXT,
+      text: t('app.newVersion'),
       durationMs: UNTIL_ANSWERED_MS,
       action: {
-        label: RELOAD_LABEL,
+        label: t('core.reload'),
         onPress: () => {
           worker.addEventListener('controlling', () => reload());
           worker.messageSkipWaiting();

@@ -22,6 +22,7 @@ import { CityPickerViewModel, eventCountText, type CityPickerSources } from './c
 import type { FailureText } from '../shared/failure_text';
 import { pickerNotice } from '../shared/picker_notice';
 import { shownCities } from './shown_cities';
+import { t } from '../../i18n';
 
 const SEARCH_RADIUS = 12;
 const NOTICE_ICON_SIZE = 16;
@@ -33,7 +34,6 @@ const CLEAR_TARGET = 48;
 const CURRENT_MARK_SIZE = 24;
 const SKELETON_ROWS = Array.from({ length: 6 }, (_, i) => i);
 const SKELETON_BAR_RADIUS = 8;
-const NO_MATCH = 'No cities match that';
 
 const useStyles = makeThemedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.surface },
@@ -112,13 +112,13 @@ export function CityPickerScreen({ client, notice, showBack, resultId, location 
           <TextInput
             ref={field}
             mode="flat"
-            placeholder="Search cities"
-            accessibilityLabel="Search cities"
+            placeholder={t('launch.picker.search')}
+            accessibilityLabel={t('launch.picker.search')}
             // The magnifier only decorates the field; it is not a second control to tab to.
             left={<TextInput.Icon icon={icons.search} aria-hidden tabIndex={-1} />}
             right={
               hasText ? (
-                <TextInput.Icon icon={icons.clear} onPress={_clear} accessibilityLabel="Clear search" style={styles.clear} testID="city_picker.clear" />
+                <TextInput.Icon icon={icons.clear} onPress={_clear} accessibilityLabel={t('launch.picker.clearSearch')} style={styles.clear} testID="city_picker.clear" />
               ) : undefined
             }
             // The model holds the text, so that the clear button can empty the field.
@@ -135,11 +135,11 @@ export function CityPickerScreen({ client, notice, showBack, resultId, location 
           />
           {model.searching ? (
             <View style={[styles.searchProgress, hasText && styles.searchProgressBesideClear]} pointerEvents="none">
-              <ActivityIndicator size={SEARCH_SPINNER_SIZE} accessibilityLabel="Searching" testID="city_picker.searching" />
+              <ActivityIndicator size={SEARCH_SPINNER_SIZE} accessibilityLabel={t('launch.picker.searching')} testID="city_picker.searching" />
             </View>
           ) : null}
           <Text aria-live="polite" style={styles.offscreen}>
-            {model.searching ? 'Searching cities…' : ''}
+            {model.searching ? t('launch.picker.searchingCities') : ''}
           </Text>
         </View>
         {searchNotice !== undefined ? _notice(searchNotice, themed.muted, icons.cloudOff, 'city_picker.search_notice') : null}
@@ -175,7 +175,7 @@ function _notice(notice: FailureText, muted: { color: string }, icon: IconName =
 function _locationRow(locating: boolean, onPress: () => void) {
   return (
     <List.Item
-      title={locating ? 'Finding you…' : 'Use my location'}
+      title={locating ? t('launch.locating') : t('launch.useLocation')}
       accessibilityRole="button"
       accessibilityState={{ disabled: locating, busy: locating }}
       disabled={locating}
@@ -200,7 +200,7 @@ function _list(model: CityPickerViewModel, onPick: (city: City) => void) {
   const empty = model.cities.length === 0;
   if (model.loading && empty) return <_PickerSkeleton />;
   if (model.error !== undefined && empty) return <_RetryPanel notice={model.error} onRetry={() => void model.retry()} />;
-  if (empty) return <_EmptyPanel message={NO_MATCH} />;
+  if (empty) return <_EmptyPanel message={t('launch.picker.noMatch')} />;
   return <CityList cities={model.cities} heading={model.listHeading} currentId={model.currentCityId} onPick={onPick} />;
 }
 
@@ -235,7 +235,7 @@ function CityList({ cities, heading, currentId, onPick }: CityListProps) {
               <>
                 <Icon name={icons.check} size={CURRENT_MARK_SIZE} style={themed.accent} aria-hidden testID="city_picker.current" />
                 {/* The check is seen; a screen reader hears it as part of the row's name. */}
-                <Text style={styles.offscreen}>Current city</Text>
+                <Text style={styles.offscreen}>{t('launch.picker.current')}</Text>
               </>
             ) : marking ? (
               <View style={styles.markRoom} />

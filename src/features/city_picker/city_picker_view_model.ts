@@ -6,15 +6,14 @@ import { listFailureText, type FailureText } from '../shared/failure_text';
 import { CITY_UNREACHABLE, cityAtPosition, noticeFor } from '../shared/location/city_at_position';
 import { locationService, type LocationService } from '../shared/location/location_service';
 import type { ShownCities } from './shown_cities';
+import { t } from '../../i18n';
 
 export const SEARCH_PAUSE_MS = 300;
 const MIN_QUERY_LENGTH = 2;
-const POPULAR_HEADING = 'Popular cities';
 
 /** A city row's count, with its unit: "1 event", "128 events"; a city with none has none yet. */
 export function eventCountText(count: number): string {
-  if (count === 0) return 'No events yet';
-  return count === 1 ? '1 event' : `${count} events`;
+  return t('launch.picker.eventCount', { count });
 }
 
 /** What the picker needs besides the service and the device position. */
@@ -108,8 +107,8 @@ export class CityPickerViewModel extends DisposeSafeNotifier {
    */
   get listHeading(): string | undefined {
     if (this._cities.length === 0) return undefined;
-    if (this._listedFor === undefined) return POPULAR_HEADING;
-    return this.searchNotice === undefined ? undefined : `Earlier results for “${this._listedFor}”`;
+    if (this._listedFor === undefined) return t('launch.picker.popular');
+    return this.searchNotice === undefined ? undefined : t('launch.picker.earlierResults', { query: this._listedFor });
   }
   get showLocationRow(): boolean {
     return this._showLocationRow;

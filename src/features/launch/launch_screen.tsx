@@ -15,6 +15,7 @@ import { SelectedCity, type SelectedCityStore } from '../shared/selected_city_st
 import { restoreCity, type RestoredCity } from './restore_city';
 import { FilledButton, OutlinedButton } from '../../views/buttons';
 import { BUTTON_MAX_WIDTH } from '../../views/layout';
+import { t } from '../../i18n';
 
 enum _Stage {
   checking,
@@ -187,7 +188,7 @@ export function _RationaleScreen({ busy, onUseLocation, onChooseCity }: Rational
           Vellix
         </Text>
         <Text variant="bodyLarge" style={styles.pitch}>
-          Vellix shows what&apos;s on near you. Use your location to pick your city, or choose one yourself.
+          {t('launch.pitch')}
         </Text>
         <View style={styles.flex} />
         <FilledButton
@@ -196,10 +197,10 @@ export function _RationaleScreen({ busy, onUseLocation, onChooseCity }: Rational
           style={styles.button}
           loading={busy}
         >
-          {busy ? 'Finding you…' : 'Use my location'}
+          {busy ? t('launch.locating') : t('launch.useLocation')}
         </FilledButton>
         <OutlinedButton onPress={onChooseCity} style={styles.button}>
-          Choose a city
+          {t('launch.chooseCity')}
         </OutlinedButton>
       </View>
     </SafeAreaView>

@@ -9,12 +9,15 @@ import { pushForResult, useResolveOnLeave, type RootNavigation } from '../../fou
 import type { City } from '../../models/city';
 import { platformHeaderOptions } from '../../views/header_options';
 import { columnInset, useLayout } from '../../views/layout';
+import { t } from '../../i18n';
 
 // What opening the picker needs, apart from the page itself: the home screen
 // opens it from here, and the web build fetches the page's code on first use.
 
 /** The picker's page title, also when the page could not be drawn. */
-export const CITY_PICKER_TITLE = 'Choose a city';
+export function cityPickerTitle(): string {
+  return t('launch.picker.title');
+}
 /**
  * The header puts its title this far after a start slot that holds
  * something, and 16 after an empty one: the title then lines up with the
@@ -68,7 +71,7 @@ export function usePickerPage(showBack: boolean, resultId: string): void {
     // The web header draws its back arrow whatever headerBackVisible says, so
     // without a back arrow the left slot is emptied explicitly; with one (also
     // when it is known only a moment later) the app's own back control is put back.
-    navigation.setOptions({ title: CITY_PICKER_TITLE, headerBackVisible: showBack, headerLeft: startSlot(inset, showBack), gestureEnabled: showBack });
+    navigation.setOptions({ title: cityPickerTitle(), headerBackVisible: showBack, headerLeft: startSlot(inset, showBack), gestureEnabled: showBack });
   }, [navigation, showBack, inset]);
 }
 

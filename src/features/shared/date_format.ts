@@ -1,7 +1,10 @@
+import { currentLanguage, t, type Language } from '../../i18n';
+
 /**
- * Dates and times as the cards print them: fixed English abbreviations and
- * the 24-hour clock. Locale formatting is avoided on purpose so every device
- * shows the same texts.
+ * Dates and times as the cards print them. In English: fixed abbreviations
+ * and the 24-hour clock, written here rather than by the platform so every
+ * device shows the same texts. In the other languages the platform's `Intl`
+ * writes the day and the month as the language does, on the same clocks.
  *
  * Every routine takes the UTC offset (minutes east) that the service wrote
  * the instant with, and reads the instant on that clock: an event reads as
@@ -59,11 +62,40 @@ function sameDate(a: WallClock, b: WallClock): boolean {
 }
 
 function _day(wall: WallClock): string {
+  const language = currentLanguage();
+  if (language !== 'en') return _intl(language, 'day').format(_utcOf(wall));
   return `${WEEKDAYS[wall.weekday] ?? ''} ${wall.day} ${MONTHS[wall.month] ?? ''}`;
 }
 
 function _time(wall: WallClock): string {
+  // Every language the app speaks writes the 24-hour clock this way.
   return `${_two(wall.hour)}:${_two(wall.minute)}`;
+}
+
+/** The UTC instant whose UTC fields are `wall`'s, for a formatter that reads UTC. */
+function _utcOf(wall: WallClock): Date {
+  return new Date(Date.UTC(wall.year, wall.month, wall.day, wall.hour, wall.minute));
+}
+
+/** How the other languages write a day, a day without its month, a month's title and a weekday's head. */
+const INTL_STYLES = {
+  day: { weekday: 'short', day: 'numeric', month: 'short' },
+  weekdayAndDay: { weekday: 'short', day: 'numeric' },
+  month: { month: 'long', year: 'numeric' },
+  weekday: { weekday: 'short' },
+} as const satisfies Record<string, Intl.DateTimeFormatOptions>;
+
+const _intlFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** A formatter reading UTC, fed the UTC instant of a wall clock (`_utcOf`), so it writes that clock's day. */
+function _intl(language: Language, style: keyof typeof INTL_STYLES): Intl.DateTimeFormat {
+  const key = `${language}:${style}`;
+  let format = _intlFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(language, { ...INTL_STYLES[style], timeZone: 'UTC' });
+    _intlFormats.set(key, format);
+  }
+  return format;
 }
 
 /** Weekday, day of month and month, e.g. "Sat 7 Jun". */
@@ -95,7 +127,7 @@ function endAfter(start: Date | undefined, end: Date | undefined): Date | undefi
 /** How long an exhibition runs; only its end matters, and one not after the start counts as none. */
 export function formatRun(start?: Date, end?: Date, endOffsetMinutes?: number): string {
   const until = endAfter(start, end);
-  return until === undefined ? 'Ongoing' : `Until ${formatDay(until, endOffsetMinutes)}`;
+  return until === undefined ? t('core.date.ongoing') : t('core.date.until', { day: formatDay(until, endOffsetMinutes) });
 }
 
 /** An end on a later date but within this long of the start is the same night out, and shows its hour. */
@@ -108,7 +140,7 @@ const OVERNIGHT_LIMIT_MS = 24 * MINUTES_PER_HOUR * MILLISECONDS_PER_MINUTE;
  * Each end is read on its own offset, so a run across a change of summer time keeps both clocks right.
  */
 export function formatRange(start?: Date, end?: Date, startOffsetMinutes?: number, endOffsetMinutes?: number): string {
-  if (start === undefined) return end === undefined ? '' : `Until ${formatDay(end, endOffsetMinutes)}`;
+  if (start === undefined) return end === undefined ? '' : t('core.date.until', { day: formatDay(end, endOffsetMinutes) });
   const head = formatDayTime(start, startOffsetMinutes);
   end = endAfter(start, end);
   if (end === undefined) return head;
@@ -125,11 +157,15 @@ export function deviceOffsetMinutes(d: Date): number {
 }
 
 /**
- * The name of a clock other than the device's: "Lisbon time" when the place is
- * known, else the offset, "UTC+1", "UTC-3:30" or "UTC".
+ * The name of a clock other than the device's: "Lisbon time" ("hora de
+ * Lisboa") when the place is known, else the offset, "UTC+1", "UTC-3:30" or
+ * "UTC", which every language writes alike.
  */
 export function zoneLabel(offsetMinutes: number, place?: string): string {
-  if (place !== undefined && place.trim() !== '') return `${place.trim()} time`;
+  if (place !== undefined && place.trim() !== '') {
+    // The place is the time zone's English name; the catalog names the places it knows in its own words.
+    return t('core.date.zoneTime', { zone: place.trim().replace(/\W+/g, '_'), place: place.trim() });
+  }
   if (offsetMinutes === 0) return 'UTC';
   const abs = Math.abs(offsetMinutes);
   const hours = Math.floor(abs / MINUTES_PER_HOUR);
@@ -212,12 +248,50 @@ export function formatDaySpan(from: number, to: number): string {
   if (to <= from) return formatDayCount(from);
   const start = wallClockOfDay(from);
   const end = wallClockOfDay(to);
+  const language = currentLanguage();
+  if (language !== 'en') {
+    const head = start.year === end.year && start.month === end.month ? _intl(language, 'weekdayAndDay').format(_utcOf(start)) : _day(start);
+    return `${head} – ${_day(end)}`;
+  }
   const sameMonth = start.year === end.year && start.month === end.month;
   const head = sameMonth ? `${WEEKDAYS[start.weekday] ?? ''} ${start.day}` : _day(start);
   return `${head} – ${_day(end)}`;
 }
 
-/** A month's title, "Jan 2027". */
+/** A month's title, "Jan 2027" ("janeiro de 2027"). */
 export function formatMonth(year: number, month: number): string {
+  const language = currentLanguage();
+  if (language !== 'en') return _capitalised(language, _intl(language, 'month').format(new Date(Date.UTC(year, month, 1))));
   return `${MONTHS[month] ?? ''} ${year}`;
+}
+
+/** Monday, in each language the app speaks: a calendar's weeks start there. */
+const WEEK_STARTS: Readonly<Record<Language, number>> = { en: 1, 'pt-PT': 1, 'pt-BR': 1, pl: 1 };
+
+/** The weekday (0 for Sunday, as Date.getDay() counts) a week starts on in the current language. */
+export function weekStart(): number {
+  return WEEK_STARTS[currentLanguage()];
+}
+
+/** The heads of a calendar's columns from `weekStart()` on: "Mon" … "Sun", "seg." … "dom.", "pon." … "niedz.". */
+export function weekdayHeads(): string[] {
+  const language = currentLanguage();
+  const first = weekStart();
+  return Array.from({ length: DAYS_PER_WEEK }, (_, i) => {
+    const weekday = (first + i) % DAYS_PER_WEEK;
+    if (language === 'en') return WEEKDAYS[weekday] ?? '';
+    // 4 January 1970 was a Sunday: day 3 of the count.
+    return _intl(language, 'weekday').format(new Date((SUNDAY_DAY_COUNT + weekday) * MILLISECONDS_PER_DAY));
+  });
+}
+
+const SUNDAY_DAY_COUNT = 3;
+
+/** "Today" or "Tomorrow", the days a list or a reminder names instead of writing them. */
+export function nearDayName(daysAhead: 0 | 1): string {
+  return t(daysAhead === 0 ? 'core.date.today' : 'core.date.tomorrow');
+}
+
+function _capitalised(language: Language, text: string): string {
+  return text.charAt(0).toLocaleUpperCase(language) + text.slice(1);
 }

@@ -4,7 +4,8 @@ import { Text } from 'react-native-paper';
 
 import { OutlinedButton } from '../../views/buttons';
 import { icons } from '../../views/icons';
-import { UNKNOWN_TEXT } from './failure_text';
+import { t } from '../../i18n';
+import { unknownText } from './failure_text';
 
 export interface ErrorBoundaryProps {
   children: ReactNode;
@@ -41,14 +42,14 @@ function _Crashed({ onReload, onBack }: { onReload: () => void; onBack?: () => v
   return (
     <View style={styles.panel} testID="error_boundary">
       <Text variant="titleMedium" role="alert" style={styles.centred}>
-        {UNKNOWN_TEXT}
+        {unknownText()}
       </Text>
       <OutlinedButton icon={icons.refresh} onPress={onReload} style={styles.action}>
-        Reload
+        {t('core.reload')}
       </OutlinedButton>
       {onBack !== undefined ? (
         <OutlinedButton icon={icons.back} onPress={onBack} style={styles.action}>
-          Back
+          {t('core.back')}
         </OutlinedButton>
       ) : null}
     </View>

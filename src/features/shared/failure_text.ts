@@ -1,4 +1,5 @@
 import { DiscoveryApiException, DiscoveryApiFailure } from '../../api/discovery_api_client';
+import { t } from '../../i18n';
 import { ageText } from './age_text';
 
 // The app's one voice for what went wrong: every failure the user reads, on
@@ -18,25 +19,29 @@ export type FailureCause = 'unreachable' | 'trouble';
 export type Outage = 'offline' | 'trouble';
 
 /** What a request that never got an answer reads as, here and wherever the app talks to the service. */
-export const UNREACHABLE_TEXT = 'Couldn’t reach Vellix';
-const STATUS_TEXT = 'Vellix answered ';
-const UNEXPECTED_TEXT = 'Unexpected response';
+export function unreachableText(): string {
+  return t('core.failure.unreachable');
+}
+
 /** What a failure the app cannot name reads as: its own faults included. */
-export const UNKNOWN_TEXT = 'Something went wrong';
+export function unknownText(): string {
+  return t('core.failure.unknown');
+}
 
 /**
  * The one line the user reads for a failure. A kind this switch does not
  * know yet reads as an unexpected response.
  */
 export function describeError(error: unknown): string {
-  if (!(error instanceof DiscoveryApiException)) return UNKNOWN_TEXT;
+  if (!(error instanceof DiscoveryApiException)) return unknownText();
   switch (error.kind) {
     case DiscoveryApiFailure.transport:
-      return UNREACHABLE_TEXT;
+      return unreachableText();
     case DiscoveryApiFailure.http:
-      return error.statusCode === undefined ? UNEXPECTED_TEXT : `${STATUS_TEXT}${error.statusCode}`;
+      // A status is a code, not a count: written as it came.
+      return error.statusCode === undefined ? t('core.failure.unexpected') : t('core.failure.status', { status: String(error.statusCode) });
     default:
-      return UNEXPECTED_TEXT;
+      return t('core.failure.unexpected');
   }
 }
 
@@ -55,17 +60,14 @@ export function outageOf(causes: readonly FailureCause[], deviceOffline: boolean
   return deviceOffline && causes.every((cause) => cause === 'unreachable') ? 'offline' : 'trouble';
 }
 
-const OFFLINE_TITLE = 'You’re offline';
-const TROUBLE_TITLE = 'Vellix is having trouble';
-
 /** What the home page says is wrong when the service gave no lists. */
 export function failureTitle(outage: Outage): string {
-  return outage === 'offline' ? OFFLINE_TITLE : TROUBLE_TITLE;
+  return t(outage === 'offline' ? 'core.failure.offline' : 'core.failure.trouble');
 }
 
 /** The one line over lists shown from the cache: "You’re offline · lists from 2 h ago". */
 export function staleListsText(outage: Outage, ageMs: number): string {
-  return `${failureTitle(outage)} · lists from ${ageText(ageMs)}`;
+  return t('core.failure.staleLists', { title: failureTitle(outage), age: ageText(ageMs) });
 }
 
 /** A failure as a page states it: a plain headline and, where there is more to say, a smaller line under it. */
@@ -81,33 +83,46 @@ export function isNotListed(error: unknown): boolean {
   return error instanceof DiscoveryApiException && error.kind === DiscoveryApiFailure.http && error.statusCode === NOT_FOUND;
 }
 
-export const EVENT_GONE_TEXT = 'This event is no longer listed';
+/** @deprecated English, for the pages that name this text by its old constant until they read the catalog; `goneText('film')` is the user's language. */
 export const FILM_GONE_TEXT = 'This film is no longer listed';
-const EVENT_OFFLINE_DETAIL = 'This event opens once you’re back online';
-const FILM_OFFLINE_DETAIL = 'This film opens once you’re back online';
+
+/** What a page of an item the service no longer lists says. */
+export function goneText(item: 'event' | 'film'): string {
+  return t(item === 'event' ? 'core.failure.eventGone' : 'core.failure.filmGone');
+}
 
 /**
  * Why a page of one item could not open, in the home page's words: offline
  * only when the request got no answer and the device says it has no network.
  */
 export function pageFailureText(error: unknown, item: 'event' | 'film', deviceOffline: boolean): FailureText {
-  if (isNotListed(error)) return { title: item === 'event' ? EVENT_GONE_TEXT : FILM_GONE_TEXT };
+  if (isNotListed(error)) return { title: goneText(item) };
   if (outageOf([failureCauseOf(error)], deviceOffline) === 'offline') {
-    return { title: OFFLINE_TITLE, detail: item === 'event' ? EVENT_OFFLINE_DETAIL : FILM_OFFLINE_DETAIL };
+    return { title: failureTitle('offline'), detail: t(item === 'event' ? 'core.failure.eventOffline' : 'core.failure.filmOffline') };
   }
-  return { title: TROUBLE_TITLE, detail: describeError(error) };
+  return { title: failureTitle('trouble'), detail: describeError(error) };
 }
 
-/** The paging footer's headline; `loadMoreDetail` gives the line under it. */
+/** @deprecated English, for the pages that name this text by its old constant until they read the catalog; `loadMoreFailedText()` is the user's language. */
 export const LOAD_MORE_FAILED = 'Couldn’t load more events';
+
+/** The paging footer's headline; `loadMoreDetail` gives the line under it. */
+export function loadMoreFailedText(): string {
+  return t('core.failure.loadMore');
+}
 
 /** What the paging footer says under its headline: offline (as `outageOf` tells it), or what the service answered. */
 export function loadMoreDetail(error: unknown, deviceOffline: boolean): string {
-  return outageOf([failureCauseOf(error)], deviceOffline) === 'offline' ? OFFLINE_TITLE : describeError(error);
+  return outageOf([failureCauseOf(error)], deviceOffline) === 'offline' ? failureTitle('offline') : describeError(error);
 }
 
+/** @deprecated English, for the pages that name this text by its old constant until they read the catalog; `loadMoreDegradedDetail()` is the user's language. */
+export const LOAD_MORE_DEGRADED_DETAIL = 'Vellix is having trouble';
+
 /** The paging footer's line for an answer that came without its events. */
-export const LOAD_MORE_DEGRADED_DETAIL = TROUBLE_TITLE;
+export function loadMoreDegradedDetail(): string {
+  return failureTitle('trouble');
+}
 
 /**
  * Why a list (the picker's cities) could not be had, in the home page's
@@ -118,5 +133,5 @@ export const LOAD_MORE_DEGRADED_DETAIL = TROUBLE_TITLE;
 export function listFailureText(error: unknown, deviceOffline: boolean): FailureText {
   const cause = failureCauseOf(error);
   if (outageOf([cause], deviceOffline) === 'offline') return { title: failureTitle('offline') };
-  return { title: failureTitle('trouble'), detail: cause === 'unreachable' ? UNREACHABLE_TEXT : describeError(error) };
+  return { title: failureTitle('trouble'), detail: cause === 'unreachable' ? unreachableText() : describeError(error) };
 }

@@ -15,9 +15,15 @@ import {
   type FixOptions,
   type LocationPlatform,
 } from './location_service';
+import { t } from '../../../i18n';
+
+/** @deprecated English, for the pages that name this text by its old constant until they read the catalog; `nearbyReason()` is the user's language. */
+export const NEARBY_REASON = 'Vellix uses your precise location only to show events near you, while Nearby is on';
 
 /** Why "Nearby" asks for the position; shown beside the chip while it asks and while it is on. */
-export const NEARBY_REASON = 'Vellix uses your precise location only to show events near you, while Nearby is on';
+export function nearbyReason(): string {
+  return t('core.location.nearbyReason');
+}
 
 /** expo-location's `Accuracy.High`, named here so that the module need not be loaded to name it. */
 const HIGH_ACCURACY: Accuracy = 4;

@@ -1,1 +1,22 @@
-export const launch = {} as const;
+/** The first run and the city picker. */
+export const launch = {
+  'launch.pitch': "Vellix shows what's on near you. Use your location to pick your city, or choose one yourself.",
+  'launch.useLocation': 'Use my location',
+  'launch.locating': 'Finding you…',
+  'launch.chooseCity': 'Choose a city',
+  'launch.picker.title': 'Choose a city',
+  'launch.picker.search': 'Search cities',
+  'launch.picker.clearSearch': 'Clear search',
+  'launch.picker.searching': 'Searching',
+  'launch.picker.searchingCities': 'Searching cities…',
+  'launch.picker.noMatch': 'No cities match that',
+  'launch.picker.popular': 'Popular cities',
+  'launch.picker.current': 'Current city',
+  'launch.picker.earlierResults': 'Earlier results for “{query}”',
+  'launch.picker.eventCount': '{count, plural, =0 {No events yet} one {# event} other {# events}}',
+  'launch.notice.noCityHere': 'No city covers your location yet',
+  'launch.notice.locationTooSlow': 'Couldn’t get your location in time',
+  'launch.notice.locationUnavailable': 'Couldn’t find your location',
+  'launch.notice.locationBlocked': 'Location is blocked for Vellix in this browser’s settings',
+  'launch.notice.locationBlockedDetail': 'Allow location for this site in the address bar’s site settings',
+} as const;

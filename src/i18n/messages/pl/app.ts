@@ -1,4 +1,7 @@
 import type { app as english } from '../en/app';
 import type { AreaOf } from '../../catalog';
 
-export const app: AreaOf<typeof english> = {};
+export const app: AreaOf<typeof english> = {
+  'app.pageTitle': '{page} – Vellix',
+  'app.newVersion': 'Nowa wersja Vellix jest gotowa',
+};
