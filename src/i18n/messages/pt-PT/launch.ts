@@ -15,7 +15,7 @@ export const launch: AreaOf<typeof english> = {
   'launch.picker.popular': 'Cidades populares',
   'launch.picker.current': 'Cidade atual',
   'launch.picker.earlierResults': 'Resultados anteriores para “{query}”',
-  'launch.picker.eventCount': '{count, plural, =0 {Nenhum evento} one {# evento} other {# eventos}}',
+  'launch.picker.eventCount': '{count, plural, =0 {Nenhum evento} one {# evento} many {# de eventos} other {# eventos}}',
   'launch.notice.noCityHere': 'Ainda não há nenhuma cidade na sua zona',
   'launch.notice.locationTooSlow': 'Não foi possível obter a sua localização a tempo',
   'launch.notice.locationUnavailable': 'Não foi possível encontrar a sua localização',
