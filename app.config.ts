@@ -73,7 +73,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
       name: 'Vellix',
       shortName: 'Vellix',
-      lang: 'en-US',
+      // The language the page is served in; its first script names the one the user reads (tools/first_paint.mjs).
+      lang: 'en',
       themeColor: SEED_HEX,
       description: 'What’s on in your city: the top ten, films, concerts, exhibitions and every event, with dates, venues and prices.',
     },

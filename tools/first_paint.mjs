@@ -2,8 +2,8 @@
 // it as the page arrives instead of after the entry script has run. The app
 // renders its first frames at build time (src/web/prerender.tsx, exported
 // into a scratch folder that never ships and run in Node); a small script at
-// the top of the page picks the one for the address, the stored city and the
-// colour scheme, and the app's first render replaces it.
+// the top of the page picks the one for the address, the stored city, the
+// colour scheme and the language, and the app's first render replaces it.
 import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,10 @@ import { fileURLToPath } from 'node:url';
 
 /** The city key the app stores its city under (src/features/shared/selected_city_store.ts). */
 export const STORED_CITY_KEY = 'selected_city';
+/** The key the app stores its language setting under (src/i18n/language_setting.ts). */
+export const STORED_LANGUAGE_KEY = 'language_setting';
+/** The languages the frames are drawn in (src/i18n/languages.ts); the first is the one without a match. */
+export const FRAME_LANGUAGES = ['en', 'pt-PT', 'pt-BR', 'pl'];
 /** What the prerendered home frame says in place of the city's name (src/web/prerender.tsx). */
 export const CITY_NAME_MARK = 'VELLIX_CITY_NAME';
 
@@ -142,7 +146,10 @@ const templateId = (key, index) => `vellix-frame-${key}-${index}`;
 /**
  * The page's first script: picks the frame for the address (`/` is the
  * first-run page or the home page of the stored city; any other address the
- * empty bar), the colour scheme and the width, writes the city's name into
+ * empty bar), the colour scheme, the width and the language (the one chosen
+ * on the settings page, else the first of the browser's the app speaks, as
+ * src/i18n/languages.ts matches them, else English; the page's `lang` says
+ * which), writes the city's name into
  * it (escaped: the stored name is text, never markup) and puts it in the
  * app's root. It runs no app code, and leaves a root that already has
  * content alone. The frame is inert and hidden from screen readers: its
@@ -151,17 +158,30 @@ const templateId = (key, index) => `vellix-frame-${key}-${index}`;
  */
 export function firstPaintScript(frames) {
   const from = Object.fromEntries(Object.entries(frames).map(([key, frame]) => [key, frame.variants.map((variant) => variant.from)]));
-  return `(function(){var d=document,r=d.getElementById('root');if(!r||r.firstChild)return;var c=null;try{c=JSON.parse(localStorage.getItem(${JSON.stringify(STORED_CITY_KEY)}))}catch(e){}
-var home=c!==null&&typeof c==='object'&&typeof c.name==='string'&&typeof c.id==='number'&&Math.floor(c.id)===c.id;
-var k=(location.pathname==='/'?(home?'home':'firstRun'):'bar')+'-'+(matchMedia('(prefers-color-scheme: dark)').matches?'dark':'light');
+  return `(function(){var d=document,r=d.getElementById('root'),A=${JSON.stringify(FRAME_LANGUAGES)},L=null;try{L=JSON.parse(localStorage.getItem(${JSON.stringify(STORED_LANGUAGE_KEY)})).language}catch(e){}
+if(A.indexOf(L)<0){L=A[0];var n=navigator.languages||[navigator.language||''];for(var j=0;j<n.length;j++){var p=String(n[j]).toLowerCase().split(/[-_]/);if(p[0]==='pt'){L=p[1]==='br'?'pt-BR':'pt-PT';break}if(p[0]==='pl'||p[0]==='en'){L=p[0];break}}}
+d.documentElement.lang=L;if(!r||r.firstChild)return;var c=null;try{c=JSON.parse(localStorage.getItem(${JSON.stringify(STORED_CITY_KEY)}))}catch(e){}
+var home=c!==null&&typeof c==='object'&&typeof c.name==='string'&&typeof c.id==='number'&&Math.floor(c.id)===c.id,s=matchMedia('(prefers-color-scheme: dark)').matches?'dark':'light';
+var k=location.pathname==='/'?(home?'home':'firstRun')+'-'+s+'-'+L:'bar-'+s;
 var f=${JSON.stringify(from)}[k]||[],w=d.documentElement.clientWidth,i=f.length-1;while(i>0&&f[i]>w)i--;var t=d.getElementById('vellix-frame-'+k+'-'+i);if(!t)return;
-var h=t.innerHTML;if(home)h=h.split(${JSON.stringify(CITY_NAME_MARK)}).join(c.name.replace(/[&<>"']/g,function(x){return'&#'+x.charCodeAt(0)+';'}));r.innerHTML=h;for(var e=r.firstElementChild;e;e=e.nextElementSibling){e.setAttribute('inert','');e.setAttribute('aria-hidden','true')}})();`;
+var h=t.textContent;if(home)h=h.split(${JSON.stringify(CITY_NAME_MARK)}).join(c.name.replace(/[&<>"']/g,function(x){return'&#'+x.charCodeAt(0)+';'}));r.innerHTML=h;for(var e=r.firstElementChild;e;e=e.nextElementSibling){e.setAttribute('inert','');e.setAttribute('aria-hidden','true')}})();`;
 }
 
-/** The page with the frames' styles in its head, and the frames and the script that paints one right after the app's root. */
+/**
+ * The page with the frames' styles in its head, and the frames and the script
+ * that paints one right after the app's root. Each frame is held as the text
+ * of a script the browser does not run: it reads past such text without
+ * building it into elements, so the frames of the languages and widths not
+ * painted cost next to nothing before the first paint.
+ */
 export function withFirstPaint(html, { frames, styles }) {
   if (!html.includes('<div id="root"></div>')) throw new Error('the page has no empty <div id="root"></div> to paint the first frame in');
-  const templates = Object.entries(frames).flatMap(([key, frame]) => frame.variants.map((variant, index) => `<template id="${templateId(key, index)}">${variant.html}</template>`));
+  const templates = Object.entries(frames).flatMap(([key, frame]) =>
+    frame.variants.map((variant, index) => {
+      if (/<\/script/i.test(variant.html)) throw new Error(`the ${key} frame holds "</script", which would end its holder early`);
+      return `<script type="text/html" id="${templateId(key, index)}">${variant.html}</script>`;
+    }),
+  );
   return html
     .replace('</head>', `${styles}\n</head>`)
     .replace('<div id="root"></div>', `<div id="root"></div>\n${templates.join('\n')}\n<script>${firstPaintScript(frames)}</script>`);

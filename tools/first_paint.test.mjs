@@ -61,9 +61,9 @@ describe('frames that follow the window’s width', () => {
 });
 
 /** Runs the page's first script on a page of `frames` with `stored` in local storage, at `path` and `width`. */
-function paint(frames, { stored = null, path = '/', width = 390, dark = false }) {
+function paint(frames, { stored = null, path = '/', width = 390, dark = false, language = null, languages = ['en-GB'] }) {
   const templates = {};
-  for (const [key, frame] of Object.entries(frames)) frame.variants.forEach((variant, i) => (templates[`vellix-frame-${key}-${i}`] = { innerHTML: variant.html }));
+  for (const [key, frame] of Object.entries(frames)) frame.variants.forEach((variant, i) => (templates[`vellix-frame-${key}-${i}`] = { textContent: variant.html }));
   const children = [];
   const root = {
     firstChild: null,
@@ -74,28 +74,37 @@ function paint(frames, { stored = null, path = '/', width = 390, dark = false })
       this.firstElementChild = children[0];
     },
   };
-  const document = { getElementById: (id) => (id === 'root' ? root : templates[id]), documentElement: { clientWidth: width } };
+  const document = { getElementById: (id) => (id === 'root' ? root : templates[id]), documentElement: { clientWidth: width, lang: 'en' } };
+  const stores = { selected_city: stored, language_setting: language };
   const context = {
     document,
     location: { pathname: path },
-    localStorage: { getItem: () => stored },
+    localStorage: { getItem: (key) => stores[key] ?? null },
+    navigator: { languages },
     matchMedia: () => ({ matches: dark }),
   };
   vm.runInNewContext(firstPaintScript(frames), context);
-  return { html: root.html, inert: children.every((child) => child.attributes.inert === '' && child.attributes['aria-hidden'] === 'true') };
+  return {
+    html: root.html,
+    lang: document.documentElement.lang,
+    inert: children.every((child) => child.attributes.inert === '' && child.attributes['aria-hidden'] === 'true'),
+  };
 }
 
 describe('the first paint', () => {
   const frames = {
-    'home-light': {
+    'home-light-en': {
       variants: [
         { from: 0, html: `<b>${CITY_NAME_MARK}</b><i aria-label="${CITY_NAME_MARK}, change city"></i>` },
         { from: 600, html: `<b class="tablet">${CITY_NAME_MARK}</b>` },
         { from: 961, html: `<b style="padding:calc(50vw + 0px)">${CITY_NAME_MARK}</b>` },
       ],
     },
-    'home-dark': { variants: [{ from: 0, html: `<b class="dark">${CITY_NAME_MARK}</b>` }] },
-    'firstRun-light': { variants: [{ from: 0, html: '<p>Vellix</p>' }] },
+    'home-dark-en': { variants: [{ from: 0, html: `<b class="dark">${CITY_NAME_MARK}</b>` }] },
+    'firstRun-light-en': { variants: [{ from: 0, html: '<p>Vellix</p>' }] },
+    'firstRun-light-pt-PT': { variants: [{ from: 0, html: '<p>Escolher cidade</p>' }] },
+    'firstRun-light-pt-BR': { variants: [{ from: 0, html: '<p>Escolha uma cidade</p>' }] },
+    'firstRun-light-pl': { variants: [{ from: 0, html: '<p>Wybierz miasto</p>' }] },
     'bar-light': { variants: [{ from: 0, html: '<header></header>' }] },
   };
   const lisbon = JSON.stringify({ id: 101, name: 'Lisbon', slug: 'lisbon' });
@@ -118,11 +127,30 @@ describe('the first paint', () => {
     });
   }
 
+  for (const [what, page, expected, lang] of [
+    ['a browser in Brazilian Portuguese', { languages: ['pt-BR', 'en'] }, '<p>Escolha uma cidade</p>', 'pt-BR'],
+    ['a browser in Portuguese of no region', { languages: ['pt'] }, '<p>Escolher cidade</p>', 'pt-PT'],
+    ['a browser whose first language the app lacks', { languages: ['de-DE', 'pl-PL', 'pt-PT'] }, '<p>Wybierz miasto</p>', 'pl'],
+    ['a browser in no language the app speaks', { languages: ['de-DE', 'fr'] }, '<p>Vellix</p>', 'en'],
+    ['a language chosen over the browser’s', { languages: ['pt-BR'], language: '{"language":"pl"}' }, '<p>Wybierz miasto</p>', 'pl'],
+    ['the automatic choice', { languages: ['pt-BR'], language: '{"language":"auto"}' }, '<p>Escolha uma cidade</p>', 'pt-BR'],
+    ['a stored language that is not one', { languages: ['pl'], language: '{"language":"<b>"}' }, '<p>Wybierz miasto</p>', 'pl'],
+    ['a stored language that is not JSON', { languages: ['pl'], language: '{' }, '<p>Wybierz miasto</p>', 'pl'],
+    ['another address, whose bar has no words', { languages: ['pl'], path: '/event/fado' }, '<header></header>', 'pl'],
+  ]) {
+    it(`paints the frame in the right language, and names it, for ${what}`, () => {
+      const painted = paint(frames, page);
+      assert.deepEqual([painted.html, painted.lang], [expected, lang]);
+    });
+  }
+
   it('puts the frames and the script right after an empty root, and refuses a page without one', () => {
     const page = withFirstPaint('<head></head><body><div id="root"></div><script src="/a.js" defer></script></body>', { frames, styles: '<style id="s"></style>' });
     assert.match(page, /<style id="s"><\/style>\n<\/head>/);
-    assert.ok(page.indexOf('<template id="vellix-frame-home-light-2">') < page.indexOf('<script>(function'));
+    assert.ok(page.indexOf('<script type="text/html" id="vellix-frame-home-light-en-2">') < page.indexOf('<script>(function'));
     assert.ok(page.indexOf('<script>(function') < page.indexOf('<script src="/a.js"'));
     assert.throws(() => withFirstPaint('<div id="root">x</div>', { frames, styles: '' }), /empty <div id="root">/);
+    const closing = { 'firstRun-light-en': { variants: [{ from: 0, html: '<p>a</script><script>alert(1)</script></p>' }] } };
+    assert.throws(() => withFirstPaint('<div id="root"></div>', { frames: closing, styles: '' }), /"<\/script"/);
   });
 });

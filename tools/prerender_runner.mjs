@@ -18,10 +18,12 @@ Object.defineProperty(globalThis, 'window', { value: { ...noListeners, location:
 for (const script of scripts) vm.runInThisContext(await readFile(script, 'utf8'), { filename: script });
 const { prerenderFrames, prerenderedStyles } = globalThis.__vellixPrerender;
 
-/** Each frame's HTML in a window `width` wide, by name and scheme. */
+/** Each frame's HTML in a window `width` wide, by name, scheme and (for the frames with words) language. */
 const at = (width, height = FRAME_WIDTHS.height) => {
   const byKey = new Map();
-  for (const frame of prerenderFrames([width], height)) byKey.set(`${frame.name}-${frame.scheme}`, frame.html);
+  for (const frame of prerenderFrames([width], height)) {
+    byKey.set(frame.name === 'bar' ? `${frame.name}-${frame.scheme}` : `${frame.name}-${frame.scheme}-${frame.language}`, frame.html);
+  }
   return byKey;
 };
 

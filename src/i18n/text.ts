@@ -1,3 +1,4 @@
+import './intl_polyfills';
 import { useSyncExternalStore } from 'react';
 import { IntlMessageFormat, type Formatters, type PrimitiveType } from 'intl-messageformat';
 

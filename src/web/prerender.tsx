@@ -5,6 +5,13 @@ import { AppRegistry, Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SelectedCity } from '../features/shared/selected_city_store';
+import { LANGUAGES, type Language } from '../i18n';
+import type { Catalog } from '../i18n/catalog';
+import { en } from '../i18n/messages/en';
+import { catalog as pl } from '../i18n/messages/pl';
+import { catalog as ptBR } from '../i18n/messages/pt-BR';
+import { catalog as ptPT } from '../i18n/messages/pt-PT';
+import { setCatalog } from '../i18n/text';
 import { createServiceRoot, VellixApp, type VellixAppProps } from '../main';
 import { navigationThemeFor, stackScreenOptionsFor, vellixTheme, type Brightness } from '../theme/vellix_theme';
 
@@ -20,6 +27,8 @@ export type FrameName = 'firstRun' | 'home' | 'bar';
 export interface PrerenderedFrame {
   readonly name: FrameName;
   readonly scheme: Brightness;
+  /** The language its texts are in. */
+  readonly language: Language;
   readonly width: number;
   readonly html: string;
 }
@@ -73,11 +82,15 @@ function render(element: () => React.JSX.Element): string {
   return renderToString(app);
 }
 
+/** Every language at hand at once: the frames of all of them are drawn in one run. */
+const CATALOGS: Readonly<Record<Language, Catalog>> = { en, 'pt-PT': ptPT, 'pt-BR': ptBR, pl };
+
 /**
  * Renders the app's first frames as the browser would draw them in a window
- * `width` wide: the same components, styles and theme as the app's first
- * render, which replaces them. Nothing is fetched or read, since effects do
- * not run on the server, so the home page's lists are loading.
+ * `width` wide, in each language: the same components, styles and theme as
+ * the app's first render, which replaces them. Nothing is fetched or read,
+ * since effects do not run on the server, so the home page's lists are
+ * loading. The bar has no words, so it is drawn once, in English.
  */
 export function prerenderFrames(widths: readonly number[], height: number): PrerenderedFrame[] {
   const frames: PrerenderedFrame[] = [];
@@ -85,11 +98,16 @@ export function prerenderFrames(widths: readonly number[], height: number): Prer
     const size = { width, height, scale: 1, fontScale: 1 };
     Dimensions.set({ window: size, screen: size });
     for (const scheme of ['light', 'dark'] as const) {
-      for (const name of Object.keys(APP_PROPS) as (keyof typeof APP_PROPS)[]) {
-        const root = createServiceRoot();
-        frames.push({ name, scheme, width, html: render(() => <VellixApp root={root} colorScheme={scheme} {...APP_PROPS[name]} />) });
+      for (const language of LANGUAGES) {
+        setCatalog(language, CATALOGS[language]);
+        for (const name of Object.keys(APP_PROPS) as (keyof typeof APP_PROPS)[]) {
+          const root = createServiceRoot();
+          root.language.startedIn(language);
+          frames.push({ name, scheme, language, width, html: render(() => <VellixApp root={root} colorScheme={scheme} {...APP_PROPS[name]} />) });
+        }
       }
-      frames.push({ name: 'bar', scheme, width, html: render(() => <EmptyBar scheme={scheme} width={width} height={height} />) });
+      setCatalog('en', en);
+      frames.push({ name: 'bar', scheme, language: 'en', width, html: render(() => <EmptyBar scheme={scheme} width={width} height={height} />) });
     }
   }
   return frames;
