@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { en } from '../src/i18n/messages/en';
 import { catalog as pl } from '../src/i18n/messages/pl';
-import { catalog as ptBR } from '../src/i18n/messages/pt-BR';
+import { differences as brazil } from '../src/i18n/messages/pt-BR';
 import { catalog as ptPT } from '../src/i18n/messages/pt-PT';
 import { expect, refuseLocation, test } from './support';
 import { SERVICE_URL } from './ports';
@@ -12,7 +12,7 @@ type Messages = Readonly<Record<string, string>>;
 /** Each language's browser locale, with a few of its texts to find on the way. */
 const LANGUAGES = [
   { locale: 'pt-PT', catalog: ptPT as Messages },
-  { locale: 'pt-BR', catalog: ptBR as Messages },
+  { locale: 'pt-BR', catalog: { ...ptPT, ...brazil } as Messages },
   { locale: 'pl', catalog: pl as Messages },
 ] as const;
 
@@ -98,7 +98,7 @@ for (const { locale, catalog } of LANGUAGES) {
 
       await page.getByTestId('home.shelf.top_ten').getByRole('button').first().click();
       await expect(page).toHaveURL(/\/event\//);
-      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
       await expectNoEnglish(page, catalog, fromService, 'the event’s page');
     });
 

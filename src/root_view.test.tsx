@@ -7,7 +7,8 @@ import { DiscoverCache } from './cache/discover_cache';
 import { SavedEvents } from './features/shared/saved/saved_events';
 import { SavedEventsStore } from './features/shared/saved/saved_events_store';
 import { ReminderSettings, ReminderSettingsStore } from './features/shared/reminders/reminder_settings';
-import { SelectedCity } from './features/shared/selected_city_store';
+import { SelectedCity, selectedCityStore } from './features/shared/selected_city_store';
+import { loadLanguage } from './i18n';
 import { City } from './models/city';
 import { startHomeOf, VellixRoot } from './root_view';
 import { Snackbars } from './views/snackbars';
@@ -114,6 +115,23 @@ describe('a fault while drawing', () => {
     // A new mount starts again at the app's first page.
     expect(screen.getByText('Market')).toBeTruthy();
     expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  it('in another language, draws every page again in it and keeps the pages it had, with the stored city under them', async () => {
+    await selectedCityStore.write(SelectedCity.fromCity(new City(1n, 'Leeds', 'leeds')));
+    await openApp();
+    mockBroken.page = true;
+    await openMarket();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+
+    await act(() => loadLanguage('pl'));
+    await act(async () => undefined);
+    // Still on the event's page, which speaks Polish now.
+    expect(screen.getByText('Coś poszło nie tak')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Wstecz' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Market')).toBeTruthy();
+    await act(() => loadLanguage('en'));
   });
 
   it('outside every page, takes the app down to one message with "Reload" alone, which mounts it again', async () => {

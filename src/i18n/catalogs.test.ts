@@ -5,18 +5,11 @@ import { LANGUAGES, type Language } from './languages';
 import { en } from './messages/en';
 import { catalog as ptPT } from './messages/pt-PT';
 import { catalog as pl } from './messages/pl';
-import { catalog as ptBR } from './messages/pt-BR';
-import { app as brazilApp } from './messages/pt-BR/app';
-import { core as brazilCore } from './messages/pt-BR/core';
-import { detail as brazilDetail } from './messages/pt-BR/detail';
-import { home as brazilHome } from './messages/pt-BR/home';
-import { launch as brazilLaunch } from './messages/pt-BR/launch';
-import { settings as brazilSettings } from './messages/pt-BR/settings';
+import { differences as brazil } from './messages/pt-BR';
 
 type Messages = Readonly<Record<string, string>>;
 
-const CATALOGS: Readonly<Record<Language, Messages>> = { en, 'pt-PT': ptPT, 'pt-BR': ptBR, pl };
-const BRAZIL_ONLY: Messages = { ...brazilCore, ...brazilLaunch, ...brazilSettings, ...brazilApp, ...brazilHome, ...brazilDetail };
+const CATALOGS: Readonly<Record<Language, Messages>> = { en, 'pt-PT': ptPT, 'pt-BR': { ...ptPT, ...brazil }, pl };
 
 // The parser's element kinds (its TYPE enum).
 const ARGUMENT_KINDS = new Set([1, 2, 3, 4]);
@@ -86,7 +79,7 @@ describe('the catalogs', () => {
   });
 
   it('Brazil’s file holds only keys English has, each said otherwise than in Portugal', () => {
-    const faults = Object.entries(BRAZIL_ONLY).flatMap(([key, message]) => [
+    const faults = Object.entries(brazil as Messages).flatMap(([key, message]) => [
       ...(Object.hasOwn(en, key) ? [] : [`pt-BR: holds ${key}, which English lacks`]),
       ...((ptPT as Messages)[key] === message ? [`pt-BR: ${key} says what pt-PT says; leave it to pt-PT`] : []),
     ]);

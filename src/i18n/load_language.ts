@@ -4,10 +4,18 @@ import { en } from './messages/en';
 import { showPageLanguage } from './page_language';
 import { setCatalog } from './text';
 
-/** The other languages' catalogs, each a chunk of its own, loaded when chosen. */
+const portugal = async (): Promise<Catalog> => (await import('./messages/pt-PT')).catalog;
+
+/**
+ * The other languages' catalogs, each a chunk of its own, loaded when chosen.
+ * Brazil's holds only what it says otherwise, over Portugal's chunk.
+ */
 const LOADERS: Record<Exclude<Language, 'en'>, () => Promise<Catalog>> = {
-  'pt-PT': async () => (await import('./messages/pt-PT')).catalog,
-  'pt-BR': async () => (await import('./messages/pt-BR')).catalog,
+  'pt-PT': portugal,
+  'pt-BR': async () => {
+    const [base, { differences }] = await Promise.all([portugal(), import('./messages/pt-BR')]);
+    return { ...base, ...differences };
+  },
   pl: async () => (await import('./messages/pl')).catalog,
 };
 

@@ -9,7 +9,7 @@ import { LANGUAGES, type Language } from '../i18n';
 import type { Catalog } from '../i18n/catalog';
 import { en } from '../i18n/messages/en';
 import { catalog as pl } from '../i18n/messages/pl';
-import { catalog as ptBR } from '../i18n/messages/pt-BR';
+import { differences as brazil } from '../i18n/messages/pt-BR';
 import { catalog as ptPT } from '../i18n/messages/pt-PT';
 import { setCatalog } from '../i18n/text';
 import { createServiceRoot, VellixApp, type VellixAppProps } from '../main';
@@ -83,7 +83,7 @@ function render(element: () => React.JSX.Element): string {
 }
 
 /** Every language at hand at once: the frames of all of them are drawn in one run. */
-const CATALOGS: Readonly<Record<Language, Catalog>> = { en, 'pt-PT': ptPT, 'pt-BR': ptBR, pl };
+const CATALOGS: Readonly<Record<Language, Catalog>> = { en, 'pt-PT': ptPT, 'pt-BR': { ...ptPT, ...brazil }, pl };
 
 /**
  * Renders the app's first frames as the browser would draw them in a window

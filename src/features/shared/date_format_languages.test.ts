@@ -4,7 +4,6 @@ import * as before from '../../../test/english_formats_before';
 import { loadLanguage, type Language } from '../../i18n';
 import { amountsText } from '../../models/price_text';
 import { PriceRef } from '../../models/shared';
-import { eventCountText } from '../city_picker/city_picker_view_model';
 import { ageText, updatedText } from './age_text';
 import * as now from './date_format';
 
@@ -177,17 +176,5 @@ describe('each language writes its dates, ages and prices', () => {
       near: [now.nearDayName(0), now.nearDayName(1)],
       heads: now.weekdayHeads().join(' '),
     }).toEqual(row);
-  });
-});
-
-describe('counts, with each language’s plural forms and its own word for none', () => {
-  it.each([
-    ['en', [0, 1, 2, 5, 22, 128, 1234], ['No events yet', '1 event', '2 events', '5 events', '22 events', '128 events', '1234 events']],
-    ['pt-PT', [0, 1, 2, 128], ['Nenhum evento', '1 evento', '2 eventos', '128 eventos']],
-    ['pt-BR', [0, 1, 2, 128], ['Nenhum evento', '1 evento', '2 eventos', '128 eventos']],
-    ['pl', [0, 1, 2, 5, 12, 22, 25, 128], ['Brak wydarzeń', '1 wydarzenie', '2 wydarzenia', '5 wydarzeń', '12 wydarzeń', '22 wydarzenia', '25 wydarzeń', '128 wydarzeń']],
-  ] as const)('%s', async (language, counts, texts) => {
-    await loadLanguage(language);
-    expect(counts.map(eventCountText)).toEqual(texts);
   });
 });

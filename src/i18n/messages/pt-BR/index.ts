@@ -1,5 +1,4 @@
 import type { Catalog } from '../../catalog';
-import { catalog as portugal } from '../pt-PT';
 import { app } from './app';
 import { core } from './core';
 import { detail } from './detail';
@@ -7,5 +6,9 @@ import { home } from './home';
 import { launch } from './launch';
 import { settings } from './settings';
 
-/** Portugal's Portuguese with Brazil's own words over it. */
-export const catalog: Catalog = { ...portugal, ...core, ...launch, ...settings, ...app, ...home, ...detail };
+/**
+ * Brazil's own words, laid over Portugal's catalog when the language loads.
+ * This file does not import Portugal's: a catalog shared by two chunks would
+ * be hoisted into the code every start loads.
+ */
+export const differences: Partial<Catalog> = { ...core, ...launch, ...settings, ...app, ...home, ...detail };
