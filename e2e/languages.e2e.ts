@@ -4,7 +4,9 @@ import { en } from '../src/i18n/messages/en';
 import { catalog as pl } from '../src/i18n/messages/pl';
 import { differences as brazil } from '../src/i18n/messages/pt-BR';
 import { catalog as ptPT } from '../src/i18n/messages/pt-PT';
-import { expect, refuseLocation, test } from './support';
+import { detail as detailEnglish } from '../src/i18n/messages/en/detail';
+import { home as homeEnglish } from '../src/i18n/messages/en/home';
+import { expect, LISBON_CITY, refuseLocation, rememberCity, test } from './support';
 import { SERVICE_URL } from './ports';
 
 type Messages = Readonly<Record<string, string>>;
@@ -25,6 +27,11 @@ function englishLeftovers(catalog: Messages): string[] {
   return Object.entries(en as Messages)
     .filter(([key, text]) => !text.includes('{') && catalog[key] !== text)
     .map(([, text]) => text);
+}
+
+/** Whether an area's texts have moved into the catalog: its pages can only be read in another language then. */
+function areaIsIn(english: object): boolean {
+  return Object.keys(english).length > 0;
 }
 
 /** Every string the service sent the page: its own texts are shown as sent, in whatever language. */
@@ -74,7 +81,7 @@ for (const { locale, catalog } of LANGUAGES) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
 
-    test('the first run, the picker, home and an event’s page read in the language, and the page says which', async ({ page }) => {
+    test('the first run and the picker read in the language, and the page says which', async ({ page }) => {
       const fromService = serviceTexts(page);
       await refuseLocation(page);
       await page.goto('/');
@@ -92,13 +99,33 @@ for (const { locale, catalog } of LANGUAGES) {
 
       await page.getByText('Lisbon').click();
       await expect(page.getByTestId('home.city_title')).toContainText('Lisbon');
+      await expect(page.locator('html')).toHaveAttribute('lang', locale);
+    });
+
+    test('home reads in the language', async ({ page }) => {
+      test.fixme(!areaIsIn(homeEnglish), 'the home page’s texts are not in the catalog yet');
+      const fromService = serviceTexts(page);
+      await rememberCity(page, LISBON_CITY);
+      await page.goto('/');
+      // Every part of the page drawn, its lists' filters last among them.
       await expect(page.getByTestId('home.shelf.top_ten').getByRole('button').first()).toBeVisible();
+      await expect(page.getByTestId('home.filters').getByRole('button').first()).toBeVisible();
+      await expect(page.getByTestId('home.freshness')).not.toBeEmpty();
       await expect(page.locator('html')).toHaveAttribute('lang', locale);
       await expectNoEnglish(page, catalog, fromService, 'home');
+    });
 
+    test('an event’s page reads in the language', async ({ page }) => {
+      test.fixme(!areaIsIn(homeEnglish) || !areaIsIn(detailEnglish), 'the home or event page’s texts are not in the catalog yet');
+      const fromService = serviceTexts(page);
+      await rememberCity(page, LISBON_CITY);
+      await page.goto('/');
       await page.getByTestId('home.shelf.top_ten').getByRole('button').first().click();
       await expect(page).toHaveURL(/\/event\//);
+      // The event's name, then the page's sections under it.
       await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
+      await expect.poll(() => page.getByRole('heading', { level: 1 }).count()).toBeGreaterThan(1);
+      await expect(page.locator('html')).toHaveAttribute('lang', locale);
       await expectNoEnglish(page, catalog, fromService, 'the event’s page');
     });
 
