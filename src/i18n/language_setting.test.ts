@@ -60,3 +60,19 @@ describe('loadLanguage', () => {
     expect(currentLanguage()).toBe('en');
   });
 });
+
+describe('t', () => {
+  it('a message of the language that cannot be formatted reads in English instead of failing the page', async () => {
+    await loadLanguage('pl');
+    const catalog = (await import('./messages/pl')).catalog as Record<string, string>;
+    const kept = catalog['core.date.until']!;
+    try {
+      catalog['core.date.until'] = 'Do {dzien';
+      await loadLanguage('en');
+      await loadLanguage('pl');
+      expect(t('core.date.until', { day: 'pon., 11 sty' })).toBe('Until pon., 11 sty');
+    } finally {
+      catalog['core.date.until'] = kept;
+    }
+  });
+});

@@ -13,7 +13,7 @@ type Listener = () => void;
 
 let _language: Language = DEFAULT_LANGUAGE;
 let _catalog: Catalog = en;
-const _formats = new Map<MessageKey, IntlMessageFormat>();
+const _formats = new Map<string, IntlMessageFormat>();
 const _listeners = new Set<Listener>();
 
 /** The language the app's texts are in now. */
@@ -28,10 +28,20 @@ export function currentLanguage(): Language {
 export function t(key: MessageKey, values?: MessageValues): string {
   const message = _catalog[key];
   if (values === undefined && !message.includes('{')) return message;
-  let format = _formats.get(key);
+  try {
+    return _formatted(key, message, _language, values);
+  } catch (error) {
+    // A translation that does not parse or names another placeholder reads in English rather than taking the page down.
+    if (_language === DEFAULT_LANGUAGE) throw error;
+    return _formatted(`${DEFAULT_LANGUAGE}:${key}`, en[key], DEFAULT_LANGUAGE, values);
+  }
+}
+
+function _formatted(cacheKey: string, message: string, language: Language, values: MessageValues | undefined): string {
+  let format = _formats.get(cacheKey);
   if (format === undefined) {
-    format = new IntlMessageFormat(message, _language, undefined, { ignoreTag: true, formatters: _formatters(_language) });
-    _formats.set(key, format);
+    format = new IntlMessageFormat(message, language, undefined, { ignoreTag: true, formatters: _formatters(language) });
+    _formats.set(cacheKey, format);
   }
   return String(format.format(values));
 }
