@@ -21,7 +21,8 @@ import { ReminderSettingsContext, type ReminderSettings } from './features/share
 import { settingsTitle } from './features/shared/settings_route';
 import { addressResultId, linking, RootStack, ServicesContext, useServices, type RootStackParamList } from './foundation/navigation';
 import { documentTitle } from './foundation/page_title';
-import { t, useLanguage } from './i18n';
+import { t } from './i18n';
+import { useLanguage } from './i18n/use_language';
 import type { LanguageSetting } from './i18n/language_setting';
 import { useFocusRing } from './views/focus_ring';
 import { reloadApp } from './views/reload_app';

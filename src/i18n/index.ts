@@ -1,4 +1,4 @@
 export type { MessageKey } from './catalog';
 export { LANGUAGES, DEFAULT_LANGUAGE, matchLanguage, type Language } from './languages';
 export { loadLanguage } from './load_language';
-export { currentLanguage, onLanguageChange, t, useLanguage, type MessageValues } from './text';
+export { currentLanguage, onLanguageChange, t, type MessageValues } from './text';

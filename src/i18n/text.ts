@@ -1,5 +1,4 @@
 import './intl_polyfills';
-import { useSyncExternalStore } from 'react';
 import { IntlMessageFormat, type Formatters, type PrimitiveType } from 'intl-messageformat';
 
 import type { Catalog, MessageKey } from './catalog';
@@ -74,7 +73,3 @@ export function onLanguageChange(listener: Listener): () => void {
   return () => _listeners.delete(listener);
 }
 
-/** The current language, re-rendering the caller when it changes. */
-export function useLanguage(): Language {
-  return useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
-}
