@@ -30,7 +30,7 @@ import { platformHeaderOptions } from './views/header_options';
 import { navigationThemeFor, stackScreenOptionsFor, useDeviceVellixTheme, vellixTheme } from './theme/vellix_theme';
 import { Icon } from './views/icon';
 import { lazyPage } from './features/shared/lazy_page';
-import { SAVED_TITLE } from './features/saved/saved_text';
+import { savedTitle } from './features/saved/saved_text';
 import type { IconName } from './views/icons';
 import { SnackbarHost } from './views/snackbar_host';
 import { SnackbarsContext, type Snackbars } from './views/snackbars';
@@ -280,7 +280,7 @@ export function VellixRoot({ client, cache, saved, snackbars, reminderSettings, 
                       <RootStack.Screen name="CityPicker" component={CityPickerRoute} options={{ title: cityPickerTitle() }} />
                       <RootStack.Screen name="EventDetail" component={EventDetailRoute} options={EVENT_PAGE_OPTIONS} />
                       <RootStack.Screen name="Film" component={FilmRoute} options={EVENT_PAGE_OPTIONS} />
-                      <RootStack.Screen name="Saved" component={SavedRoute} options={{ title: SAVED_TITLE }} />
+                      <RootStack.Screen name="Saved" component={SavedRoute} options={{ title: savedTitle() }} />
                       <RootStack.Screen name="Settings" component={SettingsRoute} options={{ title: settingsTitle() }} />
                       <RootStack.Screen name="Venue" component={VenueRoute} options={EVENT_PAGE_OPTIONS} />
                     </RootStack.Navigator>
