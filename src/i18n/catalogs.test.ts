@@ -9,16 +9,6 @@ import { differences as brazil } from './messages/pt-BR';
 
 type Messages = Readonly<Record<string, string>>;
 
-/**
- * Plural forms known to be missing, by language, key and form, until the
- * area that owns the message adds them. Portuguese says "many" of a round
- * million and more ("1 000 000 de eventos"); without it the message says its
- * "other" form, so these read a little off but never fail.
- */
-const KNOWN_MISSING_FORMS = new Set(
-  ['home.events.matches', 'home.lookThrough.lookedThrough', 'home.nearby.leftOut'].flatMap((key) => [`pt-PT ${key} many`, `pt-BR ${key} many`]),
-);
-
 const CATALOGS: Readonly<Record<Language, Messages>> = { en, 'pt-PT': ptPT, 'pt-BR': { ...ptPT, ...brazil }, pl };
 
 // The parser's element kinds (its TYPE enum).
@@ -74,7 +64,7 @@ function faultsOf(language: Language, catalog: Messages = CATALOGS[language]): s
       faults.push(`${language}: ${key} has placeholders {${sorted(shape.names)}}, English {${sorted(english.names)}}`);
     }
     for (const plural of shape.plurals) {
-      const missing = categories.filter((category) => !plural.categories.includes(category) && !KNOWN_MISSING_FORMS.has(`${language} ${key} ${category}`));
+      const missing = categories.filter((category) => !plural.categories.includes(category));
       const foreign = plural.categories.filter((category) => !categories.includes(category));
       if (missing.length > 0) faults.push(`${language}: ${key} lacks the plural forms ${missing.join(', ')} of {${plural.name}}`);
       if (foreign.length > 0) faults.push(`${language}: ${key} has plural forms ${foreign.join(', ')} the language has not`);

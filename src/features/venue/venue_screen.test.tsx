@@ -128,7 +128,7 @@ describe('the venue page in the language of the app', () => {
 
   it.each([
     ['pt-PT', 'Próximos eventos em Musicbox', 'Direções', 'Não foi possível carregar mais agora', 'Tentar novamente'],
-    ['pt-BR', 'Próximos eventos em Musicbox', 'Rotas', 'Não foi possível carregar mais agora', 'Tentar novamente'],
+    ['pt-BR', 'Próximos eventos em Musicbox', 'Rotas', 'Não foi possível carregar mais agora', 'Tente novamente'],
     ['pl', 'Nadchodzące w: Musicbox', 'Trasa', 'Nie udało się teraz wczytać więcej', 'Spróbuj ponownie'],
   ] as const)('in %s heads its events, its way there and a page that came without events in it', async (language, upcoming, directions, failed, retry) => {
     await loadLanguage(language);

@@ -31,7 +31,7 @@ export const home: AreaOf<typeof english> = {
 
   'home.events.title': 'Todos os eventos',
   'home.events.heading': 'Todos os eventos · {count, number}',
-  'home.events.matches': '{count, plural, =0 {Nenhum evento corresponde} one {# evento corresponde} other {# eventos correspondem}}',
+  'home.events.matches': '{count, plural, =0 {Nenhum evento corresponde} one {# evento corresponde} many {# de eventos correspondem} other {# eventos correspondem}}',
   'home.events.nothingOn': 'Nada em cartaz',
   'home.events.loadMore': 'Carregar mais',
   'home.events.loadingMore': 'A carregar mais eventos',
@@ -40,7 +40,7 @@ export const home: AreaOf<typeof english> = {
   'home.events.noMatches': 'Nenhum evento corresponde a estes filtros',
   'home.events.clearFilters': 'Limpar filtros',
   'home.lookThrough.looking': 'A procurar mais eventos…',
-  'home.lookThrough.lookedThrough': '{count, plural, =0 {Nenhum evento visto} one {# evento visto} other {# eventos vistos}}',
+  'home.lookThrough.lookedThrough': '{count, plural, =0 {Nenhum evento visto} one {# evento visto} many {# de eventos vistos} other {# eventos vistos}}',
   'home.lookThrough.further': 'Procurar mais',
 
   'home.day.today': 'Hoje',
@@ -73,6 +73,6 @@ export const home: AreaOf<typeof english> = {
   'home.nearby.offInSettings': 'Perto de mim desativado: a localização está desligada para a Vellix nas Definições',
   'home.nearby.noPosition': 'Não foi possível encontrar a sua localização',
   'home.nearby.leftOut':
-    '{count, plural, =0 {Nenhum evento sem localização ficou de fora} one {# evento sem localização ficou de fora} other {# eventos sem localização ficaram de fora}}',
+    '{count, plural, =0 {Nenhum evento sem localização ficou de fora} one {# evento sem localização ficou de fora} many {# de eventos sem localização ficaram de fora} other {# eventos sem localização ficaram de fora}}',
   'home.distance.about': 'cerca de {distance}',
 };
