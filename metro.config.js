@@ -32,6 +32,8 @@ const FONT_ICONS = new Set([
 const WEB_STYLE_SHEET = join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
 const LAZY_STYLE_SHEET = join(__dirname, 'src', 'web', 'lazy_style_sheet.web.ts');
 const upstream = config.resolver.resolveRequest;
+const MESSAGE_PARSER = '@formatjs/icu-messageformat-parser';
+const MESSAGE_FORMAT = `${sep}node_modules${sep}intl-messageformat${sep}`;
 // The build's rendering of the first frames (tools/first_paint.mjs) exports
 // the app with another entry, in a scratch folder that never ships.
 const ENTRY = join(__dirname, 'index.js');
@@ -43,6 +45,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: PRERENDER_ENTRY };
   }
   if (FONT_ICONS.has(moduleName) && context.originModulePath.includes(PAPER)) return { type: 'empty' };
+  // The catalogs come as syntax trees (tools/babel/precompile_messages.cjs): the formatter needs no parser.
+  if (moduleName === MESSAGE_PARSER && context.originModulePath.includes(MESSAGE_FORMAT)) {
+    return { type: 'sourceFile', filePath: require.resolve(`${MESSAGE_PARSER}/no-parser.js`) };
+  }
   const resolved = upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
   // The lazy sheet itself, asking for the one it wraps, gets it.
   if (

@@ -15,6 +15,8 @@ const WEB_STYLE_SHEET = join(WEB, 'exports', 'StyleSheet', 'index.js');
 const LAZY_STYLE_SHEET = join(ROOT, 'src', 'web', 'lazy_style_sheet.web.ts');
 const PAPER_ICON = join(MODULES, 'react-native-paper', 'lib', 'module', 'components', 'MaterialCommunityIcon.js');
 const APP_MODULE = join(ROOT, 'src', 'views', 'icon.tsx');
+const MESSAGE_FORMAT = join(MODULES, 'intl-messageformat', 'index.js');
+const NO_PARSER = require.resolve('@formatjs/icu-messageformat-parser/no-parser.js');
 
 /** Where Metro's own resolver would find a request; anything else is answered with a file named after it. */
 const FOUND = new Map([
@@ -38,6 +40,9 @@ describe('the web build’s module substitutions', () => {
     ['the browser StyleSheet, from the lazy sheet itself', LAZY_STYLE_SHEET, 'react-native-web/dist/exports/StyleSheet/index.js', 'web', WEB_STYLE_SHEET],
     ['the browser StyleSheet, on a phone', APP_MODULE, 'react-native-web/dist/exports/StyleSheet/index.js', 'ios', WEB_STYLE_SHEET],
     ['an unrelated module', APP_MODULE, 'react', 'web', 'react.resolved'],
+    ['the message parser, for the formatter on a phone', MESSAGE_FORMAT, '@formatjs/icu-messageformat-parser', 'android', NO_PARSER],
+    ['the message parser, for the formatter in a browser', MESSAGE_FORMAT, '@formatjs/icu-messageformat-parser', 'web', NO_PARSER],
+    ['the message parser, for anything else', APP_MODULE, '@formatjs/icu-messageformat-parser', 'android', '@formatjs/icu-messageformat-parser.resolved'],
   ];
   for (const [what, origin, request, platform, expected] of cases) {
     it(`resolves ${what}`, () => {

@@ -1,4 +1,5 @@
 import './intl_polyfills';
+import type { MessageFormatElement } from '@formatjs/icu-messageformat-parser';
 import { IntlMessageFormat, type Formatters, type PrimitiveType } from 'intl-messageformat';
 
 import type { Catalog, MessageKey } from './catalog';
@@ -25,18 +26,25 @@ export function currentLanguage(): Language {
  * from `values` ("{count, plural, one {# event} other {# events}}").
  */
 export function t(key: MessageKey, values?: MessageValues): string {
-  const message = _catalog[key];
-  if (values === undefined && !message.includes('{')) return message;
+  const message = _catalog[key] as Message;
+  if (values === undefined && typeof message === 'string' && !message.includes('{')) return message;
   try {
     return _formatted(key, message, _language, values);
   } catch (error) {
     // A translation that does not parse or names another placeholder reads in English rather than taking the page down.
     if (_language === DEFAULT_LANGUAGE) throw error;
-    return _formatted(`${DEFAULT_LANGUAGE}:${key}`, en[key], DEFAULT_LANGUAGE, values);
+    return _formatted(`${DEFAULT_LANGUAGE}:${key}`, en[key] as Message, DEFAULT_LANGUAGE, values);
   }
 }
 
-function _formatted(cacheKey: string, message: string, language: Language, values: MessageValues | undefined): string {
+/**
+ * A catalog's message: its text, or, in the apps' builds, the syntax tree
+ * the build parsed a text with placeholders into (the catalogs' types say
+ * text, as they are written).
+ */
+type Message = string | MessageFormatElement[];
+
+function _formatted(cacheKey: string, message: Message, language: Language, values: MessageValues | undefined): string {
   let format = _formats.get(cacheKey);
   if (format === undefined) {
     format = new IntlMessageFormat(message, language, undefined, { ignoreTag: true, formatters: _formatters(language) });
