@@ -82,7 +82,6 @@ const INTL_STYLES = {
   day: { weekday: 'short', day: 'numeric', month: 'short' },
   weekdayAndDay: { weekday: 'short', day: 'numeric' },
   month: { month: 'long', year: 'numeric' },
-  weekday: { weekday: 'short' },
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 
 const _intlFormats = new Map<string, Intl.DateTimeFormat>();
@@ -264,28 +263,6 @@ export function formatMonth(year: number, month: number): string {
   if (language !== 'en') return _capitalised(language, _intl(language, 'month').format(new Date(Date.UTC(year, month, 1))));
   return `${MONTHS[month] ?? ''} ${year}`;
 }
-
-/** Monday, in each language the app speaks: a calendar's weeks start there. */
-const WEEK_STARTS: Readonly<Record<Language, number>> = { en: 1, 'pt-PT': 1, 'pt-BR': 1, pl: 1 };
-
-/** The weekday (0 for Sunday, as Date.getDay() counts) a week starts on in the current language. */
-export function weekStart(): number {
-  return WEEK_STARTS[currentLanguage()];
-}
-
-/** The heads of a calendar's columns from `weekStart()` on: "Mon" … "Sun", "seg." … "dom.", "pon." … "niedz.". */
-export function weekdayHeads(): string[] {
-  const language = currentLanguage();
-  const first = weekStart();
-  return Array.from({ length: DAYS_PER_WEEK }, (_, i) => {
-    const weekday = (first + i) % DAYS_PER_WEEK;
-    if (language === 'en') return WEEKDAYS[weekday] ?? '';
-    // 4 January 1970 was a Sunday: day 3 of the count.
-    return _intl(language, 'weekday').format(new Date((SUNDAY_DAY_COUNT + weekday) * MILLISECONDS_PER_DAY));
-  });
-}
-
-const SUNDAY_DAY_COUNT = 3;
 
 /** "Today" or "Tomorrow", the days a list or a reminder names instead of writing them. */
 export function nearDayName(daysAhead: 0 | 1): string {

@@ -80,7 +80,6 @@ interface Row {
   readonly from: string;
   readonly free: string;
   readonly near: readonly [string, string];
-  readonly heads: string;
 }
 
 const ROWS: readonly (readonly [Language, Row])[] = [
@@ -99,7 +98,6 @@ const ROWS: readonly (readonly [Language, Row])[] = [
       from: 'From €15',
       free: 'Free',
       near: ['Today', 'Tomorrow'],
-      heads: 'Mon Tue Wed Thu Fri Sat Sun',
     },
   ],
   [
@@ -117,7 +115,6 @@ const ROWS: readonly (readonly [Language, Row])[] = [
       from: 'Desde 15 €',
       free: 'Grátis',
       near: ['Hoje', 'Amanhã'],
-      heads: 'segunda terça quarta quinta sexta sábado domingo',
     },
   ],
   [
@@ -135,7 +132,6 @@ const ROWS: readonly (readonly [Language, Row])[] = [
       from: 'A partir de € 15',
       free: 'Gratuito',
       near: ['Hoje', 'Amanhã'],
-      heads: 'seg. ter. qua. qui. sex. sáb. dom.',
     },
   ],
   [
@@ -153,7 +149,6 @@ const ROWS: readonly (readonly [Language, Row])[] = [
       from: 'Od 15 €',
       free: 'Bezpłatne',
       near: ['Dzisiaj', 'Jutro'],
-      heads: 'pon. wt. śr. czw. pt. sob. niedz.',
     },
   ],
 ];
@@ -174,7 +169,6 @@ describe('each language writes its dates, ages and prices', () => {
       from: new PriceRef('EUR', 15).display,
       free: new PriceRef('EUR', 0).display,
       near: [now.nearDayName(0), now.nearDayName(1)],
-      heads: now.weekdayHeads().join(' '),
     }).toEqual(row);
   });
 });
