@@ -1,5 +1,6 @@
 import { failureOf, jsonOf } from '../../test/model_json';
 import { FormatFailure, TypeFailure } from '../api/envelope';
+import { loadLanguage, type Language } from '../i18n';
 import { parseJson, type JsonObject } from '../foundation/json';
 import {
   ExhibitionSpotlightItem,
@@ -134,6 +135,26 @@ describe('MovieSpotlightItem', () => {
     [-2, -1, [], undefined],
   ])('venues %p, screenings %p, genres %p: subtitle %p', (venueCount, screeningCount, genres, subtitle) => {
     expect(new MovieSpotlightItem('s', 'T', undefined, genres, screeningCount, venueCount).subtitle).toBe(subtitle);
+  });
+
+  describe('in other languages', () => {
+    afterEach(() => loadLanguage('en'));
+
+    it.each<[Language, number | undefined, number | undefined, string]>([
+      ['pt-PT', 1, undefined, '1 cinema'],
+      ['pt-PT', 4, undefined, '4 cinemas'],
+      ['pt-BR', undefined, 12, '12 sessões'],
+      ['pl', 1, undefined, '1 kino'],
+      ['pl', 3, undefined, '3 kina'],
+      ['pl', 5, undefined, '5 kin'],
+      ['pl', 22, undefined, '22 kina'],
+      ['pl', undefined, 1, '1 seans'],
+      ['pl', undefined, 24, '24 seanse'],
+      ['pl', undefined, 12, '12 seansów'],
+    ])('%s, venues %p, screenings %p: subtitle %p', async (language, venueCount, screeningCount, subtitle) => {
+      await loadLanguage(language);
+      expect(new MovieSpotlightItem('s', 'T', undefined, [], screeningCount, venueCount).subtitle).toBe(subtitle);
+    });
   });
 });
 

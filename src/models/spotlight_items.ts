@@ -1,4 +1,5 @@
 import { FormatFailure } from '../api/envelope';
+import { t } from '../i18n';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../foundation/json_value';
 import { Category } from './category';
 import {
@@ -135,10 +136,8 @@ export class MovieSpotlightItem {
   /** How widely the film is shown, else its first genre; a count of 0 counts as absent. */
   get subtitle(): string | undefined {
     const { venueCount, screeningCount } = this;
-    if (venueCount !== undefined && venueCount >= 1) return venueCount === 1 ? '1 cinema' : `${venueCount} cinemas`;
-    if (screeningCount !== undefined && screeningCount >= 1) {
-      return screeningCount === 1 ? '1 screening' : `${screeningCount} screenings`;
-    }
+    if (venueCount !== undefined && venueCount >= 1) return t('core.film.cinemas', { count: venueCount });
+    if (screeningCount !== undefined && screeningCount >= 1) return t('core.film.screenings', { count: screeningCount });
     return this.genres[0];
   }
 

@@ -4,7 +4,7 @@ import { CacheKind, type DiscoverCache } from '../../cache/discover_cache';
 import { deviceConnection, type ConnectionState } from '../../foundation/connection';
 import { DisposeSafeNotifier } from '../../foundation/dispose_safe_notifier';
 import { MovieSpotlightItem } from '../../models/spotlight_items';
-import { FILM_GONE_TEXT, failureTitle, pageFailureText, type FailureText } from '../shared/failure_text';
+import { failureTitle, goneText, pageFailureText, type FailureText } from '../shared/failure_text';
 
 const hasNoItems = (list: DiscoveryList<unknown>) => list.items.length === 0;
 
@@ -56,7 +56,7 @@ export class FilmViewModel extends DisposeSafeNotifier {
       this._film = items.find((film) => film.slug === this.slug);
       // A list the service could only give in part may lack the film without its being gone.
       this._gone = this._film === undefined && !degraded;
-      if (this._gone) this._failure = () => ({ title: FILM_GONE_TEXT });
+      if (this._gone) this._failure = () => ({ title: goneText('film') });
       else if (this._film === undefined) this._failure = () => ({ title: failureTitle('trouble') });
     } catch (error) {
       const offline = this._connection.isOffline;

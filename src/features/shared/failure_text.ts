@@ -83,9 +83,6 @@ export function isNotListed(error: unknown): boolean {
   return error instanceof DiscoveryApiException && error.kind === DiscoveryApiFailure.http && error.statusCode === NOT_FOUND;
 }
 
-/** @deprecated English, for the pages that name this text by its old constant until they read the catalog; `goneText('film')` is the user's language. */
-export const FILM_GONE_TEXT = 'This film is no longer listed';
-
 /** What a page of an item the service no longer lists says. */
 export function goneText(item: 'event' | 'film'): string {
   return t(item === 'event' ? 'core.failure.eventGone' : 'core.failure.filmGone');
@@ -115,9 +112,6 @@ export function loadMoreFailedText(): string {
 export function loadMoreDetail(error: unknown, deviceOffline: boolean): string {
   return outageOf([failureCauseOf(error)], deviceOffline) === 'offline' ? failureTitle('offline') : describeError(error);
 }
-
-/** @deprecated English, for the pages that name this text by its old constant until they read the catalog; `loadMoreDegradedDetail()` is the user's language. */
-export const LOAD_MORE_DEGRADED_DETAIL = 'Vellix is having trouble';
 
 /** The paging footer's line for an answer that came without its events. */
 export function loadMoreDegradedDetail(): string {

@@ -6,7 +6,7 @@ import type { Category } from '../../../models/category';
 import type { EventListItem } from '../../../models/event';
 import { deviceConnection } from '../../../foundation/connection';
 import { deviceOffsetMinutes, wallDay, wallMinutes } from '../../shared/date_format';
-import { LOAD_MORE_DEGRADED_DETAIL, loadMoreDetail } from '../../shared/failure_text';
+import { loadMoreDegradedDetail, loadMoreDetail } from '../../shared/failure_text';
 import type { LocationFailure } from '../../shared/location/location_service';
 import { nearbyPositionService, type NearbyOutcome } from '../../shared/location/nearby_position';
 import { ShelfLoaded, ShelfLoading, type ShelfState } from '../shelf_state';
@@ -152,7 +152,7 @@ export class AllEventsModel extends DisposeSafeNotifier {
   get loadMoreError(): string | undefined {
     const failure = this._loadMoreFailure;
     if (failure === undefined) return undefined;
-    return failure === 'degraded' ? LOAD_MORE_DEGRADED_DETAIL : loadMoreDetail(failure.error, failure.offline);
+    return failure === 'degraded' ? loadMoreDegradedDetail() : loadMoreDetail(failure.error, failure.offline);
   }
 
   /** The quick filters; a new model, for a new city, starts without any. */

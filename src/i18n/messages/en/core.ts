@@ -28,4 +28,6 @@ export const core = {
   'core.price.free': 'Free',
   'core.price.from': 'From {price}',
   'core.location.nearbyReason': 'Vellix uses your precise location only to show events near you, while Nearby is on',
+  'core.film.cinemas': '{count, plural, one {1 cinema} other {{count} cinemas}}',
+  'core.film.screenings': '{count, plural, one {1 screening} other {{count} screenings}}',
 } as const;

@@ -27,4 +27,6 @@ export const core: AreaOf<typeof english> = {
   'core.price.free': 'Bezpłatne',
   'core.price.from': 'Od {price}',
   'core.location.nearbyReason': 'Vellix używa Twojej dokładnej lokalizacji tylko do pokazywania wydarzeń w pobliżu, gdy opcja W pobliżu jest włączona',
+  'core.film.cinemas': '{count, plural, =0 {Brak kin} one {# kino} few {# kina} many {# kin} other {# kina}}',
+  'core.film.screenings': '{count, plural, =0 {Brak seansów} one {# seans} few {# seanse} many {# seansów} other {# seansu}}',
 };

@@ -27,4 +27,6 @@ export const core: AreaOf<typeof english> = {
   'core.price.free': 'Grátis',
   'core.price.from': 'Desde {price}',
   'core.location.nearbyReason': 'O Vellix usa a sua localização exata só para mostrar eventos perto de si, enquanto Perto de mim estiver ativo',
+  'core.film.cinemas': '{count, plural, =0 {Nenhum cinema} one {# cinema} many {# de cinemas} other {# cinemas}}',
+  'core.film.screenings': '{count, plural, =0 {Nenhuma sessão} one {# sessão} many {# de sessões} other {# sessões}}',
 };
