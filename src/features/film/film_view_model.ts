@@ -83,7 +83,5 @@ export class FilmViewModel extends DisposeSafeNotifier {
   }
 }
 
-/** The city id of a film's address: digits only, else none. */
-export function cityIdOfAddress(text: string | undefined): bigint | undefined {
-  return text !== undefined && /^[0-9]{1,19}$/.test(text) ? BigInt(text) : undefined;
-}
+/** A film's address names its city as a venue's does. */
+export { cityIdOfAddress } from '../shared/venue_page';

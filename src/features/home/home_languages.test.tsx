@@ -15,7 +15,7 @@ import { EventListItem } from '../../models/event';
 import { zonedText } from '../../models/shared';
 import { SelectedCity } from '../shared/selected_city_store';
 import { HomeScreen } from './home_screen';
-import { useLanguage } from './use_language';
+import { useLanguage } from '../../i18n/use_language';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

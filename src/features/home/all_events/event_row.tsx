@@ -12,7 +12,7 @@ import { formatDayTime } from '../../shared/date_format';
 import { SaveToggle } from '../../shared/saved/save_toggle';
 import { savedFromListing } from '../../shared/saved/saved_event';
 import { CARD_RADIUS, cardMeta, cardTitle } from '../card_text';
-import { useLanguage } from '../use_language';
+import { useLanguage } from '../../../i18n/use_language';
 
 const ROW_IMAGE_SIZE = 60;
 const ROW_IMAGE_RADIUS = 8;

@@ -14,7 +14,7 @@ import { formatDayTime, formatRun } from '../../shared/date_format';
 import { SaveToggle } from '../../shared/saved/save_toggle';
 import { savedFromSpotlight, type SavedEvent } from '../../shared/saved/saved_event';
 import { CARD_RADIUS, cardMeta, cardTitle } from '../card_text';
-import { useLanguage } from '../use_language';
+import { useLanguage } from '../../../i18n/use_language';
 
 export const CARD_WIDTH = 160;
 export const CARD_IMAGE_HEIGHT = 120;

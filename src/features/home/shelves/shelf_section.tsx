@@ -13,7 +13,7 @@ import { Skeleton } from '../../../views/remote_image';
 import { ageText } from '../../shared/age_text';
 import { t } from '../../../i18n';
 import { firstCardsFor, Rail, RAIL_GAP, RAIL_MARGIN } from './rail';
-import { useLanguage } from '../use_language';
+import { useLanguage } from '../../../i18n/use_language';
 import { assertNever, type ShelfState } from '../shelf_state';
 
 const SKELETON_RADIUS = 16;
